@@ -1,0 +1,25 @@
+// Two projects: core logic runs in plain Node; screens and widgets run under jest-expo.
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src/core', '<rootDir>/src/services', '<rootDir>/src/platform', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }] },
+      transformIgnorePatterns: ['/node_modules/(?!(jotai|jotai-family|@noble)/)'],
+      setupFiles: ['<rootDir>/jest/setup_node.js'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src/features', '<rootDir>/src/widgets', '<rootDir>/src/app', '<rootDir>/jest'],
+      testMatch: ['**/*.test.tsx', '**/*.test.ts'],
+      setupFiles: [
+        '<rootDir>/jest/setup_node.js',
+        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+        '<rootDir>/jest/setup_app.js',
+      ],
+    },
+  ],
+};

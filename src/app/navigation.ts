@@ -1,0 +1,22 @@
+// The pages that open over the whole tab shell, and their arguments.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { SacredContent } from '../core/sacred_content';
+
+export type RootStackParamList = {
+  Main: undefined;
+  ContentDetail: { content?: SacredContent; title?: string; category?: string };
+  // `category` is the category the entry stands for; without it the name decides.
+  Category: { name: string; gradient: readonly string[]; category?: string };
+  Search: undefined;
+  SavedItems: undefined;
+  ReadingHistory: undefined;
+  Settings: undefined;
+  About: undefined;
+};
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}

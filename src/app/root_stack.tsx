@@ -1,0 +1,31 @@
+// The native stack over the whole shell: every page a tab opens is pushed here.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { CategoryScreen } from '../features/category_screen';
+import { ContentDetailScreen } from '../features/content_detail_screen';
+import { MainNavigationScreen } from '../features/main_navigation_screen';
+import { AboutScreen } from '../features/profile/about_screen';
+import { ReadingHistoryScreen } from '../features/profile/reading_history_screen';
+import { SavedItemsScreen } from '../features/profile/saved_items_screen';
+import { SettingsScreen } from '../features/profile/settings_screen';
+import { SearchScreen } from '../features/search_screen';
+import type { RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
+      <Stack.Screen name="Main" component={MainNavigationScreen} />
+      <Stack.Screen name="ContentDetail" component={ContentDetailScreen} />
+      <Stack.Screen name="Category" component={CategoryScreen} />
+      <Stack.Screen name="Search" component={SearchScreen} />
+      <Stack.Screen name="SavedItems" component={SavedItemsScreen} />
+      <Stack.Screen name="ReadingHistory" component={ReadingHistoryScreen} />
+      <Stack.Screen name="Settings" component={SettingsScreen} />
+      <Stack.Screen name="About" component={AboutScreen} />
+    </Stack.Navigator>
+  );
+}

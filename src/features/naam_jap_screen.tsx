@@ -1,0 +1,5 @@
+import { EmptyPage } from '../widgets/empty_page';
+
+export function NaamJapScreen() {
+  return <EmptyPage name="Naam Jap" />;
+}
