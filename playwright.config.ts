@@ -1,0 +1,49 @@
+// Browser tests: the exported web build against the local backend started in memory,
+// driven in the system's Chromium.
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/find_chromium.mjs';
+
+export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 54329);
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8099);
+export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results/artifacts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: 4,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    viewport: { width: 400, height: 860 },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `npx tsx backend/src/cli.ts --memory --port ${BACKEND_PORT}`,
+      url: `${BACKEND_URL}/rest/v1/`,
+      timeout: 120_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `node scripts/serve_web.mjs --build --dir dist-e2e --port ${WEB_PORT} --backend ${BACKEND_URL}`,
+      url: `http://127.0.0.1:${WEB_PORT}/`,
+      timeout: 300_000,
+      reuseExistingServer: false,
+    },
+  ],
+});
