@@ -1,0 +1,115 @@
+// The home page's fixed tables and the small rules behind its cards.
+import { BrowseIcons, type IconName } from './browse_icons';
+import type { ContentCategory, Gradient } from './category_choice';
+
+export interface HomeCategory {
+  /** Translation key of the shown name. */
+  readonly nameKey: 'shlokas' | 'strotras' | 'poems' | 'mantras';
+  readonly category: ContentCategory;
+  readonly icon: IconName;
+  readonly gradient: Gradient;
+  /** A fixed figure, not counted from the content list. */
+  readonly count: number;
+}
+
+export const homeCategories: readonly HomeCategory[] = [
+  {
+    nameKey: 'shlokas',
+    category: 'shloka',
+    icon: BrowseIcons.verse,
+    gradient: ['#FF9100', '#FF6D00'],
+    count: 108,
+  },
+  {
+    nameKey: 'strotras',
+    category: 'stotra',
+    icon: BrowseIcons.music,
+    gradient: ['#D81B60', '#C2185B'],
+    count: 54,
+  },
+  { nameKey: 'poems', category: 'poem', icon: BrowseIcons.poem, gradient: ['#00BFA5', '#00897B'], count: 72 },
+  {
+    nameKey: 'mantras',
+    category: 'mantra',
+    icon: BrowseIcons.emblem,
+    gradient: ['#6200EA', '#4527A0'],
+    count: 33,
+  },
+];
+
+interface CategoryStyle {
+  readonly icon: IconName;
+  readonly gradient: Gradient;
+}
+
+// Whole-text equality on the lower-cased category: plurals take the default style.
+const categoryStyles: Readonly<Record<string, CategoryStyle>> = {
+  mantra: { icon: BrowseIcons.emblem, gradient: ['#6200EA', '#8B5CF6'] },
+  stotra: { icon: BrowseIcons.verse, gradient: ['#00BFA5', '#14B8A6'] },
+  chalisa: { icon: BrowseIcons.book, gradient: ['#FF3D00', '#FF9100'] },
+  aarti: { icon: BrowseIcons.flame, gradient: ['#D81B60', '#F472B6'] },
+  bhajan: { icon: BrowseIcons.music, gradient: ['#0091EA', '#38BDF8'] },
+};
+const defaultStyle: CategoryStyle = { icon: BrowseIcons.text, gradient: ['#FF9100', '#FF6D00'] };
+
+function styleOf(category: string): CategoryStyle {
+  const key = category.toLowerCase();
+  return Object.hasOwn(categoryStyles, key) ? categoryStyles[key] : defaultStyle;
+}
+
+export function getCategoryIcon(category: string): IconName {
+  return styleOf(category).icon;
+}
+
+export function getCategoryGradient(category: string): Gradient {
+  return styleOf(category).gradient;
+}
+
+/** The reading card's preview: the first two pieces between verse separators. */
+export function formatSanskritPreview(text: string): string {
+  const pieces = text.split(/\s*[|।॥,\n]+\s*/).filter((piece) => piece.trim().length > 0);
+  if (pieces.length === 0) return text;
+  return pieces.slice(0, 2).join(', ');
+}
+
+export interface TitleSize {
+  readonly fontSize: number;
+  readonly numberOfLines: number;
+}
+
+/** Content card: up to 30 characters fit one line at 16 points. */
+export function contentTitleSize(displayTitle: string): TitleSize {
+  return displayTitle.length <= 30 ? { fontSize: 16, numberOfLines: 1 } : { fontSize: 15, numberOfLines: 2 };
+}
+
+/** Reading card: measured on the title before its line breaks are replaced. */
+export function readingTitleSize(title: string): TitleSize {
+  return title.length <= 25 ? { fontSize: 14, numberOfLines: 1 } : { fontSize: 13, numberOfLines: 2 };
+}
+
+export const MALA_BEADS = 108;
+
+export interface NaamJapProgress {
+  readonly total: number;
+  readonly current: number;
+  readonly malas: number;
+  /** Filled share of the ring, 0 up to (but never) 1. */
+  readonly fraction: number;
+}
+
+export function naamJapProgress(total: number): NaamJapProgress {
+  const current = total % MALA_BEADS;
+  return { total, current, malas: Math.floor(total / MALA_BEADS), fraction: current / MALA_BEADS };
+}
+
+/** The Continue Reading strip is not a history: card i always shows (i + 1) × 20 %. */
+export function readingProgress(index: number): number {
+  return (index + 1) * 0.2;
+}
+
+export function progressLabel(progress: number): string {
+  return `${Math.trunc(progress * 100)}%`;
+}
+
+export const CONTINUE_READING_CARDS = 4;
+export const PAGE_STEP = 5;
