@@ -1,0 +1,126 @@
+// One devotional text. Immutable; its two display texts are computed once so list cards
+// never do text work while scrolling.
+
+export interface SacredContentFields {
+  readonly id: string;
+  readonly title: string;
+  readonly category: string;
+  readonly sanskritText: string;
+  readonly translation: string;
+  readonly hindiMeaning: string;
+  readonly commentary: string;
+  readonly imageUrl?: string | null;
+  readonly audioUrl?: string | null;
+}
+
+/** The map form: the local database row and the element of the JSON cache. */
+export interface SacredContentMap {
+  id: string;
+  title: string;
+  category: string;
+  sanskritText: string;
+  translation: string;
+  hindiMeaning: string;
+  commentary: string;
+  imageUrl: string | null;
+  audioUrl: string | null;
+}
+
+const TEXT_KEYS = [
+  'id',
+  'title',
+  'category',
+  'sanskritText',
+  'translation',
+  'hindiMeaning',
+  'commentary',
+] as const;
+
+// Danda, double danda, bar, !, ?, comma, full stop and line feed; nothing else splits a verse.
+const VERSE_SEPARATORS = /[।॥|!?,.\n]/;
+const BLANK = /^\s*$/;
+
+function previewOf(sanskritText: string): string {
+  const kept: string[] = [];
+  for (const piece of sanskritText.split(VERSE_SEPARATORS)) {
+    if (!BLANK.test(piece)) {
+      kept.push(piece);
+      if (kept.length === 2) break;
+    }
+  }
+  return kept.length === 0 ? sanskritText : kept.join(', ');
+}
+
+function optionalText(map: Record<string, unknown>, key: 'imageUrl' | 'audioUrl'): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text or null, got ${typeof value}`);
+  return value;
+}
+
+export class SacredContent {
+  readonly id: string;
+  readonly title: string;
+  readonly category: string;
+  readonly sanskritText: string;
+  readonly translation: string;
+  readonly hindiMeaning: string;
+  readonly commentary: string;
+  readonly imageUrl?: string;
+  readonly audioUrl?: string;
+  readonly displayTitle: string;
+  readonly sanskritPreview: string;
+
+  constructor(fields: SacredContentFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.category = fields.category;
+    this.sanskritText = fields.sanskritText;
+    this.translation = fields.translation;
+    this.hindiMeaning = fields.hindiMeaning;
+    this.commentary = fields.commentary;
+    this.imageUrl = fields.imageUrl ?? undefined;
+    this.audioUrl = fields.audioUrl ?? undefined;
+    this.displayTitle = fields.title.replaceAll('\n', ', ');
+    this.sanskritPreview = previewOf(fields.sanskritText);
+    Object.freeze(this);
+  }
+
+  toMap(): SacredContentMap {
+    return {
+      id: this.id,
+      title: this.title,
+      category: this.category,
+      sanskritText: this.sanskritText,
+      translation: this.translation,
+      hindiMeaning: this.hindiMeaning,
+      commentary: this.commentary,
+      imageUrl: this.imageUrl ?? null,
+      audioUrl: this.audioUrl ?? null,
+    };
+  }
+
+  /** Builds a record from its map form; a missing or mistyped value is a TypeError. */
+  static fromMap(map: Record<string, unknown>): SacredContent {
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) {
+      throw new TypeError('A content map must be an object');
+    }
+    for (const key of TEXT_KEYS) {
+      if (typeof map[key] !== 'string') {
+        throw new TypeError(`"${key}" must be a text, got ${map[key] === null ? 'null' : typeof map[key]}`);
+      }
+    }
+    const m = map as Record<(typeof TEXT_KEYS)[number], string>;
+    return new SacredContent({
+      id: m.id,
+      title: m.title,
+      category: m.category,
+      sanskritText: m.sanskritText,
+      translation: m.translation,
+      hindiMeaning: m.hindiMeaning,
+      commentary: m.commentary,
+      imageUrl: optionalText(map, 'imageUrl'),
+      audioUrl: optionalText(map, 'audioUrl'),
+    });
+  }
+}
