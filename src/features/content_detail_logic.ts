@@ -86,9 +86,3 @@ export function isScrolled(offset: number): boolean {
 
 /** How long a card's copy button shows the tick. */
 export const COPIED_TICK_MS = 2000;
-
-/** The text of a thrown value, for messages and log lines. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}

@@ -1,0 +1,126 @@
+// The recitation player behind a small port, so the reading view never touches expo-audio.
+import { createAudioPlayer as createExpoPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+export interface PlaybackStatus {
+  readonly playing: boolean;
+  /** Null while the length is not yet known. */
+  readonly durationMs: number | null;
+  readonly positionMs: number;
+}
+
+export const IDLE_STATUS: PlaybackStatus = { playing: false, durationMs: null, positionMs: 0 };
+
+export interface RecitationPlayer {
+  /** Resolves once the address is playable; rejects when it cannot be loaded. */
+  setSource(url: string): Promise<void>;
+  play(): void;
+  pause(): void;
+  seekTo(positionMs: number): Promise<void>;
+  positionMs(): number;
+  durationMs(): number | null;
+  onStatus(listener: (status: PlaybackStatus) => void): () => void;
+  /** Stops any playback; the player is unusable afterwards. */
+  release(): void;
+}
+
+type PlayerFactory = () => RecitationPlayer;
+
+let factory: PlayerFactory = () => new ExpoRecitationPlayer();
+
+export function createRecitationPlayer(): RecitationPlayer {
+  return factory();
+}
+
+/** Tests swap in a fake player; returns the previous factory. */
+export function setRecitationPlayerFactory(next: PlayerFactory): PlayerFactory {
+  const previous = factory;
+  factory = next;
+  return previous;
+}
+
+const STATUS_INTERVAL_MS = 250;
+
+class ExpoRecitationPlayer implements RecitationPlayer {
+  // Made with its address, so no request goes out for an empty source first.
+  private player: AudioPlayer | null = null;
+  private readonly listeners = new Set<(status: PlaybackStatus) => void>();
+  private released = false;
+
+  setSource(url: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      if (this.released) {
+        reject(new Error('Player already released'));
+        return;
+      }
+      let settled = false;
+      try {
+        this.player?.remove();
+        const player = createExpoPlayer(url, { updateInterval: STATUS_INTERVAL_MS });
+        this.player = player;
+        player.addListener('playbackStatusUpdate', (status) => {
+          if (!settled && status.error) {
+            settled = true;
+            reject(new Error(status.error));
+          } else if (!settled && status.isLoaded) {
+            settled = true;
+            resolve();
+          }
+          this.emit(status);
+        });
+      } catch (error) {
+        reject(error);
+      }
+    });
+  }
+
+  play(): void {
+    if (!this.released) this.player?.play();
+  }
+
+  pause(): void {
+    if (!this.released) this.player?.pause();
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    if (!this.released) await this.player?.seekTo(positionMs / 1000);
+  }
+
+  positionMs(): number {
+    return this.player && !this.released ? toMs(this.player.currentTime) : 0;
+  }
+
+  durationMs(): number | null {
+    return this.player && !this.released ? knownDuration(this.player.duration) : null;
+  }
+
+  onStatus(listener: (status: PlaybackStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.listeners.clear();
+    this.player?.pause();
+    this.player?.remove();
+    this.player = null;
+  }
+
+  private emit(status: AudioStatus): void {
+    const next: PlaybackStatus = {
+      playing: status.playing,
+      durationMs: status.isLoaded ? knownDuration(status.duration) : null,
+      positionMs: toMs(status.currentTime),
+    };
+    for (const listener of this.listeners) listener(next);
+  }
+}
+
+function toMs(seconds: number): number {
+  return Number.isFinite(seconds) ? Math.max(0, Math.round(seconds * 1000)) : 0;
+}
+
+function knownDuration(seconds: number): number | null {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : null;
+}

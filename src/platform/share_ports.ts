@@ -1,0 +1,42 @@
+// The device services a shared picture passes through: capture, temporary file, share sheet.
+import { openShareSheet } from './share_sheet';
+import { writeTempPng } from './temp_files';
+import { capturePng } from './view_capture';
+
+/** A PNG written for sharing. `blob` is set where the platform shares in-memory files (the browser). */
+export interface SavedPicture {
+  readonly uri: string;
+  readonly name: string;
+  readonly blob?: Blob;
+}
+
+export interface ShareRequest {
+  readonly picture: SavedPicture;
+  readonly subject: string;
+  readonly message: string;
+}
+
+export interface CaptureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface SharePorts {
+  /** PNG bytes, base64, of a mounted view at `pixelRatio` device pixels per unit. */
+  capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<string>;
+  writeTempPng(name: string, base64Png: string): Promise<SavedPicture>;
+  /** Resolves when the sheet has closed, whatever the user chose. */
+  openShareSheet(request: ShareRequest): Promise<void>;
+}
+
+const devicePorts: SharePorts = { capturePng, writeTempPng, openShareSheet };
+let ports: SharePorts = devicePorts;
+
+export function sharePorts(): SharePorts {
+  return ports;
+}
+
+/** Tests replace some ports; call with no argument to restore the device ones. */
+export function setSharePorts(replacement?: Partial<SharePorts>): void {
+  ports = replacement ? { ...devicePorts, ...replacement } : devicePorts;
+}
