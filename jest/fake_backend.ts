@@ -1,0 +1,203 @@
+// A small stand-in for the backend at the fetch level: it answers the auth and REST
+// requests that supabase-js sends for sign-in, sign-up, sign-out and the favorites table,
+// so tests run a real client against it. Switches make it fail the way a server can.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+export const FAKE_URL = 'http://127.0.0.1:54321';
+export const FAKE_KEY = 'sb_publishable_' + 'x'.repeat(31);
+
+interface Account {
+  id: string;
+  email: string;
+  password: string;
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  search: URLSearchParams;
+  body: unknown;
+  authorization: string | null;
+}
+
+type Failure = 'network' | { status: number; body: unknown };
+
+export class FakeBackend {
+  readonly requests: SentRequest[] = [];
+  readonly favorites: { user_id: string; content_id: unknown }[] = [];
+  offline = false;
+  /** Tables that answer as missing (PostgREST's 404 for an unknown relation). */
+  readonly missingTables = new Set<string>();
+  private readonly accounts: Account[] = [];
+  private readonly failures = new Map<string, Failure>();
+  private nextId = 1;
+
+  addAccount(email: string, password: string): Account {
+    const account = {
+      id: `00000000-0000-4000-8000-${String(this.nextId++).padStart(12, '0')}`,
+      email,
+      password,
+    };
+    this.accounts.push(account);
+    return account;
+  }
+
+  /** The next request whose "METHOD /path" starts with `route` fails this way. */
+  failNext(route: string, failure: Failure): void {
+    this.failures.set(route, failure);
+  }
+
+  sent(method: string, path: string): SentRequest[] {
+    return this.requests.filter((r) => r.method === method && r.path === path);
+  }
+
+  readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
+    const method = (init?.method ?? 'GET').toUpperCase();
+    const headers = new Headers(init?.headers);
+    const body = typeof init?.body === 'string' && init.body.length > 0 ? JSON.parse(init.body) : null;
+    this.requests.push({
+      method,
+      path: url.pathname,
+      search: url.searchParams,
+      body,
+      authorization: headers.get('authorization'),
+    });
+    if (this.offline) throw new TypeError('Failed to fetch');
+    const route = `${method} ${url.pathname}`;
+    for (const [prefix, failure] of this.failures) {
+      if (route.startsWith(prefix)) {
+        this.failures.delete(prefix);
+        if (failure === 'network') throw new TypeError('Failed to fetch');
+        return json(failure.status, failure.body);
+      }
+    }
+    return this.answer(method, url, headers, body);
+  };
+
+  private answer(method: string, url: URL, headers: Headers, body: any): Response {
+    const path = url.pathname;
+    if (path === '/auth/v1/token' && method === 'POST') {
+      const grant = url.searchParams.get('grant_type');
+      if (grant === 'password') {
+        const account = this.accounts.find((a) => a.email === body.email && a.password === body.password);
+        if (!account) return authError(400, 'invalid_credentials', 'Invalid login credentials');
+        return json(200, session(account));
+      }
+      if (grant === 'id_token') {
+        const email = `${body.provider}-user@example.com`;
+        const account = this.accounts.find((a) => a.email === email) ?? this.addAccount(email, '');
+        return json(200, session(account));
+      }
+    }
+    if (path === '/auth/v1/signup' && method === 'POST') {
+      if (this.accounts.some((a) => a.email === body.email)) {
+        return authError(422, 'user_already_exists', 'User already registered');
+      }
+      return json(200, session(this.addAccount(body.email, body.password)));
+    }
+    if (path === '/auth/v1/logout' && method === 'POST') return new Response(null, { status: 204 });
+    const table = path.startsWith('/rest/v1/') ? path.slice('/rest/v1/'.length) : null;
+    if (table && this.missingTables.has(table)) {
+      return json(404, {
+        code: '42P01',
+        message: `relation "public.${table}" does not exist`,
+        details: null,
+        hint: null,
+      });
+    }
+    if (table === 'favorites') {
+      const user = this.userOf(headers);
+      if (!user) return json(401, { code: '42501', message: 'permission denied for table favorites' });
+      const eq = (name: string) => url.searchParams.get(name)?.replace(/^eq\./, '');
+      if (method === 'GET') {
+        const rows = this.favorites.filter((r) => r.user_id === eq('user_id') && r.user_id === user);
+        return json(
+          200,
+          rows.map((r) => ({ content_id: r.content_id })),
+        );
+      }
+      if (method === 'POST') {
+        for (const row of [body].flat()) this.favorites.push({ ...row });
+        return new Response(null, { status: 201 });
+      }
+      if (method === 'DELETE') {
+        for (let i = this.favorites.length - 1; i >= 0; i--) {
+          const r = this.favorites[i];
+          if (r.user_id === eq('user_id') && r.content_id === eq('content_id') && r.user_id === user) {
+            this.favorites.splice(i, 1);
+          }
+        }
+        return new Response(null, { status: 204 });
+      }
+    }
+    return json(404, { message: `no route for ${method} ${path}` });
+  }
+
+  private userOf(headers: Headers): string | null {
+    const token = headers.get('authorization')?.replace(/^Bearer /, '');
+    const payload = token?.split('.')[1];
+    if (!payload) return null;
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+    return claims.role === 'authenticated' ? claims.sub : null;
+  }
+}
+
+/** A real supabase-js client that talks to the fake and keeps its session in memory. */
+export function clientFor(backend: FakeBackend): SupabaseClient {
+  const memory = new Map<string, string>();
+  return createClient(FAKE_URL, FAKE_KEY, {
+    auth: {
+      storage: {
+        getItem: (k) => memory.get(k) ?? null,
+        setItem: (k, v) => void memory.set(k, v),
+        removeItem: (k) => void memory.delete(k),
+      },
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+    global: { fetch: backend.fetch },
+  });
+}
+
+function session(account: Account) {
+  const now = Math.floor(Date.now() / 1000);
+  const claims = {
+    sub: account.id,
+    email: account.email,
+    role: 'authenticated',
+    aud: 'authenticated',
+    exp: now + 3600,
+  };
+  const jwt = [{ alg: 'HS256', typ: 'JWT' }, claims]
+    .map((part) => Buffer.from(JSON.stringify(part)).toString('base64url'))
+    .concat('signature')
+    .join('.');
+  return {
+    access_token: jwt,
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: now + 3600,
+    refresh_token: `refresh-${account.id}`,
+    user: {
+      id: account.id,
+      aud: 'authenticated',
+      role: 'authenticated',
+      email: account.email,
+      app_metadata: {},
+      user_metadata: {},
+      created_at: new Date().toISOString(),
+    },
+  };
+}
+
+function authError(status: number, code: string, msg: string): Response {
+  return json(status, { code, error_code: code, msg });
+}
+
+function json(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+}

@@ -1,0 +1,122 @@
+// The one gateway to user accounts: Google, Apple and e-mail sign-in, sign-up, sign-out
+// and the stream of the signed-in user. Sessions belong to the backend client.
+import type { AuthResponse, AuthTokenResponse, SupabaseClient, User } from '@supabase/supabase-js';
+import { appConfig } from '../config';
+import type { GoogleSignInPort, SignInPorts } from '../platform/sign_in_ports';
+import { signInPorts } from '../platform/sign_in_ports';
+import { backendClient } from '../services/backend_client';
+import { errorText } from './auth_errors';
+import { derivedProvider, streamProvider, type Stream } from './state';
+
+export class AuthService {
+  private readonly google: GoogleSignInPort;
+
+  constructor(
+    private readonly client: SupabaseClient,
+    private readonly ports: SignInPorts,
+    googleWebClientId: string = appConfig.googleWebClientId,
+  ) {
+    this.google = ports.google;
+    this.google.configure({ webClientId: googleWebClientId });
+  }
+
+  /** The backend's response, or null when the user closes the account chooser. */
+  async signInWithGoogle(): Promise<AuthTokenResponse['data'] | null> {
+    console.log('Starting Google Sign In...');
+    console.log('Mobile flow: Signing in with Google...');
+    try {
+      const account = await this.google.signIn();
+      if (!account) {
+        console.log('Google Sign In canceled by user.');
+        return null;
+      }
+      console.log(`Google account retrieved: ${account.email}`);
+      const { accessToken, idToken } = await account.authentication();
+      console.log(`Tokens retrieved. idToken: ${Boolean(idToken)}, accessToken: ${Boolean(accessToken)}`);
+      if (!accessToken) throw new Error('No Access Token found.');
+      if (!idToken) throw new Error('No ID Token found.');
+      console.log('Signing in to Supabase with ID Token...');
+      const data = unwrap(
+        await this.client.auth.signInWithIdToken({
+          provider: 'google',
+          token: idToken,
+          access_token: accessToken,
+        }),
+      );
+      console.log(`Supabase login successful: ${data.user?.email ?? null}`);
+      return data;
+    } catch (error) {
+      console.log(`Google Sign In Error: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Apple's credential exchanged for a backend session; the platform's own error passes through. */
+  async signInWithApple(): Promise<AuthTokenResponse['data']> {
+    const credential = await this.ports.apple.requestCredential();
+    return unwrap(
+      await this.client.auth.signInWithIdToken({
+        provider: 'apple',
+        token: credential.identityToken,
+        nonce: credential.nonce,
+      }),
+    );
+  }
+
+  async signInWithEmail(email: string, password: string): Promise<AuthTokenResponse['data']> {
+    return unwrap(await this.client.auth.signInWithPassword({ email, password }));
+  }
+
+  async signUpWithEmail(email: string, password: string): Promise<AuthResponse['data']> {
+    return unwrap(await this.client.auth.signUp({ email, password }));
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await this.google.signOut();
+    } catch {
+      // Not signed in with Google, or no Google service here: nothing to end.
+    }
+    const { error } = await this.client.auth.signOut();
+    if (error) {
+      // The client keeps the session when the server cannot be told (no network), but
+      // signing out must end it on this device regardless.
+      await endLocalSession(this.client);
+      throw error;
+    }
+  }
+
+  /** The signed-in user or null; a new listener receives the current user at once. */
+  get authStateChanges(): Stream<User | null> {
+    const auth = this.client.auth;
+    return {
+      listen(onData, onError) {
+        try {
+          const { data } = auth.onAuthStateChange((_event, session) => {
+            onData(session?.user ?? null);
+          });
+          return () => data.subscription.unsubscribe();
+        } catch (error) {
+          onError?.(error);
+          return () => {};
+        }
+      },
+    };
+  }
+}
+
+function unwrap<R extends { data: unknown; error: unknown }>(result: R): Extract<R, { error: null }>['data'] {
+  if (result.error) throw result.error;
+  return result.data;
+}
+
+// supabase-js only drops the stored session after the server confirmed the sign-out;
+// its session removal (which also emits SIGNED_OUT) is not public.
+async function endLocalSession(client: SupabaseClient): Promise<void> {
+  const auth = client.auth as unknown as { _removeSession?: () => Promise<void> };
+  if (typeof auth._removeSession === 'function') await auth._removeSession();
+}
+
+export const authServiceProvider = derivedProvider(() => new AuthService(backendClient(), signInPorts()));
+
+export const authStateProvider = streamProvider((get) => get(authServiceProvider).authStateChanges);
