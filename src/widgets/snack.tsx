@@ -1,0 +1,101 @@
+// Floating snack messages: any code calls showSnack, the one SnackHost at the root draws it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInDown, FadeOut } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { textStyle } from '../core/theme';
+
+export const standardSnackDurationMs = 4000;
+
+export interface SnackOptions {
+  message: string;
+  /** An Ionicons glyph shown white at 18 before the message. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  backgroundColor?: string;
+  durationMs?: number;
+}
+
+export type SnackSink = (snack: SnackOptions) => void;
+
+const hosts = new Set<SnackSink>();
+let sink: SnackSink | null = null;
+
+/** Routes every snack to fn instead of the host (tests read messages this way); null undoes it. */
+export function setSnackSink(fn: SnackSink | null): void {
+  sink = fn;
+}
+
+/** Shows a floating message; a new one replaces the one on screen. */
+export function showSnack(snack: SnackOptions): void {
+  if (sink) {
+    sink(snack);
+    return;
+  }
+  hosts.forEach((host) => host(snack));
+}
+
+interface ShownSnack {
+  readonly id: number;
+  readonly snack: SnackOptions;
+}
+
+let nextId = 1;
+
+/** Mount once, above the navigation, so messages outlive the page that showed them. */
+export function SnackHost() {
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<ShownSnack | null>(null);
+
+  useEffect(() => {
+    const host: SnackSink = (snack) => setShown({ id: nextId++, snack });
+    hosts.add(host);
+    return () => {
+      hosts.delete(host);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(
+      () => setShown((now) => (now?.id === shown.id ? null : now)),
+      shown.snack.durationMs ?? standardSnackDurationMs,
+    );
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  if (!shown) return null;
+  const { snack } = shown;
+  return (
+    <View pointerEvents="box-none" style={[styles.overlay, { bottom: insets.bottom + 16 }]}>
+      <Animated.View
+        key={shown.id}
+        entering={FadeInDown.duration(200)}
+        exiting={FadeOut.duration(150)}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.snack, snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null]}
+      >
+        {snack.icon ? <Ionicons name={snack.icon} size={18} color="#FFFFFF" style={styles.icon} /> : null}
+        <Text style={styles.message}>{snack.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  snack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 600,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: '#323232',
+    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.2)',
+  },
+  icon: { marginRight: 12 },
+  message: { flex: 1, color: '#FFFFFF', ...textStyle('outfit', { size: 14, lineHeight: 1.4 }) },
+});
