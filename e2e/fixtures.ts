@@ -1,0 +1,53 @@
+// Shared steps for the browser journeys: accounts, tabs and screenshots.
+import { expect, test as base, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { BACKEND_URL } from '../playwright.config';
+
+export { expect };
+export const backendUrl = BACKEND_URL;
+
+let counter = 0;
+export function uniqueEmail(tag = 'user'): string {
+  counter += 1;
+  return `${tag}.${process.pid}.${Date.now()}.${counter}@example.com`;
+}
+
+export const PASSWORD = 'secret-om-108';
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
+/** Creates a new account through the sign-in screen and waits for the tab shell. */
+export async function signUp(page: Page, email = uniqueEmail()): Promise<string> {
+  await openApp(page);
+  await page.getByText('Sign Up', { exact: true }).click();
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expectShell(page);
+  return email;
+}
+
+export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+export async function expectShell(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Home tab' })).toBeVisible({ timeout: 20_000 });
+}
+
+export async function openTab(page: Page, name: 'Home' | 'Search' | 'Naam Jap' | 'Library' | 'Profile') {
+  await page.getByRole('button', { name: `${name} tab` }).click();
+}
+
+/** Saves a screenshot under test-results/screens for a person to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+export const test = base;
