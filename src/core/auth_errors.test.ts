@@ -83,5 +83,7 @@ describe('text form of an error', () => {
   test('a plain error keeps its message and a thrown value its string form', () => {
     expect(errorText(new Error('No Access Token found.'))).toBe('Error: No Access Token found.');
     expect(errorText('boom')).toBe('boom');
+    expect(errorText({ message: 'TypeError: Failed to fetch', code: '' })).toBe('TypeError: Failed to fetch');
+    expect(errorText({ message: 'relation missing', code: '42P01' })).toBe('relation missing (42P01)');
   });
 });

@@ -92,12 +92,12 @@ export function friendlyErrorFor(errorText: string): FriendlyError {
  * The text form of a caught error. Supabase's errors print only their message, so the
  * error's name and code are added: they carry the fragments the dialog looks for
  * ("AuthRetryableFetchError", "user_already_exists"), and the detail line shows them.
+ * REST failures arrive as plain objects with the same fields.
  */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) {
-    const code = (error as { code?: unknown }).code;
-    const base = `${error.name}: ${error.message}`;
-    return typeof code === 'string' && code.length > 0 && !base.includes(code) ? `${base} (${code})` : base;
-  }
-  return String(error);
+  if (typeof error !== 'object' || error === null) return String(error);
+  const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown };
+  if (typeof message !== 'string') return String(error);
+  const base = typeof name === 'string' && name.length > 0 ? `${name}: ${message}` : message;
+  return typeof code === 'string' && code.length > 0 && !base.includes(code) ? `${base} (${code})` : base;
 }
