@@ -1,5 +1,5 @@
 import { AuthApiError, AuthRetryableFetchError, AuthWeakPasswordError } from '@supabase/supabase-js';
-import { errorText, friendlyErrorFor, validateEmail, validatePassword } from './auth_errors';
+import { authErrorText, friendlyErrorFor, validateEmail, validatePassword } from './auth_errors';
 
 describe('field validators', () => {
   test.each([
@@ -73,17 +73,19 @@ describe('error dialog choice', () => {
 describe('text form of an error', () => {
   test('a backend error carries its name and code, so its row is found', () => {
     const exists = new AuthApiError('User already registered', 422, 'user_already_exists');
-    expect(errorText(exists)).toBe('AuthApiError: User already registered (user_already_exists)');
+    expect(authErrorText(exists)).toBe('AuthApiError: User already registered (user_already_exists)');
     const weak = new AuthWeakPasswordError('Password is known to be weak', 422, ['pwned']);
-    expect(friendlyErrorFor(errorText(weak)).title).toBe('Weak Password');
+    expect(friendlyErrorFor(authErrorText(weak)).title).toBe('Weak Password');
     const offline = new AuthRetryableFetchError('Load failed', 0);
-    expect(friendlyErrorFor(errorText(offline)).title).toBe('No Internet');
+    expect(friendlyErrorFor(authErrorText(offline)).title).toBe('No Internet');
   });
 
   test('a plain error keeps its message and a thrown value its string form', () => {
-    expect(errorText(new Error('No Access Token found.'))).toBe('Error: No Access Token found.');
-    expect(errorText('boom')).toBe('boom');
-    expect(errorText({ message: 'TypeError: Failed to fetch', code: '' })).toBe('TypeError: Failed to fetch');
-    expect(errorText({ message: 'relation missing', code: '42P01' })).toBe('relation missing (42P01)');
+    expect(authErrorText(new Error('No Access Token found.'))).toBe('Error: No Access Token found.');
+    expect(authErrorText('boom')).toBe('boom');
+    expect(authErrorText({ message: 'TypeError: Failed to fetch', code: '' })).toBe(
+      'TypeError: Failed to fetch',
+    );
+    expect(authErrorText({ message: 'relation missing', code: '42P01' })).toBe('relation missing (42P01)');
   });
 });

@@ -94,7 +94,7 @@ export function friendlyErrorFor(errorText: string): FriendlyError {
  * ("AuthRetryableFetchError", "user_already_exists"), and the detail line shows them.
  * REST failures arrive as plain objects with the same fields.
  */
-export function errorText(error: unknown): string {
+export function authErrorText(error: unknown): string {
   if (typeof error !== 'object' || error === null) return String(error);
   const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown };
   if (typeof message !== 'string') return String(error);

@@ -58,7 +58,7 @@ function setup(overrides: Parameters<typeof fakePorts>[0] = {}) {
 let logs: string[];
 beforeEach(() => {
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args.join(' ')));
+  jest.spyOn(console, 'debug').mockImplementation((...args) => void logs.push(args.join(' ')));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -113,7 +113,7 @@ describe('Google sign-in', () => {
     await expect(failure).rejects.toThrow(message);
     await expect(failure).rejects.toBeInstanceOf(Error);
     expect(logs).toContain(`Tokens retrieved. ${logged}`);
-    expect(logs.at(-1)).toBe(`Google Sign In Error: Error: ${message}`);
+    expect(logs.at(-1)).toBe(`Google Sign In Error: ${message}`);
     expect(backend.sent('POST', '/auth/v1/token')).toEqual([]);
   });
 
@@ -125,7 +125,7 @@ describe('Google sign-in', () => {
     });
     const failure = service.signInWithGoogle();
     await expect(failure).rejects.toMatchObject({ name: 'AuthApiError', message: 'Provider is not enabled' });
-    expect(logs.at(-1)).toMatch(/^Google Sign In Error: AuthApiError: Provider is not enabled/);
+    expect(logs.at(-1)).toBe('Google Sign In Error: Provider is not enabled');
   });
 });
 

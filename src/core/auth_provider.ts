@@ -5,7 +5,7 @@ import { appConfig } from '../config';
 import type { GoogleSignInPort, SignInPorts } from '../platform/sign_in_ports';
 import { signInPorts } from '../platform/sign_in_ports';
 import { backendClient } from '../services/backend_client';
-import { errorText } from './auth_errors';
+import { debugLog, errorText } from './debug_log';
 import { derivedProvider, streamProvider, type Stream } from './state';
 
 export class AuthService {
@@ -22,20 +22,20 @@ export class AuthService {
 
   /** The backend's response, or null when the user closes the account chooser. */
   async signInWithGoogle(): Promise<AuthTokenResponse['data'] | null> {
-    console.log('Starting Google Sign In...');
-    console.log('Mobile flow: Signing in with Google...');
+    debugLog('Starting Google Sign In...');
+    debugLog('Mobile flow: Signing in with Google...');
     try {
       const account = await this.google.signIn();
       if (!account) {
-        console.log('Google Sign In canceled by user.');
+        debugLog('Google Sign In canceled by user.');
         return null;
       }
-      console.log(`Google account retrieved: ${account.email}`);
+      debugLog(`Google account retrieved: ${account.email}`);
       const { accessToken, idToken } = await account.authentication();
-      console.log(`Tokens retrieved. idToken: ${Boolean(idToken)}, accessToken: ${Boolean(accessToken)}`);
+      debugLog(`Tokens retrieved. idToken: ${Boolean(idToken)}, accessToken: ${Boolean(accessToken)}`);
       if (!accessToken) throw new Error('No Access Token found.');
       if (!idToken) throw new Error('No ID Token found.');
-      console.log('Signing in to Supabase with ID Token...');
+      debugLog('Signing in to Supabase with ID Token...');
       const data = unwrap(
         await this.client.auth.signInWithIdToken({
           provider: 'google',
@@ -43,10 +43,10 @@ export class AuthService {
           access_token: accessToken,
         }),
       );
-      console.log(`Supabase login successful: ${data.user?.email ?? null}`);
+      debugLog(`Supabase login successful: ${data.user?.email ?? null}`);
       return data;
     } catch (error) {
-      console.log(`Google Sign In Error: ${errorText(error)}`);
+      debugLog(`Google Sign In Error: ${errorText(error)}`);
       throw error;
     }
   }

@@ -18,7 +18,7 @@ let userId: string;
 beforeEach(() => {
   resetAppStore();
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args.join(' ')));
+  jest.spyOn(console, 'debug').mockImplementation((...args) => void logs.push(args.join(' ')));
   backend = new FakeBackend();
   mockClient = clientFor(backend);
   userId = backend.addAccount('me@example.com', 'secret1').id;
@@ -67,13 +67,13 @@ describe('loading', () => {
     [
       'a backend without the table',
       () => backend.missingTables.add('favorites'),
-      'relation "public.favorites" does not exist (42P01)',
+      'relation "public.favorites" does not exist',
     ],
     ['a lost connection', () => backend.failNext('GET /rest/v1/favorites', 'network'), 'Failed to fetch'],
     [
       'a content id that is not a text',
       () => backend.favorites.push({ user_id: userId, content_id: 42 }),
-      'TypeError: content_id is not a text: 42',
+      'content_id is not a text: 42',
     ],
   ])('%s leaves the set empty and logs the unavailable line', async (_name, breakIt, detail) => {
     await signedIn();
@@ -163,7 +163,7 @@ describe('toggling', () => {
     backend.failNext(route, { status: 500, body: { code: 'XX000', message: 'database is down' } });
     await notifier.toggleFavorite('gayatri');
     expect(notifier.isFavorite('gayatri')).toBe(after);
-    expect(logs).toEqual([`${SYNC_FAILED}database is down (XX000)`]);
+    expect(logs).toEqual([`${SYNC_FAILED}database is down`]);
   });
 
   test('with the backend unreachable every toggle still flips the heart and logs once', async () => {

@@ -2,7 +2,7 @@
 // once and then writes to the backend table `favorites`; a failed write is only logged.
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { backendClient } from '../services/backend_client';
-import { errorText } from './auth_errors';
+import { debugLog, errorText } from './debug_log';
 import { derivedProvider, notifierProvider, providerFamily, StateNotifier } from './state';
 
 type Change = { readonly id: string; readonly add: boolean };
@@ -70,7 +70,7 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
       this.finishLoad(new Set((rows as { content_id: unknown }[]).map(contentIdOf)));
     } catch (error) {
       this.changesDuringLoad = null;
-      console.log(`Favorites sync unavailable (table may not exist): ${errorText(error)}`);
+      debugLog(`Favorites sync unavailable (table may not exist): ${errorText(error)}`);
     }
   }
 
@@ -112,7 +112,7 @@ async function syncing(write: PromiseLike<{ error: unknown }>): Promise<void> {
     const { error } = await write;
     if (error) throw error;
   } catch (error) {
-    console.log(`Favorites sync failed (continuing locally): ${errorText(error)}`);
+    debugLog(`Favorites sync failed (continuing locally): ${errorText(error)}`);
   }
 }
 
