@@ -1,0 +1,153 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { PGlite } from '@electric-sql/pglite';
+
+import type { SchemaCache } from './database';
+import { bearerToken, header, HttpError, readBody, sendEmpty, sendJson } from './http_io';
+import { JwtError, verifyHs256, type JwtPayload } from './jwt';
+import { buildDelete, buildInsert, buildSelect, parseInsertBody, type Statement } from './rest_query';
+import type { BackendSettings } from './settings';
+
+// The only roles a request may take; a token naming any other role is refused.
+const REQUEST_ROLES = new Set(['anon', 'authenticated']);
+
+interface Caller {
+  role: 'anon' | 'authenticated';
+  claims: JwtPayload;
+}
+
+/** The caller's role and claims, as the hosted gateway derives them from the Authorization header. */
+export function resolveCaller(req: IncomingMessage, settings: BackendSettings): Caller {
+  const token = bearerToken(req);
+  if (!token || token === settings.publishableKey) return { role: 'anon', claims: { role: 'anon' } };
+  let claims: JwtPayload;
+  try {
+    claims = verifyHs256(token, settings.jwtSecret);
+  } catch (error) {
+    const expired = error instanceof JwtError && error.reason === 'expired';
+    throw new HttpError(
+      401,
+      expired
+        ? { code: 'PGRST303', details: null, hint: null, message: 'JWT expired' }
+        : { code: 'PGRST301', details: null, hint: null, message: 'JWSError JWSInvalidSignature' },
+      { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+    );
+  }
+  if (typeof claims.role !== 'string' || !REQUEST_ROLES.has(claims.role)) {
+    throw new HttpError(401, {
+      code: 'PGRST301',
+      details: null,
+      hint: null,
+      message: 'JWT role is not allowed',
+    });
+  }
+  return { role: claims.role as Caller['role'], claims };
+}
+
+function preferences(req: IncomingMessage): Set<string> {
+  const raw = req.headers.prefer;
+  const values = (Array.isArray(raw) ? raw.join(',') : (raw ?? '')).split(',');
+  return new Set(values.map((value) => value.trim()).filter(Boolean));
+}
+
+function checkProfile(req: IncomingMessage): void {
+  for (const name of ['accept-profile', 'content-profile']) {
+    const profile = header(req, name);
+    if (profile !== undefined && profile !== 'public') {
+      throw new HttpError(406, {
+        code: 'PGRST106',
+        details: null,
+        hint: null,
+        message: 'The schema must be one of the following: public',
+      });
+    }
+  }
+}
+
+/** Status and body for a PostgreSQL error, following PostgREST's mapping of SQLSTATE codes. */
+export function postgresErrorToHttp(error: unknown, role: Caller['role']): HttpError {
+  const pg = error as { code?: unknown; message?: unknown; detail?: unknown; hint?: unknown };
+  const code = typeof pg.code === 'string' ? pg.code : '';
+  const body = {
+    code,
+    details: typeof pg.detail === 'string' ? pg.detail : null,
+    hint: typeof pg.hint === 'string' ? pg.hint : null,
+    message: typeof pg.message === 'string' ? pg.message : 'Database error',
+  };
+  let status = 500;
+  if (code === '42501') status = role === 'anon' ? 401 : 403;
+  else if (code === '23505' || code === '23503') status = 409;
+  else if (code === '42P01' || code === '42883') status = 404;
+  else if (/^(22|23|42|428)/.test(code)) status = 400;
+  else if (code === '54000' || code === '54001') status = 413;
+  else if (code === '57014') status = 504;
+  if (status === 500)
+    return new HttpError(500, {
+      code: code || 'XX000',
+      details: null,
+      hint: null,
+      message: 'Database error',
+    });
+  return new HttpError(status, body);
+}
+
+async function run(db: PGlite, caller: Caller, statement: Statement) {
+  try {
+    return await db.transaction(async (tx) => {
+      await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+        caller.role,
+        JSON.stringify(caller.claims),
+      ]);
+      return tx.query<{ body: string; n: number }>(statement.sql, statement.params);
+    });
+  } catch (error) {
+    throw postgresErrorToHttp(error, caller.role);
+  }
+}
+
+function contentRange(count: number): string {
+  return count > 0 ? `0-${count - 1}/*` : '*/0';
+}
+
+/** Answers a request under /rest/v1/<table>. */
+export async function handleRest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  table: string,
+  search: URLSearchParams,
+  deps: { db: PGlite; schema: SchemaCache; settings: BackendSettings },
+): Promise<void> {
+  const caller = resolveCaller(req, deps.settings);
+  checkProfile(req);
+  const prefer = preferences(req);
+  const wantsRows = prefer.has('return=representation');
+  const method = req.method ?? 'GET';
+
+  if (method === 'GET' || method === 'HEAD') {
+    const result = await run(deps.db, caller, buildSelect(deps.schema, table, search));
+    const { body, n } = result.rows[0];
+    const headers = { 'Content-Range': contentRange(n) };
+    if (method === 'HEAD') return sendEmpty(res, 200, headers);
+    return sendJson(res, 200, body, headers);
+  }
+  if (method === 'POST') {
+    const text = await readBody(req, deps.settings.maxBodyBytes);
+    const rows = parseInsertBody(text);
+    const statement = buildInsert(deps.schema, table, search, rows, wantsRows);
+    if (!statement) return wantsRows ? sendJson(res, 201, '[]') : sendEmpty(res, 201);
+    const result = await run(deps.db, caller, statement);
+    if (!wantsRows) return sendEmpty(res, 201, { 'Content-Range': `*/*` });
+    return sendJson(res, 201, result.rows[0].body, { 'Content-Range': contentRange(result.rows[0].n) });
+  }
+  if (method === 'DELETE') {
+    const result = await run(deps.db, caller, buildDelete(deps.schema, table, search, wantsRows));
+    if (!wantsRows) return sendEmpty(res, 204, { 'Content-Range': `*/${result.affectedRows ?? '*'}` });
+    return sendJson(res, 200, result.rows[0].body, { 'Content-Range': contentRange(result.rows[0].n) });
+  }
+  throw new HttpError(405, {
+    code: 'PGRST117',
+    details: null,
+    hint: null,
+    message: `Unsupported HTTP method: ${method}`,
+  });
+}

@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs';
+
+/** Identity-token issuer that the id-token grant trusts, e.g. Google or a local test issuer. */
+export interface IdTokenProvider {
+  issuer: string;
+  /** Accepted `aud` values: the OAuth client ids of the app. */
+  audiences: string[];
+  /** RSA public keys as PEM text or JWK objects; a JWK with `kid` is matched by it. */
+  keys: (string | JsonWebKey)[];
+}
+
+export interface BackendSettings {
+  host: string;
+  port: number;
+  /** Folder of the database; absent runs in memory. */
+  dataDir?: string;
+  publishableKey: string;
+  jwtSecret: string;
+  /** Seconds an access token stays valid. */
+  jwtExpirySeconds: number;
+  /** Sign-up answers with a signed-in session instead of waiting for an e-mail confirmation. */
+  autoConfirm: boolean;
+  /** Largest accepted request body in bytes. */
+  maxBodyBytes: number;
+  idTokenProviders: Record<string, IdTokenProvider>;
+  /** Address that seeded `audio_url` values point at; defaults to the listening address. */
+  publicUrl?: string;
+}
+
+// Development defaults, documented in backend/README.md. They are public, so the
+// server refuses to keep quiet about them anywhere but loopback.
+export const DEV_PUBLISHABLE_KEY = 'sb_publishable_dhunikaLocalDevKey0000000000000';
+export const DEV_JWT_SECRET = 'dhunika-local-development-jwt-secret-change-me';
+
+export const DEFAULT_SETTINGS: BackendSettings = {
+  host: '127.0.0.1',
+  port: 54321,
+  publishableKey: DEV_PUBLISHABLE_KEY,
+  jwtSecret: DEV_JWT_SECRET,
+  jwtExpirySeconds: 3600,
+  autoConfirm: true,
+  maxBodyBytes: 1024 * 1024,
+  idTokenProviders: {},
+};
+
+const PUBLISHABLE_KEY_SHAPE = /^sb_publishable_[A-Za-z0-9_-]{31}$/;
+
+/** Throws with a readable message when a setting cannot work. */
+export function validateSettings(settings: BackendSettings): void {
+  if (!PUBLISHABLE_KEY_SHAPE.test(settings.publishableKey)) {
+    throw new Error(
+      'The publishable key must be "sb_publishable_" followed by 31 letters, digits, "-" or "_".',
+    );
+  }
+  if (Buffer.byteLength(settings.jwtSecret) < 32) {
+    throw new Error('The JWT secret must be at least 32 bytes long.');
+  }
+  if (!Number.isInteger(settings.port) || settings.port < 0 || settings.port > 65535) {
+    throw new Error(`Invalid port: ${settings.port}`);
+  }
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
+/** The settings still at their public development values, by name. */
+export function defaultSecretsInUse(settings: BackendSettings): string[] {
+  const names: string[] = [];
+  if (settings.publishableKey === DEV_PUBLISHABLE_KEY) names.push('DHUNIKA_PUBLISHABLE_KEY');
+  if (settings.jwtSecret === DEV_JWT_SECRET) names.push('DHUNIKA_JWT_SECRET');
+  return names;
+}
+
+function parseBoolean(value: string, name: string): boolean {
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  if (/^(0|false|no|off)$/i.test(value)) return false;
+  throw new Error(`${name} must be true or false, got "${value}"`);
+}
+
+function parsePort(value: string, name: string): number {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) throw new Error(`${name} must be a port number`);
+  return port;
+}
+
+/** Settings from the environment, over the development defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<BackendSettings> {
+  const out: Partial<BackendSettings> = {};
+  if (env.DHUNIKA_BACKEND_HOST) out.host = env.DHUNIKA_BACKEND_HOST;
+  if (env.DHUNIKA_BACKEND_PORT) out.port = parsePort(env.DHUNIKA_BACKEND_PORT, 'DHUNIKA_BACKEND_PORT');
+  if (env.DHUNIKA_DATA_DIR) out.dataDir = env.DHUNIKA_DATA_DIR;
+  if (env.DHUNIKA_PUBLISHABLE_KEY) out.publishableKey = env.DHUNIKA_PUBLISHABLE_KEY;
+  if (env.DHUNIKA_JWT_SECRET) out.jwtSecret = env.DHUNIKA_JWT_SECRET;
+  if (env.DHUNIKA_JWT_EXPIRY) out.jwtExpirySeconds = parsePort(env.DHUNIKA_JWT_EXPIRY, 'DHUNIKA_JWT_EXPIRY');
+  if (env.DHUNIKA_AUTOCONFIRM) out.autoConfirm = parseBoolean(env.DHUNIKA_AUTOCONFIRM, 'DHUNIKA_AUTOCONFIRM');
+  if (env.DHUNIKA_PUBLIC_URL) out.publicUrl = env.DHUNIKA_PUBLIC_URL.replace(/\/+$/, '');
+  if (env.DHUNIKA_ID_TOKEN_PROVIDERS) {
+    out.idTokenProviders = readProviders(env.DHUNIKA_ID_TOKEN_PROVIDERS);
+  }
+  return out;
+}
+
+/** Providers as JSON text, or as the path of a JSON file. */
+function readProviders(value: string): Record<string, IdTokenProvider> {
+  const text = value.trim().startsWith('{') ? value : readFileSync(value, 'utf8');
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('DHUNIKA_ID_TOKEN_PROVIDERS must be a JSON object keyed by provider name');
+  }
+  return parsed as Record<string, IdTokenProvider>;
+}
