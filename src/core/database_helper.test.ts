@@ -1,0 +1,151 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeSqlDriver } from '../platform/node_sql_driver';
+import { DATABASE_NAME, DatabaseHelper } from './database_helper';
+import { idsOf, recordOf } from './test_fixtures';
+
+let dir: string;
+const helper = () => DatabaseHelper.instance;
+const openRaw = () => new Database(join(dir, DATABASE_NAME));
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'dhunika-db-'));
+  DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+});
+
+function writeVersionOneFile(withAudioColumn: boolean): void {
+  const raw = openRaw();
+  raw.exec(`CREATE TABLE sacred_content (id TEXT PRIMARY KEY, title TEXT NOT NULL, category TEXT NOT NULL,
+    sanskritText TEXT NOT NULL, translation TEXT NOT NULL, hindiMeaning TEXT NOT NULL,
+    commentary TEXT NOT NULL, imageUrl TEXT${withAudioColumn ? ', audioUrl TEXT' : ''})`);
+  raw
+    .prepare(
+      'INSERT INTO sacred_content VALUES (?, ?, ?, ?, ?, ?, ?, ?' + (withAudioColumn ? ', NULL)' : ')'),
+    )
+    .run('old', 'Old', 'aarti', 'ॐ', 'Om', 'ओम', 'c', 'https://x/old.png');
+  raw.pragma('user_version = 1');
+  raw.close();
+}
+
+describe('opening the database', () => {
+  test('a fresh install creates the nine columns at version 2', async () => {
+    await helper().database;
+    const raw = openRaw();
+    const columns = raw.prepare('PRAGMA table_info(sacred_content)').all() as {
+      name: string;
+      type: string;
+      notnull: number;
+      pk: number;
+    }[];
+    expect(columns.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual([
+      ['id', 'TEXT', 0, 1],
+      ['title', 'TEXT', 1, 0],
+      ['category', 'TEXT', 1, 0],
+      ['sanskritText', 'TEXT', 1, 0],
+      ['translation', 'TEXT', 1, 0],
+      ['hindiMeaning', 'TEXT', 1, 0],
+      ['commentary', 'TEXT', 1, 0],
+      ['imageUrl', 'TEXT', 0, 0],
+      ['audioUrl', 'TEXT', 0, 0],
+    ]);
+    expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    expect(raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get()).toEqual({
+      n: 1,
+    });
+    raw.close();
+  });
+
+  test.each([
+    ['without', false, []],
+    ['already with', true, [['Database upgrade skipped: duplicate column name: audioUrl']]],
+  ])(
+    'a version-1 file %s an audio column opens at version 2 and keeps its rows',
+    async (_n, hasAudio, logged) => {
+      writeVersionOneFile(hasAudio);
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const [old] = await helper().fetchAllContent();
+      expect(debug.mock.calls).toEqual(logged);
+      debug.mockRestore();
+      expect([old.id, old.imageUrl, old.audioUrl]).toEqual(['old', 'https://x/old.png', undefined]);
+      const raw = openRaw();
+      expect(raw.pragma('user_version', { simple: true })).toBe(2);
+      raw.close();
+    },
+  );
+
+  test('callers arriving during the opening share one database', async () => {
+    const [a, b] = await Promise.all([helper().database, helper().database]);
+    expect(a).toBe(b);
+    expect(await helper().database).toBe(a);
+  });
+
+  test('content stored in one run is read in the next', async () => {
+    await helper().replaceAllContent([recordOf('a'), recordOf('b')]);
+    DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+    expect(idsOf(await helper().fetchAllContent())).toEqual(['a', 'b']);
+  });
+});
+
+describe('reading and writing content', () => {
+  test('an empty table gives an empty list', async () => {
+    expect(await helper().fetchAllContent()).toEqual([]);
+  });
+
+  test('delete-all then inserts of A, B, C read back as A, B, C with all values', async () => {
+    await helper().insertContent(recordOf('stale'));
+    await helper().deleteAllContent();
+    const a = recordOf('A', { audioUrl: 'https://x/a.mp3', imageUrl: 'https://x/a.png' });
+    for (const r of [a, recordOf('B'), recordOf('C')]) await helper().insertContent(r);
+    const read = await helper().fetchAllContent();
+    expect(idsOf(read)).toEqual(['A', 'B', 'C']);
+    expect(read[0].toMap()).toEqual(a.toMap());
+    expect(read[1].audioUrl).toBeUndefined();
+  });
+
+  test('two records with the same id leave the one inserted last', async () => {
+    await helper().insertContent(recordOf('', { title: 'first' }));
+    await helper().insertContent(recordOf('', { title: 'second' }));
+    const read = await helper().fetchAllContent();
+    expect(read.map((r) => r.title)).toEqual(['second']);
+  });
+
+  test('a row the record rejects is raised to the caller', async () => {
+    await helper().database;
+    const raw = openRaw();
+    raw
+      .prepare("INSERT INTO sacred_content VALUES ('blob', X'00', 'm', 's', 't', 'h', 'c', NULL, NULL)")
+      .run();
+    raw.close();
+    await expect(helper().fetchAllContent()).rejects.toThrow(TypeError);
+  });
+
+  test('values with quotes and SQL text are stored as plain data', async () => {
+    const tricky = recordOf("x'); DROP TABLE sacred_content; --", { title: 'Rama\'s "name"' });
+    await helper().insertContent(tricky);
+    const [read] = await helper().fetchAllContent();
+    expect(read.toMap()).toEqual(tricky.toMap());
+  });
+});
+
+describe('replacing the catalogue', () => {
+  test('replaces every row and keeps list order', async () => {
+    await helper().replaceAllContent([recordOf('old1'), recordOf('old2')]);
+    await helper().replaceAllContent([recordOf('n3'), recordOf('n1'), recordOf('n2')]);
+    expect(idsOf(await helper().fetchAllContent())).toEqual(['n3', 'n1', 'n2']);
+  });
+
+  test('an insert failing midway leaves the previous catalogue whole', async () => {
+    await helper().replaceAllContent([recordOf('old1'), recordOf('old2')]);
+    const raw = openRaw();
+    raw.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON sacred_content WHEN NEW.id = 'n2'
+      BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    raw.close();
+    DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+    await expect(
+      helper().replaceAllContent([recordOf('n1'), recordOf('n2'), recordOf('n3')]),
+    ).rejects.toThrow('database or disk is full');
+    expect(idsOf(await helper().fetchAllContent())).toEqual(['old1', 'old2']);
+  });
+});

@@ -1,0 +1,129 @@
+// The local copy of the catalogue in SQLite, for starts when the cache has expired and the
+// backend cannot be reached. One helper and one open database per process.
+import { deviceServices } from '../platform/device_services';
+import type { SqlDatabase, SqlDriver, SqlStatement } from '../platform/sql_driver';
+import { debugLog, errorText } from './debug_log';
+import { SacredContent } from './sacred_content';
+
+export const DATABASE_NAME = 'sacred_wisdom.db';
+export const DATABASE_VERSION = 2;
+
+const CREATE_TABLE = `CREATE TABLE sacred_content (
+  id TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  category TEXT NOT NULL,
+  sanskritText TEXT NOT NULL,
+  translation TEXT NOT NULL,
+  hindiMeaning TEXT NOT NULL,
+  commentary TEXT NOT NULL,
+  imageUrl TEXT,
+  audioUrl TEXT
+)`;
+const ADD_AUDIO_COLUMN = 'ALTER TABLE sacred_content ADD COLUMN audioUrl TEXT';
+const INSERT_OR_REPLACE =
+  'INSERT OR REPLACE INTO sacred_content ' +
+  '(id, title, category, sanskritText, translation, hindiMeaning, commentary, imageUrl, audioUrl) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const SELECT_ALL = 'SELECT * FROM sacred_content';
+const DELETE_ALL = 'DELETE FROM sacred_content';
+
+function insertOf(record: SacredContent): SqlStatement {
+  const m = record.toMap();
+  return {
+    sql: INSERT_OR_REPLACE,
+    params: [
+      m.id,
+      m.title,
+      m.category,
+      m.sanskritText,
+      m.translation,
+      m.hindiMeaning,
+      m.commentary,
+      m.imageUrl,
+      m.audioUrl,
+    ],
+  };
+}
+
+export class DatabaseHelper {
+  private static single: DatabaseHelper | undefined;
+  private static driver: SqlDriver | undefined;
+  // The open database; callers that arrive while it is opening share the same opening.
+  private static handle: Promise<SqlDatabase> | undefined;
+
+  private constructor() {}
+
+  static get instance(): DatabaseHelper {
+    return (DatabaseHelper.single ??= new DatabaseHelper());
+  }
+
+  /** Points the helper at another driver; the next use opens the database afresh. */
+  static useDriver(driver: SqlDriver): void {
+    DatabaseHelper.driver = driver;
+    DatabaseHelper.handle = undefined;
+  }
+
+  get database(): Promise<SqlDatabase> {
+    if (DatabaseHelper.handle === undefined) {
+      const opening = this.initDB();
+      DatabaseHelper.handle = opening;
+      // A failed opening is not kept, so the next call tries again.
+      opening.catch(() => {
+        if (DatabaseHelper.handle === opening) DatabaseHelper.handle = undefined;
+      });
+    }
+    return DatabaseHelper.handle;
+  }
+
+  async initDB(): Promise<SqlDatabase> {
+    const driver = (DatabaseHelper.driver ??= deviceServices.sqlDriver());
+    const db = await driver.open(await driver.databasesDirectory(), DATABASE_NAME);
+    const [row] = await db.queryAll('PRAGMA user_version');
+    const version = Number(row?.user_version ?? 0);
+    if (version === 0) {
+      await this.createDB(db, DATABASE_VERSION);
+    } else if (version < DATABASE_VERSION) {
+      await this.upgradeDB(db, version, DATABASE_VERSION);
+    }
+    if (version < DATABASE_VERSION) await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
+    return db;
+  }
+
+  async createDB(db: SqlDatabase, _version: number): Promise<void> {
+    await db.execute(CREATE_TABLE);
+  }
+
+  async upgradeDB(db: SqlDatabase, oldVersion: number, _newVersion: number): Promise<void> {
+    if (oldVersion < 2) {
+      try {
+        await db.execute(ADD_AUDIO_COLUMN);
+      } catch (error) {
+        // A version-1 file that already has the column is fine as it is.
+        debugLog(`Database upgrade skipped: ${errorText(error)}`);
+      }
+    }
+  }
+
+  async insertContent(record: SacredContent): Promise<void> {
+    const { sql, params } = insertOf(record);
+    await (await this.database).execute(sql, params);
+  }
+
+  /** Rows in storage order, which is insertion order; a row the record rejects is raised. */
+  async fetchAllContent(): Promise<SacredContent[]> {
+    const rows = await (await this.database).queryAll(SELECT_ALL);
+    return rows.map((row) => SacredContent.fromMap(row));
+  }
+
+  async deleteAllContent(): Promise<void> {
+    await (await this.database).execute(DELETE_ALL);
+  }
+
+  /**
+   * Replaces the whole catalogue in one transaction, inserting in list order, so an
+   * interrupted refresh leaves the previous catalogue rather than part of the new one.
+   */
+  async replaceAllContent(list: readonly SacredContent[]): Promise<void> {
+    await (await this.database).executeBatch([{ sql: DELETE_ALL }, ...list.map(insertOf)]);
+  }
+}
