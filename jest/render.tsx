@@ -6,9 +6,10 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetAppStore } from '../src/core/state';
 
-export function renderWithProviders(ui: ReactElement) {
+// Testing Library 14 renders asynchronously: await the result.
+export async function renderWithProviders(ui: ReactElement) {
   const store = resetAppStore();
-  const utils = render(
+  const utils = await render(
     <JotaiProvider store={store}>
       <SafeAreaProvider>
         <NavigationContainer>{ui}</NavigationContainer>
