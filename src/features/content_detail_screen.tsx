@@ -1,7 +1,227 @@
+// The reading view of one text: the scrolling column, the floating header bar and the recitation.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/navigation';
-import { EmptyPage } from '../widgets/empty_page';
+import { appConfig } from '../config';
+import { debugLog, errorText } from '../core/debug_log';
+import { favoritesProvider, isFavoriteProvider } from '../core/favorites_provider';
+import { AppLocalization } from '../core/localization';
+import { languageProvider } from '../core/providers';
+import { notifierOf, valueProvider } from '../core/state';
+import { AppTheme, withOpacity } from '../core/theme';
+import { useWatch } from '../core/use_holder';
+import { clipboard } from '../platform/clipboard';
+import { useHaptics } from '../platform/haptics';
+import { ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
+import { showSnack } from '../widgets/snack';
+import { useIsDark } from '../widgets/use_is_dark';
+import { AudioArea } from './content_detail/audio_area';
+import { ContentCard } from './content_detail/content_card';
+import { DetailHeaderBar } from './content_detail/detail_header_bar';
+import { DetailHero } from './content_detail/detail_hero';
+import { EndMarker, FontSizeControl } from './content_detail/font_size_control';
+import { SanskritCard } from './content_detail/sanskrit_card';
+import { useRecitation } from './content_detail/use_recitation';
+import {
+  isScrolled,
+  largerFont,
+  resolveReadingTexts,
+  smallerFont,
+  START_FONT_SIZE,
+} from './content_detail_logic';
+import { recitationUrl } from './recitation_logic';
 
-export function ContentDetailScreen({ route }: NativeStackScreenProps<RootStackParamList, 'ContentDetail'>) {
-  return <EmptyPage name={route.params.content?.title ?? route.params.title ?? 'Reading'} />;
+const HINDI_ACCENT = '#D81B60';
+const ENGLISH_ACCENT = '#0091EA';
+const COMMENTARY_ACCENT = '#00BFA5';
+const SHARE_GOLD = '#EDA638';
+
+// Pages opened without a record never have a favourite.
+const noFavorite = valueProvider(false);
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ContentDetail'>;
+
+export function ContentDetailScreen({ route, navigation }: Props) {
+  const { content, title, category } = route.params ?? {};
+  const isDark = useIsDark();
+  const insets = useSafeAreaInsets();
+  const haptics = useHaptics();
+  const language = useWatch(languageProvider);
+  const l10n = new AppLocalization(language);
+  const isFavorite = useWatch(content ? isFavoriteProvider(content.id) : noFavorite);
+  const texts = resolveReadingTexts({ content, title, category }, l10n.translate('sacred_text'));
+
+  const [fontSize, setFontSize] = useState(START_FONT_SIZE);
+  const [scrolled, setScrolled] = useState(false);
+  const [progressDialogs, setProgressDialogs] = useState(0);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const recitation = useRecitation(recitationUrl(content, appConfig.fallbackRecitationUrl));
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Setting an unchanged flag does not re-render the page.
+    setScrolled(isScrolled(event.nativeEvent.contentOffset.y));
+  }, []);
+
+  // Says "copied" only once the clipboard holds the text.
+  const copy = async (text: string, message: string, accent: string, durationMs?: number) => {
+    try {
+      await clipboard.setText(text);
+    } catch (error) {
+      debugLog(`Copy failed: ${errorText(error)}`);
+      return false;
+    }
+    haptics.mediumImpact();
+    if (open.current) showSnack({ message, icon: 'checkmark-outline', backgroundColor: accent, durationMs });
+    return true;
+  };
+
+  const toggleFavorite = async () => {
+    if (!content) return;
+    haptics.lightImpact();
+    try {
+      await notifierOf(favoritesProvider).toggleFavorite(content.id);
+    } catch (error) {
+      if (open.current) {
+        showSnack({ message: `Error: ${errorText(error)}`, backgroundColor: AppTheme.errorRed });
+      }
+    }
+  };
+
+  const shareContext = useMemo<ShareContext>(
+    () => ({
+      isOpen: () => open.current,
+      showProgress: () => setProgressDialogs((n) => n + 1),
+      closeProgress: () => setProgressDialogs((n) => Math.max(0, n - 1)),
+    }),
+    [],
+  );
+  const share = () => {
+    if (!content) return;
+    haptics.lightImpact();
+    void ShareContentHelper.shareAsImage(shareContext, content);
+  };
+
+  const cards = [
+    {
+      key: 'hindi',
+      title: l10n.translate('hindi_meaning'),
+      copyLabel: 'Copy Hindi meaning',
+      text: texts.hindiMeaning,
+      accent: HINDI_ACCENT,
+      icon: 'heart-outline',
+    },
+    {
+      key: 'english',
+      title: l10n.translate('english_translation'),
+      copyLabel: 'Copy English translation',
+      text: texts.translation,
+      accent: ENGLISH_ACCENT,
+      icon: 'language-outline',
+    },
+    {
+      key: 'commentary',
+      title: l10n.translate('commentary'),
+      copyLabel: 'Copy commentary',
+      text: texts.commentary,
+      accent: COMMENTARY_ACCENT,
+      icon: 'bulb-outline',
+    },
+  ] as const;
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        testID="detail-scroll"
+        contentContainerStyle={styles.column}
+      >
+        <View style={{ height: insets.top + 60 }} />
+        <DetailHero title={texts.title} category={texts.category} isDark={isDark} />
+        <View style={styles.body}>
+          <SanskritCard
+            verse={texts.sanskritText}
+            label={l10n.translate('sanskrit_text')}
+            fontSize={fontSize}
+            isDark={isDark}
+            onCopy={() =>
+              copy(texts.sanskritText, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)
+            }
+          />
+          {cards.map((card, index) => (
+            <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>
+              <ContentCard
+                title={card.title}
+                copyLabel={card.copyLabel}
+                text={card.text}
+                accent={card.accent}
+                icon={card.icon}
+                fontSize={fontSize}
+                isDark={isDark}
+                onCopy={() => copy(card.text, `${card.title} copied!`, card.accent, 2000)}
+                onDoubleTapCopy={() => void copy(card.text, 'Text copied!', card.accent)}
+              />
+            </View>
+          ))}
+          <View style={styles.gap32} />
+          <FontSizeControl
+            fontSize={fontSize}
+            isDark={isDark}
+            onSmaller={() => setFontSize(smallerFont)}
+            onLarger={() => setFontSize(largerFont)}
+          />
+          <View style={styles.gap32} />
+          <EndMarker isDark={isDark} />
+        </View>
+      </ScrollView>
+      <DetailHeaderBar
+        title={texts.title}
+        scrolled={scrolled}
+        isFavorite={content !== undefined && isFavorite}
+        isDark={isDark}
+        onBack={() => navigation.goBack()}
+        onFavorite={() => void toggleFavorite()}
+        onShare={share}
+      />
+      <AudioArea recitation={recitation} isDark={isDark} />
+      <Modal transparent visible={progressDialogs > 0} animationType="fade" onRequestClose={() => {}}>
+        <View style={styles.dim} accessibilityLabel="Preparing picture" accessibilityRole="progressbar">
+          <ActivityIndicator size="large" color={SHARE_GOLD} />
+        </View>
+      </Modal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingBottom: 200 },
+  body: { paddingHorizontal: 20, marginTop: 24 },
+  gap32: { height: 32 },
+  dim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity('#000000', 0.54),
+  },
+});

@@ -1,0 +1,73 @@
+// The bar floating over the reading column: clear at the top, filled once the column scrolls.
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import { useNativeDriver } from './entrance';
+import { HeaderButton } from './header_button';
+
+interface DetailHeaderBarProps {
+  readonly title: string;
+  readonly scrolled: boolean;
+  readonly isFavorite: boolean;
+  readonly isDark: boolean;
+  readonly onBack: () => void;
+  readonly onFavorite: () => void;
+  readonly onShare: () => void;
+}
+
+export function DetailHeaderBar(props: DetailHeaderBarProps) {
+  const { title, scrolled, isFavorite, isDark } = props;
+  const insets = useSafeAreaInsets();
+  const fill = useRef(new Animated.Value(scrolled ? 1 : 0)).current;
+  useEffect(() => {
+    const run = Animated.timing(fill, { toValue: scrolled ? 1 : 0, duration: 200, useNativeDriver });
+    run.start();
+    return () => run.stop();
+  }, [fill, scrolled]);
+  const fillColor = withOpacity(isDark ? '#0E0E1A' : '#FFFFFF', 0.95);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="detail-header">
+      <Animated.View
+        pointerEvents="none"
+        testID="detail-header-fill"
+        style={[StyleSheet.absoluteFill, styles.shadow, { backgroundColor: fillColor, opacity: fill }]}
+      />
+      <HeaderButton icon="arrow-back-outline" label="Back" isDark={isDark} onPress={props.onBack} />
+      <Animated.Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="detail-header-title"
+        aria-hidden={!scrolled}
+        style={[styles.title, { color: AppTheme.textPrimary(isDark), opacity: fill }]}
+      >
+        {title}
+      </Animated.Text>
+      <HeaderButton
+        icon={isFavorite ? 'heart' : 'heart-outline'}
+        label={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
+        active={isFavorite}
+        isDark={isDark}
+        onPress={props.onFavorite}
+      />
+      <View style={styles.gap8} />
+      <HeaderButton icon="share-social-outline" label="Share" isDark={isDark} onPress={props.onShare} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  shadow: shadowStyle({ color: '#000000', opacity: 0.1, blur: 10, offsetY: 2 }),
+  title: { ...textStyle('outfit', { size: 16, weight: 600 }), flex: 1, marginLeft: 12 },
+  gap8: { width: 8 },
+});

@@ -1,0 +1,49 @@
+// The reading view's opening: the pulsing Om, the category pill and the title.
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { AppTheme, textStyle, withOpacity } from '../../core/theme';
+import { Entrance, usePulse } from './entrance';
+
+interface DetailHeroProps {
+  readonly title: string;
+  readonly category: string;
+  readonly isDark: boolean;
+}
+
+export function DetailHero({ title, category, isDark }: DetailHeroProps) {
+  const scale = usePulse(1, 1.08, 3000);
+  return (
+    <View style={styles.hero}>
+      <Animated.Text style={[styles.om, { transform: [{ scale }] }]}>ॐ</Animated.Text>
+      <Entrance durationMs={400} slideFrom={-0.2} style={styles.pillSlot}>
+        <View style={styles.pill}>
+          <Text style={styles.category}>{category.toUpperCase()}</Text>
+        </View>
+      </Entrance>
+      <Entrance durationMs={400} delayMs={100} slideFrom={0.1} style={styles.titleSlot}>
+        <Text accessibilityRole="header" style={[styles.title, { color: AppTheme.textPrimary(isDark) }]}>
+          {title}
+        </Text>
+      </Entrance>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { paddingHorizontal: 20, alignItems: 'center' },
+  om: {
+    fontSize: 48,
+    fontWeight: '300',
+    color: withOpacity(AppTheme.saffron, 0.15),
+    textAlign: 'center',
+  },
+  pillSlot: { marginTop: 16 },
+  pill: {
+    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  category: textStyle('outfit', { size: 11, weight: 700, letterSpacing: 1.2, color: AppTheme.saffron }),
+  titleSlot: { marginTop: 12, alignSelf: 'stretch' },
+  title: { ...textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.3 }), textAlign: 'center' },
+});

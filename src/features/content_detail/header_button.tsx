@@ -1,0 +1,41 @@
+// A square icon button of the reading view's header bar.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+import { AppTheme, withOpacity } from '../../core/theme';
+import { PressableScale } from '../../widgets/animated_effects';
+import type { IconName } from '../browse_icons';
+
+interface HeaderButtonProps {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly active?: boolean;
+  readonly isDark: boolean;
+  readonly onPress: () => void;
+}
+
+export function HeaderButton({ icon, label, active = false, isDark, onPress }: HeaderButtonProps) {
+  return (
+    <PressableScale
+      onPress={onPress}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+    >
+      <View
+        style={[
+          styles.box,
+          {
+            borderColor: AppTheme.borderColor(isDark),
+            backgroundColor: active ? withOpacity(AppTheme.saffron, 0.15) : AppTheme.surfaceColor(isDark),
+          },
+        ]}
+      >
+        <Ionicons name={icon} size={20} color={active ? AppTheme.saffron : AppTheme.textSecondary(isDark)} />
+      </View>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 10, borderRadius: 12, borderWidth: 1 },
+});

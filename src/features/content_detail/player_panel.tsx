@@ -1,0 +1,151 @@
+// The open recitation panel: label, close, play or pause, the progress bar, the times and the seeks.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import { useHaptics } from '../../platform/haptics';
+import { PressableScale } from '../../widgets/animated_effects';
+import { clampSeekTarget, formatDuration, playedFraction, SEEK_STEP_MS } from '../recitation_logic';
+import type { Recitation } from './use_recitation';
+
+const PLAYING_COLORS = ['#00BFA5', '#14B8A6'] as const;
+const PAUSED_COLORS = ['#FF9100', '#FF6D00'] as const;
+
+interface PlayerPanelProps {
+  readonly recitation: Recitation;
+  readonly isDark: boolean;
+  readonly onClose: () => void;
+}
+
+// A failed command shows nothing and leaves the panel as it was.
+const ignore = () => {};
+
+export function PlayerPanel({ recitation, isDark, onClose }: PlayerPanelProps) {
+  const haptics = useHaptics();
+  const { player, status } = recitation;
+  const { playing } = status;
+  const secondary = AppTheme.textSecondary(isDark);
+  const muted = AppTheme.textMuted(isDark);
+
+  const togglePlay = () => {
+    haptics.mediumImpact();
+    if (!player) return;
+    try {
+      if (playing) player.pause();
+      else player.play();
+    } catch {
+      ignore();
+    }
+  };
+  const seekBy = (deltaMs: number) => {
+    if (!player) return;
+    const target = clampSeekTarget(player.positionMs() + deltaMs, player.durationMs());
+    player.seekTo(target).catch(ignore);
+  };
+
+  const fraction = playedFraction(status.positionMs, status.durationMs);
+  const seekButton = (icon: 'play-back-outline' | 'play-forward-outline', label: string, delta: number) => (
+    <PressableScale onPress={() => seekBy(delta)} accessibilityLabel={label} accessibilityRole="button">
+      <View style={[styles.seek, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
+        <Ionicons name={icon} size={16} color={secondary} />
+      </View>
+    </PressableScale>
+  );
+
+  return (
+    <View
+      testID="recitation-panel"
+      style={[
+        styles.panel,
+        {
+          backgroundColor: withOpacity(AppTheme.cardColor(isDark), 0.98),
+          borderColor: isDark ? withOpacity(AppTheme.borderColor(isDark), 0.3) : AppTheme.borderColor(isDark),
+        },
+      ]}
+    >
+      <View style={styles.topRow}>
+        <View style={styles.labelRow}>
+          <View style={styles.labelBadge}>
+            <Ionicons name="mic-outline" size={14} color={AppTheme.saffron} />
+          </View>
+          <Text style={[styles.label, { color: AppTheme.textPrimary(isDark) }]}>
+            {playing ? 'Playing Recitation' : 'Sanskrit Recitation'}
+          </Text>
+        </View>
+        <PressableScale
+          onPress={onClose}
+          accessibilityLabel="Close recitation player"
+          accessibilityRole="button"
+        >
+          <View style={[styles.close, { backgroundColor: withOpacity(muted, 0.1) }]}>
+            <Ionicons name="chevron-down-outline" size={18} color={secondary} />
+          </View>
+        </PressableScale>
+      </View>
+      <View style={styles.controls}>
+        <PressableScale
+          onPress={togglePlay}
+          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          accessibilityRole="button"
+        >
+          <LinearGradient
+            colors={playing ? PLAYING_COLORS : PAUSED_COLORS}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.play, AppTheme.glowShadow(playing ? PLAYING_COLORS[0] : AppTheme.saffron)]}
+          >
+            <Ionicons name={playing ? 'pause-outline' : 'play-outline'} size={20} color="#FFFFFF" />
+          </LinearGradient>
+        </PressableScale>
+        <View style={styles.progressColumn}>
+          <View
+            accessibilityRole="progressbar"
+            accessibilityLabel="Recitation progress"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+            style={[styles.track, { backgroundColor: AppTheme.surfaceColor(isDark) }]}
+          >
+            <LinearGradient
+              {...AppTheme.saffronGradient}
+              testID="recitation-progress-fill"
+              style={[styles.fill, { width: `${fraction * 100}%` }]}
+            />
+          </View>
+          <View style={styles.times}>
+            <Text testID="recitation-position" style={[styles.time, { color: muted }]}>
+              {formatDuration(status.positionMs)}
+            </Text>
+            <Text testID="recitation-duration" style={[styles.time, { color: muted }]}>
+              {formatDuration(status.durationMs ?? 0)}
+            </Text>
+          </View>
+        </View>
+        {seekButton('play-back-outline', 'Back 10 seconds', -SEEK_STEP_MS)}
+        <View style={styles.gap6} />
+        {seekButton('play-forward-outline', 'Forward 10 seconds', SEEK_STEP_MS)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    padding: 16,
+    borderRadius: 24,
+    borderWidth: 1,
+    ...shadowStyle({ color: '#000000', opacity: 0.15, blur: 25, offsetY: 10 }),
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  labelBadge: { padding: 6, borderRadius: 8, backgroundColor: withOpacity(AppTheme.saffron, 0.1) },
+  label: { ...textStyle('outfit', { size: 13, weight: 600 }), marginLeft: 10 },
+  close: { padding: 4, borderRadius: 999 },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  play: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  progressColumn: { flex: 1, marginHorizontal: 12 },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  fill: { height: 4, borderRadius: 2 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  time: textStyle('outfit', { size: 10 }),
+  seek: { padding: 10, borderRadius: 12 },
+  gap6: { width: 6 },
+});

@@ -1,0 +1,117 @@
+// The verse card: its badge and copy button, the verse itself and the Om ornament.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import { PressableScale } from '../../widgets/animated_effects';
+import { BrowseIcons } from '../browse_icons';
+import { displayLineBreaks } from '../content_detail_logic';
+import { Entrance } from './entrance';
+
+interface SanskritCardProps {
+  readonly verse: string;
+  readonly label: string;
+  readonly fontSize: number;
+  readonly isDark: boolean;
+  readonly onCopy: () => void;
+}
+
+const faint = withOpacity(AppTheme.saffron, 0.3);
+
+export function SanskritCard({ verse, label, fontSize, isDark, onCopy }: SanskritCardProps) {
+  const fill = isDark
+    ? [withOpacity(AppTheme.saffron, 0.12), withOpacity(AppTheme.purple, 0.08)]
+    : [withOpacity(AppTheme.saffron, 0.08), '#FFF9E6'];
+  const verseSize = fontSize + 4;
+  return (
+    <Entrance durationMs={500} slideFrom={0.05} style={styles.card}>
+      <LinearGradient
+        colors={fill as [string, string]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, styles.fillRadius]}
+      />
+      <View style={styles.row}>
+        <LinearGradient
+          {...AppTheme.saffronGradient}
+          style={[styles.badge, AppTheme.glowShadow(AppTheme.saffron)]}
+        >
+          <Ionicons name={BrowseIcons.verse} size={20} color="#FFFFFF" />
+        </LinearGradient>
+        <View style={styles.heading}>
+          <Text style={styles.label}>{label.toUpperCase()}</Text>
+          <Text style={[styles.caption, { color: AppTheme.textMuted(isDark) }]}>Original verse</Text>
+        </View>
+        <PressableScale onPress={onCopy} accessibilityLabel="Copy verse" accessibilityRole="button">
+          <View style={styles.copy}>
+            <Ionicons name="copy-outline" size={18} color={AppTheme.saffron} />
+          </View>
+        </PressableScale>
+      </View>
+      <LinearGradient
+        colors={['transparent', faint, 'transparent']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.rule}
+      />
+      <Entrance durationMs={600} slideFrom={0.1} style={styles.verseSlot}>
+        <Text
+          selectable
+          testID="detail-verse"
+          style={[styles.verse, { fontSize: verseSize, lineHeight: verseSize * 2 }]}
+        >
+          {displayLineBreaks(verse)}
+        </Text>
+      </Entrance>
+      <View style={styles.ornament}>
+        <LinearGradient
+          colors={['transparent', faint]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.ornamentLine}
+        />
+        <View style={styles.omCircle}>
+          <Text style={styles.om}>ॐ</Text>
+        </View>
+        <LinearGradient
+          colors={[faint, 'transparent']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.ornamentLine}
+        />
+      </View>
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 24,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: withOpacity(AppTheme.saffron, 0.2),
+    ...shadowStyle({ color: AppTheme.saffron, opacity: 0.15, blur: 30, offsetY: 10 }),
+  },
+  fillRadius: { borderRadius: 22 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: { padding: 12, borderRadius: 999 },
+  heading: { flex: 1, marginLeft: 14 },
+  label: textStyle('outfit', { size: 12, weight: 700, letterSpacing: 1, color: AppTheme.saffron }),
+  caption: { ...textStyle('outfit', { size: 10 }), marginTop: 2 },
+  copy: { padding: 10, borderRadius: 12, backgroundColor: withOpacity(AppTheme.saffron, 0.15) },
+  rule: { height: 2, marginTop: 20 },
+  verseSlot: { marginTop: 20 },
+  verse: {
+    ...textStyle('spectral', { weight: 600, letterSpacing: 0.5, color: AppTheme.saffron }),
+    textAlign: 'center',
+  },
+  ornament: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  ornamentLine: { width: 32, height: 2, borderRadius: 1 },
+  omCircle: {
+    marginHorizontal: 16,
+    padding: 8,
+    borderRadius: 999,
+    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
+  },
+  om: { fontSize: 16, color: withOpacity(AppTheme.saffron, 0.6) },
+});

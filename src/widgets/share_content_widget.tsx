@@ -1,0 +1,264 @@
+// The picture a verse is shared as, and the routine that renders, saves and shares it.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { debugLog, errorText } from '../core/debug_log';
+import type { SacredContent } from '../core/sacred_content';
+import { diagonalGradient, shadowStyle, textStyle, withOpacity } from '../core/theme';
+import { sharePorts, type CaptureSize } from '../platform/share_ports';
+import { shareCardWidth, shareFileName, shareMessage, SHARE_PIXEL_RATIO } from './share_logic';
+import { showSnack } from './snack';
+
+const GOLD = '#EDA638';
+const SHARE_ERROR_RED = '#F44336';
+const BRAND = 'Miravesh';
+// The brand's first letter in Devanagari (मिरवेश).
+const BRAND_INITIAL = 'म';
+const cardGradient = diagonalGradient(['#1A1A2E', '#16213E', '#0F0F1A']);
+
+/** What the reading view lends a running share: whether it is still open, and its progress dialog. */
+export interface ShareContext {
+  isOpen(): boolean;
+  showProgress(): void;
+  closeProgress(): void;
+}
+
+type ShareRecord = Pick<SacredContent, 'title' | 'category' | 'sanskritText' | 'translation'>;
+
+interface ShareContentWidgetProps {
+  readonly content: ShareRecord;
+  readonly controller: ShareCaptureController;
+  readonly jobId: number;
+}
+
+/** The dark card of a shared verse. Drawn off-screen only, never shown. */
+export function ShareContentWidget({ content, controller, jobId }: ShareContentWidgetProps) {
+  const screen = useWindowDimensions();
+  const ref = useRef<View>(null);
+  const width = shareCardWidth(screen.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    controller.cardLaidOut(jobId, ref.current, { width: w, height: h });
+  };
+  return (
+    <View ref={ref} collapsable={false} onLayout={onLayout} style={[styles.card, { width }]}>
+      <LinearGradient {...cardGradient} style={StyleSheet.absoluteFill} />
+      <View style={styles.goldBar} />
+      <View style={styles.pill}>
+        <Text style={styles.category}>{content.category.toUpperCase()}</Text>
+      </View>
+      <View style={styles.gap20} />
+      {content.sanskritText !== '' && <Text style={styles.verse}>{content.sanskritText}</Text>}
+      <View style={styles.gap20} />
+      <View style={styles.rule} />
+      <View style={styles.gap20} />
+      {content.translation !== '' && <Text style={styles.translation}>{content.translation}</Text>}
+      <Text style={styles.title}>{`— ${content.title}`}</Text>
+      <View style={styles.brandRow}>
+        <View style={styles.brandMark}>
+          <Text style={styles.brandInitial}>{BRAND_INITIAL}</Text>
+        </View>
+        <Text style={styles.brandName}>{BRAND}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface PendingCard {
+  view: unknown;
+  size: CaptureSize | null;
+  // Bumped on every new layout, so a font that arrives late triggers another picture.
+  layouts: number;
+  laidOut: () => void;
+}
+
+interface CaptureHostHandle {
+  add(jobId: number, content: ShareRecord): void;
+  remove(jobId: number): void;
+}
+
+let mountedHost: CaptureHostHandle | null = null;
+let nextJobId = 1;
+
+const SETTLE_MS = 100;
+const MAX_PICTURES = 4;
+
+/** Takes pictures of share cards drawn by the mounted `ShareCaptureHost`. */
+export class ShareCaptureController {
+  private readonly cards = new Map<number, PendingCard>();
+
+  cardLaidOut(jobId: number, view: unknown, size: CaptureSize): void {
+    const card = this.cards.get(jobId);
+    if (!card) return;
+    card.view = view;
+    card.size = size;
+    card.layouts += 1;
+    card.laidOut();
+  }
+
+  /** Draws the card off-screen, pictures it at the share pixel ratio and gives back base64 PNG. */
+  async capture(content: ShareRecord): Promise<string> {
+    const host = mountedHost;
+    if (!host) throw new Error('The share picture cannot be drawn: no capture host is mounted');
+    const jobId = nextJobId++;
+    let laidOut!: () => void;
+    const firstLayout = new Promise<void>((resolve) => (laidOut = resolve));
+    const card: PendingCard = { view: null, size: null, layouts: 0, laidOut };
+    this.cards.set(jobId, card);
+    host.add(jobId, content);
+    try {
+      await firstLayout;
+      let picture = '';
+      for (let taken = 0; taken < MAX_PICTURES; taken++) {
+        const layoutsBefore = card.layouts;
+        picture = await sharePorts().capturePng(card.view, card.size as CaptureSize, SHARE_PIXEL_RATIO);
+        await delay(SETTLE_MS);
+        if (card.layouts === layoutsBefore) break;
+      }
+      return picture;
+    } finally {
+      this.cards.delete(jobId);
+      host.remove(jobId);
+    }
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Draws the cards being shared, outside the visible screen. Mounted once at the app root,
+ * so a picture still completes when its reading view closes during the capture.
+ */
+export function ShareCaptureHost() {
+  const screen = useWindowDimensions();
+  const [jobs, setJobs] = useState<readonly { id: number; content: ShareRecord }[]>([]);
+  useEffect(() => {
+    const handle: CaptureHostHandle = {
+      add: (id, content) => setJobs((list) => [...list, { id, content }]),
+      remove: (id) => setJobs((list) => list.filter((job) => job.id !== id)),
+    };
+    mountedHost = handle;
+    return () => {
+      if (mountedHost === handle) mountedHost = null;
+    };
+  }, []);
+  if (jobs.length === 0) return null;
+  const controller = ShareContentHelper.controller();
+  return (
+    <>
+      {jobs.map((job) => (
+        <OffScreen key={job.id} width={screen.width} height={screen.height}>
+          <ShareContentWidget content={job.content} controller={controller} jobId={job.id} />
+        </OffScreen>
+      ))}
+    </>
+  );
+}
+
+function OffScreen({ width, height, children }: { width: number; height: number; children: ReactNode }) {
+  return (
+    <View
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.offScreen, { width, height, left: -2 * width - 100 }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+let sharedController: ShareCaptureController | null = null;
+
+export const ShareContentHelper = {
+  /** The one capture controller, made on first use. */
+  controller(): ShareCaptureController {
+    sharedController ??= new ShareCaptureController();
+    return sharedController;
+  },
+
+  /** Renders the record's card, saves it as a PNG and opens the share sheet. Never throws. */
+  async shareAsImage(context: ShareContext, content: ShareRecord): Promise<void> {
+    let progressOpen = false;
+    const closeProgress = () => {
+      if (progressOpen && context.isOpen()) context.closeProgress();
+      progressOpen = false;
+    };
+    try {
+      context.showProgress();
+      progressOpen = true;
+      const png = await ShareContentHelper.controller().capture(content);
+      closeProgress();
+      const picture = await sharePorts().writeTempPng(shareFileName(Date.now()), png);
+      await sharePorts().openShareSheet({
+        picture,
+        subject: content.title,
+        message: shareMessage(content.title),
+      });
+    } catch (error) {
+      closeProgress();
+      debugLog(`Error sharing: ${errorText(error)}`);
+      if (context.isOpen()) {
+        showSnack({ message: `Error sharing: ${errorText(error)}`, backgroundColor: SHARE_ERROR_RED });
+      }
+    }
+  },
+};
+
+const styles = StyleSheet.create({
+  offScreen: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    padding: 32,
+    borderRadius: 24,
+    overflow: 'hidden',
+    alignItems: 'center',
+    ...shadowStyle({ color: GOLD, opacity: 0.2, blur: 30, spread: 5 }),
+  },
+  goldBar: { width: 60, height: 4, borderRadius: 2, backgroundColor: GOLD },
+  pill: {
+    marginTop: 24,
+    backgroundColor: withOpacity(GOLD, 0.15),
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  category: textStyle('inter', { size: 11, weight: 700, letterSpacing: 1.5, color: GOLD }),
+  gap20: { height: 20 },
+  verse: {
+    ...textStyle('notoSansDevanagari', { size: 22, weight: 500, lineHeight: 1.6, color: '#FFFFFF' }),
+    textAlign: 'center',
+  },
+  rule: { width: 80, height: 1, backgroundColor: withOpacity('#FFFFFF', 0.2) },
+  translation: {
+    ...textStyle('inter', {
+      size: 14,
+      italic: true,
+      lineHeight: 1.6,
+      color: withOpacity('#FFFFFF', 0.75),
+    }),
+    textAlign: 'center',
+  },
+  title: {
+    ...textStyle('inter', { size: 12, weight: 600, color: GOLD }),
+    marginTop: 24,
+    textAlign: 'center',
+  },
+  brandRow: { marginTop: 32, flexDirection: 'row', alignItems: 'center' },
+  brandMark: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: GOLD,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  brandInitial: {
+    ...textStyle('notoSansDevanagari', { size: 16, weight: 700, color: '#000000' }),
+    textAlign: 'center',
+  },
+  brandName: textStyle('inter', { size: 12, weight: 500, color: withOpacity('#FFFFFF', 0.6) }),
+});
