@@ -1,0 +1,204 @@
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import {
+  CACHED_CONTENT_KEY,
+  CACHE_TIMESTAMP_KEY,
+  CacheService,
+  formatCacheTimestamp,
+  parseCacheTimestamp,
+} from './cache_service';
+import { idsOf, recordOf } from './test_fixtures';
+
+const HOUR = 3600_000;
+const START = new Date(2026, 2, 14, 6, 30, 0, 0).getTime();
+let now: number;
+let store: MemoryKeyValueStore;
+let debug: jest.SpyInstance;
+const logged = () => debug.mock.calls.map(([line]) => String(line));
+const cacheOn = (s = store) => new CacheService({ openStore: async () => s, now: () => new Date(now) });
+const storedList = (ids: string[]) => JSON.stringify(ids.map((id) => recordOf(id).toMap()));
+
+beforeEach(() => {
+  now = START;
+  store = new MemoryKeyValueStore();
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => debug.mockRestore());
+
+async function stored(content: string | null, stamp: string | null): Promise<CacheService> {
+  if (content !== null) await store.setItem(CACHED_CONTENT_KEY, content);
+  if (stamp !== null) await store.setItem(CACHE_TIMESTAMP_KEY, stamp);
+  const cache = cacheOn();
+  await cache.init();
+  return cache;
+}
+
+describe('six hours of validity', () => {
+  test.each([
+    ['5 h 59 min', 6 * HOUR - 60_000, true],
+    ['just under 6 h', 6 * HOUR - 1, true],
+    ['exactly 6 h', 6 * HOUR, false],
+    ['a day', 24 * HOUR, false],
+    ['a time in the future', -2 * HOUR, true],
+  ])('a list cached %s ago is served: %s', async (_name, age, served) => {
+    const cache = cacheOn();
+    await cache.init();
+    const list = [recordOf('a')];
+    await cache.cacheContent(list);
+    now += age;
+    expect(cache.getCachedContent()).toBe(served ? list : undefined);
+  });
+
+  test('a stored cache is read once at init, and an expired one is left in the store', async () => {
+    const fresh = await stored(storedList(['x', 'y']), formatCacheTimestamp(new Date(START - 5 * HOUR)));
+    expect(idsOf(fresh.getCachedContent()!)).toEqual(['x', 'y']);
+    expect(fresh.getCachedContent()).toBe(fresh.getCachedContent());
+
+    store = new MemoryKeyValueStore();
+    const expired = await stored(storedList(['x']), formatCacheTimestamp(new Date(START - 7 * HOUR)));
+    expect(expired.getCachedContent()).toBeUndefined();
+    expect(await store.getItem(CACHED_CONTENT_KEY)).toBe(storedList(['x']));
+    expect(logged()).toEqual([]);
+  });
+
+  test('each new list restarts the six hours', async () => {
+    const cache = await stored(storedList(['old']), formatCacheTimestamp(new Date(START - 5 * HOUR)));
+    now += 2 * HOUR;
+    expect(cache.getCachedContent()).toBeUndefined();
+    const list = [recordOf('new')];
+    await cache.cacheContent(list);
+    now += 5 * HOUR;
+    expect(cache.getCachedContent()).toBe(list);
+  });
+});
+
+describe('a stored cache that cannot be used', () => {
+  const validStamp = () => formatCacheTimestamp(new Date(START - HOUR));
+  test.each([
+    ['content without a timestamp', () => storedList(['a']), () => null, null],
+    ['a timestamp without content', () => null, validStamp, null],
+    ['malformed JSON', () => '[{"id": "a",', validStamp, /^Cache load error: .*JSON/],
+    [
+      'JSON that is not an array',
+      () => '{"id":"a"}',
+      validStamp,
+      /^Cache load error: Cached content is not a JSON array$/,
+    ],
+    [
+      'an element that is not an object',
+      () => '["a"]',
+      validStamp,
+      /^Cache load error: A content map must be an object$/,
+    ],
+    [
+      'a record with a numeric title',
+      () => JSON.stringify([{ ...recordOf('a').toMap(), title: 3 }]),
+      validStamp,
+      /^Cache load error: "title" must be a text, got number$/,
+    ],
+    [
+      'a timestamp that is not a date',
+      () => storedList(['a']),
+      () => 'yesterday',
+      /^Cache load error: Unreadable cache timestamp "yesterday"$/,
+    ],
+    [
+      'a timestamp with month 13',
+      () => storedList(['a']),
+      () => '2026-13-01T00:00:00.000',
+      /^Cache load error: Unreadable/,
+    ],
+    [
+      'a timestamp on 30 February',
+      () => storedList(['a']),
+      () => '2026-02-30T10:00:00.000',
+      /^Cache load error: Unreadable/,
+    ],
+  ])('%s loads nothing and keeps the stored texts', async (_name, content, stamp, line) => {
+    const [c, s] = [content(), stamp()];
+    const cache = await stored(c, s);
+    expect(cache.getCachedContent()).toBeUndefined();
+    expect(logged()).toEqual(line === null ? [] : [expect.stringMatching(line)]);
+    expect(await store.getItem(CACHED_CONTENT_KEY)).toBe(c);
+    expect(await store.getItem(CACHE_TIMESTAMP_KEY)).toBe(s);
+  });
+
+  test('a store that cannot be opened is raised by init', async () => {
+    const cache = new CacheService({ openStore: () => Promise.reject(new Error('no storage')) });
+    await expect(cache.init()).rejects.toThrow('no storage');
+  });
+});
+
+describe('writing the cache', () => {
+  test('content is written before its timestamp, in map form with nulls, and reads back after a restart', async () => {
+    const order: string[] = [];
+    const setItem = store.setItem.bind(store);
+    store.setItem = async (key, value) => {
+      order.push(key);
+      await setItem(key, value);
+    };
+    const cache = cacheOn();
+    await cache.init();
+    const list = [recordOf('a', { audioUrl: 'https://x/a.mp3' }), recordOf('b')];
+    now = new Date(2026, 0, 5, 7, 8, 9, 45).getTime();
+    await cache.cacheContent(list);
+    await cache.whenSaved();
+    expect(order).toEqual([CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY]);
+    expect(await store.getItem(CACHE_TIMESTAMP_KEY)).toBe('2026-01-05T07:08:09.045');
+    const json = JSON.parse((await store.getItem(CACHED_CONTENT_KEY))!);
+    expect(json[1]).toEqual({ ...recordOf('b').toMap(), imageUrl: null, audioUrl: null });
+    expect(Object.keys(json[0])).toEqual(Object.keys(recordOf('a').toMap()));
+
+    now += HOUR;
+    const restarted = cacheOn();
+    await restarted.init();
+    const back = restarted.getCachedContent()!;
+    expect(back.map((r) => r.toMap())).toEqual(list.map((r) => r.toMap()));
+    expect(back[1].audioUrl).toBeUndefined();
+  });
+
+  test('an empty list is served as an empty list', async () => {
+    const cache = cacheOn();
+    await cache.init();
+    await cache.cacheContent([]);
+    expect(cache.getCachedContent()).toEqual([]);
+  });
+
+  test('caching before init sets the memory copy and writes nothing', async () => {
+    const cache = cacheOn();
+    const list = [recordOf('a')];
+    await cache.cacheContent(list);
+    await cache.whenSaved();
+    expect(cache.getCachedContent()).toBe(list);
+    expect(store.values.size).toBe(0);
+  });
+
+  test('a failed write is logged and the memory copy stays', async () => {
+    store.setItem = () => Promise.reject(new Error('database or disk is full'));
+    const cache = cacheOn();
+    await cache.init();
+    const list = [recordOf('a')];
+    await cache.cacheContent(list);
+    await cache.whenSaved();
+    expect(cache.getCachedContent()).toBe(list);
+    expect(logged()).toEqual(['Cache save error: database or disk is full']);
+  });
+});
+
+describe('cache timestamps', () => {
+  test.each([
+    ['2026-03-14T06:30:00.000', new Date(2026, 2, 14, 6, 30).getTime()],
+    ['2026-03-14T06:30:00.123456', new Date(2026, 2, 14, 6, 30, 0, 123).getTime() + 0.456],
+    ['2026-03-14 06:30', new Date(2026, 2, 14, 6, 30).getTime()],
+    ['2026-03-14T06:30:00Z', Date.UTC(2026, 2, 14, 6, 30)],
+    ['2026-03-14T06:30:00+05:30', Date.UTC(2026, 2, 14, 1, 0)],
+  ])('%s is read as the right instant', (text, instant) => {
+    expect(parseCacheTimestamp(text)?.getTime()).toBe(Math.trunc(instant));
+  });
+
+  test.each(['', '2026-03-14', '14/03/2026 06:30', '2026-03-14T24:00:00.000', '2026-03-14T06:30:00.000 UTC'])(
+    '%j is not a timestamp',
+    (text) => {
+      expect(parseCacheTimestamp(text)).toBeUndefined();
+    },
+  );
+});

@@ -1,0 +1,132 @@
+// Keeps the last content list for six hours in memory and in the preference store, so the
+// app opens with content before the database or the network is touched.
+import { deviceServices } from '../platform/device_services';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { debugLog, errorText } from './debug_log';
+import { SacredContent } from './sacred_content';
+
+export const CACHED_CONTENT_KEY = 'cached_content';
+export const CACHE_TIMESTAMP_KEY = 'cache_timestamp';
+export const CACHE_VALIDITY_MS = 21600 * 1000;
+
+export interface CacheServiceOptions {
+  readonly openStore?: () => Promise<KeyValueStore>;
+  readonly now?: () => Date;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local date-time without zone, milliseconds always present (a Date has no microseconds). */
+export function formatCacheTimestamp(time: Date): string {
+  return (
+    `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}` +
+    `T${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`
+  );
+}
+
+const TIMESTAMP =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** Reads a stored timestamp; anything that is not a real date-time gives undefined. */
+export function parseCacheTimestamp(text: string): Date | undefined {
+  const m = TIMESTAMP.exec(text);
+  if (m === null) return undefined;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  const ms = m[7] === undefined ? 0 : Number(m[7].padEnd(6, '0')) / 1000;
+  const zone = m[8];
+  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms);
+  const digits = zone.replace(':', '');
+  const offsetMinutes =
+    zone === 'Z'
+      ? 0
+      : (zone.startsWith('-') ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
+}
+
+export class CacheService {
+  private static single: CacheService | undefined;
+
+  private readonly openStore: () => Promise<KeyValueStore>;
+  private readonly now: () => Date;
+  private store: KeyValueStore | undefined;
+  private memory: readonly SacredContent[] | undefined;
+  private cacheTime: Date | undefined;
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(options: CacheServiceOptions = {}) {
+    this.openStore = options.openStore ?? (async () => deviceServices.preferenceStore());
+    this.now = options.now ?? (() => new Date());
+  }
+
+  /** The one cache of the process, created on first use. */
+  static get instance(): CacheService {
+    return (CacheService.single ??= new CacheService());
+  }
+
+  /** Replaces the process's cache (tests, the benchmark); none means a fresh default next time. */
+  static useInstance(cache: CacheService | undefined): void {
+    CacheService.single = cache;
+  }
+
+  /** Obtains the store once and loads what it holds. A store that cannot be opened is raised. */
+  async init(): Promise<void> {
+    this.store ??= await this.openStore();
+    await this.loadFromDisk();
+  }
+
+  /** The cached list itself while it is younger than six hours. */
+  getCachedContent(): readonly SacredContent[] | undefined {
+    return this.memory !== undefined && this.isCacheValid() ? this.memory : undefined;
+  }
+
+  /** Returns once the memory copy is set; the write to the store goes on behind it. */
+  async cacheContent(list: readonly SacredContent[]): Promise<void> {
+    this.memory = list;
+    this.cacheTime = this.now();
+    const save = this.saveToDisk(list);
+    this.saving = Promise.all([this.saving, save]).then(() => undefined);
+  }
+
+  /** Resolves when every write started so far has ended. */
+  whenSaved(): Promise<void> {
+    return this.saving;
+  }
+
+  isCacheValid(): boolean {
+    if (this.cacheTime === undefined) return false;
+    return this.now().getTime() - this.cacheTime.getTime() < CACHE_VALIDITY_MS;
+  }
+
+  async loadFromDisk(): Promise<void> {
+    const store = this.store;
+    if (store === undefined) return;
+    try {
+      const content = await store.getItem(CACHED_CONTENT_KEY);
+      const stamp = await store.getItem(CACHE_TIMESTAMP_KEY);
+      if (content === null || stamp === null) return;
+      this.cacheTime = parseCacheTimestamp(stamp);
+      if (this.cacheTime === undefined) throw new Error(`Unreadable cache timestamp "${stamp.slice(0, 40)}"`);
+      if (!this.isCacheValid()) return;
+      const decoded: unknown = JSON.parse(content);
+      if (!Array.isArray(decoded)) throw new TypeError('Cached content is not a JSON array');
+      this.memory = decoded.map((element: Record<string, unknown>) => SacredContent.fromMap(element));
+    } catch (error) {
+      debugLog(`Cache load error: ${errorText(error)}`);
+    }
+  }
+
+  async saveToDisk(list: readonly SacredContent[]): Promise<void> {
+    const store = this.store;
+    if (store === undefined) return;
+    try {
+      await store.setItem(CACHED_CONTENT_KEY, JSON.stringify(list.map((record) => record.toMap())));
+      await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(this.now()));
+    } catch (error) {
+      debugLog(`Cache save error: ${errorText(error)}`);
+    }
+  }
+}
