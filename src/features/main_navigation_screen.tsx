@@ -1,5 +1,230 @@
-import { EmptyPage } from '../widgets/empty_page';
+// The signed-in shell: five tab pages built once and kept alive under a floating tab bar.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { AppTheme, shadowStyle, withOpacity } from '../core/theme';
+import { highlightLeft, TAB_HIGHLIGHT_SIZE } from '../core/tab_bar_layout';
+import { useHaptics } from '../platform/haptics';
+import { useIsDark } from '../widgets/use_is_dark';
+import { HomeScreen } from './home_screen';
+import { LibraryScreen } from './library_screen';
+import { NaamJapScreen } from './naam_jap_screen';
+import { ProfileScreen } from './profile_screen';
+import { SearchScreen } from './search_screen';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Tab {
+  readonly label: string;
+  readonly page: ComponentType;
+  readonly selectedIcon: IconName;
+  readonly icon: IconName;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'Home', page: HomeScreen, selectedIcon: 'home', icon: 'home-outline' },
+  { label: 'Search', page: SearchScreen, selectedIcon: 'search', icon: 'search-outline' },
+  { label: 'Naam Jap', page: NaamJapScreen, selectedIcon: 'heart', icon: 'heart-outline' },
+  { label: 'Library', page: LibraryScreen, selectedIcon: 'library', icon: 'library-outline' },
+  { label: 'Profile', page: ProfileScreen, selectedIcon: 'person', icon: 'person-outline' },
+];
+
+const SAFFRON = AppTheme.saffron;
+const SLIDE_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
 
 export function MainNavigationScreen() {
-  return <EmptyPage name="Main" />;
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Rapid taps can arrive before the rebuild; the ref holds the index they must compare with.
+  const selectedRef = useRef(0);
+  const haptics = useHaptics();
+
+  const onItemTapped = useCallback(
+    (index: number) => {
+      if (index === selectedRef.current) return;
+      selectedRef.current = index;
+      haptics.lightImpact();
+      setSelectedIndex(index);
+    },
+    [haptics],
+  );
+
+  return (
+    <View style={styles.shell}>
+      {TABS.map(({ label, page: Page }, index) => {
+        const visible = index === selectedIndex;
+        return (
+          <View
+            key={label}
+            testID={`tab-page-${index}`}
+            style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+            accessibilityElementsHidden={!visible}
+            importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+          >
+            <Page />
+          </View>
+        );
+      })}
+      <FloatingTabBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+    </View>
+  );
 }
+
+function FloatingTabBar({
+  selectedIndex,
+  onItemTapped,
+}: {
+  selectedIndex: number;
+  onItemTapped: (index: number) => void;
+}) {
+  const isDark = useIsDark();
+  const [width, setWidth] = useState(0);
+  const left = useRef(new Animated.Value(0)).current;
+  const placed = useRef(false);
+
+  useEffect(() => {
+    if (width === 0) return;
+    const target = highlightLeft(selectedIndex, width);
+    // The first placement (and a resize) jumps; only a change of tab slides.
+    if (!placed.current) {
+      placed.current = true;
+      left.setValue(target);
+      return;
+    }
+    const slide = Animated.timing(left, {
+      toValue: target,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [selectedIndex, width, left]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w !== width) {
+      placed.current = false;
+      setWidth(w);
+    }
+  };
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: withOpacity(AppTheme.cardColor(isDark), 0.95),
+          borderColor: AppTheme.borderColor(isDark),
+        },
+      ]}
+    >
+      <View testID="tab-bar-slots" style={styles.barInner} onLayout={onLayout}>
+        {width > 0 && (
+          <Animated.View
+            testID="tab-highlight"
+            pointerEvents="none"
+            style={[styles.highlight, { transform: [{ translateX: left }] }]}
+          />
+        )}
+        {TABS.map((tab, index) => (
+          <TabButton
+            key={tab.label}
+            tab={tab}
+            index={index}
+            selected={index === selectedIndex}
+            mutedColor={AppTheme.textMuted(isDark)}
+            onItemTapped={onItemTapped}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** One slot of the bar; its two glyphs swap with a scale transition when the selection changes. */
+function TabButton({
+  tab,
+  index,
+  selected,
+  mutedColor,
+  onItemTapped,
+}: {
+  tab: Tab;
+  index: number;
+  selected: boolean;
+  mutedColor: string;
+  onItemTapped: (index: number) => void;
+}) {
+  const selectedScale = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const plainScale = useRef(new Animated.Value(selected ? 0 : 1)).current;
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const grow = { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.back(1.7)), useNativeDriver };
+    const shrink = { toValue: 0, duration: SLIDE_MS, easing: Easing.in(Easing.ease), useNativeDriver };
+    const swap = Animated.parallel([
+      Animated.timing(selectedScale, selected ? grow : shrink),
+      Animated.timing(plainScale, selected ? shrink : grow),
+    ]);
+    swap.start();
+    return () => swap.stop();
+  }, [selected, selectedScale, plainScale]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${tab.label} tab`}
+      accessibilityState={{ selected }}
+      onPress={() => onItemTapped(index)}
+      style={styles.slot}
+    >
+      <Animated.View style={[styles.glyph, { transform: [{ scale: plainScale }] }]}>
+        <Ionicons name={tab.icon} size={24} color={mutedColor} />
+      </Animated.View>
+      <Animated.View style={[styles.glyph, { transform: [{ scale: selectedScale }] }]}>
+        <Ionicons name={tab.selectedIcon} size={26} color={SAFFRON} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 20,
+    height: 68,
+    borderRadius: 24,
+    borderWidth: 1,
+    ...shadowStyle({ color: '#000000', opacity: 0.12, blur: 24, offsetY: 8 }),
+  },
+  barInner: { flex: 1, flexDirection: 'row' },
+  highlight: {
+    position: 'absolute',
+    top: 8,
+    left: 0,
+    width: TAB_HIGHLIGHT_SIZE,
+    height: TAB_HIGHLIGHT_SIZE,
+    borderRadius: 16,
+    backgroundColor: withOpacity(AppTheme.saffron, 0.12),
+  },
+  slot: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  glyph: { position: 'absolute' },
+});

@@ -1,0 +1,128 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../jest/render';
+import { setHapticsImpl } from '../platform/haptics';
+import { MainNavigationScreen } from './main_navigation_screen';
+
+// The tab pages belong to other screens and reach the backend; the shell only needs pages
+// that count their mounts and hold some state of their own.
+const mockMounts: Record<string, number> = {};
+
+function MockPage({ name }: { name: string }) {
+  const { useEffect, useState } = require('react');
+  const { Pressable, Text } = require('react-native');
+  const [bumps, setBumps] = useState(0);
+  useEffect(() => {
+    mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+  }, [name]);
+  return (
+    <>
+      <Text>{`${name} page`}</Text>
+      <Text>{`${name}: ${bumps}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${name} bump`}
+        onPress={() => setBumps(bumps + 1)}
+      />
+    </>
+  );
+}
+
+jest.mock('./home_screen', () => ({ HomeScreen: () => <MockPage name="Home" /> }));
+jest.mock('./search_screen', () => ({ SearchScreen: () => <MockPage name="Search" /> }));
+jest.mock('./naam_jap_screen', () => ({ NaamJapScreen: () => <MockPage name="Naam Jap" /> }));
+jest.mock('./library_screen', () => ({ LibraryScreen: () => <MockPage name="Library" /> }));
+jest.mock('./profile_screen', () => ({ ProfileScreen: () => <MockPage name="Profile" /> }));
+
+const haptics = { selectionClick: jest.fn(), lightImpact: jest.fn(), mediumImpact: jest.fn() };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  setHapticsImpl(haptics);
+});
+afterAll(() => setHapticsImpl(null));
+
+const tab = (name: string) => screen.getByRole('button', { name: `${name} tab` });
+const isSelected = (name: string) => tab(name).props.accessibilityState?.selected === true;
+const visiblePage = () =>
+  [0, 1, 2, 3, 4].filter((i) => {
+    const flat = [screen.getByTestId(`tab-page-${i}`, { includeHiddenElements: true }).props.style].flat(3);
+    return !flat.some((s) => s && s.display === 'none');
+  });
+
+describe('MainNavigationScreen', () => {
+  test('starts on Home with all five pages built once', async () => {
+    await renderWithProviders(<MainNavigationScreen />);
+    expect(isSelected('Home')).toBe(true);
+    expect(visiblePage()).toEqual([0]);
+    for (const name of ['Home', 'Search', 'Naam Jap', 'Library', 'Profile']) {
+      expect(screen.getByText(`${name} page`, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+
+  test('tapping the selected tab again gives no haptic and changes nothing', async () => {
+    await renderWithProviders(<MainNavigationScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Home bump' }));
+    await fireEvent.press(tab('Home'));
+    expect(haptics.lightImpact).not.toHaveBeenCalled();
+    expect(visiblePage()).toEqual([0]);
+    expect(screen.getByText('Home: 1')).toBeTruthy();
+  });
+
+  test.each([
+    ['Search', 1],
+    ['Naam Jap', 2],
+    ['Library', 3],
+    ['Profile', 4],
+  ])('tapping %s shows page %i with one light haptic', async (name, index) => {
+    await renderWithProviders(<MainNavigationScreen />);
+    await fireEvent.press(tab(name));
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+    expect(haptics.selectionClick).not.toHaveBeenCalled();
+    expect(visiblePage()).toEqual([index]);
+    expect(isSelected(name)).toBe(true);
+    expect(isSelected('Home')).toBe(false);
+  });
+
+  test('a page keeps its state while other tabs are shown, and no page is built again', async () => {
+    await renderWithProviders(<MainNavigationScreen />);
+    await fireEvent.press(tab('Search'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search bump' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search bump' }));
+    await fireEvent.press(tab('Home'));
+    await fireEvent.press(tab('Library'));
+    await fireEvent.press(tab('Search'));
+    expect(screen.getByText('Search: 2')).toBeTruthy();
+    expect(mockMounts).toEqual({
+      Home: 1,
+      Search: 1,
+      'Naam Jap': 1,
+      Library: 1,
+      Profile: 1,
+    });
+  });
+
+  test('rapid taps on two tabs each give one haptic and leave the selection on the last', async () => {
+    await renderWithProviders(<MainNavigationScreen />);
+    await fireEvent.press(tab('Search'));
+    await fireEvent.press(tab('Library'));
+    await fireEvent.press(tab('Library'));
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(2);
+    expect(isSelected('Library')).toBe(true);
+    expect(visiblePage()).toEqual([3]);
+  });
+
+  test.each([
+    ['Home', 9],
+    ['Library', 219],
+  ])('once the bar is measured the highlight sits centred under %s', async (name, left) => {
+    await renderWithProviders(<MainNavigationScreen />);
+    await fireEvent.press(tab(name));
+    await fireEvent(screen.getByTestId('tab-bar-slots'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 66 } },
+    });
+    const style = [screen.getByTestId('tab-highlight').props.style].flat(3);
+    const transform = style.find((s) => s?.transform)?.transform ?? [];
+    expect(transform).toContainEqual({ translateX: left });
+  });
+});
