@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '../../jest/render';
 import { setHapticsImpl } from '../platform/haptics';
 import { MainNavigationScreen } from './main_navigation_screen';
@@ -8,8 +10,6 @@ import { MainNavigationScreen } from './main_navigation_screen';
 const mockMounts: Record<string, number> = {};
 
 function MockPage({ name }: { name: string }) {
-  const { useEffect, useState } = require('react');
-  const { Pressable, Text } = require('react-native');
   const [bumps, setBumps] = useState(0);
   useEffect(() => {
     mockMounts[name] = (mockMounts[name] ?? 0) + 1;

@@ -87,7 +87,7 @@ function FloatingTabBar({
 }) {
   const isDark = useIsDark();
   const [width, setWidth] = useState(0);
-  const left = useRef(new Animated.Value(0)).current;
+  const [left] = useState(() => new Animated.Value(0));
   const placed = useRef(false);
 
   useEffect(() => {
@@ -165,8 +165,8 @@ function TabButton({
   mutedColor: string;
   onItemTapped: (index: number) => void;
 }) {
-  const selectedScale = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  const plainScale = useRef(new Animated.Value(selected ? 0 : 1)).current;
+  const [selectedScale] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [plainScale] = useState(() => new Animated.Value(selected ? 0 : 1));
   const first = useRef(true);
 
   useEffect(() => {
