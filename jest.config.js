@@ -7,7 +7,7 @@ module.exports = {
       roots: ['<rootDir>/src/core', '<rootDir>/src/services', '<rootDir>/src/platform', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }] },
-      transformIgnorePatterns: ['/node_modules/(?!(jotai|jotai-family|@noble)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(jotai|jotai-family|@noble|expo/virtual)/)'],
       setupFiles: ['<rootDir>/jest/setup_node.js'],
     },
     {
