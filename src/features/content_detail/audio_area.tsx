@@ -1,7 +1,7 @@
 // The recitation controls at the foot of the reading view: a round button that opens the panel.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
@@ -54,10 +54,11 @@ export function AudioArea({ recitation, isDark }: AudioAreaProps) {
 
 /** Fades and scales a child in or out, keeping it drawn until its exit has played. */
 function Switched({ shown, style, children }: { shown: boolean; style: object; children: React.ReactNode }) {
-  const value = useRef(new Animated.Value(shown ? 1 : 0)).current;
+  const value = useState(() => new Animated.Value(shown ? 1 : 0))[0];
   const [present, setPresent] = useState(shown);
+  // Drawn again at once when shown; removed only when its exit has finished.
+  if (shown && !present) setPresent(true);
   useEffect(() => {
-    if (shown) setPresent(true);
     const run = Animated.timing(value, {
       toValue: shown ? 1 : 0,
       duration: SWITCH_MS,

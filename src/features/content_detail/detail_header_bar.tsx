@@ -1,5 +1,5 @@
 // The bar floating over the reading column: clear at the top, filled once the column scrolls.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
@@ -19,7 +19,7 @@ interface DetailHeaderBarProps {
 export function DetailHeaderBar(props: DetailHeaderBarProps) {
   const { title, scrolled, isFavorite, isDark } = props;
   const insets = useSafeAreaInsets();
-  const fill = useRef(new Animated.Value(scrolled ? 1 : 0)).current;
+  const fill = useState(() => new Animated.Value(scrolled ? 1 : 0))[0];
   useEffect(() => {
     const run = Animated.timing(fill, { toValue: scrolled ? 1 : 0, duration: 200, useNativeDriver });
     run.start();

@@ -1,5 +1,5 @@
 // A one-time entrance: a fade with a slide by a fraction of the view's own height.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 interface EntranceProps {
@@ -14,7 +14,7 @@ interface EntranceProps {
 export const useNativeDriver = Platform.OS !== 'web';
 
 export function Entrance({ durationMs, delayMs = 0, slideFrom, style, children }: EntranceProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const run = Animated.timing(progress, {
@@ -44,7 +44,7 @@ export function usePulse(
   to: number,
   halfPeriodMs: number,
 ): Animated.AnimatedInterpolation<number> {
-  const value = useRef(new Animated.Value(0)).current;
+  const value = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

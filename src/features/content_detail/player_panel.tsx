@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
-import { clampSeekTarget, formatDuration, playedFraction, SEEK_STEP_MS } from '../recitation_logic';
+import { formatDuration, playedFraction, SEEK_STEP_MS } from '../recitation_logic';
 import type { Recitation } from './use_recitation';
 
 const PLAYING_COLORS = ['#00BFA5', '#14B8A6'] as const;
@@ -17,35 +17,26 @@ interface PlayerPanelProps {
   readonly onClose: () => void;
 }
 
-// A failed command shows nothing and leaves the panel as it was.
-const ignore = () => {};
-
 export function PlayerPanel({ recitation, isDark, onClose }: PlayerPanelProps) {
   const haptics = useHaptics();
-  const { player, status } = recitation;
+  const { commands, status } = recitation;
   const { playing } = status;
   const secondary = AppTheme.textSecondary(isDark);
   const muted = AppTheme.textMuted(isDark);
 
   const togglePlay = () => {
     haptics.mediumImpact();
-    if (!player) return;
-    try {
-      if (playing) player.pause();
-      else player.play();
-    } catch {
-      ignore();
-    }
-  };
-  const seekBy = (deltaMs: number) => {
-    if (!player) return;
-    const target = clampSeekTarget(player.positionMs() + deltaMs, player.durationMs());
-    player.seekTo(target).catch(ignore);
+    if (playing) commands.pause();
+    else commands.play();
   };
 
   const fraction = playedFraction(status.positionMs, status.durationMs);
   const seekButton = (icon: 'play-back-outline' | 'play-forward-outline', label: string, delta: number) => (
-    <PressableScale onPress={() => seekBy(delta)} accessibilityLabel={label} accessibilityRole="button">
+    <PressableScale
+      onPress={() => commands.seekBy(delta)}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+    >
       <View style={[styles.seek, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
         <Ionicons name={icon} size={16} color={secondary} />
       </View>

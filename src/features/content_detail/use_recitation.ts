@@ -1,5 +1,5 @@
 // The reading view's one recitation player: made and loading when the view opens, released when it closes.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog, errorText } from '../../core/debug_log';
 import {
   createRecitationPlayer,
@@ -7,25 +7,57 @@ import {
   type PlaybackStatus,
   type RecitationPlayer,
 } from '../../platform/audio_player';
+import { clampSeekTarget } from '../recitation_logic';
+
+export interface RecitationCommands {
+  play(): void;
+  pause(): void;
+  /** Seeks from the current position, kept inside the recitation. */
+  seekBy(deltaMs: number): void;
+}
 
 export interface Recitation {
-  readonly player: RecitationPlayer | null;
   readonly status: PlaybackStatus;
+  readonly commands: RecitationCommands;
+}
+
+// A failed command shows nothing and leaves the panel as it was.
+function quietly(run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // Nothing to show.
+  }
 }
 
 export function useRecitation(url: string): Recitation {
-  const [player, setPlayer] = useState<RecitationPlayer | null>(null);
+  const player = useRef<RecitationPlayer | null>(null);
   const [status, setStatus] = useState<PlaybackStatus>(IDLE_STATUS);
   useEffect(() => {
     const created = createRecitationPlayer();
+    player.current = created;
     const stopListening = created.onStatus(setStatus);
-    setPlayer(created);
     // Not awaited: the page is usable while the recitation loads, and a failure only logs.
     created.setSource(url).catch((error: unknown) => debugLog(`Error loading audio: ${errorText(error)}`));
     return () => {
       stopListening();
       created.release();
+      if (player.current === created) player.current = null;
     };
   }, [url]);
-  return { player, status };
+  const commands = useMemo<RecitationCommands>(
+    () => ({
+      play: () => quietly(() => player.current?.play()),
+      pause: () => quietly(() => player.current?.pause()),
+      seekBy: (deltaMs) =>
+        quietly(() => {
+          const p = player.current;
+          if (!p) return;
+          return p.seekTo(clampSeekTarget(p.positionMs() + deltaMs, p.durationMs()));
+        }),
+    }),
+    [],
+  );
+  return { status, commands };
 }

@@ -1,5 +1,127 @@
-import { EmptyPage } from '../../widgets/empty_page';
+// About Dhunika: the emblem, the mission, the offer and the publisher's channels. Always in English.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppTheme, textStyle, withOpacity } from '../../core/theme';
+import { useIsDark } from '../../widgets/use_is_dark';
+import { BrowseIcons, type IconName } from '../browse_icons';
+import { ProfileTopBar } from './profile_top_bar';
+
+const SOCIAL_ICONS: readonly { icon: IconName; label: string }[] = [
+  { icon: 'logo-instagram', label: 'Instagram' },
+  { icon: 'logo-youtube', label: 'YouTube' },
+  { icon: 'logo-facebook', label: 'Facebook' },
+  { icon: 'logo-twitter', label: 'X' },
+];
+
+const GREY = '#9E9E9E';
 
 export function AboutScreen() {
-  return <EmptyPage name="About" />;
+  const isDark = useIsDark();
+  const body = AppTheme.buildTextTheme(isDark ? 'dark' : 'light').bodyMedium;
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+      <ProfileTopBar title="About Dhunika" isDark={isDark} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <LinearGradient
+          colors={[AppTheme.saffron, AppTheme.deepSaffron]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.emblem}
+        >
+          <Ionicons name={BrowseIcons.emblem} size={60} color="#FFFFFF" />
+        </LinearGradient>
+        <Text style={styles.name}>Dhunika</Text>
+        <Text style={[body, styles.version]}>Version 1.0.0</Text>
+        <InfoCard
+          title="Our Mission"
+          text="Dhunika (Miravesh) is dedicated to preserving and promoting the rich cultural and spiritual heritage of Hindu Vaidik Sanskriti in the digital age."
+          isDark={isDark}
+          style={styles.firstCard}
+        />
+        <InfoCard
+          title="What we offer"
+          text="We provide an immersive platform to explore Shlokas, Strotras, and sacred poems with beautiful imagery, audio narrations, and deep commentaries."
+          isDark={isDark}
+          style={styles.secondCard}
+        />
+        <View style={[styles.divider, { backgroundColor: AppTheme.borderColor(isDark) }]} />
+        <Text style={[body, styles.follow, { color: AppTheme.textPrimary(isDark) }]}>
+          Follow us for daily wisdom
+        </Text>
+        <View style={styles.socialRow}>
+          {SOCIAL_ICONS.map(({ icon, label }, index) => (
+            <View
+              key={icon}
+              accessible
+              accessibilityLabel={label}
+              accessibilityRole="image"
+              style={[styles.social, index > 0 && styles.socialGap]}
+            >
+              <Ionicons name={icon} size={24} color={AppTheme.saffron} />
+            </View>
+          ))}
+        </View>
+        <Text style={[body, styles.credit]}>Made with devotion for seekers everywhere</Text>
+        <Text style={[body, styles.publisher]}>© Miravesh</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+interface InfoCardProps {
+  readonly title: string;
+  readonly text: string;
+  readonly isDark: boolean;
+  readonly style: object;
+}
+
+function InfoCard({ title, text, isDark, style }: InfoCardProps) {
+  const body = AppTheme.buildTextTheme(isDark ? 'dark' : 'light').bodyMedium;
+  return (
+    <View style={[styles.card, { backgroundColor: AppTheme.cardColor(isDark) }, style]}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={[body, styles.cardText]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 24, alignItems: 'center' },
+  emblem: {
+    marginTop: 20,
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    ...textStyle('spectral', { size: 32, weight: 700, color: AppTheme.saffron }),
+    marginTop: 24,
+  },
+  version: { color: GREY },
+  firstCard: { marginTop: 40 },
+  secondCard: { marginTop: 16 },
+  card: {
+    alignSelf: 'stretch',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: withOpacity(AppTheme.saffron, 0.1),
+    padding: 20,
+  },
+  cardTitle: textStyle('outfit', { size: 18, weight: 700, color: AppTheme.saffron }),
+  cardText: { marginTop: 12, lineHeight: 14 * 1.6 },
+  divider: { alignSelf: 'stretch', height: 1, marginTop: 40 },
+  follow: { ...textStyle('outfit', { size: 14, weight: 700 }), marginTop: 16 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  social: { padding: 12, borderRadius: 999, backgroundColor: withOpacity(AppTheme.saffron, 0.1) },
+  socialGap: { marginLeft: 24 },
+  credit: { ...textStyle('outfit', { size: 12 }), color: GREY, marginTop: 60, textAlign: 'center' },
+  publisher: {
+    ...textStyle('outfit', { size: 12, weight: 700 }),
+    color: '#FFD600',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,106 @@
+// The list body shared by reading history and saved items: row cards, or the empty state.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
+import { withOpacity } from '../../core/theme';
+import { PressableScale } from '../../widgets/animated_effects';
+import type { IconName } from '../browse_icons';
+
+export interface SampleRow {
+  readonly title: string;
+  readonly category: string;
+}
+
+export const PROFILE_LIST_BACKGROUND = { dark: '#0A0A0F', light: '#F5F3F0' } as const;
+
+interface SampleRowsListProps<R extends SampleRow> {
+  readonly rows: readonly R[];
+  readonly isDark: boolean;
+  readonly leading: ReactNode;
+  readonly renderText: (row: R) => ReactNode;
+  readonly empty: ReactNode;
+}
+
+/** Opens a row as a reading view with only its title and category. */
+export function SampleRowsList<R extends SampleRow>(props: SampleRowsListProps<R>) {
+  const { rows, isDark } = props;
+  const navigation = useAppNavigation();
+  if (rows.length === 0) return <View style={styles.emptyBody}>{props.empty}</View>;
+  const arrow = withOpacity(isDark ? '#FFFFFF' : '#000000', 0.38);
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {rows.map((row, index) => (
+        <PressableScale
+          key={`${row.title}-${index}`}
+          onPress={() => navigation.push('ContentDetail', { title: row.title, category: row.category })}
+          accessibilityRole="button"
+          accessibilityLabel={row.title}
+        >
+          <View
+            style={[
+              styles.card,
+              index > 0 && styles.gap,
+              isDark
+                ? { backgroundColor: withOpacity('#FFFFFF', 0.06), borderColor: withOpacity('#FFFFFF', 0.08) }
+                : { backgroundColor: '#FFFFFF', borderColor: withOpacity('#000000', 0.05) },
+            ]}
+          >
+            {props.leading}
+            <View style={styles.texts}>{props.renderText(row)}</View>
+            <Ionicons name="chevron-forward-outline" size={18} color={arrow} />
+          </View>
+        </PressableScale>
+      ))}
+    </ScrollView>
+  );
+}
+
+interface EmptyStateProps {
+  readonly icon: IconName;
+  readonly iconColor: string;
+  readonly circleColor: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly isDark: boolean;
+}
+
+export function EmptyState({ icon, iconColor, circleColor, title, subtitle, isDark }: EmptyStateProps) {
+  return (
+    <View style={styles.empty}>
+      <View style={[styles.emptyCircle, { backgroundColor: circleColor }]}>
+        <Ionicons name={icon} size={48} color={iconColor} />
+      </View>
+      <Text
+        style={[
+          styles.emptyTitle,
+          { color: withOpacity(isDark ? '#FFFFFF' : '#000000', isDark ? 0.6 : 0.54) },
+        ]}
+      >
+        {title}
+      </Text>
+      <Text style={[styles.emptySubtitle, { color: withOpacity(isDark ? '#FFFFFF' : '#000000', 0.38) }]}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  gap: { marginTop: 12 },
+  texts: { flex: 1, marginHorizontal: 16 },
+  emptyBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center' },
+  emptyCircle: { padding: 24, borderRadius: 999 },
+  emptyTitle: { fontSize: 16, marginTop: 20 },
+  emptySubtitle: { fontSize: 14, marginTop: 8 },
+});
