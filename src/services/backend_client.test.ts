@@ -1,0 +1,85 @@
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { sendJson, startTestServer, type TestServer } from './test_http_server';
+
+type Module = typeof import('./backend_client');
+const KEY = 'sb_publishable_dhunikaLocalDevKey0000000000000';
+let server: TestServer;
+let backend: Module;
+let storage: MemoryKeyValueStore;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.resetModules();
+  backend = require('./backend_client');
+  storage = new MemoryKeyValueStore();
+  server.requests.length = 0;
+});
+
+function storedSession(expiresInSeconds: number) {
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    access_token: 'header.payload.signature',
+    refresh_token: 'refresh-token-value',
+    token_type: 'bearer',
+    expires_in: expiresInSeconds,
+    expires_at: now + expiresInSeconds,
+    user: {
+      id: 'user-1',
+      aud: 'authenticated',
+      email: 'sita@example.com',
+      app_metadata: {},
+      user_metadata: {},
+    },
+  };
+}
+
+describe('the shared backend client', () => {
+  test('reaching it before start-up throws an error that says so', () => {
+    expect(() => backend.backendClient()).toThrow(/Backend client is not initialised/);
+  });
+
+  test('a second initialisation logs one informational line and keeps the first client', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const first = await backend.initializeBackendClient({ url: server.url, publishableKey: KEY, storage });
+    const second = await backend.initializeBackendClient({ url: 'http://127.0.0.1:1', storage });
+    expect(second).toBe(first);
+    expect(backend.backendClient()).toBe(first);
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(info.mock.calls[0][0]).toMatch(/already initialised/);
+    info.mockRestore();
+  });
+
+  test('a stored, valid session is restored from the session key without the network', async () => {
+    await storage.setItem('sb-127-auth-token', JSON.stringify(storedSession(3600)));
+    const client = await backend.initializeBackendClient({ url: server.url, publishableKey: KEY, storage });
+    const { data } = await client.auth.getSession();
+    expect(data.session?.user.email).toBe('sita@example.com');
+    expect(server.requests).toEqual([]);
+  });
+
+  test('requests carry the publishable key and sign-in uses the PKCE flow with its verifier in storage', async () => {
+    server.answer((_req, res) => sendJson(res, 200, []));
+    const client = await backend.initializeBackendClient({ url: server.url, publishableKey: KEY, storage });
+    await client.from('content').select('*');
+    expect(server.requests[0].url).toMatch(/^\/rest\/v1\/content\?select=\*/);
+    expect(server.requests[0].headers.apikey).toBe(KEY);
+
+    const { data } = await client.auth.signInWithOAuth({
+      provider: 'google',
+      options: { skipBrowserRedirect: true },
+    });
+    const authorize = new URL(data.url!);
+    expect(authorize.pathname).toBe('/auth/v1/authorize');
+    expect(authorize.searchParams.get('code_challenge_method')).toBe('s256');
+    expect(await storage.getItem('sb-127-auth-token-code-verifier')).not.toBeNull();
+  });
+
+  test.each(['http://abcd.supabase.co', 'not a url'])('a project URL like %j is refused', (url) => {
+    expect(() => backend.initializeBackendClient({ url, storage })).toThrow(/project URL/);
+    expect(() => backend.backendClient()).toThrow(/not initialised/);
+  });
+});
