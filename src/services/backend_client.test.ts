@@ -12,9 +12,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.resetModules();
-  backend = require('./backend_client');
+  backend = await import('./backend_client');
   storage = new MemoryKeyValueStore();
   server.requests.length = 0;
 });
