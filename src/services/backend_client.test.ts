@@ -12,9 +12,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.resetModules();
-  backend = await import('./backend_client');
+  backend = jest.requireActual<Module>('./backend_client');
   storage = new MemoryKeyValueStore();
   server.requests.length = 0;
 });
