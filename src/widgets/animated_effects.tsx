@@ -1,0 +1,301 @@
+// The app's tactile and animated building blocks: press feedback, the page background,
+// the radial menu, and the entrance fade used by the decorative cards.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { radialItemAngle, radialItemOffset, radialRunDurationMs } from '../core/radial_menu_geometry';
+import { AppTheme, shadowStyle, withOpacity } from '../core/theme';
+import { useHaptics } from '../platform/haptics';
+import { useIsDark } from './use_is_dark';
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+const pressTiming = { duration: 80, easing: Easing.out(Easing.ease) };
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+export interface PressableScaleProps extends Omit<
+  PressableProps,
+  'onPress' | 'onPressIn' | 'onPressOut' | 'style' | 'children'
+> {
+  children: ReactNode;
+  /** Runs when the finger lifts inside; absent, the press look and the click still happen. */
+  onPress?: () => void;
+  /** The scale while pressed. */
+  scale?: number;
+  /** Whether touch down fires a selection click. */
+  haptic?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Shrinks and dims its child while a finger is down; touch down also fires a selection click. */
+export function PressableScale({
+  children,
+  onPress,
+  scale = 0.97,
+  haptic = true,
+  style,
+  accessibilityRole = 'button',
+  ...rest
+}: PressableScaleProps) {
+  const haptics = useHaptics();
+  const [pressed, setPressed] = useState(false);
+  const look = useAnimatedStyle(() => ({
+    opacity: withTiming(pressed ? 0.85 : 1, pressTiming),
+    transform: [{ scale: withTiming(pressed ? scale : 1, pressTiming) }],
+  }));
+
+  return (
+    <AnimatedPressable
+      {...rest}
+      accessibilityRole={accessibilityRole}
+      onPressIn={() => {
+        setPressed(true);
+        if (haptic) haptics.selectionClick();
+      }}
+      onPressOut={() => setPressed(false)}
+      // A quick tap reports the press before the press-out; the look is released first either way.
+      onPress={() => {
+        setPressed(false);
+        onPress?.();
+      }}
+      style={[style, look]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}
+
+const backgroundStops = {
+  dark: ['#0F0F14', '#1A1A28', '#0F0F14'],
+  light: ['#FDFBF7', '#FFF8EB', '#FDFBF7'],
+} as const;
+
+export interface AnimatedSacredBackgroundProps {
+  children: ReactNode;
+  /** Adds a faint Om watermark behind the content; no page uses it. */
+  showOrnament?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The soft diagonal gradient behind the home and Naam Jap pages. It is static. */
+export function AnimatedSacredBackground({
+  children,
+  showOrnament = false,
+  style,
+}: AnimatedSacredBackgroundProps) {
+  const isDark = useIsDark();
+  return (
+    <View style={[styles.fill, style]}>
+      <LinearGradient
+        colors={isDark ? backgroundStops.dark : backgroundStops.light}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      {showOrnament ? (
+        <Text pointerEvents="none" style={styles.ornament}>
+          ॐ
+        </Text>
+      ) : null}
+      <View testID="sacred_background_content" style={styles.fill}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** One action of a radial menu. The label is what screen readers and tests call the button. */
+export interface RadialMenuItem {
+  icon: IoniconName;
+  color: string;
+  onPress: () => void;
+  label: string;
+}
+
+export interface RadialMenuProps {
+  items: readonly RadialMenuItem[];
+  /** The centre view; a tap on it opens or closes the menu. */
+  children: ReactNode;
+  accessibilityLabel?: string;
+}
+
+/** A centre button that fans its items out on an arc above it. */
+export function RadialMenu({ items, children, accessibilityLabel = 'Menu' }: RadialMenuProps) {
+  const v = useSharedValue(0);
+  const [open, setOpen] = useState(false);
+  // Two taps inside one frame must each see the other's flip.
+  const openRef = useRef(false);
+
+  useEffect(() => () => cancelAnimation(v), [v]);
+
+  const toggle = useCallback(() => {
+    const next = !openRef.current;
+    openRef.current = next;
+    setOpen(next);
+    const target = next ? 1 : 0;
+    // From wherever v is now, at the speed of a full 300 ms run.
+    v.set(withTiming(target, { duration: radialRunDurationMs(v.get(), target), easing: Easing.linear }));
+  }, [v]);
+
+  return (
+    <View style={styles.radialStack}>
+      {items.map((item, index) => (
+        <RadialMenuButton
+          key={`${index}:${item.label}`}
+          item={item}
+          angle={radialItemAngle(index, items.length)}
+          v={v}
+          open={open}
+          onPress={() => {
+            item.onPress();
+            toggle();
+          }}
+        />
+      ))}
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded: open }}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+function RadialMenuButton(props: {
+  item: RadialMenuItem;
+  angle: number;
+  v: SharedValue<number>;
+  open: boolean;
+  onPress: () => void;
+}) {
+  const { item, angle, v, open, onPress } = props;
+  const placed = useAnimatedStyle(() => {
+    const { x, y } = radialItemOffset(angle, v.value);
+    return { opacity: v.value, transform: [{ translateX: x }, { translateY: y }, { scale: v.value }] };
+  });
+  return (
+    <Animated.View
+      pointerEvents={open ? 'box-none' : 'none'}
+      aria-hidden={!open}
+      style={[styles.itemSlot, placed]}
+    >
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={item.label}
+        style={[
+          styles.itemCircle,
+          { backgroundColor: item.color },
+          shadowStyle({ color: item.color, opacity: 0.4, blur: 10 }),
+        ]}
+      >
+        <Ionicons name={item.icon} size={20} color="#FFFFFF" />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export interface FadeSlideInProps {
+  children: ReactNode;
+  durationMs: number;
+  delayMs?: number;
+  /** Start offset as a fraction of the view's own width; negative comes from the left. */
+  fromX?: number;
+  /** Start offset as a fraction of the view's own height; positive comes from below. */
+  fromY?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Fades its child in once, sliding it into place over the same time, on a linear curve. */
+export function FadeSlideIn({
+  children,
+  durationMs,
+  delayMs = 0,
+  fromX = 0,
+  fromY = 0,
+  style,
+}: FadeSlideInProps) {
+  const progress = useSharedValue(0);
+  const width = useSharedValue(0);
+  const height = useSharedValue(0);
+  // Once played, the view drops its animated style and costs nothing more.
+  const [played, setPlayed] = useState(false);
+
+  useEffect(() => {
+    progress.set(
+      withDelay(
+        delayMs,
+        withTiming(1, { duration: durationMs, easing: Easing.linear }, (finished) => {
+          if (finished) scheduleOnRN(setPlayed, true);
+        }),
+      ),
+    );
+    return () => cancelAnimation(progress);
+  }, [progress, delayMs, durationMs]);
+
+  const entrance = useAnimatedStyle(() => {
+    const rest = 1 - progress.value;
+    return {
+      opacity: progress.value,
+      transform: [{ translateX: rest * fromX * width.value }, { translateY: rest * fromY * height.value }],
+    };
+  });
+
+  return (
+    <Animated.View
+      style={[style, played ? null : entrance]}
+      onLayout={(event) => {
+        width.set(event.nativeEvent.layout.width);
+        height.set(event.nativeEvent.layout.height);
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  ornament: {
+    position: 'absolute',
+    top: 40,
+    right: 24,
+    fontSize: 160,
+    color: withOpacity(AppTheme.saffron, 0.05),
+  },
+  radialStack: { alignItems: 'center', justifyContent: 'center' },
+  itemSlot: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: 44,
+    height: 44,
+    marginLeft: -22,
+    marginTop: -22,
+  },
+  itemCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});
