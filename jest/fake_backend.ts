@@ -6,7 +6,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 export const FAKE_URL = 'http://127.0.0.1:54321';
 export const FAKE_KEY = 'sb_publishable_' + 'x'.repeat(31);
 
-interface Account {
+export interface Account {
   id: string;
   email: string;
   password: string;
@@ -30,6 +30,7 @@ export class FakeBackend {
   readonly missingTables = new Set<string>();
   private readonly accounts: Account[] = [];
   private readonly failures = new Map<string, Failure>();
+  private readonly holds = new Map<string, Promise<void>>();
   private nextId = 1;
 
   addAccount(email: string, password: string): Account {
@@ -45,6 +46,13 @@ export class FakeBackend {
   /** The next request whose "METHOD /path" starts with `route` fails this way. */
   failNext(route: string, failure: Failure): void {
     this.failures.set(route, failure);
+  }
+
+  /** The next request on `route` waits until the returned function is called. */
+  holdNext(route: string): () => void {
+    let release = () => {};
+    this.holds.set(route, new Promise<void>((resolve) => (release = resolve)));
+    return () => release();
   }
 
   sent(method: string, path: string): SentRequest[] {
@@ -63,8 +71,14 @@ export class FakeBackend {
       body,
       authorization: headers.get('authorization'),
     });
-    if (this.offline) throw new TypeError('Failed to fetch');
     const route = `${method} ${url.pathname}`;
+    for (const [prefix, held] of this.holds) {
+      if (route.startsWith(prefix)) {
+        this.holds.delete(prefix);
+        await held;
+      }
+    }
+    if (this.offline) throw new TypeError('Failed to fetch');
     for (const [prefix, failure] of this.failures) {
       if (route.startsWith(prefix)) {
         this.failures.delete(prefix);
@@ -82,6 +96,13 @@ export class FakeBackend {
       if (grant === 'password') {
         const account = this.accounts.find((a) => a.email === body.email && a.password === body.password);
         if (!account) return authError(400, 'invalid_credentials', 'Invalid login credentials');
+        return json(200, session(account));
+      }
+      if (grant === 'refresh_token') {
+        const account = this.accounts.find((a) => `refresh-${a.id}` === body.refresh_token);
+        if (!account) {
+          return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+        }
         return json(200, session(account));
       }
       if (grant === 'id_token') {
@@ -143,9 +164,21 @@ export class FakeBackend {
   }
 }
 
+/** The storage key supabase-js uses for the fake's address. */
+export const SESSION_KEY = 'sb-127-auth-token';
+
+/**
+ * A session as the client stores it, for starting "after a restart". `expired` dates it
+ * an hour back; an unknown account gives a refresh token the backend refuses.
+ */
+export function storedSession(account: Account | null, expired = false): string {
+  const s = session(account ?? { id: 'gone', email: 'gone@example.com', password: '' });
+  if (expired) s.expires_at -= 7200;
+  return JSON.stringify(s);
+}
+
 /** A real supabase-js client that talks to the fake and keeps its session in memory. */
-export function clientFor(backend: FakeBackend): SupabaseClient {
-  const memory = new Map<string, string>();
+export function clientFor(backend: FakeBackend, memory: Map<string, string> = new Map()): SupabaseClient {
   return createClient(FAKE_URL, FAKE_KEY, {
     auth: {
       storage: {

@@ -1,6 +1,6 @@
 import type { User } from '@supabase/supabase-js';
-import { FakeBackend, clientFor } from '../../jest/fake_backend';
-import type { GoogleTokens, SignInPorts } from '../platform/sign_in_ports';
+import { FakeBackend, SESSION_KEY, clientFor, storedSession } from '../../jest/fake_backend';
+import { fakeSignIn, type FakeSignInOptions } from '../../jest/fake_sign_in';
 import { AuthService } from './auth_provider';
 
 jest.mock(
@@ -16,39 +16,13 @@ jest.mock('../config', () => ({ appConfig: { googleWebClientId: 'web-client.apps
   virtual: true,
 });
 
-function fakePorts(overrides: { tokens?: GoogleTokens; cancel?: boolean; appleError?: Error } = {}) {
-  const calls: string[] = [];
-  const ports: SignInPorts = {
-    google: {
-      configure: ({ webClientId }) => void calls.push(`configure ${webClientId}`),
-      signIn: async () => {
-        calls.push('google signIn');
-        if (overrides.cancel) return null;
-        return {
-          email: 'devotee@example.com',
-          authentication: async () =>
-            overrides.tokens ?? { accessToken: 'google-access-secret', idToken: 'google-id-secret' },
-        };
-      },
-      signOut: async () => {
-        calls.push('google signOut');
-        throw new Error('not signed in with Google');
-      },
-    },
-    apple: {
-      requestCredential: async () => {
-        if (overrides.appleError) throw overrides.appleError;
-        return { identityToken: 'apple-id-secret', nonce: 'raw-nonce' };
-      },
-    },
-  };
-  return { ports, calls };
-}
-
-function setup(overrides: Parameters<typeof fakePorts>[0] = {}) {
+function setup(overrides: FakeSignInOptions = {}) {
   const backend = new FakeBackend();
   const client = clientFor(backend);
-  const { ports, calls } = fakePorts(overrides);
+  const { ports, calls } = fakeSignIn({
+    googleSignOutError: new Error('not signed in with Google'),
+    ...overrides,
+  });
   const service = new AuthService(client, ports, 'web-client.apps.example');
   const users: (string | null)[] = [];
   service.authStateChanges.listen((u: User | null) => users.push(u?.email ?? null));
@@ -67,7 +41,7 @@ const settle = () => new Promise((r) => setTimeout(r, 20));
 describe('Google sign-in', () => {
   test('configures the Google client once with the web client id', () => {
     const { calls } = setup();
-    expect(calls).toEqual(['configure web-client.apps.example']);
+    expect(calls).toEqual(['google configure web-client.apps.example']);
   });
 
   test('signs in to the backend with both Google tokens and logs each step without a token', async () => {
@@ -209,5 +183,46 @@ describe('user stream', () => {
     service.authStateChanges.listen((u) => late.push(u?.email ?? null));
     await settle();
     expect(late).toEqual(['me@example.com']);
+  });
+
+  function restarted(stored: (backend: FakeBackend) => string) {
+    const backend = new FakeBackend();
+    const memory = new Map([[SESSION_KEY, stored(backend)]]);
+    backend.offline = true;
+    const service = new AuthService(clientFor(backend, memory), fakeSignIn().ports, 'web');
+    const items: (string | null)[] = [];
+    const errors: unknown[] = [];
+    service.authStateChanges.listen(
+      (u) => items.push(u?.email ?? null),
+      (e) => errors.push(e),
+    );
+    return { backend, memory, items, errors };
+  }
+
+  test('a stored valid session restores the user without network', async () => {
+    const { items, errors } = restarted((b) => storedSession(b.addAccount('me@example.com', 'pw')));
+    await settle();
+    expect(items).toEqual(['me@example.com']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a stored expired session whose refresh cannot reach the server is an error', async () => {
+    // The client retries a failed refresh with back-off for up to half a minute.
+    jest.useFakeTimers();
+    const { items, errors } = restarted((b) => storedSession(b.addAccount('me@example.com', 'pw'), true));
+    await jest.advanceTimersByTimeAsync(60_000);
+    jest.useRealTimers();
+    expect(items).toEqual([]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ name: 'AuthRetryableFetchError' });
+  });
+
+  test('a stored session whose refresh the server refuses is a plain sign-out', async () => {
+    const { backend, memory, items, errors } = restarted(() => storedSession(null, true));
+    backend.offline = false;
+    await settle();
+    expect(errors).toEqual([]);
+    expect(items.at(-1)).toBeNull();
+    expect(memory.has(SESSION_KEY)).toBe(false);
   });
 });

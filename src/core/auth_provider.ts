@@ -1,6 +1,12 @@
 // The one gateway to user accounts: Google, Apple and e-mail sign-in, sign-up, sign-out
 // and the stream of the signed-in user. Sessions belong to the backend client.
-import type { AuthResponse, AuthTokenResponse, SupabaseClient, User } from '@supabase/supabase-js';
+import {
+  isAuthRetryableFetchError,
+  type AuthResponse,
+  type AuthTokenResponse,
+  type SupabaseClient,
+  type User,
+} from '@supabase/supabase-js';
 import { appConfig } from '../config';
 import type { GoogleSignInPort, SignInPorts } from '../platform/sign_in_ports';
 import { signInPorts } from '../platform/sign_in_ports';
@@ -86,20 +92,32 @@ export class AuthService {
     }
   }
 
-  /** The signed-in user or null; a new listener receives the current user at once. */
+  /**
+   * The signed-in user or null; a new listener receives the current user at once. The
+   * first item comes from the client's current session, so that a stored session whose
+   * refresh failed for want of network is reported as an error (the root then signs
+   * out) instead of an anonymous start; a refused refresh is a plain signed-out state.
+   */
   get authStateChanges(): Stream<User | null> {
     const auth = this.client.auth;
     return {
       listen(onData, onError) {
-        try {
-          const { data } = auth.onAuthStateChange((_event, session) => {
-            onData(session?.user ?? null);
-          });
-          return () => data.subscription.unsubscribe();
-        } catch (error) {
-          onError?.(error);
-          return () => {};
-        }
+        let sawEvent = false;
+        const { data } = auth.onAuthStateChange((event, session) => {
+          if (event === 'INITIAL_SESSION') return;
+          sawEvent = true;
+          onData(session?.user ?? null);
+        });
+        void auth.getSession().then(
+          ({ data: current, error }) => {
+            // A later event already told the newer truth.
+            if (sawEvent) return;
+            if (error && isAuthRetryableFetchError(error)) onError?.(error);
+            else onData(current.session?.user ?? null);
+          },
+          (error: unknown) => onError?.(error),
+        );
+        return () => data.subscription.unsubscribe();
       },
     };
   }
