@@ -1,5 +1,246 @@
-import { EmptyPage } from '../widgets/empty_page';
+// The profile tab: who is signed in, the menu to the personal pages, and logout.
+import { Ionicons } from '@expo/vector-icons';
+import type { User } from '@supabase/supabase-js';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../app/navigation';
+import { useAppNavigation } from '../app/navigation';
+import { authServiceProvider, authStateProvider } from '../core/auth_provider';
+import { read } from '../core/state';
+import { useWatch } from '../core/use_holder';
+import { useHaptics } from '../platform/haptics';
+import { PressableScale } from '../widgets/animated_effects';
+import { showSnack } from '../widgets/snack';
+import { useIsDark } from '../widgets/use_is_dark';
+import { LogoutDialog } from './profile/logout_dialog';
+import { ProfileHeader } from './profile/profile_header';
+import { textStyle } from '../core/theme';
+
+export { getDisplayName, getPhotoUrl } from '../core/user_identity';
+export { ProfileHeader } from './profile/profile_header';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type MenuRoute = keyof Pick<RootStackParamList, 'SavedItems' | 'ReadingHistory' | 'Settings' | 'About'>;
+
+interface MenuEntry {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly gradient: readonly [string, string];
+  readonly icon: IconName;
+  readonly route: MenuRoute;
+}
+
+const COLLECTION: readonly MenuEntry[] = [
+  {
+    title: 'Saved Items',
+    subtitle: 'Your personal collection',
+    gradient: ['#FF9100', '#FF6D00'],
+    icon: 'library-outline',
+    route: 'SavedItems',
+  },
+  {
+    title: 'Reading History',
+    subtitle: 'Continue where you left off',
+    gradient: ['#0091EA', '#60A5FA'],
+    icon: 'time-outline',
+    route: 'ReadingHistory',
+  },
+];
+
+const PREFERENCES: readonly MenuEntry[] = [
+  {
+    title: 'Settings',
+    subtitle: 'Notifications, Theme, Account',
+    gradient: ['#6200EA', '#A78BFA'],
+    icon: 'settings-outline',
+    route: 'Settings',
+  },
+  {
+    title: 'About Dhunika',
+    subtitle: 'Our mission and vision',
+    gradient: ['#00BFA5', '#2DD4BF'],
+    icon: 'information-circle-outline',
+    route: 'About',
+  },
+];
+
+const RED = '#F44336';
 
 export function ProfileScreen() {
-  return <EmptyPage name="Profile" />;
+  const isDark = useIsDark();
+  const auth = useWatch(authStateProvider);
+  const user: User | null = auth.status === 'data' ? auth.value : null;
+  const navigation = useAppNavigation();
+  const haptics = useHaptics();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = (route: MenuRoute) => {
+    haptics.lightImpact();
+    navigation.navigate(route);
+  };
+
+  const logout = async () => {
+    setDialogOpen(false);
+    try {
+      await read(authServiceProvider).signOut();
+    } catch {
+      // The dialog is closed already; a failed sign-out shows nothing.
+      return;
+    }
+    // Signing out usually replaces the whole shell, and with it this screen.
+    if (mounted.current) {
+      showSnack({
+        message: 'Logged out successfully',
+        icon: 'checkmark-circle-outline',
+        backgroundColor: '#4CAF50',
+      });
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: isDark ? '#0A0A0F' : '#F5F3F0' }}
+      contentContainerStyle={styles.content}
+      bounces
+      alwaysBounceVertical
+    >
+      <ProfileHeader user={user} isDark={isDark} />
+      <View style={styles.list}>
+        <SectionTitle title="Your Collection" isDark={isDark} />
+        {COLLECTION.map((entry) => (
+          <GlassMenuItem key={entry.route} entry={entry} isDark={isDark} onPress={() => open(entry.route)} />
+        ))}
+        <View style={styles.sectionGap} />
+        <SectionTitle title="Preferences" isDark={isDark} />
+        {PREFERENCES.map((entry) => (
+          <GlassMenuItem key={entry.route} entry={entry} isDark={isDark} onPress={() => open(entry.route)} />
+        ))}
+        <View style={styles.sectionGap} />
+        <GlassLogoutButton isDark={isDark} onPress={() => setDialogOpen(true)} />
+        <View style={styles.tabBarRoom} />
+      </View>
+      <LogoutDialog
+        visible={dialogOpen}
+        isDark={isDark}
+        onCancel={() => setDialogOpen(false)}
+        onConfirm={() => void logout()}
+      />
+    </ScrollView>
+  );
 }
+
+function SectionTitle({ title, isDark }: { title: string; isDark: boolean }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <LinearGradient colors={['#FF9100', '#6200EA']} style={styles.sectionBar} />
+      <Text
+        accessibilityRole="header"
+        style={[styles.sectionText, { color: isDark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.54)' }]}
+      >
+        {title.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+function GlassMenuItem({
+  entry,
+  isDark,
+  onPress,
+}: {
+  entry: MenuEntry;
+  isDark: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <PressableScale onPress={onPress} accessibilityRole="button" accessibilityLabel={entry.title}>
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: isDark ? 'rgba(255,255,255,0.06)' : 'rgba(255,255,255,0.35)',
+            borderColor: isDark ? 'rgba(255,255,255,0.12)' : 'rgba(255,255,255,0.5)',
+          },
+        ]}
+      >
+        <LinearGradient
+          colors={entry.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.iconTile, { boxShadow: `0px 4px 12px ${entry.gradient[0]}66` }]}
+        >
+          <Ionicons name={entry.icon} size={22} color="#FFFFFF" />
+        </LinearGradient>
+        <View style={styles.texts}>
+          <Text style={[styles.itemTitle, { color: isDark ? '#FFFFFF' : '#1A1A2E' }]}>{entry.title}</Text>
+          <Text
+            style={[styles.itemSubtitle, { color: isDark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.54)' }]}
+          >
+            {entry.subtitle}
+          </Text>
+        </View>
+        <Ionicons
+          name="chevron-forward-outline"
+          size={20}
+          color={isDark ? 'rgba(255,255,255,0.4)' : 'rgba(0,0,0,0.3)'}
+        />
+      </View>
+    </PressableScale>
+  );
+}
+
+function GlassLogoutButton({ isDark, onPress }: { isDark: boolean; onPress: () => void }) {
+  return (
+    <PressableScale onPress={onPress} accessibilityRole="button" accessibilityLabel="Logout">
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: isDark ? 'rgba(244,67,54,0.10)' : 'rgba(244,67,54,0.08)',
+            borderColor: 'rgba(244,67,54,0.3)',
+          },
+        ]}
+      >
+        <LinearGradient
+          colors={[RED, '#DC2626']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.iconTile, { boxShadow: '0px 4px 12px rgba(244,67,54,0.4)' }]}
+        >
+          <Ionicons name="log-out-outline" size={22} color="#FFFFFF" />
+        </LinearGradient>
+        <Text style={[styles.itemTitle, styles.texts, { color: RED }]}>Logout</Text>
+        <Ionicons name="chevron-forward-outline" size={20} color="rgba(244,67,54,0.5)" />
+      </View>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  list: { padding: 24, gap: 12 },
+  sectionGap: { height: 4 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
+  sectionBar: { width: 4, height: 20, borderRadius: 2, marginRight: 12 },
+  sectionText: { ...textStyle('outfit', { size: 12, weight: 600 }), letterSpacing: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 22,
+    borderWidth: 1.5,
+    padding: 16,
+  },
+  iconTile: { borderRadius: 16, padding: 14 },
+  texts: { flex: 1, marginLeft: 16 },
+  itemTitle: { ...textStyle('outfit', { size: 16, weight: 600 }) },
+  itemSubtitle: { ...textStyle('outfit', { size: 13 }), marginTop: 4 },
+  tabBarRoom: { height: 100 },
+});

@@ -1,0 +1,195 @@
+// The profile tab's header: the breathing avatar ring, the user's name and e-mail.
+import { Ionicons } from '@expo/vector-icons';
+import type { User } from '@supabase/supabase-js';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppTheme, textStyle } from '../../core/theme';
+import { emailOf, getPhotoUrl, profileName } from '../../core/user_identity';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface ProfileHeaderProps {
+  readonly user: User | null;
+  readonly isDark: boolean;
+}
+
+/** Stateless apart from its animations: everything shown comes from the user and the dark flag. */
+export const ProfileHeader = memo(function ProfileHeader({ user, isDark }: ProfileHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const email = emailOf(user);
+  return (
+    <LinearGradient
+      colors={isDark ? ['#1A1A2E', '#16213E'] : ['#FEF3C7', '#FBD38D']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: insets.top + 20 }]}
+    >
+      <Avatar photoUrl={getPhotoUrl(user)} isDark={isDark} />
+      <Text
+        testID="profile-name"
+        style={[styles.name, { color: isDark ? '#FFFFFF' : '#1A1A2E' }]}
+        accessibilityRole="header"
+      >
+        {profileName(user)}
+      </Text>
+      <View
+        style={[
+          styles.pill,
+          { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.6)' },
+        ]}
+      >
+        <Ionicons
+          name="mail-outline"
+          size={14}
+          color={isDark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.54)'}
+        />
+        <Text
+          testID="profile-email"
+          style={[styles.email, { color: isDark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)' }]}
+        >
+          {email ?? 'Exploring Wisdom'}
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+});
+
+function Avatar({ photoUrl, isDark }: { photoUrl: string | null; isDark: boolean }) {
+  const [breath] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const breathing = Animated.loop(
+      Animated.sequence([
+        Animated.timing(breath, {
+          toValue: 1,
+          duration: 2000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+        Animated.timing(breath, {
+          toValue: 0,
+          duration: 2000,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+      ]),
+    );
+    breathing.start();
+    const appear = Animated.timing(entrance, {
+      toValue: 1,
+      duration: 600,
+      easing: Easing.out(Easing.back(1.7)),
+      useNativeDriver,
+    });
+    appear.start();
+    return () => {
+      breathing.stop();
+      appear.stop();
+    };
+  }, [breath, entrance]);
+
+  const ringScale = breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] });
+  const grow = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
+  // The curve overshoots; the fade must not.
+  const fade = entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+
+  return (
+    <Animated.View style={[styles.avatar, { opacity: fade, transform: [{ scale: grow }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: ringScale }] }]}>
+        <LinearGradient
+          colors={['#FF9100', '#6200EA', '#00BFA5']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.ring}
+        />
+      </Animated.View>
+      <View style={[styles.inner, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+        <View style={styles.photoClip}>
+          {photoUrl ? (
+            <Photo key={photoUrl} url={photoUrl} isDark={isDark} />
+          ) : (
+            <FallbackAvatar isDark={isDark} />
+          )}
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+function Photo({ url, isDark }: { url: string; isDark: boolean }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (phase === 'failed') return <FallbackAvatar isDark={isDark} />;
+  return (
+    <View style={styles.fill}>
+      <Image
+        testID="profile-photo"
+        source={{ uri: url }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={styles.fill}
+        accessibilityLabel="Profile photo"
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' && (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.centre,
+            { backgroundColor: isDark ? 'rgba(255,255,255,0.05)' : 'rgba(0,0,0,0.05)' },
+          ]}
+        >
+          <ActivityIndicator size="small" color="#FF9100" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function FallbackAvatar({ isDark }: { isDark: boolean }) {
+  return (
+    <View
+      testID="profile-fallback-avatar"
+      style={[
+        styles.fill,
+        styles.centre,
+        { backgroundColor: isDark ? 'rgba(255,255,255,0.1)' : 'rgba(255,255,255,0.6)' },
+      ]}
+    >
+      <Ionicons name="person-outline" size={40} color={isDark ? 'rgba(255,255,255,0.7)' : '#FF9100'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 40,
+    borderBottomLeftRadius: 40,
+    borderBottomRightRadius: 40,
+  },
+  avatar: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
+  ring: { flex: 1, borderRadius: 60 },
+  inner: { width: 110, height: 110, borderRadius: 55, padding: 4 },
+  photoClip: { flex: 1, borderRadius: 51, overflow: 'hidden' },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 18, ...textStyle('spectral', { size: 26, weight: 700 }), textAlign: 'center' },
+  pill: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.2)',
+  },
+  email: { ...textStyle('outfit', { size: 13 }) },
+});
