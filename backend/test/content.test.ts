@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { writeFile, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { startBackend, type RunningBackend } from '../src/server';
+import { clientFor, rawFetch, startTestBackend } from './helpers';
+
+describe('the content query as the app sends it', () => {
+  let backend: RunningBackend;
+  before(async () => {
+    backend = await startTestBackend();
+  });
+  after(() => backend.close());
+
+  test('rows come newest first with undated rows last', async () => {
+    const { data, error } = await clientFor(backend)
+      .from('content')
+      .select('*')
+      .order('created_at', { ascending: false, nullsFirst: false });
+    assert.equal(error, null);
+    const ids = (data ?? []).map((row: { id: string }) => row.id);
+    assert.deepEqual(ids.slice(0, 3), ['newest', 'middle', 'old']);
+    assert.deepEqual(new Set(ids.slice(3)), new Set(['undated-1', 'undated-2']));
+  });
+
+  test('the literal request path returns every column of every row as a JSON array', async () => {
+    const response = await rawFetch(backend, '/rest/v1/content?select=*&order=created_at.desc.nullslast');
+    assert.equal(response.status, 200);
+    const rows = (await response.json()) as Record<string, unknown>[];
+    assert.equal(rows.length, 5);
+    assert.deepEqual(Object.keys(rows[0]).sort(), [
+      'audio_url',
+      'category',
+      'created_at',
+      'description',
+      'english_translation',
+      'hindi_text',
+      'id',
+      'image_url',
+      'image_urls',
+      'sanskrit_text',
+      'title',
+    ]);
+  });
+
+  test('ascending with nulls first puts the undated rows ahead', async () => {
+    const response = await rawFetch(backend, '/rest/v1/content?select=id&order=created_at.asc.nullsfirst');
+    const ids = ((await response.json()) as { id: string }[]).map((row) => row.id);
+    assert.deepEqual(ids.slice(2), ['old', 'middle', 'newest']);
+  });
+
+  test('the publishable key alone cannot change the catalogue', async () => {
+    const client = clientFor(backend);
+    const insert = await client.from('content').insert({ title: 'Injected' });
+    const removal = await client.from('content').delete().eq('id', 'old');
+    assert.equal(insert.status, 401);
+    assert.equal(removal.status, 401);
+    const count = await backend.db.query<{ n: number }>('select count(*)::int as n from public.content');
+    assert.equal(count.rows[0].n, 5);
+  });
+});
+
+describe('seeding', () => {
+  test('10,000 rows from a --seed file load in a few batches', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'dhunika-seed-'));
+    const file = join(dir, 'rows.json');
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({
+      id: `row-${i}`,
+      title: `Text ${i}`,
+      category: 'shloka',
+      sanskrit_text: 'धर्मक्षेत्रे कुरुक्षेत्रे समवेता युयुत्सवः ।'.repeat(4),
+      created_at: i % 100 === 0 ? null : new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(),
+    }));
+    await writeFile(file, JSON.stringify(rows));
+    const started = Date.now();
+    const backend = await startBackend({ port: 0, memory: true, seedFile: file });
+    const seconds = (Date.now() - started) / 1000;
+    try {
+      const response = await rawFetch(backend, '/rest/v1/content?select=id&order=created_at.desc.nullslast');
+      const ids = ((await response.json()) as { id: string }[]).map((row) => row.id);
+      assert.equal(ids.length, 10_000);
+      assert.equal(ids[0], 'row-9999');
+      assert.equal(ids.at(-1)?.startsWith('row-'), true);
+      assert.ok(seconds < 60, `start with 10,000 rows took ${seconds} s`);
+    } finally {
+      await backend.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a seed row with an unknown column stops the start with its name', async () => {
+    await assert.rejects(
+      startBackend({ port: 0, memory: true, seedRows: [{ title: 'x', colour: 'saffron' }] }),
+      /colour/,
+    );
+  });
+});

@@ -1,0 +1,92 @@
+import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { startBackend, type RunningBackend, type StartOptions } from '../src/server';
+import type { ContentRow } from '../src/seed';
+
+// supabase-js builds a realtime client even when nothing subscribes; Node 20 has no WebSocket of its own.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+
+/** A handful of rows with distinct dates, two without one. */
+export const SMALL_CATALOGUE: ContentRow[] = [
+  { id: 'old', title: 'Old', category: 'mantra', created_at: '2024-01-01T00:00:00Z' },
+  { id: 'undated-1', title: 'Undated one', category: 'poem', created_at: null },
+  { id: 'newest', title: 'Newest', category: 'aarti', created_at: '2026-06-01T00:00:00Z' },
+  { id: 'undated-2', title: 'Undated two', category: 'bhajan', created_at: null },
+  { id: 'middle', title: 'Middle', category: 'stotra', created_at: '2025-03-15T12:30:00Z' },
+];
+
+export function startTestBackend(options: StartOptions = {}): Promise<RunningBackend> {
+  return startBackend({ port: 0, memory: true, seedRows: SMALL_CATALOGUE, ...options });
+}
+
+/** A supabase-js client the way the app builds one, minus persistence. */
+export function clientFor(backend: RunningBackend, key = backend.publishableKey): SupabaseClient {
+  return createClient(backend.url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
+let counter = 0;
+export function uniqueEmail(label = 'user'): string {
+  counter += 1;
+  return `${label}.${process.pid}.${counter}@example.com`;
+}
+
+/** Signs up a fresh user and returns a client signed in as that user. */
+export async function signedInClient(
+  backend: RunningBackend,
+  label?: string,
+): Promise<{ client: SupabaseClient; userId: string; email: string; password: string }> {
+  const client = clientFor(backend);
+  const email = uniqueEmail(label);
+  const password = 'correct horse battery';
+  const { data, error } = await client.auth.signUp({ email, password });
+  if (error || !data.user || !data.session) throw new Error(`sign-up failed: ${error?.message}`);
+  return { client, userId: data.user.id, email, password };
+}
+
+export async function rawFetch(
+  backend: RunningBackend,
+  path: string,
+  init: RequestInit & { headers?: Record<string, string> } = {},
+): Promise<Response> {
+  return fetch(`${backend.url}${path}`, {
+    ...init,
+    headers: { apikey: backend.publishableKey, ...init.headers },
+  });
+}
+
+/** A local OpenID issuer whose RS256 identity tokens the backend is configured to trust. */
+export class TestIssuer {
+  readonly issuer = 'https://issuer.test.local';
+  readonly audience = 'dhunika-test-client';
+  readonly publicKeyPem: string;
+  private readonly privateKey: KeyObject;
+
+  constructor() {
+    const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    this.privateKey = pair.privateKey;
+    this.publicKeyPem = pair.publicKey.export({ type: 'spki', format: 'pem' }).toString();
+  }
+
+  providerSettings() {
+    return { issuer: this.issuer, audiences: [this.audience], keys: [this.publicKeyPem] };
+  }
+
+  mint(claims: Record<string, unknown>, privateKey: KeyObject = this.privateKey): string {
+    const now = Math.floor(Date.now() / 1000);
+    const header = Buffer.from(JSON.stringify({ alg: 'RS256', typ: 'JWT', kid: 'test' })).toString(
+      'base64url',
+    );
+    const payload = Buffer.from(
+      JSON.stringify({ iss: this.issuer, aud: this.audience, iat: now, exp: now + 600, ...claims }),
+    ).toString('base64url');
+    const signature = sign('RSA-SHA256', Buffer.from(`${header}.${payload}`), privateKey).toString(
+      'base64url',
+    );
+    return `${header}.${payload}.${signature}`;
+  }
+}
