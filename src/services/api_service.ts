@@ -1,0 +1,88 @@
+// Reads the whole `content` table and turns its rows into records. Never fails towards its
+// caller: any failure gives an empty list, which the content store reads as "nothing new".
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { debugLog, errorText } from '../core/debug_log';
+import { SacredContent } from '../core/sacred_content';
+import { backendClient } from './backend_client';
+
+type Row = Readonly<Record<string, unknown>>;
+
+const isRow = (value: unknown): value is Row =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A value as text: numbers become their digits. */
+function textForm(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
+function textColumn(row: Row, column: string): string {
+  const value = row[column];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string')
+    throw new TypeError(`Column "${column}" must be a text, got ${typeof value}`);
+  return value;
+}
+
+/** A present, non-empty address column; it must then be a text. */
+function addressColumn(row: Row, column: string): string | undefined {
+  const value = row[column];
+  if (value === undefined || value === null || textForm(value) === '') return undefined;
+  if (typeof value !== 'string')
+    throw new TypeError(`Column "${column}" must be a text, got ${typeof value}`);
+  return value;
+}
+
+function imageOf(row: Row): string | undefined {
+  const single = addressColumn(row, 'image_url');
+  if (single !== undefined) return single;
+  const list = row.image_urls;
+  if (list === undefined || list === null) return undefined;
+  if (!Array.isArray(list)) throw new TypeError(`Column "image_urls" must be a list, got ${typeof list}`);
+  const first: unknown = list[0];
+  return first === undefined || first === null ? undefined : textForm(first);
+}
+
+export class ApiService {
+  private static client: SupabaseClient | undefined;
+
+  private constructor() {}
+
+  /** All records, newest first; an empty list on any failure. */
+  static async fetchAllContent(): Promise<SacredContent[]> {
+    try {
+      const client = (ApiService.client ??= backendClient());
+      const { data, error } = await client
+        .from('content')
+        .select('*')
+        .order('created_at', { ascending: false, nullsFirst: false })
+        // The store reads an empty answer as "nothing new" and never asks twice.
+        .retry(false);
+      if (error !== null) throw error;
+      if (!Array.isArray(data)) throw new TypeError('The content table did not answer with a JSON array');
+      return data.map((row: unknown, index) => {
+        if (!isRow(row)) throw new TypeError(`Content row ${index} is not a JSON object`);
+        return ApiService.mapJsonToContent(row);
+      });
+    } catch (error) {
+      debugLog(`Error fetching content from Supabase: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** One backend row as a record; a value of the wrong type is a TypeError. */
+  static mapJsonToContent(row: Row): SacredContent {
+    const imageUrl = imageOf(row);
+    const audioUrl = addressColumn(row, 'audio_url');
+    return new SacredContent({
+      id: row.id === undefined || row.id === null ? '' : textForm(row.id),
+      title: textColumn(row, 'title'),
+      category: textColumn(row, 'category'),
+      sanskritText: textColumn(row, 'sanskrit_text'),
+      translation: textColumn(row, 'english_translation'),
+      hindiMeaning: textColumn(row, 'hindi_text'),
+      commentary: textColumn(row, 'description'),
+      imageUrl,
+      audioUrl,
+    });
+  }
+}
