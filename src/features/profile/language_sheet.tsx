@@ -1,0 +1,174 @@
+// The bottom sheet that picks the interface language.
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppLanguage } from '../../core/localization';
+import { AppTheme, textStyle, withOpacity } from '../../core/theme';
+import { PressableScale } from '../../widgets/animated_effects';
+import { BrowseIcons } from '../browse_icons';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export const LANGUAGE_ICON: IconName = 'globe-outline';
+export const TRANSLATION_ICON: IconName = 'language-outline';
+
+const SAFFRON = AppTheme.saffron;
+
+const OPTIONS: readonly { language: AppLanguage; title: string; subtitle: string; icon: IconName }[] = [
+  { language: AppLanguage.english, title: 'English', subtitle: 'English', icon: LANGUAGE_ICON },
+  { language: AppLanguage.hindi, title: 'Hindi', subtitle: 'हिंदी', icon: TRANSLATION_ICON },
+  { language: AppLanguage.sanskrit, title: 'Sanskrit', subtitle: 'संस्कृत', icon: BrowseIcons.verse },
+];
+
+export function LanguageSheet({
+  visible,
+  isDark,
+  current,
+  title,
+  onChoose,
+  onClose,
+}: {
+  visible: boolean;
+  /** The theme as it was when the sheet opened. */
+  isDark: boolean;
+  current: AppLanguage;
+  /** The translated word for "Language". */
+  title: string;
+  onChoose: (language: AppLanguage) => void;
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const muted = AppTheme.textMuted(isDark);
+  const primary = AppTheme.textPrimary(isDark);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close language sheet"
+        />
+        <View
+          testID="language-sheet"
+          style={[
+            styles.panel,
+            {
+              backgroundColor: isDark ? '#1A1A2E' : '#FFFFFF',
+              borderColor: isDark ? withOpacity('#FFFFFF', 0.1) : withOpacity('#000000', 0.05),
+            },
+          ]}
+        >
+          <ScrollView contentContainerStyle={[styles.content, { paddingTop: 24 }]} bounces={false}>
+            <View style={[styles.handle, { backgroundColor: withOpacity(muted, 0.3) }]} />
+            <View style={styles.headerRow}>
+              <LinearGradient
+                colors={['#D81B60', '#F472B6']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.headerTile}
+              >
+                <Ionicons name={LANGUAGE_ICON} size={22} color="#FFFFFF" />
+              </LinearGradient>
+              <Text accessibilityRole="header" style={[styles.title, { color: primary }]}>
+                {title}
+              </Text>
+            </View>
+            <Text style={[styles.hint, { color: muted }]}>Choose your preferred language</Text>
+            <View style={styles.options}>
+              {OPTIONS.map((option) => {
+                const selected = option.language === current;
+                return (
+                  <PressableScale
+                    key={option.language}
+                    onPress={() => onChoose(option.language)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={option.title}
+                    accessibilityState={{ selected, checked: selected }}
+                  >
+                    <View
+                      style={[
+                        styles.option,
+                        selected
+                          ? {
+                              backgroundColor: withOpacity(SAFFRON, 0.1),
+                              borderColor: withOpacity(SAFFRON, 0.3),
+                            }
+                          : {
+                              backgroundColor: isDark
+                                ? withOpacity('#FFFFFF', 0.05)
+                                : withOpacity('#000000', 0.02),
+                              borderColor: 'transparent',
+                            },
+                      ]}
+                    >
+                      <View
+                        style={[
+                          styles.optionTile,
+                          {
+                            backgroundColor: selected
+                              ? withOpacity(SAFFRON, 0.15)
+                              : AppTheme.surfaceColor(isDark),
+                          },
+                        ]}
+                      >
+                        <Ionicons name={option.icon} size={20} color={selected ? SAFFRON : muted} />
+                      </View>
+                      <View style={styles.optionTexts}>
+                        <Text
+                          style={[
+                            textStyle('outfit', { size: 16, weight: selected ? 700 : 500 }),
+                            { color: selected ? SAFFRON : primary },
+                          ]}
+                        >
+                          {option.title}
+                        </Text>
+                        <Text style={[styles.optionSubtitle, { color: muted }]}>{option.subtitle}</Text>
+                      </View>
+                      {selected ? (
+                        <View style={styles.check}>
+                          <Ionicons name="checkmark-outline" size={14} color="#FFFFFF" />
+                        </View>
+                      ) : null}
+                    </View>
+                  </PressableScale>
+                );
+              })}
+            </View>
+            <View style={{ height: insets.bottom + 16 }} />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity('#000000', 0.4) },
+  panel: {
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    borderWidth: StyleSheet.hairlineWidth,
+    maxHeight: '90%',
+  },
+  content: { paddingHorizontal: 24 },
+  handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3 },
+  headerRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center' },
+  headerTile: { padding: 10, borderRadius: 14, marginRight: 16 },
+  title: { flex: 1, ...textStyle('spectral', { size: 26, weight: 700, letterSpacing: -0.5 }) },
+  hint: { marginTop: 8, ...textStyle('outfit', { size: 14 }) },
+  options: { marginTop: 24, gap: 12, paddingBottom: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 18,
+    borderWidth: 2,
+  },
+  optionTile: { padding: 10, borderRadius: 12, marginRight: 16 },
+  optionTexts: { flex: 1 },
+  optionSubtitle: textStyle('outfit', { size: 13 }),
+  check: { backgroundColor: SAFFRON, borderRadius: 999, padding: 4 },
+});

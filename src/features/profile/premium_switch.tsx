@@ -1,0 +1,90 @@
+// The settings page's styled on/off control. It fires no haptic itself; the row's handler does.
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { shadowStyle, withOpacity } from '../../core/theme';
+
+const TRACK_W = 56;
+const TRACK_H = 32;
+const THUMB = 26;
+const INSET = 3;
+const TRAVEL = TRACK_W - THUMB - INSET * 2;
+const MOVE_MS = 250;
+const OFF_TRACK = withOpacity('#9E9E9E', 0.3);
+const useNativeDriver = Platform.OS !== 'web';
+
+export function PremiumSwitch({
+  value,
+  onChange,
+  accent,
+  label,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  accent: string;
+  label: string;
+}) {
+  // Colour cannot run on the native driver, so the track and the thumb have a value each.
+  const [track] = useState(() => new Animated.Value(value ? 1 : 0));
+  const [thumb] = useState(() => new Animated.Value(value ? 1 : 0));
+
+  useEffect(() => {
+    const target = value ? 1 : 0;
+    const run = Animated.parallel([
+      Animated.timing(track, {
+        toValue: target,
+        duration: MOVE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }),
+      Animated.timing(thumb, {
+        toValue: target,
+        duration: MOVE_MS,
+        easing: Easing.out(Easing.back(1.7)),
+        useNativeDriver,
+      }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [value, track, thumb]);
+
+  const backgroundColor = track.interpolate({ inputRange: [0, 1], outputRange: [OFF_TRACK, accent] });
+  const translateX = thumb.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] });
+
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      onPress={() => onChange(!value)}
+      hitSlop={6}
+    >
+      <Animated.View
+        style={[
+          styles.track,
+          { backgroundColor },
+          value ? shadowStyle({ color: accent, opacity: 0.4, blur: 12, spread: -4 }) : null,
+        ]}
+      >
+        <Animated.View style={[styles.thumb, { transform: [{ translateX }] }]}>
+          {value ? <Ionicons name="checkmark-outline" size={14} color={accent} /> : null}
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: TRACK_W, height: TRACK_H, borderRadius: TRACK_H / 2, justifyContent: 'center' },
+  thumb: {
+    position: 'absolute',
+    left: INSET,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadowStyle({ color: '#000000', opacity: 0.15, blur: 8, offsetY: 2 }),
+  },
+});

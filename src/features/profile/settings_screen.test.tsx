@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../../jest/render';
+import { AppLanguage } from '../../core/localization';
+import { languageProvider, themeProvider } from '../../core/providers';
+import { listen, notifierOf, read } from '../../core/state';
+import { setHapticsImpl } from '../../platform/haptics';
+import { setSnackSink, type SnackOptions } from '../../widgets/snack';
+import { SettingsScreen } from './settings_screen';
+
+const mockGoBack = jest.fn();
+jest.mock('../../app/navigation', () => ({ useAppNavigation: () => ({ goBack: mockGoBack }) }));
+
+const haptics = { selectionClick: jest.fn(), lightImpact: jest.fn(), mediumImpact: jest.fn() };
+let snacks: SnackOptions[] = [];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  snacks = [];
+  setSnackSink((s) => snacks.push(s));
+  setHapticsImpl(haptics);
+});
+afterAll(() => {
+  setSnackSink(null);
+  setHapticsImpl(null);
+});
+
+const toggle = (name: string) => screen.getByRole('switch', { name });
+const isOn = (name: string) => toggle(name).props.accessibilityState?.checked === true;
+const sheetHint = () => screen.queryByText('Choose your preferred language');
+
+describe('SettingsScreen dark mode', () => {
+  test('starts off while the mode is system, then sets dark and light but never system', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    expect(read(themeProvider)).toBe('system');
+    expect(isOn('Dark Mode')).toBe(false);
+    await fireEvent.press(toggle('Dark Mode'));
+    expect(read(themeProvider)).toBe('dark');
+    expect(isOn('Dark Mode')).toBe(true);
+    await fireEvent.press(toggle('Dark Mode'));
+    expect(read(themeProvider)).toBe('light');
+    expect(isOn('Dark Mode')).toBe(false);
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(2);
+  });
+
+  test('the page recolours at once when the theme changes', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    await act(async () => notifierOf(themeProvider).toggleTheme(false));
+    const light = screen.getByText('Settings').props.style;
+    await fireEvent.press(toggle('Dark Mode'));
+    expect(screen.getByText('Settings').props.style).not.toEqual(light);
+  });
+
+  test('tapping the text of a toggle card changes nothing', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    await fireEvent.press(screen.getByText('Dark Mode'));
+    await fireEvent.press(screen.getByText('Daily Wisdom'));
+    expect(read(themeProvider)).toBe('system');
+    expect(isOn('Daily Wisdom')).toBe(true);
+    expect(haptics.lightImpact).not.toHaveBeenCalled();
+  });
+});
+
+describe('SettingsScreen daily wisdom', () => {
+  test('the switch is on at every visit, whatever it was left at', async () => {
+    const first = await renderWithProviders(<SettingsScreen />);
+    await fireEvent.press(toggle('Daily Wisdom'));
+    expect(isOn('Daily Wisdom')).toBe(false);
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+    await first.unmount();
+    await renderWithProviders(<SettingsScreen />);
+    expect(isOn('Daily Wisdom')).toBe(true);
+  });
+});
+
+describe('SettingsScreen language', () => {
+  test('choosing Hindi translates the page but not the fixed texts', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    expect(sheetHint()).not.toBeNull();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Hindi' }));
+    expect(read(languageProvider)).toBe(AppLanguage.hindi);
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+    expect(sheetHint()).toBeNull();
+    expect(screen.getByText('सेटिंग्स')).toBeTruthy();
+    // Devanagari has no case: the upper-case step leaves section titles as they are.
+    expect(screen.getByText('रूप-रंग')).toBeTruthy();
+    expect(screen.getByText('डार्क मोड')).toBeTruthy();
+    expect(screen.getByText('गोपनीयता नीति')).toBeTruthy();
+    // The language tile names the language in English; the footer never changes.
+    expect(screen.getByRole('button', { name: 'भाषा' })).toHaveTextContent(/Hindi/);
+    expect(screen.getByText('Dhunika')).toBeTruthy();
+    expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'भाषा' }));
+    expect(sheetHint()).not.toBeNull();
+  });
+
+  test('section titles are upper case in English', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    for (const title of ['APPEARANCE', 'NOTIFICATIONS', 'ACCOUNT'])
+      expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  test('choosing the current language closes the sheet and changes nothing', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    const changes = jest.fn();
+    const stop = listen(languageProvider, changes);
+    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    stop();
+    expect(sheetHint()).toBeNull();
+    expect(changes).not.toHaveBeenCalled();
+    expect(screen.getByText('Settings')).toBeTruthy();
+  });
+});
+
+describe('SettingsScreen account actions', () => {
+  test.each([
+    ['Privacy Policy', '#FF9100'],
+    ['Terms of Service', '#FF9100'],
+    ['Delete Account', '#F44336'],
+  ])('%s only shows its action message', async (title, colour) => {
+    await renderWithProviders(<SettingsScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(snacks).toEqual([
+      expect.objectContaining({ message: `Action: ${title}`, backgroundColor: colour }),
+    ]);
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+    expect(read(themeProvider)).toBe('system');
+    expect(mockGoBack).not.toHaveBeenCalled();
+  });
+
+  test('the back button closes the page', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+});
