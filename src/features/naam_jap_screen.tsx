@@ -1,5 +1,277 @@
-import { EmptyPage } from '../widgets/empty_page';
+// The chant counter: the whole screen is one tap target, counted at a calm pace on a mala of 108.
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle } from 'react-native-svg';
+import { MALA_BEADS, malaProgress } from '../core/mala_progress';
+import { naamJapCounterProvider } from '../core/providers';
+import { read, replace } from '../core/state';
+import { TAP_PAUSE_MS, TapPaceGuard } from '../core/tap_pace_guard';
+import { AppTheme, shadowStyle, textStyle, withOpacity } from '../core/theme';
+import { useWatch } from '../core/use_holder';
+import { useHaptics } from '../platform/haptics';
+import { AnimatedSacredBackground, PressableScale } from '../widgets/animated_effects';
+import { GlassCard } from '../widgets/sacred_card';
+import { useIsDark } from '../widgets/use_is_dark';
+
+const RED = '#FF3D00';
+const SAFFRON = AppTheme.saffron;
+const PULSE_MS = 200;
+const RING = 200;
+const STROKE = 10;
+const RADIUS = (RING - STROKE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+const useNativeDriver = Platform.OS !== 'web';
 
 export function NaamJapScreen() {
-  return <EmptyPage name="Naam Jap" />;
+  const isDark = useIsDark();
+  const total = useWatch(naamJapCounterProvider);
+  const { malas, current, ringFraction } = malaProgress(total);
+  const haptics = useHaptics();
+  const [canTap, setCanTap] = useState(true);
+  const [guard] = useState(() => new TapPaceGuard());
+  const [pulse] = useState(() => new Animated.Value(0));
+  const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      // A pause that outlives the screen must not touch it.
+      if (pauseTimer.current) clearTimeout(pauseTimer.current);
+      pulse.stopAnimation();
+    },
+    [pulse],
+  );
+
+  const onTap = useCallback(() => {
+    if (!guard.tryAccept()) return;
+    Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }).start(({ finished }) => {
+      if (finished) Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver }).start();
+    });
+    haptics.lightImpact();
+    replace(naamJapCounterProvider, read(naamJapCounterProvider) + 1);
+    setCanTap(false);
+    if (pauseTimer.current) clearTimeout(pauseTimer.current);
+    pauseTimer.current = setTimeout(() => {
+      pauseTimer.current = null;
+      setCanTap(true);
+    }, TAP_PAUSE_MS);
+  }, [guard, haptics, pulse]);
+
+  const resetCounter = useCallback(() => {
+    haptics.mediumImpact();
+    replace(naamJapCounterProvider, 0);
+  }, [haptics]);
+
+  const muted = AppTheme.textMuted(isDark);
+  const primary = AppTheme.textPrimary(isDark);
+  const glassOpacity = isDark ? 0.12 : 0.7;
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0.95] });
+  const gradient: [string, string] = canTap
+    ? [RED, SAFFRON]
+    : [withOpacity(RED, 0.6), withOpacity(SAFFRON, 0.6)];
+
+  return (
+    <AnimatedSacredBackground>
+      <Pressable
+        testID="naam-jap-tap-area"
+        accessibilityRole="button"
+        accessibilityLabel="Count chant"
+        onPress={onTap}
+        style={styles.fill}
+      >
+        <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+          <View style={styles.topRow}>
+            <LinearGradient colors={[RED, SAFFRON]} style={styles.heartTile}>
+              <Ionicons name="heart-outline" size={24} color="#FFFFFF" />
+            </LinearGradient>
+            <View style={styles.titles}>
+              <Text style={[styles.title, { color: primary }]}>नाम जप</Text>
+              <Text style={[styles.hint, { color: muted }]}>Tap anywhere to count</Text>
+            </View>
+            {total > 0 && (
+              <PressableScale onPress={resetCounter} accessibilityLabel="Reset" accessibilityRole="button">
+                <View
+                  style={[
+                    styles.resetChip,
+                    {
+                      backgroundColor: AppTheme.surfaceColor(isDark),
+                      borderColor: AppTheme.borderColor(isDark),
+                    },
+                  ]}
+                >
+                  <Ionicons name="refresh-outline" size={14} color={muted} />
+                  <Text style={[styles.resetLabel, { color: muted }]}>Reset</Text>
+                </View>
+              </PressableScale>
+            )}
+          </View>
+
+          <View style={styles.flex} />
+
+          <View style={styles.stats}>
+            <StatCard
+              testID="naam-jap-malas"
+              value={malas}
+              label={'Mala\nComplete'}
+              color={SAFFRON}
+              muted={muted}
+              opacity={glassOpacity}
+            />
+            <StatCard
+              testID="naam-jap-current"
+              value={current}
+              label={'Current\n/ 108'}
+              color={RED}
+              muted={muted}
+              opacity={glassOpacity}
+            />
+          </View>
+
+          <Animated.View style={[styles.counter, { transform: [{ scale }] }]}>
+            <View
+              accessibilityRole="progressbar"
+              accessibilityLabel="Mala progress"
+              accessibilityValue={{ min: 0, max: MALA_BEADS, now: current }}
+            >
+              <Svg width={RING} height={RING}>
+                <Circle
+                  cx={RING / 2}
+                  cy={RING / 2}
+                  r={RADIUS}
+                  stroke={AppTheme.surfaceColor(isDark)}
+                  strokeWidth={STROKE}
+                  fill="none"
+                />
+                {ringFraction > 0 && (
+                  <Circle
+                    testID="naam-jap-ring-arc"
+                    cx={RING / 2}
+                    cy={RING / 2}
+                    r={RADIUS}
+                    stroke={RED}
+                    strokeWidth={STROKE}
+                    strokeLinecap="round"
+                    fill="none"
+                    strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+                    strokeDashoffset={CIRCUMFERENCE * (1 - ringFraction)}
+                    // Start the arc at twelve o'clock.
+                    transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+                  />
+                )}
+              </Svg>
+            </View>
+            <LinearGradient
+              testID="naam-jap-circle"
+              colors={gradient}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.omCircle}
+            >
+              <Text style={styles.om}>ॐ</Text>
+            </LinearGradient>
+          </Animated.View>
+
+          <GlassCard
+            opacity={glassOpacity}
+            padding={{ horizontal: 24, vertical: 16 }}
+            style={styles.totalCard}
+          >
+            <View style={styles.centred}>
+              <Text style={[styles.statLabel, { color: muted }]}>Total Jap</Text>
+              <Text testID="naam-jap-total" style={[styles.totalValue, { color: primary }]}>
+                {total}
+              </Text>
+            </View>
+          </GlassCard>
+
+          <View style={styles.flex} />
+
+          <Text style={[styles.hint, styles.footer, { color: muted }]}>
+            Tap anywhere • Calm pace for mindful jap
+          </Text>
+          <View style={styles.tabBarRoom} />
+        </SafeAreaView>
+      </Pressable>
+    </AnimatedSacredBackground>
+  );
 }
+
+function StatCard({
+  testID,
+  value,
+  label,
+  color,
+  muted,
+  opacity,
+}: {
+  testID: string;
+  value: number;
+  label: string;
+  color: string;
+  muted: string;
+  opacity: number;
+}) {
+  return (
+    <GlassCard opacity={opacity} padding={{ horizontal: 24, vertical: 16 }}>
+      <View style={styles.centred}>
+        <Text testID={testID} style={[styles.statValue, { color }]}>
+          {value}
+        </Text>
+        <Text style={[styles.statLabel, { color: muted }]}>{label}</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, padding: 20 },
+  flex: { flex: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  heartTile: {
+    padding: 12,
+    borderRadius: 16,
+    ...shadowStyle({ color: RED, opacity: 0.3, blur: 12, offsetY: 4 }),
+  },
+  titles: { flex: 1, marginLeft: 14 },
+  title: textStyle('notoSansDevanagari', { size: 24, weight: 700 }),
+  hint: textStyle('outfit', { size: 13 }),
+  resetChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  resetLabel: textStyle('outfit', { size: 13 }),
+  stats: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  centred: { alignItems: 'center' },
+  statValue: textStyle('outfit', { size: 40, weight: 700 }),
+  statLabel: { ...textStyle('outfit', { size: 12, lineHeight: 1.3 }), textAlign: 'center' },
+  counter: {
+    marginTop: 32,
+    alignSelf: 'center',
+    width: RING,
+    height: RING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  omCircle: {
+    position: 'absolute',
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadowStyle({ color: RED, opacity: 0.4, blur: 30 }),
+  },
+  om: { ...textStyle('notoSansDevanagari', { size: 72, weight: 300, lineHeight: 1.2 }), color: '#FFFFFF' },
+  totalCard: { marginTop: 24, alignSelf: 'center' },
+  totalValue: textStyle('outfit', { size: 36, weight: 700 }),
+  footer: { textAlign: 'center' },
+  tabBarRoom: { height: 100 },
+});
