@@ -3,19 +3,6 @@ import { FakeBackend, SESSION_KEY, clientFor, storedSession } from '../../jest/f
 import { fakeSignIn, type FakeSignInOptions } from '../../jest/fake_sign_in';
 import { AuthService } from './auth_provider';
 
-jest.mock(
-  '../services/backend_client',
-  () => ({
-    backendClient: () => {
-      throw new Error('the service under test gets its client directly');
-    },
-  }),
-  { virtual: true },
-);
-jest.mock('../config', () => ({ appConfig: { googleWebClientId: 'web-client.apps.example' } }), {
-  virtual: true,
-});
-
 function setup(overrides: FakeSignInOptions = {}) {
   const backend = new FakeBackend();
   const client = clientFor(backend);

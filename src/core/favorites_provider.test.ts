@@ -4,9 +4,7 @@ import { FavoritesNotifier, favoritesProvider, isFavoriteProvider } from './favo
 import { listen, notifierOf, read, resetAppStore } from './state';
 
 let mockClient: SupabaseClient;
-jest.mock('../services/backend_client', () => ({ backendClient: () => mockClient }), {
-  virtual: true,
-});
+jest.mock('../services/backend_client', () => ({ backendClient: () => mockClient }));
 
 const UNAVAILABLE = 'Favorites sync unavailable (table may not exist): ';
 const SYNC_FAILED = 'Favorites sync failed (continuing locally): ';

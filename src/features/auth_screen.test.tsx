@@ -1,0 +1,222 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FakeBackend, clientFor } from '../../jest/fake_backend';
+import { fakeSignIn, type FakeSignInOptions } from '../../jest/fake_sign_in';
+import { renderWithProviders } from '../../jest/render';
+import { setHapticsImpl } from '../platform/haptics';
+import { installSignInPorts } from '../platform/sign_in_ports';
+import { AuthScreen } from './auth_screen';
+
+let mockClient: SupabaseClient;
+jest.mock('../services/backend_client', () => ({ backendClient: () => mockClient }));
+
+let backend: FakeBackend;
+let calls: string[];
+let feedback: string[];
+
+async function renderScreen(options: FakeSignInOptions = {}) {
+  backend = new FakeBackend();
+  mockClient = clientFor(backend);
+  const fakes = fakeSignIn(options);
+  calls = fakes.calls;
+  feedback = [];
+  installSignInPorts(fakes.ports);
+  setHapticsImpl({
+    selectionClick: () => feedback.push('selection'),
+    lightImpact: () => {
+      feedback.push('light');
+      calls.push('light impact');
+    },
+    mediumImpact: () => feedback.push('medium'),
+  });
+  return await renderWithProviders(<AuthScreen />);
+}
+
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+afterEach(() => {
+  setHapticsImpl(null);
+  jest.restoreAllMocks();
+});
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const tapText = (text: string) => fireEvent.press(screen.getByText(text));
+const authRequests = () => backend.requests.filter((r) => r.path.startsWith('/auth'));
+
+describe('form', () => {
+  test('submitting empty fields shows both messages at once and calls nothing', async () => {
+    await renderScreen();
+    await tap('Sign In');
+    expect(screen.getByText('Enter email')).toBeTruthy();
+    expect(screen.getByText('Enter password')).toBeTruthy();
+    await act(async () => {});
+    expect(authRequests()).toEqual([]);
+  });
+
+  test('messages appear only on submit and clear once the fields are valid', async () => {
+    await renderScreen();
+    await type('Email Address', 'nobody');
+    await type('Password', '12345');
+    expect(screen.queryByText('Invalid email')).toBeNull();
+    await tap('Sign In');
+    expect(screen.getByText('Invalid email')).toBeTruthy();
+    expect(screen.getByText('Min 6 characters')).toBeTruthy();
+    await type('Email Address', 'me@example.com');
+    await type('Password', '123456');
+    await tap('Sign In');
+    expect(screen.queryByText('Invalid email')).toBeNull();
+    expect(screen.queryByText('Min 6 characters')).toBeNull();
+    await waitFor(() => expect(authRequests()).toHaveLength(1));
+  });
+
+  test('the e-mail is sent trimmed and the password exactly as typed', async () => {
+    await renderScreen();
+    backend.addAccount('me@example.com', ' secret1 ');
+    await type('Email Address', '  me@example.com ');
+    await type('Password', ' secret1 ');
+    await tap('Sign In');
+    await waitFor(() => expect(backend.sent('POST', '/auth/v1/token')).toHaveLength(1));
+    expect(backend.sent('POST', '/auth/v1/token')[0].body).toMatchObject({
+      email: 'me@example.com',
+      password: ' secret1 ',
+    });
+    await waitFor(() => expect(screen.queryByTestId('auth-loading')).toBeNull());
+    expect(screen.queryByText('Oops!')).toBeNull();
+  });
+
+  test('the eye button shows and hides the password', async () => {
+    await renderScreen();
+    const field = () => screen.getByPlaceholderText('Password');
+    expect(field().props.secureTextEntry).toBe(true);
+    await tap('Show password');
+    expect(field().props.secureTextEntry).toBe(false);
+    await tap('Hide password');
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('mode', () => {
+  test('switching to create-account keeps the typed values and signs up', async () => {
+    await renderScreen();
+    await type('Email Address', 'new@example.com');
+    await type('Password', 'secret1');
+    await tapText('Sign Up');
+    expect(screen.getByText('Begin your path to enlightenment')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email Address').props.value).toBe('new@example.com');
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('secret1');
+    await tap('Create Account');
+    await waitFor(() => expect(backend.sent('POST', '/auth/v1/signup')).toHaveLength(1));
+    await tapText('Sign In');
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+  });
+});
+
+describe('loading', () => {
+  test('while an attempt runs the main button does nothing but Google still starts', async () => {
+    await renderScreen({ cancel: true });
+    backend.addAccount('me@example.com', 'secret1');
+    const release = backend.holdNext('POST /auth/v1/token');
+    await type('Email Address', 'me@example.com');
+    await type('Password', 'secret1');
+    await tap('Sign In');
+    await waitFor(() => expect(screen.getByTestId('auth-loading')).toBeTruthy());
+    await tap('Sign In');
+    await tap('Sign in with Google');
+    await waitFor(() => expect(calls).toContain('google signIn'));
+    expect(feedback).toContain('light');
+    release();
+    await waitFor(() => expect(screen.queryByTestId('auth-loading')).toBeNull());
+    expect(backend.sent('POST', '/auth/v1/token')).toHaveLength(1);
+  });
+
+  test('a cancelled Google sign-in ends loading without a dialog', async () => {
+    await renderScreen({ cancel: true });
+    await tap('Sign in with Google');
+    await waitFor(() => expect(calls).toContain('google signIn'));
+    await waitFor(() => expect(screen.queryByTestId('auth-loading')).toBeNull());
+    expect(screen.queryByText('Okay, Got it')).toBeNull();
+    expect(authRequests()).toEqual([]);
+  });
+
+  test('a social tap gives a light impact before the sign-in starts', async () => {
+    await renderScreen({ cancel: true });
+    await tap('Sign in with Google');
+    await waitFor(() => expect(calls).toContain('google signIn'));
+    expect(calls.filter((c) => !c.includes('configure'))).toEqual(['light impact', 'google signIn']);
+  });
+});
+
+describe('error dialog', () => {
+  test('a wrong password shows Incorrect Details with the full error text, and Okay closes it', async () => {
+    await renderScreen();
+    backend.addAccount('me@example.com', 'secret1');
+    await type('Email Address', 'me@example.com');
+    await type('Password', 'wrong-one');
+    await tap('Sign In');
+    expect(await screen.findByText('Incorrect Details')).toBeTruthy();
+    expect(
+      screen.getByText('The email or password you entered is incorrect. Please check and try again.'),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('Error detail: AuthApiError: Invalid login credentials (invalid_credentials)'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('auth-loading')).toBeNull();
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('wrong-one');
+    await tap('Okay, Got it');
+    expect(screen.queryByText('Incorrect Details')).toBeNull();
+  });
+
+  test.each([
+    [
+      'a taken address on sign-up',
+      'Account Exists',
+      'accountExists',
+      async () => {
+        backend.addAccount('me@example.com', 'secret1');
+        await tapText('Sign Up');
+        await type('Email Address', 'me@example.com');
+        await type('Password', 'secret1');
+        await tap('Create Account');
+      },
+    ],
+    [
+      'no network',
+      'No Internet',
+      'noInternet',
+      async () => {
+        backend.offline = true;
+        await type('Email Address', 'me@example.com');
+        await type('Password', 'secret1');
+        await tap('Sign In');
+      },
+    ],
+  ])('%s shows %j', async (_name, title, kind, steps) => {
+    await renderScreen();
+    await steps();
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByTestId(`auth-error-icon-${kind}`)).toBeTruthy();
+  });
+
+  test("Apple's platform error shows the generic dialog with its text", async () => {
+    await renderScreen({
+      appleError: new Error(
+        'The method or property expo-apple-authentication.signInAsync is not available on android',
+      ),
+    });
+    await tap('Sign in with Apple');
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(
+      screen.getByText(/^Error detail: Error: The method or property expo-apple-authentication/),
+    ).toBeTruthy();
+    expect(authRequests()).toEqual([]);
+  });
+
+  test('a missing Google access token shows the generic dialog naming it', async () => {
+    await renderScreen({ tokens: { accessToken: null, idToken: 'id' } });
+    await tap('Sign in with Google');
+    expect(await screen.findByText('Error detail: Error: No Access Token found.')).toBeTruthy();
+    expect(screen.getByText('Oops!')).toBeTruthy();
+  });
+});

@@ -1,0 +1,327 @@
+// The one screen a signed-out user sees: e-mail sign-in or sign-up, Google and Apple.
+// It never navigates: the app root swaps it for the shell once a user is reported.
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { authErrorText, validateEmail, validatePassword } from '../core/auth_errors';
+import { authServiceProvider } from '../core/auth_provider';
+import { read } from '../core/state';
+import { AppTheme, textStyle, withOpacity } from '../core/theme';
+import { useHaptics } from '../platform/haptics';
+import { PressableScale } from '../widgets/animated_effects';
+import { useIsDark } from '../widgets/use_is_dark';
+import { AuthErrorDialog } from './auth_error_dialog';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const SAFFRON = AppTheme.saffron;
+const TEAL = '#00BFA5';
+const GOOGLE_RED = '#EA4335';
+const FIELD_ERROR_RED = AppTheme.errorRed;
+
+export function AuthScreen() {
+  const isDark = useIsDark();
+  const insets = useSafeAreaInsets();
+  const haptics = useHaptics();
+  const [isLogin, setIsLogin] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // Messages appear only after a submit, never while typing.
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [dialogText, setDialogText] = useState<string | null>(null);
+
+  // An attempt that ends after the screen has gone must not touch its state.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const attempt = async (call: () => Promise<unknown>) => {
+    setLoading(true);
+    try {
+      await call();
+    } catch (error) {
+      if (mounted.current) setDialogText(authErrorText(error));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const handleEmailAuth = () => {
+    const emailMessage = validateEmail(email);
+    const passwordMessage = validatePassword(password);
+    setEmailError(emailMessage);
+    setPasswordError(passwordMessage);
+    if (emailMessage || passwordMessage) return;
+    const service = read(authServiceProvider);
+    const trimmed = email.trim();
+    void attempt(() =>
+      isLogin ? service.signInWithEmail(trimmed, password) : service.signUpWithEmail(trimmed, password),
+    );
+  };
+
+  const handleGoogleSignIn = () => void attempt(() => read(authServiceProvider).signInWithGoogle());
+  const handleAppleSignIn = () => void attempt(() => read(authServiceProvider).signInWithApple());
+
+  const primary = AppTheme.textPrimary(isDark);
+  const muted = AppTheme.textMuted(isDark);
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.column,
+            { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+          ]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.logo, { backgroundColor: withOpacity(SAFFRON, 0.1) }]}>
+            <Ionicons name="flame-outline" size={32} color={SAFFRON} />
+          </View>
+          <Text style={[styles.title, { color: primary }]}>
+            {isLogin ? 'Welcome Back' : 'Create Account'}
+          </Text>
+          <Text style={[styles.subtitle, { color: muted }]}>
+            {isLogin ? 'Sign in to continue your spiritual journey' : 'Begin your path to enlightenment'}
+          </Text>
+
+          <View style={styles.form}>
+            <AuthField
+              isDark={isDark}
+              icon="mail-outline"
+              placeholder="Email Address"
+              value={email}
+              onChangeText={setEmail}
+              error={emailError}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+            />
+            <View style={styles.fieldGap} />
+            <AuthField
+              isDark={isDark}
+              icon="lock-closed-outline"
+              placeholder="Password"
+              value={password}
+              onChangeText={setPassword}
+              error={passwordError}
+              secureTextEntry={passwordHidden}
+              autoCapitalize="none"
+              autoComplete="password"
+              trailing={
+                <PressableScale
+                  scale={0.97}
+                  onPress={() => setPasswordHidden((hidden) => !hidden)}
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+                >
+                  <View style={styles.eye}>
+                    <Ionicons
+                      name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
+                      size={20}
+                      color={muted}
+                    />
+                  </View>
+                </PressableScale>
+              }
+            />
+            <View style={styles.buttonGap} />
+            <PressableScale
+              scale={0.97}
+              onPress={loading ? undefined : handleEmailAuth}
+              accessibilityRole="button"
+              accessibilityLabel={isLogin ? 'Sign In' : 'Create Account'}
+              accessibilityState={{ busy: loading }}
+            >
+              <LinearGradient
+                {...AppTheme.saffronGradient}
+                style={[styles.mainButton, AppTheme.glowShadow(SAFFRON)]}
+              >
+                {loading ? (
+                  <ActivityIndicator
+                    color="#FFFFFF"
+                    size="small"
+                    style={styles.spinner}
+                    testID="auth-loading"
+                  />
+                ) : (
+                  <Text style={styles.mainLabel}>{isLogin ? 'Sign In' : 'Create Account'}</Text>
+                )}
+              </LinearGradient>
+            </PressableScale>
+          </View>
+
+          <View style={styles.divider}>
+            <View style={[styles.rule, { backgroundColor: withOpacity(muted, 0.3) }]} />
+            <Text style={[styles.or, { color: muted }]}>OR</Text>
+            <View style={[styles.rule, { backgroundColor: withOpacity(muted, 0.3) }]} />
+          </View>
+
+          <View style={styles.socialRow}>
+            <SocialButton
+              isDark={isDark}
+              icon="logo-google"
+              color={GOOGLE_RED}
+              label="Sign in with Google"
+              onPress={() => {
+                haptics.lightImpact();
+                handleGoogleSignIn();
+              }}
+            />
+            <SocialButton
+              isDark={isDark}
+              icon="logo-apple"
+              color={isDark ? '#FFFFFF' : '#000000'}
+              label="Sign in with Apple"
+              onPress={() => {
+                haptics.lightImpact();
+                handleAppleSignIn();
+              }}
+            />
+            {/* A placeholder for a further sign-in method: feedback only. */}
+            <SocialButton
+              isDark={isDark}
+              icon="finger-print-outline"
+              color={TEAL}
+              label="More sign-in options"
+              onPress={() => haptics.lightImpact()}
+            />
+          </View>
+
+          <PressableScale
+            scale={0.97}
+            onPress={() => setIsLogin((login) => !login)}
+            accessibilityRole="button"
+          >
+            <Text style={[styles.switchLine, { color: muted }]}>
+              {isLogin ? "Don't have an account? " : 'Already have an account? '}
+              <Text style={styles.switchAction}>{isLogin ? 'Sign Up' : 'Sign In'}</Text>
+            </Text>
+          </PressableScale>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <AuthErrorDialog errorText={dialogText} isDark={isDark} onClose={() => setDialogText(null)} />
+    </View>
+  );
+}
+
+interface AuthFieldProps extends Omit<ComponentProps<typeof TextInput>, 'style'> {
+  isDark: boolean;
+  icon: IconName;
+  error: string | null;
+  trailing?: React.ReactNode;
+}
+
+function AuthField({ isDark, icon, error, trailing, ...input }: AuthFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const muted = AppTheme.textMuted(isDark);
+  const border = focused
+    ? { borderWidth: 2, borderColor: SAFFRON }
+    : error
+      ? { borderWidth: 1, borderColor: FIELD_ERROR_RED }
+      : { borderWidth: 0, borderColor: 'transparent' };
+  return (
+    <View>
+      <View style={[styles.field, AppTheme.cardDecoration(isDark, 16), border]}>
+        <Ionicons name={icon} size={20} color={muted} style={styles.fieldIcon} />
+        <TextInput
+          {...input}
+          accessibilityLabel={input.placeholder}
+          placeholderTextColor={muted}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { color: AppTheme.textPrimary(isDark) }]}
+        />
+        {trailing}
+      </View>
+      {error ? <Text style={styles.fieldError}>{error}</Text> : null}
+    </View>
+  );
+}
+
+function SocialButton(props: {
+  isDark: boolean;
+  icon: IconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <PressableScale
+      scale={0.97}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <View style={[styles.social, AppTheme.cardDecoration(props.isDark, 18)]}>
+        <Ionicons name={props.icon} size={28} color={props.color} />
+      </View>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingHorizontal: 24, alignItems: 'stretch' },
+  logo: {
+    marginTop: 40,
+    width: 64,
+    height: 64,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 36, ...textStyle('spectral', { size: 32, weight: 700 }) },
+  subtitle: { marginTop: 10, ...textStyle('outfit', { size: 15 }) },
+  form: { marginTop: 40 },
+  fieldGap: { height: 16 },
+  buttonGap: { height: 28 },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  fieldIcon: { marginRight: 12 },
+  input: {
+    flex: 1,
+    paddingVertical: 16,
+    ...textStyle('outfit', { size: 15 }),
+  },
+  eye: { padding: 4 },
+  fieldError: {
+    marginTop: 6,
+    marginLeft: 12,
+    color: FIELD_ERROR_RED,
+    ...textStyle('outfit', { size: 12 }),
+  },
+  mainButton: {
+    paddingVertical: 16,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 54,
+  },
+  mainLabel: { color: '#FFFFFF', ...textStyle('outfit', { size: 16, weight: 600 }) },
+  spinner: { width: 22, height: 22 },
+  divider: { marginTop: 32, flexDirection: 'row', alignItems: 'center' },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth },
+  or: { marginHorizontal: 16, ...textStyle('outfit', { weight: 500, size: 13 }) },
+  socialRow: { marginTop: 28, flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  social: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  switchLine: { marginTop: 40, textAlign: 'center', ...textStyle('outfit', { size: 14 }) },
+  switchAction: { color: SAFFRON, ...textStyle('outfit', { size: 14, weight: 600 }) },
+});
