@@ -122,7 +122,7 @@ describe('loading', () => {
     await tap('Sign In');
     await waitFor(() => expect(screen.getByTestId('auth-loading')).toBeTruthy());
     await tap('Sign In');
-    await tap('Sign in with Google');
+    await tap('Continue with Google');
     await waitFor(() => expect(calls).toContain('google signIn'));
     expect(feedback).toContain('light');
     release();
@@ -132,7 +132,7 @@ describe('loading', () => {
 
   test('a cancelled Google sign-in ends loading without a dialog', async () => {
     await renderScreen({ cancel: true });
-    await tap('Sign in with Google');
+    await tap('Continue with Google');
     await waitFor(() => expect(calls).toContain('google signIn'));
     await waitFor(() => expect(screen.queryByTestId('auth-loading')).toBeNull());
     expect(screen.queryByText('Okay, Got it')).toBeNull();
@@ -141,7 +141,7 @@ describe('loading', () => {
 
   test('a social tap gives a light impact before the sign-in starts', async () => {
     await renderScreen({ cancel: true });
-    await tap('Sign in with Google');
+    await tap('Continue with Google');
     await waitFor(() => expect(calls).toContain('google signIn'));
     expect(calls.filter((c) => !c.includes('configure'))).toEqual(['light impact', 'google signIn']);
   });
@@ -204,7 +204,7 @@ describe('error dialog', () => {
         'The method or property expo-apple-authentication.signInAsync is not available on android',
       ),
     });
-    await tap('Sign in with Apple');
+    await tap('Continue with Apple');
     expect(await screen.findByText('Oops!')).toBeTruthy();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(
@@ -215,7 +215,7 @@ describe('error dialog', () => {
 
   test('a missing Google access token shows the generic dialog naming it', async () => {
     await renderScreen({ tokens: { accessToken: null, idToken: 'id' } });
-    await tap('Sign in with Google');
+    await tap('Continue with Google');
     expect(await screen.findByText('Error detail: Error: No Access Token found.')).toBeTruthy();
     expect(screen.getByText('Oops!')).toBeTruthy();
   });

@@ -180,7 +180,7 @@ export function AuthScreen() {
               isDark={isDark}
               icon="logo-google"
               color={GOOGLE_RED}
-              label="Sign in with Google"
+              label="Continue with Google"
               onPress={() => {
                 haptics.lightImpact();
                 handleGoogleSignIn();
@@ -190,7 +190,7 @@ export function AuthScreen() {
               isDark={isDark}
               icon="logo-apple"
               color={isDark ? '#FFFFFF' : '#000000'}
-              label="Sign in with Apple"
+              label="Continue with Apple"
               onPress={() => {
                 haptics.lightImpact();
                 handleAppleSignIn();
@@ -201,7 +201,7 @@ export function AuthScreen() {
               isDark={isDark}
               icon="finger-print-outline"
               color={TEAL}
-              label="More sign-in options"
+              label="More options"
               onPress={() => haptics.lightImpact()}
             />
           </View>
