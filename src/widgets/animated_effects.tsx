@@ -112,6 +112,7 @@ export function AnimatedSacredBackground({
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
+        testID="sacred_background_gradient"
       />
       {showOrnament ? (
         <Text pointerEvents="none" style={styles.ornament}>

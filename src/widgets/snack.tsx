@@ -72,6 +72,7 @@ export function SnackHost() {
         key={shown.id}
         entering={FadeInDown.duration(200)}
         exiting={FadeOut.duration(150)}
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.snack, snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null]}
