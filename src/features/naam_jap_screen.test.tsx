@@ -116,4 +116,18 @@ describe('NaamJapScreen', () => {
     await act(async () => replace(naamJapCounterProvider, 0));
     expect(shown('naam-jap-total')).toBe(0);
   });
+
+  test('a screen reader activating the Om circle counts under the same pace rule', async () => {
+    await renderWithProviders(<NaamJapScreen />);
+    const activate = () =>
+      fireEvent(screen.getByRole('button', { name: 'Count chant' }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      });
+    await activate();
+    await activate();
+    expect(read(naamJapCounterProvider)).toBe(1);
+    await wait(300);
+    await activate();
+    expect(read(naamJapCounterProvider)).toBe(2);
+  });
 });

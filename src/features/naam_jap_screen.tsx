@@ -24,6 +24,7 @@ const STROKE = 10;
 const RADIUS = (RING - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const useNativeDriver = Platform.OS !== 'web';
+const ACTIVATE = [{ name: 'activate' }];
 
 export function NaamJapScreen() {
   const isDark = useIsDark();
@@ -74,13 +75,8 @@ export function NaamJapScreen() {
 
   return (
     <AnimatedSacredBackground>
-      <Pressable
-        testID="naam-jap-tap-area"
-        accessibilityRole="button"
-        accessibilityLabel="Count chant"
-        onPress={onTap}
-        style={styles.fill}
-      >
+      {/* Not one accessible element: a screen reader must still reach Reset on its own. */}
+      <Pressable testID="naam-jap-tap-area" accessible={false} onPress={onTap} style={styles.fill}>
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
           <View style={styles.topRow}>
             <LinearGradient colors={[RED, SAFFRON]} style={styles.heartTile}>
@@ -162,8 +158,17 @@ export function NaamJapScreen() {
                 )}
               </Svg>
             </View>
+            {/* For screen readers the circle is the counting button. */}
             <LinearGradient
               testID="naam-jap-circle"
+              accessible
+              accessibilityRole="button"
+              accessibilityLabel="Count chant"
+              accessibilityHint="Adds one to the chant count"
+              accessibilityActions={ACTIVATE}
+              onAccessibilityAction={(e) => {
+                if (e.nativeEvent.actionName === 'activate') onTap();
+              }}
               colors={gradient}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
