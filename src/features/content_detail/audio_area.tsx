@@ -1,13 +1,20 @@
 // The recitation controls at the foot of the reading view: a round button that opens the panel.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { AppTheme } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { BrowseIcons } from '../browse_icons';
-import { useNativeDriver } from './entrance';
 import { PlayerPanel } from './player_panel';
 import type { Recitation } from './use_recitation';
 
@@ -53,31 +60,38 @@ export function AudioArea({ recitation, isDark }: AudioAreaProps) {
 }
 
 /** Fades and scales a child in or out, keeping it drawn until its exit has played. */
-function Switched({ shown, style, children }: { shown: boolean; style: object; children: React.ReactNode }) {
-  const value = useState(() => new Animated.Value(shown ? 1 : 0))[0];
+function Switched({
+  shown,
+  style,
+  children,
+}: {
+  shown: boolean;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const [present, setPresent] = useState(shown);
   // Drawn again at once when shown; removed only when its exit has finished.
   if (shown && !present) setPresent(true);
+  const progress = useSharedValue(shown ? 1 : 0);
   useEffect(() => {
-    const run = Animated.timing(value, {
-      toValue: shown ? 1 : 0,
-      duration: SWITCH_MS,
-      easing: Easing.out(Easing.back(1.7)),
-      useNativeDriver,
-    });
-    run.start(({ finished }) => {
-      if (finished && !shown) setPresent(false);
-    });
-    return () => run.stop();
-  }, [shown, value]);
+    const target = shown ? 1 : 0;
+    // Ease-out-back: the size overshoots a little before it settles.
+    progress.value = withTiming(
+      target,
+      { duration: SWITCH_MS, easing: Easing.out(Easing.back(1.7)) },
+      (finished) => {
+        if (finished && target === 0) scheduleOnRN(setPresent, false);
+      },
+    );
+    return () => cancelAnimation(progress);
+  }, [shown, progress]);
+  const look = useAnimatedStyle(() => ({
+    opacity: Math.min(1, Math.max(0, progress.value)),
+    transform: [{ scale: 0.8 + 0.2 * progress.value }],
+  }));
   if (!present) return null;
-  const opacity = value.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
-  const scale = value.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   return (
-    <Animated.View
-      pointerEvents={shown ? 'box-none' : 'none'}
-      style={[style, { opacity, transform: [{ scale }] }]}
-    >
+    <Animated.View pointerEvents={shown ? 'box-none' : 'none'} style={[style, look]}>
       {children}
     </Animated.View>
   );

@@ -1,9 +1,8 @@
 // The bar floating over the reading column: clear at the top, filled once the column scrolls.
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
-import { useNativeDriver } from './entrance';
 import { HeaderButton } from './header_button';
 
 interface DetailHeaderBarProps {
@@ -19,19 +18,15 @@ interface DetailHeaderBarProps {
 export function DetailHeaderBar(props: DetailHeaderBarProps) {
   const { title, scrolled, isFavorite, isDark } = props;
   const insets = useSafeAreaInsets();
-  const fill = useState(() => new Animated.Value(scrolled ? 1 : 0))[0];
-  useEffect(() => {
-    const run = Animated.timing(fill, { toValue: scrolled ? 1 : 0, duration: 200, useNativeDriver });
-    run.start();
-    return () => run.stop();
-  }, [fill, scrolled]);
+  const shown = scrolled ? 1 : 0;
+  const fill = useAnimatedStyle(() => ({ opacity: withTiming(shown, { duration: 200 }) }));
   const fillColor = withOpacity(isDark ? '#0E0E1A' : '#FFFFFF', 0.95);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="detail-header">
       <Animated.View
         pointerEvents="none"
         testID="detail-header-fill"
-        style={[StyleSheet.absoluteFill, styles.shadow, { backgroundColor: fillColor, opacity: fill }]}
+        style={[StyleSheet.absoluteFill, styles.shadow, { backgroundColor: fillColor }, fill]}
       />
       <HeaderButton icon="arrow-back-outline" label="Back" isDark={isDark} onPress={props.onBack} />
       <Animated.Text
@@ -39,7 +34,7 @@ export function DetailHeaderBar(props: DetailHeaderBarProps) {
         ellipsizeMode="tail"
         testID="detail-header-title"
         aria-hidden={!scrolled}
-        style={[styles.title, { color: AppTheme.textPrimary(isDark), opacity: fill }]}
+        style={[styles.title, { color: AppTheme.textPrimary(isDark) }, fill]}
       >
         {title}
       </Animated.Text>

@@ -1,7 +1,7 @@
 // The reading view's opening: the pulsing Om, the category pill and the title.
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
-import { Entrance, usePulse } from './entrance';
+import { Entrance, Pulse } from './entrance';
 
 interface DetailHeroProps {
   readonly title: string;
@@ -10,10 +10,11 @@ interface DetailHeroProps {
 }
 
 export function DetailHero({ title, category, isDark }: DetailHeroProps) {
-  const scale = usePulse(1, 1.08, 3000);
   return (
     <View style={styles.hero}>
-      <Animated.Text style={[styles.om, { transform: [{ scale }] }]}>ॐ</Animated.Text>
+      <Pulse from={1} to={1.08} halfPeriodMs={3000}>
+        <Text style={styles.om}>ॐ</Text>
+      </Pulse>
       <Entrance durationMs={400} slideFrom={-0.2} style={styles.pillSlot}>
         <View style={styles.pill}>
           <Text style={styles.category}>{category.toUpperCase()}</Text>

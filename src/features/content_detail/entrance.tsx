@@ -1,6 +1,15 @@
-// A one-time entrance: a fade with a slide by a fraction of the view's own height.
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+// A one-time entrance (a fade with a slide by a share of the view's own height) and an endless pulse.
+import { useEffect, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 interface EntranceProps {
   readonly durationMs: number;
@@ -11,59 +20,38 @@ interface EntranceProps {
   readonly children: ReactNode;
 }
 
-export const useNativeDriver = Platform.OS !== 'web';
-
 export function Entrance({ durationMs, delayMs = 0, slideFrom, style, children }: EntranceProps) {
-  const progress = useState(() => new Animated.Value(0))[0];
-  const [height, setHeight] = useState(0);
+  const progress = useSharedValue(0);
+  const height = useSharedValue(0);
   useEffect(() => {
-    const run = Animated.timing(progress, {
-      toValue: 1,
-      duration: durationMs,
-      delay: delayMs,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    run.start();
-    return () => run.stop();
+    progress.value = withDelay(delayMs, withTiming(1, { duration: durationMs, easing: Easing.linear }));
+    return () => cancelAnimation(progress);
   }, [progress, durationMs, delayMs]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [slideFrom * height, 0] });
+  const look = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateY: (1 - progress.value) * slideFrom * height.value }],
+  }));
   return (
-    <Animated.View
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      style={[style, { opacity: progress, transform: [{ translateY }] }]}
-    >
+    <Animated.View onLayout={(e) => (height.value = e.nativeEvent.layout.height)} style={[style, look]}>
       {children}
     </Animated.View>
   );
 }
 
-/** Scale going back and forth between two values without end. */
-export function usePulse(
-  from: number,
-  to: number,
-  halfPeriodMs: number,
-): Animated.AnimatedInterpolation<number> {
-  const value = useState(() => new Animated.Value(0))[0];
+interface PulseProps {
+  readonly from: number;
+  readonly to: number;
+  /** Time for one way; the pulse then runs back over the same time. */
+  readonly halfPeriodMs: number;
+  readonly children: ReactNode;
+}
+
+export function Pulse({ from, to, halfPeriodMs, children }: PulseProps) {
+  const scale = useSharedValue(from);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(value, {
-          toValue: 1,
-          duration: halfPeriodMs,
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-        Animated.timing(value, {
-          toValue: 0,
-          duration: halfPeriodMs,
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [value, halfPeriodMs]);
-  return value.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+    scale.value = withRepeat(withTiming(to, { duration: halfPeriodMs, easing: Easing.linear }), -1, true);
+    return () => cancelAnimation(scale);
+  }, [scale, to, halfPeriodMs]);
+  const look = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  return <Animated.View style={look}>{children}</Animated.View>;
 }

@@ -1,0 +1,294 @@
+// expo-audio's player extends a native object Jest lacks; the view only reaches it through the
+// recitation port, which these tests replace, so the module itself is a bare stand-in.
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('react-native-share', () => ({ open: jest.fn() }));
+// The session stays in memory: no user is signed in, and nothing touches the device stores.
+jest.mock('../platform/device_services', () => {
+  const { MemoryKeyValueStore } = require('../platform/key_value_store');
+  return { deviceServices: { sessionStorage: () => new MemoryKeyValueStore() } };
+});
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { renderWithProviders } from '../../jest/render';
+import { useAppNavigation, type RootStackParamList } from '../app/navigation';
+import { favoritesProvider } from '../core/favorites_provider';
+import { SacredContent } from '../core/sacred_content';
+import { notifierOf } from '../core/state';
+import { initializeBackendClient } from '../services/backend_client';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { setClipboardImpl } from '../platform/clipboard';
+import { setHapticsImpl } from '../platform/haptics';
+import { setRecitationPlayerFactory } from '../platform/audio_player';
+import { setSnackSink, type SnackOptions } from '../widgets/snack';
+import { ContentDetailScreen } from './content_detail_screen';
+import { FakeRecitationPlayer } from './content_detail/fake_recitation_player';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function record(over: Partial<ConstructorParameters<typeof SacredContent>[0]> = {}): SacredContent {
+  return new SacredContent({
+    id: 'gita-2-47',
+    title: 'Karmanye Vadhikaraste',
+    category: 'shloka',
+    sanskritText: 'कर्मण्येवाधिकारस्ते',
+    translation: 'Your right is to action alone.',
+    hindiMeaning: 'कर्म पर ही अधिकार है',
+    commentary: 'Act without craving the fruit.',
+    ...over,
+  });
+}
+
+let openedWith: RootStackParamList['ContentDetail'] = {};
+
+// A page under the reading view that opens it at once, so Back really closes it.
+function Home() {
+  const navigation = useAppNavigation();
+  useEffect(() => navigation.navigate('ContentDetail', openedWith), [navigation]);
+  return <Text>Home page</Text>;
+}
+
+async function openReadingView(params: RootStackParamList['ContentDetail']) {
+  openedWith = params;
+  await renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="Main" component={Home} />
+      <Stack.Screen name="ContentDetail" component={ContentDetailScreen} />
+    </Stack.Navigator>,
+  );
+}
+
+const copied: string[] = [];
+let snacks: SnackOptions[] = [];
+const haptics = { selectionClick: jest.fn(), lightImpact: jest.fn(), mediumImpact: jest.fn() };
+let players: FakeRecitationPlayer[] = [];
+
+beforeAll(async () => {
+  await initializeBackendClient({ storage: new MemoryKeyValueStore() });
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  copied.length = 0;
+  snacks = [];
+  players = [];
+  setSnackSink((s) => snacks.push(s));
+  setHapticsImpl(haptics);
+  setClipboardImpl({ setText: async (text) => void copied.push(text) });
+  setRecitationPlayerFactory(() => {
+    const player = new FakeRecitationPlayer();
+    players.push(player);
+    return player;
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+afterAll(() => {
+  setSnackSink(null);
+  setHapticsImpl(null);
+  setClipboardImpl(null);
+});
+
+describe('what the page shows', () => {
+  test('a verse holding backslash-n shows a line break but copies the stored text', async () => {
+    await openReadingView({ content: record({ sanskritText: 'पहली पंक्ति\\nदूसरी पंक्ति' }) });
+    expect(screen.getByTestId('detail-verse')).toHaveTextContent('पहली पंक्ति\nदूसरी पंक्ति');
+
+    await fireEvent.press(screen.getByLabelText('Copy verse'));
+
+    expect(copied).toEqual(['पहली पंक्ति\\nदूसरी पंक्ति']);
+    expect(haptics.mediumImpact).toHaveBeenCalledTimes(1);
+    expect(snacks).toEqual([
+      expect.objectContaining({ message: 'SANSKRIT TEXT copied!', backgroundColor: '#FF9100' }),
+    ]);
+    expect(snacks[0].durationMs).toBeUndefined();
+  });
+
+  test('a title with a line break reads joined by ", " in the hero and the header bar', async () => {
+    await openReadingView({ content: record({ title: 'Om Namah\nShivaya' }) });
+    expect(screen.getByRole('header')).toHaveTextContent('Om Namah, Shivaya');
+    expect(screen.getByTestId('detail-header-title', { includeHiddenElements: true })).toHaveTextContent(
+      'Om Namah, Shivaya',
+    );
+  });
+
+  test('a page with only a title and category shows them over the sample texts', async () => {
+    await openReadingView({ title: 'Gayatri Mantra', category: 'Strotra' });
+    expect(screen.getByRole('header')).toHaveTextContent('Gayatri Mantra');
+    expect(screen.getByText('STROTRA')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail-verse')).toHaveTextContent(
+      'कर्मण्येवाधिकारस्ते मा फलेषु कदाचन।\nमा कर्मफलहेतुर्भूर्मा ते सङ्गोऽस्त्वकर्मणि॥',
+    );
+    expect(screen.getByText(/cornerstone of Karma Yoga/)).toBeOnTheScreen();
+  });
+
+  test('the header fills and shows its title only past 100 of scroll', async () => {
+    await openReadingView({ content: record() });
+    const title = () =>
+      screen.getByTestId('detail-header-title', { includeHiddenElements: true }).props['aria-hidden'];
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('detail-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    expect(title()).toBe(true);
+    await scrollTo(100);
+    expect(title()).toBe(true);
+    await scrollTo(101);
+    expect(title()).toBe(false);
+    await scrollTo(100);
+    expect(title()).toBe(true);
+  });
+
+  test('the font size starts at 18 and its buttons stop at 14 and 26', async () => {
+    await openReadingView({ content: record() });
+    const size = () => screen.getByTestId('detail-font-size');
+    expect(size()).toHaveTextContent('18');
+    for (let i = 0; i < 5; i++) await fireEvent.press(screen.getByLabelText('Smaller text'));
+    expect(size()).toHaveTextContent('14');
+    for (let i = 0; i < 8; i++) await fireEvent.press(screen.getByLabelText('Larger text'));
+    expect(size()).toHaveTextContent('26');
+    expect(haptics.lightImpact).not.toHaveBeenCalled();
+    expect(haptics.mediumImpact).not.toHaveBeenCalled();
+  });
+});
+
+describe('copying a card', () => {
+  test('two copies within 2 s: the tick leaves 2 s after the first one', async () => {
+    jest.useFakeTimers();
+    await openReadingView({ content: record() });
+    const button = () => screen.getByLabelText('Copy English translation');
+    const ticked = () => button().props.accessibilityState.checked;
+
+    await fireEvent.press(button());
+    await act(async () => jest.advanceTimersByTime(1500));
+    await fireEvent.press(button());
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(ticked()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(ticked()).toBe(false);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(ticked()).toBe(false);
+
+    expect(copied).toEqual(['Your right is to action alone.', 'Your right is to action alone.']);
+    expect(snacks.map((s) => [s.message, s.backgroundColor, s.durationMs])).toEqual([
+      ['ENGLISH TRANSLATION copied!', '#0091EA', 2000],
+      ['ENGLISH TRANSLATION copied!', '#0091EA', 2000],
+    ]);
+  });
+
+  test('a double tap on a text copies it with "Text copied!" and leaves the button as it was', async () => {
+    await openReadingView({ content: record() });
+    const text = screen.getByText('Act without craving the fruit.');
+    await fireEvent.press(text);
+    await fireEvent.press(text);
+    expect(copied).toEqual(['Act without craving the fruit.']);
+    expect(snacks).toEqual([
+      expect.objectContaining({ message: 'Text copied!', backgroundColor: '#00BFA5' }),
+    ]);
+    expect(screen.getByLabelText('Copy commentary').props.accessibilityState.checked).toBe(false);
+  });
+
+  test('a clipboard that refuses the text gets no "copied" message and no tick', async () => {
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    setClipboardImpl({ setText: () => Promise.reject(new Error('denied')) });
+    await openReadingView({ content: record() });
+    await fireEvent.press(screen.getByLabelText('Copy Hindi meaning'));
+    expect(snacks).toEqual([]);
+    expect(screen.getByLabelText('Copy Hindi meaning').props.accessibilityState.checked).toBe(false);
+    expect(log).toHaveBeenCalledWith('Copy failed: denied');
+    log.mockRestore();
+  });
+});
+
+describe('the favourite heart', () => {
+  function failingToggle() {
+    let fail!: (error: Error) => void;
+    const spy = jest
+      .spyOn(notifierOf(favoritesProvider), 'toggleFavorite')
+      .mockImplementation(() => new Promise<void>((_, reject) => (fail = reject)));
+    return { spy, fail: (error: Error) => act(async () => fail(error)) };
+  }
+
+  test('a toggle that fails while the page is open shows the error on red', async () => {
+    await openReadingView({ content: record() });
+    const { spy, fail } = failingToggle();
+    await fireEvent.press(screen.getByLabelText('Add to favourites'));
+    expect(spy).toHaveBeenCalledWith('gita-2-47');
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+    await fail(new Error('offline'));
+    expect(snacks).toEqual([
+      expect.objectContaining({ message: 'Error: offline', backgroundColor: '#D50000' }),
+    ]);
+  });
+
+  test('a toggle that fails after the page has closed shows nothing', async () => {
+    await openReadingView({ content: record() });
+    const { fail } = failingToggle();
+    await fireEvent.press(screen.getByLabelText('Add to favourites'));
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.queryByTestId('detail-scroll')).toBeNull();
+    await fail(new Error('offline'));
+    expect(snacks).toEqual([]);
+  });
+
+  test('without a record the heart and share do nothing', async () => {
+    await openReadingView({ title: 'Hanuman Chalisa', category: 'Poem' });
+    const spy = jest.spyOn(notifierOf(favoritesProvider), 'toggleFavorite');
+    await fireEvent.press(screen.getByLabelText('Add to favourites'));
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect(spy).not.toHaveBeenCalled();
+    expect(haptics.lightImpact).not.toHaveBeenCalled();
+  });
+});
+
+describe('recitation', () => {
+  test('the page makes one player for the record address and releases it on close', async () => {
+    await openReadingView({ content: record({ audioUrl: 'http://127.0.0.1:54321/media/om.mp3' }) });
+    expect(players).toHaveLength(1);
+    expect(players[0].sources).toEqual(['http://127.0.0.1:54321/media/om.mp3']);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(players[0].released).toBe(true);
+  });
+
+  test('a record without an address plays the fallback recitation', async () => {
+    await openReadingView({ content: record() });
+    expect(players[0].sources).toEqual(['http://127.0.0.1:54321/media/recitation.mp3']);
+  });
+
+  test('a failed load is only logged; the panel stays at its resting state', async () => {
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    setRecitationPlayerFactory(() => {
+      const player = new FakeRecitationPlayer(new Error('Playback error (code 4)'));
+      players.push(player);
+      return player;
+    });
+    await openReadingView({ content: record() });
+    await fireEvent.press(screen.getByLabelText('Open recitation player'));
+
+    expect(log).toHaveBeenCalledWith('Error loading audio: Playback error (code 4)');
+    expect(snacks).toEqual([]);
+    expect(screen.getByText('Sanskrit Recitation')).toBeOnTheScreen();
+    expect(screen.getByTestId('recitation-position')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('recitation-duration')).toHaveTextContent('00:00');
+    log.mockRestore();
+  });
+
+  test('play, the stream of status, and seeks kept inside the recitation', async () => {
+    await openReadingView({ content: record() });
+    const player = players[0];
+    await fireEvent.press(screen.getByLabelText('Open recitation player'));
+    await fireEvent.press(screen.getByLabelText('Play'));
+    expect(player.commands).toEqual(['play']);
+    await act(async () => player.report({ playing: true, durationMs: 125_000, positionMs: 4_000 }));
+
+    expect(screen.getByText('Playing Recitation')).toBeOnTheScreen();
+    expect(screen.getByTestId('recitation-position')).toHaveTextContent('00:04');
+    expect(screen.getByTestId('recitation-duration')).toHaveTextContent('02:05');
+
+    await fireEvent.press(screen.getByLabelText('Back 10 seconds'));
+    player.position = 120_000;
+    await fireEvent.press(screen.getByLabelText('Forward 10 seconds'));
+    await fireEvent.press(screen.getByLabelText('Pause'));
+    expect(player.commands).toEqual(['play', 'seek 0', 'seek 125000', 'pause']);
+  });
+});
