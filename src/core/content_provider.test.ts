@@ -1,0 +1,276 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { NodeSqlDriver } from '../platform/node_sql_driver';
+import { initializeBackendClient } from '../services/backend_client';
+import { sendJson, startTestServer, type TestServer } from '../services/test_http_server';
+import { CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, CacheService, formatCacheTimestamp } from './cache_service';
+import {
+  filterByCategory,
+  filteredContentProvider,
+  sacredContentProvider,
+  searchContent,
+  searchedContentProvider,
+  type ContentList,
+} from './content_provider';
+import { DATABASE_NAME, DatabaseHelper } from './database_helper';
+import { listen, notifierOf, read, resetAppStore } from './state';
+import { idsOf, recordOf } from './test_fixtures';
+
+const HOUR = 3600_000;
+let server: TestServer;
+let dir: string;
+let store: MemoryKeyValueStore;
+let now: number;
+let debug: jest.SpyInstance;
+const logged = () => debug.mock.calls.map(([line]) => String(line));
+
+const backendRow = (id: string, category = 'mantra') => ({
+  id,
+  title: `Remote ${id}`,
+  category,
+  sanskrit_text: 'ॐ',
+  english_translation: `Translation ${id}`,
+  hindi_text: 'अर्थ',
+  description: 'c',
+});
+const backendAnswers = (rows: unknown[]) => server.answer((_req, res) => sendJson(res, 200, rows));
+const backendDown = () => server.answer((_req, res) => res.socket?.destroy());
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await initializeBackendClient({ url: server.url, storage: new MemoryKeyValueStore() });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  resetAppStore();
+  server.requests.length = 0;
+  dir = mkdtempSync(join(tmpdir(), 'dhunika-store-'));
+  DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+  store = new MemoryKeyValueStore();
+  now = new Date(2026, 4, 1, 9, 0).getTime();
+  CacheService.useInstance(new CacheService({ openStore: async () => store, now: () => new Date(now) }));
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => debug.mockRestore());
+
+/** Watches the real holder the way the first screen does, and records every list shown. */
+async function launch(): Promise<ContentList[]> {
+  const shown: ContentList[] = [read(sacredContentProvider)];
+  listen(sacredContentProvider, (list) => shown.push(list));
+  await notifierOf(sacredContentProvider).whenSettled();
+  await CacheService.instance.whenSaved();
+  return shown;
+}
+
+async function storeCache(ids: string[], age: number) {
+  await store.setItem(CACHED_CONTENT_KEY, JSON.stringify(ids.map((id) => recordOf(id).toMap())));
+  await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(new Date(now - age)));
+}
+const storeDatabase = (ids: string[]) =>
+  DatabaseHelper.instance.replaceAllContent(ids.map((id) => recordOf(id)));
+const databaseIds = async () => idsOf(await DatabaseHelper.instance.fetchAllContent());
+const cachedIds = async () =>
+  (JSON.parse((await store.getItem(CACHED_CONTENT_KEY)) ?? '[]') as { id: string }[]).map((m) => m.id);
+
+describe('loading the content list', () => {
+  test('a first start with network shows empty, then the backend list once it is stored', async () => {
+    backendAnswers([backendRow('n2'), backendRow('n1')]);
+    const shown = await launch();
+    expect(shown.map(idsOf)).toEqual([[], ['n2', 'n1']]);
+    expect(await databaseIds()).toEqual(['n2', 'n1']);
+    expect(await cachedIds()).toEqual(['n2', 'n1']);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a first start without network stays empty and logs only the backend error', async () => {
+    backendDown();
+    const shown = await launch();
+    expect(shown.map(idsOf)).toEqual([[]]);
+    expect(logged()).toEqual([expect.stringMatching(/^Error fetching content from Supabase: /)]);
+  });
+
+  test('a valid cache shows at once, then the background refresh replaces it everywhere', async () => {
+    await storeCache(['c1', 'c2'], 2 * HOUR);
+    await storeDatabase(['d1']);
+    backendAnswers([backendRow('n1')]);
+    const shown = await launch();
+    expect(shown.map(idsOf)).toEqual([[], ['c1', 'c2'], ['n1']]);
+    expect(await databaseIds()).toEqual(['n1']);
+    expect(await cachedIds()).toEqual(['n1']);
+  });
+
+  test('an expired cache with a filled database shows the database list and re-caches it', async () => {
+    await storeCache(['old'], 7 * HOUR);
+    await storeDatabase(['d1', 'd2']);
+    backendAnswers([]);
+    const shown = await launch();
+    expect(shown.map(idsOf)).toEqual([[], ['d1', 'd2']]);
+    expect(await cachedIds()).toEqual(['d1', 'd2']);
+    expect(await store.getItem(CACHE_TIMESTAMP_KEY)).toBe(formatCacheTimestamp(new Date(now)));
+    expect(server.requests).toHaveLength(1);
+    expect(logged()).toEqual([]);
+  });
+
+  test('a failed background refresh keeps the list, the database and the cache', async () => {
+    await storeCache(['c1'], HOUR);
+    backendDown();
+    const shown = await launch();
+    expect(shown.map(idsOf)).toEqual([[], ['c1']]);
+    expect(await cachedIds()).toEqual(['c1']);
+    expect(logged()).toEqual([expect.stringMatching(/^Error fetching content from Supabase: /)]);
+  });
+
+  test('a stored row the record rejects is logged, and the backend list replaces the table', async () => {
+    await storeDatabase(['d1']);
+    const raw = new Database(join(dir, DATABASE_NAME));
+    raw
+      .prepare("INSERT INTO sacred_content VALUES ('bad', X'00', 'm', 's', 't', 'h', 'c', NULL, NULL)")
+      .run();
+    raw.close();
+    backendAnswers([backendRow('n1'), backendRow('n2')]);
+    const shown = await launch();
+    expect(logged()).toEqual([expect.stringMatching(/^Database load failed: "title" must be a text/)]);
+    expect(shown.map(idsOf)).toEqual([[], ['n1', 'n2']]);
+    expect(await databaseIds()).toEqual(['n1', 'n2']);
+  });
+
+  test('a refresh interrupted while storing leaves the previous catalogue and the list', async () => {
+    await storeDatabase(['d1', 'd2']);
+    const raw = new Database(join(dir, DATABASE_NAME));
+    raw.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON sacred_content WHEN NEW.id = 'n2'
+      BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    raw.close();
+    DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+    backendAnswers([backendRow('n1'), backendRow('n2'), backendRow('n3')]);
+    const shown = await launch();
+    expect(shown.map(idsOf)).toEqual([[], ['d1', 'd2']]);
+    expect(await databaseIds()).toEqual(['d1', 'd2']);
+    expect(await cachedIds()).toEqual(['d1', 'd2']);
+    expect(logged()).toEqual(['Background refresh failed: database or disk is full']);
+  });
+
+  test('the first backend fetch failing to store logs the fetch prefix', async () => {
+    const raw = new Database(join(dir, DATABASE_NAME));
+    raw.exec('CREATE TABLE sacred_content (id TEXT PRIMARY KEY)');
+    raw.pragma('user_version = 2');
+    raw.close();
+    backendAnswers([backendRow('n1')]);
+    const shown = await launch();
+    expect(shown.map(idsOf)).toEqual([[]]);
+    expect(logged()).toEqual([expect.stringMatching(/^API fetch failed: /)]);
+  });
+
+  test('a preference store that cannot be opened ends the load with a debug line', async () => {
+    CacheService.useInstance(new CacheService({ openStore: () => Promise.reject(new Error('no storage')) }));
+    backendAnswers([backendRow('n1')]);
+    const shown = await launch();
+    expect(shown.map(idsOf)).toEqual([[]]);
+    expect(logged()).toEqual(['Content load failed: no storage']);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('holder rules', () => {
+  test('the store is created on first use, kept, and loads once', async () => {
+    backendAnswers([backendRow('n1')]);
+    const notifier = notifierOf(sacredContentProvider);
+    read(sacredContentProvider);
+    expect(notifierOf(sacredContentProvider)).toBe(notifier);
+    await notifier.whenSettled();
+    expect(idsOf(read(sacredContentProvider))).toEqual(['n1']);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a family keeps one member per argument', () => {
+    expect(filteredContentProvider('mantra')).toBe(filteredContentProvider('mantra'));
+    expect(filteredContentProvider('mantra')).not.toBe(filteredContentProvider('Mantra'));
+    expect(searchedContentProvider('om')).toBe(searchedContentProvider('om'));
+  });
+
+  test('derived lists are recomputed only when the content list is replaced', async () => {
+    backendAnswers([]);
+    const notifier = notifierOf(sacredContentProvider);
+    await notifier.whenSettled();
+    const seen: ContentList[] = [];
+    listen(filteredContentProvider('aarti'), (list) => seen.push(list));
+    const first = read(filteredContentProvider('aarti'));
+    const emptySearch = read(searchedContentProvider(''));
+    read(filteredContentProvider('mantra'));
+    read(searchedContentProvider('om'));
+    expect(read(filteredContentProvider('aarti'))).toBe(first);
+    expect(read(searchedContentProvider(''))).toBe(emptySearch);
+
+    const current = notifier.state;
+    notifier.state = current;
+    expect(seen).toEqual([]);
+    expect(read(searchedContentProvider(''))).toBe(emptySearch);
+
+    notifier.state = [recordOf('a', { category: 'Aarti' }), recordOf('b')];
+    expect(idsOf(read(filteredContentProvider('aarti')))).toEqual(['a']);
+    expect(seen.map(idsOf)).toEqual([['a']]);
+    expect(read(searchedContentProvider(''))).not.toBe(emptySearch);
+  });
+});
+
+describe('category filter', () => {
+  const list = [
+    recordOf('1', { category: 'Mantra' }),
+    recordOf('2', { category: 'mantra' }),
+    recordOf('3', { category: 'Mantras' }),
+    recordOf('4', { category: 'aarti' }),
+  ];
+
+  test.each(['', 'All', 'all', 'ALL'])('%j gives the whole list itself', (category) => {
+    expect(filterByCategory(list, category)).toBe(list);
+  });
+
+  test.each([
+    ['MANTRA', ['1', '2']],
+    ['aarti', ['4']],
+    ['mantr', []],
+    ['stotra', []],
+  ])('%s keeps exactly the records of that category, in order', (category, ids) => {
+    expect(idsOf(filterByCategory(list, category))).toEqual(ids);
+  });
+});
+
+describe('search', () => {
+  const list = [
+    recordOf('gita', {
+      title: 'Bhagavad-Gita 2.47',
+      translation: 'You have a right to work',
+      category: 'shloka',
+    }),
+    recordOf('sgita', { title: 'Shri Gita Saar', translation: 'Essence', category: 'stotra' }),
+    recordOf('om', {
+      title: 'ॐ नमः शिवाय',
+      translation: 'Salutations to SHIVA',
+      category: 'mantra',
+      sanskritText: 'karmanye vadhikaraste',
+      hindiMeaning: 'कर्म',
+      commentary: 'gita',
+    }),
+  ];
+
+  test.each([
+    ['gita', ['gita', 'sgita']],
+    [' gita', ['sgita']],
+    ['GITA', ['gita', 'sgita']],
+    ['shiva', ['om']],
+    ['stot', ['sgita']],
+    ['ॐ नमः', ['om']],
+    ['karmanye', []],
+    ['कर्म', []],
+    ['right to', ['gita']],
+  ])('%j finds %j', (query, ids) => {
+    expect(idsOf(searchContent(list, query))).toEqual(ids);
+  });
+
+  test('an empty query finds nothing, even in a full list', () => {
+    expect(searchContent(list, '')).toEqual([]);
+  });
+});

@@ -1,0 +1,121 @@
+// The app's one content list and the two families the screens derive from it. The list
+// fills itself from the fastest source that has content, then refreshes once from the backend.
+import { ApiService } from '../services/api_service';
+import { CacheService } from './cache_service';
+import { DatabaseHelper } from './database_helper';
+import { debugLog, errorText } from './debug_log';
+import type { SacredContent } from './sacred_content';
+import { StateNotifier, derivedProvider, notifierProvider, providerFamily } from './state';
+
+export type ContentList = readonly SacredContent[];
+
+export class ContentNotifier extends StateNotifier<ContentList> {
+  private readonly cache: CacheService;
+  private readonly settled: Promise<void>;
+  private refresh: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super([]);
+    this.cache = CacheService.instance;
+    this.settled = this.initAndLoad()
+      .catch((error: unknown) => {
+        // Only the preference store failing to open gets here; the list stays as it is.
+        debugLog(`Content load failed: ${errorText(error)}`);
+      })
+      .then(() => this.refresh);
+  }
+
+  /** Resolves once the first load and the one backend fetch that follows it have ended. */
+  whenSettled(): Promise<void> {
+    return this.settled;
+  }
+
+  private async initAndLoad(): Promise<void> {
+    await this.cache.init();
+    const cached = this.cache.getCachedContent();
+    if (cached !== undefined && cached.length > 0) {
+      this.state = cached;
+      this.refresh = this.backgroundRefresh();
+      return;
+    }
+    let stored: ContentList = [];
+    try {
+      stored = await DatabaseHelper.instance.fetchAllContent();
+    } catch (error) {
+      // A row the record rejects would be read again at every start; the backend list replaces it.
+      debugLog(`Database load failed: ${errorText(error)}`);
+    }
+    if (stored.length > 0) {
+      this.state = stored;
+      await this.cache.cacheContent(stored);
+      this.refresh = this.backgroundRefresh();
+      return;
+    }
+    await this.fetchFromApi();
+  }
+
+  private fetchFromApi(): Promise<void> {
+    return this.replaceFromBackend('API fetch failed: ');
+  }
+
+  private backgroundRefresh(): Promise<void> {
+    return this.replaceFromBackend('Background refresh failed: ');
+  }
+
+  /** A non-empty backend list is shown only once the database and the cache hold it. */
+  private async replaceFromBackend(logPrefix: string): Promise<void> {
+    try {
+      const list = await ApiService.fetchAllContent();
+      if (list.length === 0) return;
+      await DatabaseHelper.instance.replaceAllContent(list);
+      await this.cache.cacheContent(list);
+      this.state = list;
+    } catch (error) {
+      debugLog(`${logPrefix}${errorText(error)}`);
+    }
+  }
+}
+
+/** Records of one category, ignoring case; empty or "all" gives the list itself. */
+export function filterByCategory(list: ContentList, category: string): ContentList {
+  const wanted = category.toLowerCase();
+  if (wanted === '' || wanted === 'all') return list;
+  return list.filter((record) => record.category.toLowerCase() === wanted);
+}
+
+// Lower-cased translations, kept per record so repeated searches over the same list do not
+// redo the longest case mapping. Records never change, and the entries go with them.
+const loweredTranslations = new WeakMap<SacredContent, string>();
+
+function loweredTranslation(record: SacredContent): string {
+  let lowered = loweredTranslations.get(record);
+  if (lowered === undefined) {
+    lowered = record.translation.toLowerCase();
+    loweredTranslations.set(record, lowered);
+  }
+  return lowered;
+}
+
+/** Records whose title, translation or category contains the query, ignoring case; no trimming. */
+export function searchContent(list: ContentList, query: string): ContentList {
+  if (query === '') return [];
+  const q = query.toLowerCase();
+  return list.filter(
+    (record) =>
+      record.title.toLowerCase().includes(q) ||
+      record.category.toLowerCase().includes(q) ||
+      loweredTranslation(record).includes(q),
+  );
+}
+
+export const sacredContentProvider = notifierProvider<ContentNotifier, ContentList>(
+  () => new ContentNotifier(),
+);
+
+export const filteredContentProvider = providerFamily((category: string) =>
+  derivedProvider((get) => filterByCategory(get(sacredContentProvider), category)),
+);
+
+export const searchedContentProvider = providerFamily((query: string) =>
+  derivedProvider((get) => searchContent(get(sacredContentProvider), query)),
+);
