@@ -1,12 +1,3 @@
-// expo-audio's player extends a native object Jest lacks; the view only reaches it through the
-// recitation port, which these tests replace, so the module itself is a bare stand-in.
-jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
-jest.mock('react-native-share', () => ({ open: jest.fn() }));
-// The session stays in memory: no user is signed in, and nothing touches the device stores.
-jest.mock('../platform/device_services', () => {
-  const { MemoryKeyValueStore } = require('../platform/key_value_store');
-  return { deviceServices: { sessionStorage: () => new MemoryKeyValueStore() } };
-});
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -21,9 +12,21 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { setClipboardImpl } from '../platform/clipboard';
 import { setHapticsImpl } from '../platform/haptics';
 import { setRecitationPlayerFactory } from '../platform/audio_player';
+import { setSharePorts, type CaptureSize, type ShareRequest } from '../platform/share_ports';
+import { ShareCaptureHost } from '../widgets/share_content_widget';
 import { setSnackSink, type SnackOptions } from '../widgets/snack';
 import { ContentDetailScreen } from './content_detail_screen';
 import { FakeRecitationPlayer } from './content_detail/fake_recitation_player';
+
+// expo-audio's player extends a native object Jest lacks; the view only reaches it through the
+// recitation port, which these tests replace, so the module itself is a bare stand-in.
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('react-native-share', () => ({ open: jest.fn() }));
+// The session stays in memory: no user is signed in, and nothing touches the device stores.
+jest.mock('../platform/device_services', () => {
+  const { MemoryKeyValueStore } = require('../platform/key_value_store');
+  return { deviceServices: { sessionStorage: () => new MemoryKeyValueStore() } };
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,10 +55,14 @@ function Home() {
 async function openReadingView(params: RootStackParamList['ContentDetail']) {
   openedWith = params;
   await renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Main" component={Home} />
-      <Stack.Screen name="ContentDetail" component={ContentDetailScreen} />
-    </Stack.Navigator>,
+    <>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Main" component={Home} />
+        <Stack.Screen name="ContentDetail" component={ContentDetailScreen} />
+      </Stack.Navigator>
+      {/* Mounted at the app root in the app, beside the navigation. */}
+      <ShareCaptureHost />
+    </>,
   );
 }
 
@@ -86,6 +93,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 afterAll(() => {
+  setSharePorts();
   setSnackSink(null);
   setHapticsImpl(null);
   setClipboardImpl(null);
@@ -290,5 +298,118 @@ describe('recitation', () => {
     await fireEvent.press(screen.getByLabelText('Forward 10 seconds'));
     await fireEvent.press(screen.getByLabelText('Pause'));
     expect(player.commands).toEqual(['play', 'seek 0', 'seek 125000', 'pause']);
+  });
+});
+
+describe('sharing as a picture', () => {
+  const PNG = 'iVBORw0KGgo=';
+  let captures: { size: CaptureSize; ratio: number }[];
+  let written: { name: string; png: string }[];
+  let sheets: ShareRequest[];
+
+  beforeEach(() => {
+    captures = [];
+    written = [];
+    sheets = [];
+    jest.spyOn(Date, 'now').mockReturnValue(1_767_323_045_678);
+    setSharePorts({
+      capturePng: async (_view, size, ratio) => {
+        captures.push({ size, ratio });
+        return PNG;
+      },
+      writeTempPng: async (name, png) => {
+        written.push({ name, png });
+        return { uri: `file:///cache/${name}`, name };
+      },
+      openShareSheet: async (request) => void sheets.push(request),
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const dialog = () => screen.queryByLabelText('Preparing picture');
+  // Jest does no layout; the card reports the size a 400-wide card would have.
+  const layOutCard = () =>
+    fireEvent(screen.getByTestId('share-card', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 520 } },
+    });
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+  test('the card is pictured at pixel ratio 3, saved under the time and offered with its message', async () => {
+    await openReadingView({ content: record({ title: 'Gayatri Mantra' }) });
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeOnTheScreen();
+
+    await layOutCard();
+    await settle();
+
+    expect(captures).toEqual([{ size: { width: 400, height: 520 }, ratio: 3 }]);
+    expect(written).toEqual([{ name: 'miravesh_1767323045678.png', png: PNG }]);
+    expect(sheets).toEqual([
+      {
+        picture: { uri: 'file:///cache/miravesh_1767323045678.png', name: 'miravesh_1767323045678.png' },
+        subject: 'Gayatri Mantra',
+        message: 'Gayatri Mantra\n\nShared from Miravesh 🙏',
+      },
+    ]);
+    expect(dialog()).toBeNull();
+    expect(screen.queryByTestId('share-card', { includeHiddenElements: true })).toBeNull();
+    expect(snacks).toEqual([]);
+  });
+
+  test.each([
+    ['before the dialog closes, in the capture', 'capturePng', 'Canvas tainted'],
+    ['after the dialog has closed, writing the file', 'writeTempPng', 'Disk full'],
+    ['after the dialog has closed, in the share sheet', 'openShareSheet', 'No share target'],
+  ] as const)('a failure %s ends in the red message and the page stays', async (_when, port, text) => {
+    setSharePorts({
+      capturePng: async () => PNG,
+      writeTempPng: async (name) => ({ uri: `file:///cache/${name}`, name }),
+      openShareSheet: async () => {},
+      [port]: async () => {
+        throw new Error(text);
+      },
+    });
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await openReadingView({ content: record() });
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await layOutCard();
+    await settle();
+
+    expect(snacks).toEqual([
+      expect.objectContaining({ message: `Error sharing: ${text}`, backgroundColor: '#F44336' }),
+    ]);
+    expect(dialog()).toBeNull();
+    expect(screen.getByTestId('detail-scroll')).toBeOnTheScreen();
+    log.mockRestore();
+  });
+
+  test('a page closed while its picture is taken still saves and offers it, and shows nothing', async () => {
+    await openReadingView({ content: record() });
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.queryByTestId('detail-scroll')).toBeNull();
+
+    await layOutCard();
+    await settle();
+
+    expect(written.map((w) => w.name)).toEqual(['miravesh_1767323045678.png']);
+    expect(sheets).toHaveLength(1);
+    expect(snacks).toEqual([]);
+  });
+
+  test('a card laid out again while it settles is pictured again', async () => {
+    await openReadingView({ content: record() });
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await layOutCard();
+    // A late font makes the card taller before the settling wait ends.
+    await fireEvent(screen.getByTestId('share-card', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 560 } },
+    });
+    await settle();
+    await settle();
+
+    expect(captures.map((c) => c.size.height)).toEqual([520, 560]);
+    expect(sheets).toHaveLength(1);
   });
 });

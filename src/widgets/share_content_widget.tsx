@@ -41,7 +41,13 @@ export function ShareContentWidget({ content, controller, jobId }: ShareContentW
     controller.cardLaidOut(jobId, ref.current, { width: w, height: h });
   };
   return (
-    <View ref={ref} collapsable={false} onLayout={onLayout} style={[styles.card, { width }]}>
+    <View
+      ref={ref}
+      testID="share-card"
+      collapsable={false}
+      onLayout={onLayout}
+      style={[styles.card, { width }]}
+    >
       <LinearGradient {...cardGradient} style={StyleSheet.absoluteFill} />
       <View style={styles.goldBar} />
       <View style={styles.pill}>
