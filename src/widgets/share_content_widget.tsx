@@ -83,7 +83,9 @@ interface CaptureHostHandle {
   remove(jobId: number): void;
 }
 
-let mountedHost: CaptureHostHandle | null = null;
+// The earliest mounted host draws: the app root's, which outlives every page. A reading view
+// mounts one of its own too, used only where the root has none.
+const hosts: CaptureHostHandle[] = [];
 let nextJobId = 1;
 
 const SETTLE_MS = 100;
@@ -104,7 +106,7 @@ export class ShareCaptureController {
 
   /** Draws the card off-screen, pictures it at the share pixel ratio and gives back base64 PNG. */
   async capture(content: ShareRecord): Promise<string> {
-    const host = mountedHost;
+    const host = hosts[0];
     if (!host) throw new Error('The share picture cannot be drawn: no capture host is mounted');
     const jobId = nextJobId++;
     let laidOut!: () => void;
@@ -134,8 +136,8 @@ function delay(ms: number): Promise<void> {
 }
 
 /**
- * Draws the cards being shared, outside the visible screen. Mounted once at the app root,
- * so a picture still completes when its reading view closes during the capture.
+ * Draws the cards being shared, outside the visible screen. Mount one at the app root, so a
+ * picture still completes when its reading view closes during the capture.
  */
 export function ShareCaptureHost() {
   const screen = useWindowDimensions();
@@ -145,9 +147,10 @@ export function ShareCaptureHost() {
       add: (id, content) => setJobs((list) => [...list, { id, content }]),
       remove: (id) => setJobs((list) => list.filter((job) => job.id !== id)),
     };
-    mountedHost = handle;
+    hosts.push(handle);
     return () => {
-      if (mountedHost === handle) mountedHost = null;
+      const at = hosts.indexOf(handle);
+      if (at >= 0) hosts.splice(at, 1);
     };
   }, []);
   if (jobs.length === 0) return null;
