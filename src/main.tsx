@@ -1,19 +1,182 @@
-// Start-up: the shell is shown once the backend client exists.
-import { NavigationContainer } from '@react-navigation/native';
+// Start-up and the app root: the backend client and the fonts are ready before the first
+// frame; the root then chooses between the sign-in screen and the shell by the user.
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import * as Font from 'expo-font';
+import { Provider as JotaiProvider } from 'jotai/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fonts } from './app/fonts';
 import { RootStack } from './app/root_stack';
+import { authServiceProvider, authStateProvider } from './core/auth_provider';
+import { appStore, read } from './core/state';
+import { AppTheme } from './core/theme';
+import { useWatch } from './core/use_holder';
+import { AuthScreen } from './features/auth_screen';
+import { appleSignIn } from './platform/apple_sign_in';
+import { googleSignIn } from './platform/google_sign_in';
+import { installSignInPorts } from './platform/sign_in_ports';
+import { initializeBackendClient } from './services/backend_client';
+import { SnackHost } from './widgets/snack';
+import { useIsDark } from './widgets/use_is_dark';
 
+export const APP_TITLE = 'Dhunika';
+export const THEME_CHANGE_MS = 200;
+
+/** The app root: the shell for a user, the sign-in screen for none. */
 export function DhunikaApp() {
-  return (
-    <SafeAreaProvider>
-      <NavigationContainer>
+  const isDark = useIsDark();
+  const auth = useWatch(authStateProvider);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+
+  let page: ReactNode;
+  if (auth.status === 'loading') {
+    page = <LoadingPage isDark={isDark} />;
+  } else if (auth.status === 'data' && auth.value !== null) {
+    page = (
+      <NavigationContainer theme={navigationTheme(isDark)} documentTitle={{ formatter: () => APP_TITLE }}>
         <RootStack />
       </NavigationContainer>
+    );
+  } else {
+    // Signed out, or the session broke: the same sign-in screen either way, so that the
+    // sign-out after an error does not rebuild it.
+    page = (
+      <>
+        <SignOutAfterFrame active={auth.status === 'error'} />
+        <AuthScreen />
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <ThemeCrossFade isDark={isDark}>{page}</ThemeCrossFade>
+      <SnackHost />
     </SafeAreaProvider>
   );
 }
 
-export async function main(): Promise<void> {
-  registerRootComponent(DhunikaApp);
+function LoadingPage({ isDark }: { isDark: boolean }) {
+  return (
+    <View style={[styles.loading, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+      <ActivityIndicator size="large" color={AppTheme.saffron} accessibilityLabel="Loading" />
+    </View>
+  );
 }
+
+// A broken session (a refresh that could not reach the server) is ended once the sign-in
+// screen has been drawn; the outcome does not matter, the screen is already right.
+function SignOutAfterFrame({ active }: { active: boolean }) {
+  useEffect(() => {
+    if (!active) return;
+    const frame = requestAnimationFrame(() => {
+      read(authServiceProvider)
+        .signOut()
+        .catch(() => {});
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [active]);
+  return null;
+}
+
+// The new theme fades in over the old page colour, so a switch is a 200 ms change
+// rather than a jump.
+function ThemeCrossFade({ isDark, children }: { isDark: boolean; children: ReactNode }) {
+  const previous = useRef(isDark);
+  const fade = useRef(new Animated.Value(0)).current;
+  const [fromColor, setFromColor] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (previous.current === isDark) return;
+    setFromColor(AppTheme.backgroundColor(previous.current));
+    previous.current = isDark;
+    fade.setValue(1);
+    const run = Animated.timing(fade, {
+      toValue: 0,
+      duration: THEME_CHANGE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start(({ finished }) => {
+      if (finished) setFromColor(null);
+    });
+    return () => run.stop();
+  }, [isDark, fade]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+      {children}
+      {fromColor !== null ? (
+        <Animated.View
+          testID="theme-cross-fade"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: fromColor, opacity: fade }]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function navigationTheme(isDark: boolean): Theme {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: isDark,
+    colors: {
+      ...base.colors,
+      primary: AppTheme.saffron,
+      background: AppTheme.backgroundColor(isDark),
+      card: AppTheme.cardColor(isDark),
+      text: AppTheme.textPrimary(isDark),
+      border: AppTheme.borderColor(isDark),
+    },
+  };
+}
+
+/** Everything the first frame needs: the sign-in services, the backend client, the fonts. */
+export async function startUp(): Promise<void> {
+  installSignInPorts({ google: googleSignIn, apple: appleSignIn });
+  await initializeBackendClient();
+  await Font.loadAsync(fonts);
+}
+
+function Root({ ready }: { ready: Promise<void> }) {
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    ready.then(
+      () => live && setReady(true),
+      (error: unknown) => console.error('Start-up failed', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (!isReady) return null;
+  return (
+    <JotaiProvider store={appStore()}>
+      <DhunikaApp />
+    </JotaiProvider>
+  );
+}
+
+/**
+ * The entry point. The component is registered at once (a native host asks for it as soon
+ * as the bundle has run) but draws nothing until start-up has finished.
+ */
+export async function main(): Promise<void> {
+  const ready = startUp();
+  registerRootComponent(() => <Root ready={ready} />);
+  await ready;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
