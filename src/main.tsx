@@ -90,7 +90,7 @@ function SignOutAfterFrame({ active }: { active: boolean }) {
 // rather than a jump.
 function ThemeCrossFade({ isDark, children }: { isDark: boolean; children: ReactNode }) {
   const previous = useRef(isDark);
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
   const [fromColor, setFromColor] = useState<string | null>(null);
 
   useEffect(() => {

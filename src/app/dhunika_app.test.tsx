@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider as JotaiProvider } from 'jotai/react';
 import { FakeBackend, SESSION_KEY, clientFor, storedSession } from '../../jest/fake_backend';
 import { fakeSignIn } from '../../jest/fake_sign_in';
