@@ -1,7 +1,417 @@
+// One category's texts under a coloured header, with an in-page search and a filter sheet.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/navigation';
-import { EmptyPage } from '../widgets/empty_page';
+import { useAppNavigation } from '../app/navigation';
+import { filteredContentProvider } from '../core/content_provider';
+import { AppLocalization } from '../core/localization';
+import { languageProvider } from '../core/providers';
+import type { SacredContent } from '../core/sacred_content';
+import { AppTheme, SacredStyles, textStyle, withOpacity } from '../core/theme';
+import { useWatch } from '../core/use_holder';
+import { useHaptics } from '../platform/haptics';
+import { PressableScale } from '../widgets/animated_effects';
+import { useIsDark } from '../widgets/use_is_dark';
+import { resized } from './resized';
+import { chooseCategory } from './category_choice';
+import { FILTER_ALL, filterOptionKeys, narrowByQuery } from './category_logic';
 
-export function CategoryScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Category'>) {
-  return <EmptyPage name={route.params.name} />;
+type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
+
+export function CategoryScreen({ route }: Props) {
+  const { name, gradient, category } = route.params;
+  const isDark = useIsDark();
+  const language = useWatch(languageProvider);
+  const t = new AppLocalization(language);
+  const list = useWatch(filteredContentProvider(chooseCategory(name, category)));
+  const [query, setQuery] = useState('');
+  const [searchShown, setSearchShown] = useState(false);
+  const [selectedFilter, setSelectedFilter] = useState(FILTER_ALL);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const shown = useMemo(() => narrowByQuery(list, query), [list, query]);
+  const colours = useMemo(() => [gradient[0], gradient[1]] as const, [gradient]);
+
+  const toggleSearch = () => {
+    if (searchShown) setQuery('');
+    setSearchShown(!searchShown);
+  };
+
+  const renderItem: ListRenderItem<SacredContent> = useCallback(
+    ({ item, index }) => (
+      <CategoryCard record={item} first={index === 0} gradient={colours} isDark={isDark} />
+    ),
+    [colours, isDark],
+  );
+
+  const header = (
+    <CategoryHeader
+      name={name}
+      gradient={colours}
+      count={shown.length}
+      countLabel={t.translate('sacred_texts')}
+      searchHint={`${t.translate('search')} in ${name}...`}
+      searchShown={searchShown}
+      query={query}
+      onQuery={setQuery}
+      onToggleSearch={toggleSearch}
+      onOpenFilter={() => setSheetOpen(true)}
+    />
+  );
+
+  const empty = (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <Ionicons name="file-tray-outline" size={52} color={withOpacity(AppTheme.saffron, 0.5)} />
+      </View>
+      <Text style={[styles.emptyTitle, { color: AppTheme.textPrimary(isDark) }]}>
+        {`${t.translate('no_content')} ${name}`}
+      </Text>
+      <Text style={[styles.emptySub, { color: AppTheme.textMuted(isDark) }]}>
+        {t.translate('check_back')}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: isDark ? '#0A0A0F' : '#F5F3F0' }]}>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={shown.length > 0 ? <View style={styles.listEnd} /> : null}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces
+        initialNumToRender={8}
+        windowSize={7}
+      />
+      <FilterSheet
+        visible={sheetOpen}
+        isDark={isDark}
+        title={t.translate('filter_options')}
+        labels={[FILTER_ALL, ...filterOptionKeys.map((k) => t.translate(k))]}
+        selected={selectedFilter}
+        onChoose={(label) => {
+          setSelectedFilter(label);
+          setSheetOpen(false);
+        }}
+        onDismiss={() => setSheetOpen(false)}
+      />
+    </View>
+  );
 }
+
+function keyOf(record: SacredContent, index: number): string {
+  return record.id !== '' ? record.id : `#${index}`;
+}
+
+interface HeaderProps {
+  name: string;
+  gradient: readonly [string, string];
+  count: number;
+  countLabel: string;
+  searchHint: string;
+  searchShown: boolean;
+  query: string;
+  onQuery: (q: string) => void;
+  onToggleSearch: () => void;
+  onOpenFilter: () => void;
+}
+
+function CategoryHeader(props: HeaderProps) {
+  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const [first, second] = props.gradient;
+  return (
+    <LinearGradient
+      colors={[first, second, withOpacity(first, 0.8)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[
+        styles.header,
+        { minHeight: (props.searchShown ? 220 : 200) + insets.top, paddingTop: insets.top + 12 },
+      ]}
+    >
+      <View style={styles.headerRow}>
+        <HeaderButton icon="arrow-back-outline" label="Back" onPress={() => navigation.goBack()} />
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {props.name}
+        </Text>
+        <HeaderButton
+          icon={props.searchShown ? 'close-outline' : 'search-outline'}
+          label={props.searchShown ? 'Hide search' : 'Search in category'}
+          onPress={props.onToggleSearch}
+        />
+        <View style={styles.headerGap} />
+        <HeaderButton icon="filter-outline" label="Filter" onPress={props.onOpenFilter} />
+      </View>
+      {props.searchShown ? (
+        <View style={styles.searchBox}>
+          <Ionicons name="search-outline" size={18} color="rgba(255, 255, 255, 0.7)" />
+          <TextInput
+            autoFocus
+            value={props.query}
+            onChangeText={props.onQuery}
+            placeholder={props.searchHint}
+            placeholderTextColor="rgba(255, 255, 255, 0.6)"
+            selectionColor="#FFFFFF"
+            cursorColor="#FFFFFF"
+            style={styles.searchInput}
+            accessibilityLabel={props.searchHint}
+          />
+          {props.query !== '' ? (
+            <Pressable
+              onPress={() => props.onQuery('')}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+            >
+              <Ionicons name="close-outline" size={18} color="rgba(255, 255, 255, 0.7)" />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.countPill} accessibilityLabel={`${props.count} ${props.countLabel}`}>
+        <Ionicons name="book-outline" size={16} color="rgba(255, 255, 255, 0.9)" />
+        <Text style={styles.countText}>{`${props.count} ${props.countLabel}`}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'arrow-back-outline' | 'search-outline' | 'close-outline' | 'filter-outline';
+  label: string;
+  onPress: () => void;
+}) {
+  const haptics = useHaptics();
+  return (
+    <PressableScale
+      scale={0.97}
+      onPress={() => {
+        haptics.lightImpact();
+        onPress();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={styles.headerButton}>
+        <Ionicons name={icon} size={20} color="#FFFFFF" />
+      </View>
+    </PressableScale>
+  );
+}
+
+interface CardProps {
+  record: SacredContent;
+  first: boolean;
+  gradient: readonly [string, string];
+  isDark: boolean;
+}
+
+const CategoryCard = memo(function CategoryCard({ record, first, gradient, isDark }: CardProps) {
+  const navigation = useAppNavigation();
+  const haptics = useHaptics();
+  return (
+    <PressableScale
+      scale={0.97}
+      onPress={() => {
+        haptics.lightImpact();
+        navigation.navigate('ContentDetail', { content: record });
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={record.displayTitle}
+    >
+      <View style={[styles.card, first && styles.firstCard, isDark ? styles.cardDark : styles.cardLight]}>
+        <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cardTile}>
+          <Ionicons name="book-outline" size={28} color="#FFFFFF" />
+        </LinearGradient>
+        <View style={styles.cardText}>
+          <Text style={[styles.cardTitle, { color: AppTheme.textPrimary(isDark) }]}>
+            {record.displayTitle}
+          </Text>
+          <Text style={[styles.cardSub, { color: AppTheme.textSecondary(isDark) }]} numberOfLines={2}>
+            {record.translation}
+          </Text>
+        </View>
+        <Ionicons name="arrow-forward-outline" size={18} color={gradient[0]} />
+      </View>
+    </PressableScale>
+  );
+});
+
+interface SheetProps {
+  visible: boolean;
+  isDark: boolean;
+  title: string;
+  labels: readonly string[];
+  selected: string;
+  onChoose: (label: string) => void;
+  onDismiss: () => void;
+}
+
+function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDismiss }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  const haptics = useHaptics();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close filter options" />
+      <View
+        style={[
+          styles.sheet,
+          { backgroundColor: isDark ? '#1A1A2E' : '#FFFFFF', paddingBottom: 24 + insets.bottom },
+        ]}
+      >
+        <View style={[styles.handle, { backgroundColor: withOpacity(mutedHex(isDark), 0.3) }]} />
+        <Text style={[styles.sheetTitle, { color: AppTheme.textPrimary(isDark) }]}>{title}</Text>
+        <View style={styles.chips}>
+          {labels.map((label) => {
+            const isSelected = label === selected;
+            return (
+              <PressableScale
+                key={label}
+                scale={0.97}
+                onPress={() => {
+                  haptics.lightImpact();
+                  onChoose(label);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: isSelected }}
+              >
+                {isSelected ? (
+                  <LinearGradient colors={AppTheme.saffronGradient.colors} style={styles.chip}>
+                    <Text style={[styles.chipText, { color: '#FFFFFF' }]}>{label}</Text>
+                  </LinearGradient>
+                ) : (
+                  <View
+                    style={[
+                      styles.chip,
+                      { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.05)' : 'rgba(0, 0, 0, 0.03)' },
+                    ]}
+                  >
+                    <Text style={[styles.chipText, { color: AppTheme.textPrimary(isDark) }]}>{label}</Text>
+                  </View>
+                )}
+              </PressableScale>
+            );
+          })}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function mutedHex(isDark: boolean): string {
+  return isDark ? '#505060' : '#9E9E9E';
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  header: {
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingBottom: 28,
+    borderBottomLeftRadius: 48,
+    borderBottomRightRadius: 48,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerGap: { width: 0 },
+  title: {
+    flex: 1,
+    ...textStyle('spectral', { size: 28, weight: 700 }),
+    color: '#FFFFFF',
+    letterSpacing: -0.5,
+  },
+  headerButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchBox: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  searchInput: { flex: 1, paddingVertical: 12, color: '#FFFFFF', ...textStyle('outfit', { size: 15 }) },
+  countPill: {
+    marginTop: 16,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  countText: { color: 'rgba(255, 255, 255, 0.9)', ...textStyle('outfit', { size: 13, weight: 500 }) },
+  card: {
+    marginHorizontal: 24,
+    marginTop: 16,
+    padding: 20,
+    borderRadius: 24,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  firstCard: { marginTop: 24 },
+  cardDark: { backgroundColor: 'rgba(255, 255, 255, 0.05)', borderColor: 'rgba(255, 255, 255, 0.08)' },
+  cardLight: { backgroundColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.04)' },
+  cardTile: { width: 68, height: 68, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, marginLeft: 18, marginRight: 12 },
+  cardTitle: resized(SacredStyles.outfitTitle, 17),
+  cardSub: { ...resized(SacredStyles.outfitSubtitle, 13), marginTop: 8 },
+  listEnd: { height: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyCircle: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: {
+    marginTop: 28,
+    ...textStyle('outfit', { size: 18, weight: 600 }),
+    textAlign: 'center',
+  },
+  emptySub: { marginTop: 10, ...textStyle('outfit', { size: 14, weight: 400 }), textAlign: 'center' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { padding: 24, borderTopLeftRadius: 32, borderTopRightRadius: 32 },
+  handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, marginBottom: 20 },
+  sheetTitle: { ...textStyle('spectral', { size: 24, weight: 700 }), marginBottom: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  chip: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 16 },
+  chipText: { ...textStyle('outfit', { size: 14, weight: 600 }) },
+});

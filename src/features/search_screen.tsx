@@ -1,5 +1,350 @@
-import { EmptyPage } from '../widgets/empty_page';
+// Free-text search over the content list, with starting points while the query is empty.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppNavigation } from '../app/navigation';
+import { searchedContentProvider } from '../core/content_provider';
+import { AppLocalization } from '../core/localization';
+import { languageProvider } from '../core/providers';
+import type { SacredContent } from '../core/sacred_content';
+import { AppTheme, SacredStyles, textStyle, withOpacity } from '../core/theme';
+import { useWatch } from '../core/use_holder';
+import { useHaptics } from '../platform/haptics';
+import { PressableScale } from '../widgets/animated_effects';
+import { GlassCard } from '../widgets/sacred_card';
+import { useIsDark } from '../widgets/use_is_dark';
+import { resized } from './resized';
+import { browseCategories, getCategoryColor, resultCountText, trendingSearches } from './search_logic';
+
+const FLAME_RED = '#FF3D00';
 
 export function SearchScreen() {
-  return <EmptyPage name="Search" />;
+  const isDark = useIsDark();
+  const language = useWatch(languageProvider);
+  const t = new AppLocalization(language);
+  const [query, setQuery] = useState('');
+  const searching = query !== '';
+  const results = useWatch(searchedContentProvider(query));
+  const field = useRef<TextInput>(null);
+  const haptics = useHaptics();
+
+  const chooseTrending = (text: string) => {
+    haptics.selectionClick();
+    setQuery(text);
+  };
+
+  const renderItem: ListRenderItem<SacredContent> = useCallback(
+    ({ item }) => <ResultCard record={item} isDark={isDark} />,
+    [isDark],
+  );
+
+  const muted = AppTheme.textMuted(isDark);
+  const header = (
+    <View>
+      <View style={styles.header}>
+        <LinearGradient
+          colors={[AppTheme.saffron, FLAME_RED]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.headerTile, AppTheme.glowShadow(AppTheme.saffron)]}
+        >
+          <Ionicons name="search-outline" size={22} color="#FFFFFF" />
+        </LinearGradient>
+        <View>
+          <Text style={[styles.title, { color: AppTheme.textPrimary(isDark) }]} accessibilityRole="header">
+            {t.translate('search')}
+          </Text>
+          <Text style={[styles.subtitle, { color: muted }]}>Find sacred wisdom</Text>
+        </View>
+      </View>
+      <GlassCard
+        opacity={isDark ? 0.12 : 0.8}
+        padding={{ horizontal: 16, vertical: 4 }}
+        style={styles.fieldCard}
+      >
+        <View style={styles.fieldRow}>
+          <Ionicons name="search-outline" size={20} color={AppTheme.saffron} />
+          <TextInput
+            ref={field}
+            value={query}
+            onChangeText={setQuery}
+            placeholder={t.translate('search_hint')}
+            placeholderTextColor={muted}
+            style={[styles.field, { color: AppTheme.textPrimary(isDark) }]}
+            accessibilityLabel={t.translate('search_hint')}
+            returnKeyType="search"
+          />
+          {searching ? (
+            <Pressable
+              onPress={() => setQuery('')}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+            >
+              <Ionicons name="close-outline" size={18} color={muted} />
+            </Pressable>
+          ) : null}
+        </View>
+      </GlassCard>
+      {searching ? (
+        <View style={styles.countLine}>
+          <Ionicons name="analytics-outline" size={16} color={muted} />
+          <Text style={[styles.countText, { color: muted }]}>{resultCountText(results.length)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: isDark ? '#0A0A0F' : '#F8F6F3' }]} edges={['top']}>
+      <FlatList
+        data={searching ? results : emptyList}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap12}
+        ListHeaderComponent={header}
+        ListEmptyComponent={searching ? <NoResults isDark={isDark} /> : null}
+        ListFooterComponent={
+          searching ? (
+            <View style={styles.pageEnd}>
+              {results.length > 0 ? <View style={styles.resultsEnd} /> : null}
+            </View>
+          ) : (
+            <IdleView isDark={isDark} onTrending={chooseTrending} />
+          )
+        }
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        initialNumToRender={10}
+        windowSize={7}
+      />
+    </SafeAreaView>
+  );
 }
+
+const emptyList: readonly SacredContent[] = [];
+
+function keyOf(record: SacredContent, index: number): string {
+  return record.id !== '' ? record.id : `#${index}`;
+}
+
+function Gap12() {
+  return <View style={styles.gap12} />;
+}
+
+function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: string) => void }) {
+  const navigation = useAppNavigation();
+  const haptics = useHaptics();
+  const primary = AppTheme.textPrimary(isDark);
+  return (
+    <View>
+      <View style={styles.sectionTitle}>
+        <Ionicons name="flame-outline" size={20} color={FLAME_RED} />
+        <Text style={[styles.sectionText, { color: primary }]}>Trending Now</Text>
+      </View>
+      <View style={styles.chips}>
+        {trendingSearches.map((text) => (
+          <Pressable
+            key={text}
+            onPress={() => onTrending(text)}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            style={[
+              styles.chip,
+              isDark
+                ? { backgroundColor: 'rgba(255, 255, 255, 0.08)', borderColor: 'rgba(255, 255, 255, 0.1)' }
+                : { backgroundColor: 'rgba(255, 255, 255, 0.9)', borderColor: 'rgba(0, 0, 0, 0.06)' },
+            ]}
+          >
+            <Ionicons name="trending-up-outline" size={14} color={FLAME_RED} />
+            <Text style={[styles.chipText, { color: primary }]}>{text}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.sectionTitle}>
+        <Ionicons name="grid-outline" size={20} color={AppTheme.saffron} />
+        <Text style={[styles.sectionText, { color: primary }]}>Browse Categories</Text>
+      </View>
+      <View style={styles.grid}>
+        {browseCategories.map((entry) => (
+          <View key={entry.name} style={styles.gridCell}>
+            <PressableScale
+              scale={0.97}
+              onPress={() => {
+                haptics.selectionClick();
+                navigation.push('Category', {
+                  name: entry.name,
+                  gradient: entry.gradient,
+                  category: entry.category,
+                });
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={entry.name}
+            >
+              <LinearGradient
+                colors={entry.gradient}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.categoryCard}
+              >
+                <Ionicons
+                  name={entry.icon}
+                  size={50}
+                  color="rgba(255, 255, 255, 0.2)"
+                  style={styles.bigIcon}
+                />
+                <Ionicons name={entry.icon} size={22} color="#FFFFFF" />
+                <Text style={styles.categoryName}>{entry.name}</Text>
+              </LinearGradient>
+            </PressableScale>
+          </View>
+        ))}
+      </View>
+      <GlassCard opacity={isDark ? 0.08 : 0.6} padding={20} style={styles.tip}>
+        <View style={styles.tipRow}>
+          <View style={styles.tipTile}>
+            <Ionicons name="bulb-outline" size={20} color={AppTheme.saffron} />
+          </View>
+          <View style={styles.tipText}>
+            <Text style={[styles.tipTitle, { color: primary }]}>Search Tip</Text>
+            <Text style={[styles.tipSub, { color: AppTheme.textMuted(isDark) }]}>
+              Try searching by title, category, or meaning
+            </Text>
+          </View>
+        </View>
+      </GlassCard>
+      <View style={styles.pageEnd} />
+    </View>
+  );
+}
+
+function NoResults({ isDark }: { isDark: boolean }) {
+  const muted = AppTheme.textMuted(isDark);
+  return (
+    <View style={styles.noResults}>
+      <View style={[styles.noResultsCircle, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
+        <Ionicons name="sad-outline" size={40} color={muted} />
+      </View>
+      <Text style={[styles.noResultsTitle, { color: AppTheme.textPrimary(isDark) }]}>No results found</Text>
+      <Text style={[styles.noResultsSub, { color: muted }]}>Try a different search term</Text>
+    </View>
+  );
+}
+
+const ResultCard = memo(function ResultCard({ record, isDark }: { record: SacredContent; isDark: boolean }) {
+  const navigation = useAppNavigation();
+  const haptics = useHaptics();
+  const [first, second] = getCategoryColor(record.category);
+  return (
+    <Pressable
+      onPress={() => {
+        haptics.selectionClick();
+        navigation.navigate('ContentDetail', { content: record });
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={record.displayTitle}
+    >
+      <GlassCard opacity={isDark ? 0.08 : 0.85} padding={14}>
+        <View style={styles.resultRow}>
+          <LinearGradient
+            colors={[first, second]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.resultTile}
+          >
+            <Text style={styles.resultOm}>ॐ</Text>
+          </LinearGradient>
+          <View style={styles.resultText}>
+            <Text style={[styles.resultTitle, { color: AppTheme.textPrimary(isDark) }]} numberOfLines={1}>
+              {record.displayTitle}
+            </Text>
+            <View style={[styles.resultChip, { backgroundColor: withOpacity(first, 0.15) }]}>
+              <Text style={[styles.resultChipText, { color: first }]}>{record.category}</Text>
+            </View>
+          </View>
+          <Ionicons name="arrow-forward-outline" size={18} color={AppTheme.textMuted(isDark)} />
+        </View>
+      </GlassCard>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  headerTile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  title: { ...textStyle('spectral', { size: 28, weight: 700 }) },
+  subtitle: textStyle('outfit', { size: 13 }),
+  fieldCard: { marginTop: 24 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: { flex: 1, paddingVertical: 12, ...textStyle('outfit', { size: 15, weight: 400 }), borderWidth: 0 },
+  countLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 16 },
+  countText: SacredStyles.outfitSubtitle,
+  gap12: { height: 12 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 28, marginBottom: 14 },
+  sectionText: { ...textStyle('outfit', { size: 18, weight: 700 }) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  chipText: resized(SacredStyles.outfitLabel, 13),
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  gridCell: { width: '50%', padding: 6 },
+  categoryCard: {
+    aspectRatio: 2.2,
+    borderRadius: 18,
+    padding: 14,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  bigIcon: { position: 'absolute', right: -10, bottom: -12 },
+  categoryName: { ...resized(SacredStyles.outfitTitle, 15), color: '#FFFFFF' },
+  tip: { marginTop: 28 },
+  tipRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  tipTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppTheme.saffron, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tipText: { flex: 1 },
+  tipTitle: { ...textStyle('outfit', { size: 14, weight: 600 }) },
+  tipSub: { ...textStyle('outfit', { size: 12 }), marginTop: 2 },
+  noResults: { alignItems: 'center', paddingTop: 40 },
+  noResultsCircle: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noResultsTitle: { ...resized(SacredStyles.outfitTitle, 18), marginTop: 20 },
+  noResultsSub: { ...textStyle('outfit', { size: 14 }), marginTop: 6 },
+  resultRow: { flexDirection: 'row', alignItems: 'center' },
+  resultTile: { width: 50, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  resultOm: { ...textStyle('outfit', { size: 22, weight: 300 }), color: '#FFFFFF' },
+  resultText: { flex: 1, marginLeft: 14, marginRight: 10 },
+  resultTitle: resized(SacredStyles.outfitTitle, 15),
+  resultChip: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+  },
+  resultChipText: textStyle('outfit', { size: 11, weight: 600 }),
+  resultsEnd: { height: 120 },
+  pageEnd: { height: 100 },
+});

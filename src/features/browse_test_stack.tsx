@@ -1,0 +1,99 @@
+// A small stack for the browse screens' tests: the screen under test plus the pages it opens.
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import type { RootStackParamList } from '../app/navigation';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { renderWithProviders } from '../../jest/render';
+import {
+  CACHED_CONTENT_KEY,
+  CACHE_TIMESTAMP_KEY,
+  CacheService,
+  formatCacheTimestamp,
+} from '../core/cache_service';
+import { sacredContentProvider } from '../core/content_provider';
+import { DatabaseHelper } from '../core/database_helper';
+import type { AppLanguage } from '../core/localization';
+import { languageProvider } from '../core/providers';
+import type { SacredContent } from '../core/sacred_content';
+import { notifierOf } from '../core/state';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { NodeSqlDriver } from '../platform/node_sql_driver';
+import { CategoryScreen } from './category_screen';
+import { SearchScreen } from './search_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function DetailStub({ route }: NativeStackScreenProps<RootStackParamList, 'ContentDetail'>) {
+  return <Text>{`Reading ${route.params.content?.title ?? ''}`}</Text>;
+}
+
+function named(name: string) {
+  return function Page() {
+    return <Text>{`${name} page`}</Text>;
+  };
+}
+
+const SavedItems = named('Saved Items');
+const Settings = named('Settings');
+
+type Start = { main: ComponentType } | { category: RootStackParamList['Category'] };
+
+/**
+ * Starts the content store the way a launch with a fresh cache does: the list goes into the
+ * preference store, and the store's own first load shows it. The database is real SQLite in
+ * a scratch folder; the backend client is never set up, so the one refresh finds nothing.
+ */
+async function startContentStore(content: readonly SacredContent[]): Promise<void> {
+  const preferences = new MemoryKeyValueStore();
+  if (content.length > 0) {
+    await preferences.setItem(CACHED_CONTENT_KEY, JSON.stringify(content.map((r) => r.toMap())));
+    await preferences.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(new Date()));
+  }
+  // The store logs the refresh it cannot make; that line is expected here.
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
+  CacheService.useInstance(new CacheService({ openStore: async () => preferences }));
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
+  DatabaseHelper.useDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-browse-'))));
+}
+
+export async function setLanguage(language: AppLanguage): Promise<void> {
+  await act(async () => {
+    notifierOf(languageProvider).state = language;
+  });
+}
+
+/** Replaces the shown list, as the store's background refresh does when the backend answers. */
+export async function deliverContent(content: readonly SacredContent[]): Promise<void> {
+  await act(async () => {
+    notifierOf(sacredContentProvider).state = content;
+  });
+}
+
+export async function renderInStack(start: Start, content: readonly SacredContent[] = []) {
+  await startContentStore(content);
+  const main = 'main' in start ? start.main : named('Main');
+  const utils = await renderWithProviders(
+    <Stack.Navigator
+      initialRouteName={'main' in start ? 'Main' : 'Category'}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Stack.Screen name="Main" component={main} />
+      <Stack.Screen
+        name="Category"
+        component={CategoryScreen}
+        initialParams={'category' in start ? start.category : undefined}
+      />
+      <Stack.Screen name="Search" component={SearchScreen} />
+      <Stack.Screen name="ContentDetail" component={DetailStub} />
+      <Stack.Screen name="SavedItems" component={SavedItems} />
+      <Stack.Screen name="Settings" component={Settings} />
+    </Stack.Navigator>,
+  );
+  await act(() => notifierOf(sacredContentProvider).whenSettled());
+  return utils;
+}

@@ -1,0 +1,55 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AppLanguage } from '../core/localization';
+import { catalogue, records } from './browse_fixture';
+import { deliverContent, renderInStack, setLanguage } from './browse_test_stack';
+import { LibraryScreen } from './library_screen';
+
+// The phone's device services pull in native modules; these tests give the content store
+// its cache and database themselves (browse_test_stack), so nothing here reaches them.
+jest.mock('../platform/device_services', () => ({ deviceServices: {} }));
+
+async function renderLibrary(list: ReturnType<typeof catalogue>) {
+  await renderInStack({ main: LibraryScreen }, list);
+  return list;
+}
+
+const shown = (list: readonly { displayTitle: string }[]) =>
+  list.map((r) => r.displayTitle).filter((t) => screen.queryByRole('button', { name: t }) !== null);
+
+test.each([
+  [3, 3],
+  [40, 5],
+])('a store of %i records shows its first %i, in order, and counts them', async (n, count) => {
+  const list = await renderLibrary(records(n));
+  expect(shown(list)).toEqual(list.slice(0, count).map((r) => r.displayTitle));
+  expect(screen.getByText(`${count} saved items`)).toBeTruthy();
+});
+
+test('a saved card opens the reading view', async () => {
+  const list = await renderLibrary(catalogue());
+  await fireEvent.press(screen.getByRole('button', { name: list[0].displayTitle }));
+  expect(await screen.findByText(`Reading ${list[0].title}`)).toBeTruthy();
+});
+
+describe('empty library', () => {
+  test.each([
+    [AppLanguage.english, 'Explore Content', 'Shlokas', '2 sacred texts'],
+    [AppLanguage.hindi, 'सामग्री देखें', 'श्लोक', '2 पवित्र ग्रंथ'],
+    [AppLanguage.sanskrit, 'विषयम् अन्वेषयतु', 'श्लोकाः', '2 पवित्र ग्रन्थाः'],
+  ])('in language %p, %p opens %p with its texts', async (language, button, name, count) => {
+    await renderLibrary([]);
+    await setLanguage(language);
+    await fireEvent.press(await screen.findByRole('button', { name: button }));
+    expect(await screen.findByRole('header', { name })).toBeTruthy();
+    // the page follows the store: texts that arrive later are listed
+    await deliverContent(catalogue());
+    expect(await screen.findByLabelText(count)).toBeTruthy();
+  });
+
+  test('shows the count 0 and the invitation', async () => {
+    await renderLibrary([]);
+    expect(screen.getByText('0 saved items')).toBeTruthy();
+    expect(screen.getByText('Your library is empty')).toBeTruthy();
+    expect(screen.getByText('Save your favorite sacred texts here')).toBeTruthy();
+  });
+});

@@ -1,0 +1,127 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { AppLanguage } from '../core/localization';
+import { catalogue, record } from './browse_fixture';
+import { renderInStack, setLanguage } from './browse_test_stack';
+import { SearchScreen } from './search_screen';
+
+// The phone's device services pull in native modules; these tests give the content store
+// its cache and database themselves (browse_test_stack), so nothing here reaches them.
+jest.mock('../platform/device_services', () => ({ deviceServices: {} }));
+
+async function renderSearch(list = catalogue()) {
+  await renderInStack({ main: SearchScreen }, list);
+  return list;
+}
+
+const field = () => screen.getByLabelText('Search shlokas, strotras...');
+const resultTitles = (list: readonly { displayTitle: string }[]) =>
+  list.map((r) => r.displayTitle).filter((t) => screen.queryByRole('button', { name: t }) !== null);
+
+describe('results', () => {
+  test('a word lists exactly the records whose title, translation or category hold it, in store order', async () => {
+    const list = await renderSearch([
+      record({ title: 'Shiva Tandava', category: 'stotra', translation: 'The dance' }),
+      record({ title: 'Gayatri', category: 'mantra', translation: 'Meditate on the light' }),
+      record({ title: 'Jai Shiv Omkara', category: 'aarti', translation: 'Glory' }),
+      record({ title: 'Nirvana Shatakam', category: 'SHIVA stotra', translation: 'I am' }),
+      record({ title: 'Hymn', category: 'veda', translation: 'In praise of Shiva' }),
+      record({
+        title: 'Lingashtakam',
+        category: 'stotra',
+        translation: 'Eight verses',
+        sanskritText: 'शिव shiv',
+      }),
+    ]);
+    await fireEvent.changeText(field(), 'SHIV');
+    expect(resultTitles(list)).toEqual(['Shiva Tandava', 'Jai Shiv Omkara', 'Nirvana Shatakam', 'Hymn']);
+    expect(screen.getByText('4 results found')).toBeTruthy();
+  });
+
+  test('a query that matches nothing shows the no-results block with the count 0', async () => {
+    await renderSearch();
+    await fireEvent.changeText(field(), 'zzz');
+    expect(screen.getByText('0 results found')).toBeTruthy();
+    expect(screen.getByText('No results found')).toBeTruthy();
+    expect(screen.getByText('Try a different search term')).toBeTruthy();
+  });
+
+  test('deleting the last character returns to the idle view', async () => {
+    await renderSearch();
+    await fireEvent.changeText(field(), 'g');
+    expect(screen.queryByText('Trending Now')).toBeNull();
+    await fireEvent.changeText(field(), '');
+    expect(screen.getByText('Trending Now')).toBeTruthy();
+  });
+
+  test('a result opens the reading view of its record', async () => {
+    const list = await renderSearch();
+    await fireEvent.changeText(field(), 'gayatri');
+    await fireEvent.press(screen.getByRole('button', { name: 'Gayatri Mantra' }));
+    expect(await screen.findByText(`Reading ${list[1].title}`)).toBeTruthy();
+  });
+});
+
+describe('idle view', () => {
+  test('the "Hanuman Chalisa" chip fills the field and shows its results at once', async () => {
+    await renderSearch();
+    await fireEvent.press(screen.getByRole('button', { name: 'Hanuman Chalisa' }));
+    expect(field().props.value).toBe('Hanuman Chalisa');
+    expect(screen.getByText('1 results found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+  });
+
+  test('clear empties the field and brings back chips, categories and the tip', async () => {
+    await renderSearch();
+    await fireEvent.changeText(field(), 'om');
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().props.value).toBe('');
+    for (const text of ['Trending Now', 'Browse Categories', 'Search Tip'])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/results found$/)).toBeNull();
+  });
+
+  test.each([
+    ['Vedas', ['Rig Veda 1.1']],
+    ['Strotras', ['Shiva Tandava Stotram', 'Madhurashtakam']],
+    ['Aartis', ['Om Jai Jagdish']],
+  ])('%p opens its category with its texts, in any language', async (name, titles) => {
+    await renderSearch();
+    await setLanguage(AppLanguage.hindi);
+    await fireEvent.press(await screen.findByRole('button', { name }));
+    expect(await screen.findByRole('header', { name })).toBeTruthy();
+    expect(screen.getByLabelText(`${titles.length} पवित्र ग्रंथ`)).toBeTruthy();
+    for (const title of titles) expect(screen.getByRole('button', { name: title })).toBeTruthy();
+  });
+});
+
+test('only the title and the hint follow the language', async () => {
+  await renderSearch();
+  await setLanguage(AppLanguage.hindi);
+  expect(await screen.findByRole('header', { name: 'खोजें' })).toBeTruthy();
+  expect(screen.getByLabelText('श्लोक, स्तोत्र खोजें...')).toBeTruthy();
+  expect(screen.getByText('Trending Now')).toBeTruthy();
+});
+
+function TwoSearchPages() {
+  return (
+    <View>
+      <View testID="first">
+        <SearchScreen />
+      </View>
+      <View testID="second">
+        <SearchScreen />
+      </View>
+    </View>
+  );
+}
+
+test('two search pages keep their own queries', async () => {
+  await renderInStack({ main: TwoSearchPages }, catalogue());
+  const first = within(screen.getByTestId('first'));
+  const second = within(screen.getByTestId('second'));
+  await fireEvent.changeText(first.getByLabelText('Search shlokas, strotras...'), 'veda');
+  expect(first.getByText('1 results found')).toBeTruthy();
+  expect(second.getByLabelText('Search shlokas, strotras...').props.value).toBe('');
+  expect(second.getByText('Trending Now')).toBeTruthy();
+});
