@@ -3,6 +3,7 @@ import {
   SacredStyles,
   argb,
   bundledFontFamilies,
+  devanagariFallbacks,
   fontFamilyFor,
   textStyle,
   withOpacity,
@@ -206,7 +207,7 @@ describe('fonts', () => {
   test('an unbundled weight falls back to the nearest bundled one', () => {
     expect(fontFamilyFor('spectral', 400)).toBe('Spectral_600SemiBold');
     expect(fontFamilyFor('outfit', 300)).toBe('Outfit_400Regular');
-    expect(fontFamilyFor('notoSansDevanagari', 600)).toBe('NotoSansDevanagari_500Medium');
+    expect(fontFamilyFor('notoSansDevanagari', 300)).toBe('NotoSansDevanagari_300Light');
   });
 
   test('italic uses the italic file where the face has one, and a slant only where it has none', () => {
@@ -219,6 +220,17 @@ describe('fonts', () => {
       fontSize: 18,
       fontStyle: 'italic',
     });
+  });
+
+  test('every Latin family gets the Devanagari family of its weight, and only bundled ones', () => {
+    const pairs = new Map(devanagariFallbacks());
+    expect(pairs.get('Outfit_600SemiBold')).toBe('NotoSansDevanagari_600SemiBold');
+    expect(pairs.get('Spectral_700Bold')).toBe('NotoSansDevanagari_700Bold');
+    expect(pairs.get('Inter_400Regular_Italic')).toBe('NotoSansDevanagari_400Regular');
+    const bundled = bundledFontFamilies();
+    const latin = bundled.filter((f) => !f.startsWith('NotoSansDevanagari'));
+    expect([...pairs.keys()].sort()).toEqual(latin.sort());
+    for (const devanagari of pairs.values()) expect(bundled).toContain(devanagari);
   });
 
   test('every family a text style can name is bundled', () => {

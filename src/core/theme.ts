@@ -163,6 +163,7 @@ const fontFiles: Readonly<Record<FontFace, Partial<Record<FontWeight, string>>>>
     300: 'NotoSansDevanagari_300Light',
     400: 'NotoSansDevanagari_400Regular',
     500: 'NotoSansDevanagari_500Medium',
+    600: 'NotoSansDevanagari_600SemiBold',
     700: 'NotoSansDevanagari_700Bold',
   },
   inter: { 500: 'Inter_500Medium', 600: 'Inter_600SemiBold', 700: 'Inter_700Bold' },
@@ -207,6 +208,23 @@ export function bundledFontFamilies(): string[] {
     for (const files of Object.values(table)) names.push(...(Object.values(files ?? {}) as string[]));
   }
   return names;
+}
+
+/**
+ * For every bundled family without Devanagari glyphs, the Devanagari family of the nearest
+ * weight. Hindi and Sanskrit interface texts are set in Outfit or Spectral; phones fall back
+ * to a system Devanagari face by themselves, browsers only to fonts the page names.
+ */
+export function devanagariFallbacks(): [family: string, devanagari: string][] {
+  const pairs: [string, string][] = [];
+  for (const face of ['outfit', 'spectral', 'inter'] as const) {
+    for (const table of [fontFiles[face], italicFontFiles[face] ?? {}]) {
+      for (const [weight, family] of Object.entries(table)) {
+        pairs.push([family as string, fontFamilyFor('notoSansDevanagari', Number(weight) as FontWeight)]);
+      }
+    }
+  }
+  return pairs;
 }
 
 /** A text style of a face. What is not given is left to the surrounding style. */
