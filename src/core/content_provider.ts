@@ -83,29 +83,37 @@ export function filterByCategory(list: ContentList, category: string): ContentLi
   return list.filter((record) => record.category.toLowerCase() === wanted);
 }
 
-// Lower-cased translations, kept per record so repeated searches over the same list do not
-// redo the longest case mapping. Records never change, and the entries go with them.
-const loweredTranslations = new WeakMap<SacredContent, string>();
+// The lower-cased searchable text of each record of a list, built on the first search of
+// that list and kept while the list lives. Lists are replaced whole and never changed, so a
+// list object's index never goes stale.
+const SEARCH_FIELD_BREAK = '\u0000';
+const searchIndexes = new WeakMap<ContentList, readonly string[]>();
 
-function loweredTranslation(record: SacredContent): string {
-  let lowered = loweredTranslations.get(record);
-  if (lowered === undefined) {
-    lowered = record.translation.toLowerCase();
-    loweredTranslations.set(record, lowered);
+function searchIndexOf(list: ContentList): readonly string[] {
+  let index = searchIndexes.get(list);
+  if (index === undefined) {
+    index = list.map((r) =>
+      `${r.title}${SEARCH_FIELD_BREAK}${r.translation}${SEARCH_FIELD_BREAK}${r.category}`.toLowerCase(),
+    );
+    searchIndexes.set(list, index);
   }
-  return lowered;
+  return index;
 }
 
 /** Records whose title, translation or category contains the query, ignoring case; no trimming. */
 export function searchContent(list: ContentList, query: string): ContentList {
   if (query === '') return [];
   const q = query.toLowerCase();
-  return list.filter(
-    (record) =>
-      record.title.toLowerCase().includes(q) ||
-      record.category.toLowerCase().includes(q) ||
-      loweredTranslation(record).includes(q),
-  );
+  if (q.includes(SEARCH_FIELD_BREAK)) {
+    // Such a query could span two fields of the joined text; compare field by field instead.
+    return list.filter((r) => [r.title, r.translation, r.category].some((f) => f.toLowerCase().includes(q)));
+  }
+  const index = searchIndexOf(list);
+  const found: SacredContent[] = [];
+  for (let i = 0; i < list.length; i += 1) {
+    if (index[i].includes(q)) found.push(list[i]);
+  }
+  return found;
 }
 
 export const sacredContentProvider = notifierProvider<ContentNotifier, ContentList>(

@@ -37,18 +37,26 @@ const TEXT_KEYS = [
 ] as const;
 
 // Danda, double danda, bar, !, ?, comma, full stop and line feed; nothing else splits a verse.
-const VERSE_SEPARATORS = /[।॥|!?,.\n]/;
-const BLANK = /^\s*$/;
+const VERSE_SEPARATOR = /[।॥|!?,.\n]/g;
+const NOT_BLANK = /\S/;
 
+// Scans only as far as the first two non-blank pieces; verses run to hundreds of characters.
 function previewOf(sanskritText: string): string {
-  const kept: string[] = [];
-  for (const piece of sanskritText.split(VERSE_SEPARATORS)) {
-    if (!BLANK.test(piece)) {
-      kept.push(piece);
-      if (kept.length === 2) break;
+  let first: string | undefined;
+  let start = 0;
+  VERSE_SEPARATOR.lastIndex = 0;
+  while (start <= sanskritText.length) {
+    const match = VERSE_SEPARATOR.exec(sanskritText);
+    const end = match === null ? sanskritText.length : match.index;
+    const piece = sanskritText.slice(start, end);
+    if (NOT_BLANK.test(piece)) {
+      if (first !== undefined) return `${first}, ${piece}`;
+      first = piece;
     }
+    if (match === null) break;
+    start = end + 1;
   }
-  return kept.length === 0 ? sanskritText : kept.join(', ');
+  return first ?? sanskritText;
 }
 
 function optionalText(map: Record<string, unknown>, key: 'imageUrl' | 'audioUrl'): string | undefined {

@@ -1,0 +1,193 @@
+// Figures of the content data layer: record construction, cache encode and decode, the
+// database through the Node driver, and filter and search over 10,000 records.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { filterByCategory, searchContent } from '../../src/core/content_provider';
+import { DatabaseHelper } from '../../src/core/database_helper';
+import { SacredContent } from '../../src/core/sacred_content';
+import { NodeSqlDriver } from '../../src/platform/node_sql_driver';
+import { fmt, medianMs, percentile, ratio } from './bench_timing';
+import { syntheticCatalogue, syntheticFields } from './synthetic_catalogue';
+
+const SIZES = [1000, 10000];
+const goals: string[] = [];
+const goal = (name: string, value: number, limit: number, unit: string) =>
+  goals.push(
+    `${value <= limit ? 'met ' : 'MISSED'}  ${name}: ${value.toFixed(2)}${unit} (goal ≤ ${limit}${unit})`,
+  );
+
+async function construction(): Promise<void> {
+  console.log('\nConstruction with pre-processing (display title and Sanskrit preview)');
+  for (const n of SIZES) {
+    const fields = syntheticFields(n);
+    const ms = await medianMs(() => fields.map((f) => new SacredContent(f)));
+    console.log(`  ${n} records: ${fmt(ms)} total, ${((ms * 1000) / n).toFixed(2)} µs per record`);
+  }
+}
+
+async function cacheCoding(): Promise<void> {
+  console.log(
+    '\nCache encode (toMap + JSON.stringify) and decode (JSON.parse + fromMap), against plain JSON',
+  );
+  for (const n of SIZES) {
+    const list = syntheticCatalogue(n);
+    const maps = list.map((r) => r.toMap());
+    const text = JSON.stringify(maps);
+    const encode = await medianMs(() => JSON.stringify(list.map((r) => r.toMap())));
+    const plainEncode = await medianMs(() => JSON.stringify(maps));
+    const decode = await medianMs(() =>
+      (JSON.parse(text) as Record<string, unknown>[]).map(SacredContent.fromMap),
+    );
+    const plainDecode = await medianMs(() => JSON.parse(text));
+    console.log(
+      `  ${n} records (${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB): ` +
+        `encode ${fmt(encode)} = ${ratio(encode, plainEncode)} of ${fmt(plainEncode)}; ` +
+        `decode ${fmt(decode)} = ${ratio(decode, plainDecode)} of ${fmt(plainDecode)}`,
+    );
+    if (n === 10000) goal('decode against JSON.parse at 10,000', decode / plainDecode, 2, '×');
+  }
+}
+
+const CREATE = `CREATE TABLE sacred_content (id TEXT PRIMARY KEY, title TEXT NOT NULL, category TEXT NOT NULL,
+  sanskritText TEXT NOT NULL, translation TEXT NOT NULL, hindiMeaning TEXT NOT NULL, commentary TEXT NOT NULL,
+  imageUrl TEXT, audioUrl TEXT)`;
+
+async function database(): Promise<void> {
+  console.log(
+    '\nDatabase replace (delete + inserts in one transaction) and fetch-all, against direct better-sqlite3',
+  );
+  for (const n of SIZES) {
+    const list = syntheticCatalogue(n);
+    const dir = mkdtempSync(join(tmpdir(), 'dhunika-bench-'));
+    DatabaseHelper.useDriver(new NodeSqlDriver(join(dir, 'driver')));
+    const helper = DatabaseHelper.instance;
+    const db = await helper.database;
+
+    const raw = new Database(join(dir, 'direct.db'));
+    raw.exec(CREATE);
+    const insert = raw.prepare(
+      'INSERT OR REPLACE INTO sacred_content (id, title, category, sanskritText, translation, hindiMeaning, ' +
+        'commentary, imageUrl, audioUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const remove = raw.prepare('DELETE FROM sacred_content');
+    const select = raw.prepare('SELECT * FROM sacred_content');
+    const directReplace = raw.transaction((records: readonly SacredContent[]) => {
+      remove.run();
+      for (const r of records) {
+        insert.run(
+          r.id,
+          r.title,
+          r.category,
+          r.sanskritText,
+          r.translation,
+          r.hindiMeaning,
+          r.commentary,
+          r.imageUrl ?? null,
+          r.audioUrl ?? null,
+        );
+      }
+    });
+
+    const replace = await medianMs(() => helper.replaceAllContent(list), 5);
+    const direct = await medianMs(() => directReplace(list), 5);
+    const fetchRecords = await medianMs(() => helper.fetchAllContent(), 5);
+    const fetchRows = await medianMs(() => db.queryAll('SELECT * FROM sacred_content'), 5);
+    const directFetch = await medianMs(() => select.all(), 5);
+    console.log(
+      `  ${n} records: replace ${fmt(replace)} = ${ratio(replace, direct)} of ${fmt(direct)}; ` +
+        `fetch-all as records ${fmt(fetchRecords)} = ${ratio(fetchRecords, directFetch)}, ` +
+        `as rows ${fmt(fetchRows)} = ${ratio(fetchRows, directFetch)} of ${fmt(directFetch)}`,
+    );
+    if (n === 10000) goal('replace against the direct loop at 10,000', replace / direct, 2, '×');
+    raw.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const CATEGORY_QUERIES = [
+  'mantra',
+  'Stotra',
+  'All',
+  'aarti',
+  'chalisa',
+  'bhajan',
+  'poem',
+  'shloka',
+  '',
+  'MANTRA',
+  'Aarti',
+  'Chalisa',
+  'stotra',
+  'Bhajan',
+  'Poem',
+  'Shloka',
+  'all',
+  'mantras',
+  'kirtan',
+  'vedas',
+];
+const SEARCH_QUERIES = [
+  'shiva',
+  'krishna',
+  'hanuman chalisa',
+  'peace',
+  'gita',
+  'Ganesha',
+  'remover of obstacles',
+  'durga',
+  'om',
+  'devotion',
+  'light',
+  'mother',
+  ' lord',
+  'aarti',
+  'karma',
+  'eternal truth',
+  'Rama Stuti',
+  'lakshmi',
+  'zzz',
+  'verse 12',
+];
+
+function perQuery(list: readonly SacredContent[], queries: readonly string[], run: typeof searchContent) {
+  const samples: number[] = [];
+  for (let round = 0; round < 5; round += 1) {
+    for (const q of queries) {
+      const start = performance.now();
+      run(list, q);
+      samples.push(performance.now() - start);
+    }
+  }
+  return { median: percentile(samples, 50), p95: percentile(samples, 95) };
+}
+
+function queries(): void {
+  console.log('\nFilter and search over 10,000 records: 20 queries, 5 rounds, per query');
+  // As the app receives it: decoded from JSON.
+  const text = JSON.stringify(syntheticCatalogue(10000).map((r) => r.toMap()));
+  const list = (JSON.parse(text) as Record<string, unknown>[]).map(SacredContent.fromMap);
+  const coldStart = performance.now();
+  const hits = searchContent(list, SEARCH_QUERIES[0]).length;
+  const cold = performance.now() - coldStart;
+  const filter = perQuery(list, CATEGORY_QUERIES, filterByCategory);
+  const search = perQuery(list, SEARCH_QUERIES, searchContent);
+  console.log(`  filter: median ${fmt(filter.median, 3)}, p95 ${fmt(filter.p95, 3)}`);
+  console.log(`  search: median ${fmt(search.median, 3)}, p95 ${fmt(search.p95, 3)}`);
+  console.log(`  first search of a new list (builds its lower-cased index): ${fmt(cold)}, ${hits} hits`);
+  goal('search median per query at 10,000', search.median, 4, ' ms');
+}
+
+async function main(): Promise<void> {
+  console.log(`Node ${process.version}; medians of repeated runs after a warm-up`);
+  await construction();
+  await cacheCoding();
+  await database();
+  queries();
+  console.log('\nGoals');
+  for (const line of goals) console.log(`  ${line}`);
+}
+
+void main();
