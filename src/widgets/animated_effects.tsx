@@ -23,7 +23,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { radialItemAngle, radialItemOffset, radialRunDurationMs } from '../core/radial_menu_geometry';
-import { AppTheme, shadowStyle, withOpacity } from '../core/theme';
+import { AppTheme, shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { useHaptics } from '../platform/haptics';
 import { useIsDark } from './use_is_dark';
 
@@ -282,10 +282,10 @@ export function FadeSlideIn({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   ornament: {
+    ...textStyle('notoSansDevanagari', { size: 160, weight: 300 }),
     position: 'absolute',
     top: 40,
     right: 24,
-    fontSize: 160,
     color: withOpacity(AppTheme.saffron, 0.05),
   },
   radialStack: { alignItems: 'center', justifyContent: 'center' },
