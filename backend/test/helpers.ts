@@ -1,10 +1,10 @@
-import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
-
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { startBackend, type RunningBackend, type StartOptions } from '../src/server';
 import type { ContentRow } from '../src/seed';
+
+export { TestIssuer } from '../src/test_issuer';
 
 // supabase-js builds a realtime client even when nothing subscribes; Node 20 has no WebSocket of its own.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
@@ -57,36 +57,4 @@ export async function rawFetch(
     ...init,
     headers: { apikey: backend.publishableKey, ...init.headers },
   });
-}
-
-/** A local OpenID issuer whose RS256 identity tokens the backend is configured to trust. */
-export class TestIssuer {
-  readonly issuer = 'https://issuer.test.local';
-  readonly audience = 'dhunika-test-client';
-  readonly publicKeyPem: string;
-  private readonly privateKey: KeyObject;
-
-  constructor() {
-    const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
-    this.privateKey = pair.privateKey;
-    this.publicKeyPem = pair.publicKey.export({ type: 'spki', format: 'pem' }).toString();
-  }
-
-  providerSettings() {
-    return { issuer: this.issuer, audiences: [this.audience], keys: [this.publicKeyPem] };
-  }
-
-  mint(claims: Record<string, unknown>, privateKey: KeyObject = this.privateKey): string {
-    const now = Math.floor(Date.now() / 1000);
-    const header = Buffer.from(JSON.stringify({ alg: 'RS256', typ: 'JWT', kid: 'test' })).toString(
-      'base64url',
-    );
-    const payload = Buffer.from(
-      JSON.stringify({ iss: this.issuer, aud: this.audience, iat: now, exp: now + 600, ...claims }),
-    ).toString('base64url');
-    const signature = sign('RSA-SHA256', Buffer.from(`${header}.${payload}`), privateKey).toString(
-      'base64url',
-    );
-    return `${header}.${payload}.${signature}`;
-  }
 }

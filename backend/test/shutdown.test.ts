@@ -16,13 +16,9 @@ const CLI = join(__dirname, '..', 'src', 'cli.ts');
 
 /** Runs the CLI and resolves with its URL once it says it is listening. */
 async function runCli(dataDir: string) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', CLI, '--port', '0', '--data-dir', dataDir, '--quiet'],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  const child = spawn(process.execPath, ['--import', 'tsx', CLI, '--port', '0', '--data-dir', dataDir], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no start line in: ${output}`)), 60_000);
