@@ -85,7 +85,7 @@ function parsePort(value: string, name: string): number {
 }
 
 /** Settings from the environment, over the development defaults. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<BackendSettings> {
+export function settingsFromEnv(env: Readonly<Record<string, string | undefined>>): Partial<BackendSettings> {
   const out: Partial<BackendSettings> = {};
   if (env.DHUNIKA_BACKEND_HOST) out.host = env.DHUNIKA_BACKEND_HOST;
   if (env.DHUNIKA_BACKEND_PORT) out.port = parsePort(env.DHUNIKA_BACKEND_PORT, 'DHUNIKA_BACKEND_PORT');
