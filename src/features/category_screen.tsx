@@ -362,7 +362,13 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255, 255, 255, 0.2)',
   },
-  searchInput: { flex: 1, paddingVertical: 12, color: '#FFFFFF', ...textStyle('outfit', { size: 15 }) },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 12,
+    color: '#FFFFFF',
+    ...textStyle('outfit', { size: 15 }),
+    outlineWidth: 0,
+  },
   countPill: {
     marginTop: 16,
     alignSelf: 'flex-start',

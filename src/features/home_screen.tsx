@@ -174,17 +174,19 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
                 strokeWidth={6}
                 fill="none"
               />
-              <Circle
-                cx={50}
-                cy={50}
-                r={radius}
-                stroke="#FF3D00"
-                strokeWidth={6}
-                fill="none"
-                strokeLinecap="round"
-                strokeDasharray={`${circumference * fraction} ${circumference}`}
-                transform="rotate(-90 50 50)"
-              />
+              {fraction > 0 ? (
+                <Circle
+                  cx={50}
+                  cy={50}
+                  r={radius}
+                  stroke="#FF3D00"
+                  strokeWidth={6}
+                  fill="none"
+                  strokeLinecap="round"
+                  strokeDasharray={`${circumference * fraction} ${circumference}`}
+                  transform="rotate(-90 50 50)"
+                />
+              ) : null}
             </Svg>
             <LinearGradient
               colors={JAP_GRADIENT}
@@ -204,7 +206,7 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
         </View>
         <View style={styles.japBottom}>
           <Text style={[styles.total, { color: primary }]}>{`Total: ${total}`}</Text>
-          <Text style={[styles.muted13, { color: muted }]}>Tap ॐ to count</Text>
+          <Text style={[styles.tapHint, { color: muted }]}>Tap ॐ to count</Text>
         </View>
       </GlassCard>
     </View>
@@ -489,6 +491,8 @@ const styles = StyleSheet.create({
   japTitles: { flex: 1, marginLeft: 12 },
   japTitle: { ...textStyle('notoSansDevanagari', { size: 18, weight: 700 }) },
   muted13: textStyle('outfit', { size: 13 }),
+  // The Devanagari face also carries Latin letters, so the Om inside the hint renders everywhere.
+  tapHint: textStyle('notoSansDevanagari', { size: 13 }),
   resetChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -504,7 +508,7 @@ const styles = StyleSheet.create({
   japNumber: { ...textStyle('outfit', { size: 28, weight: 700 }), color: AppTheme.saffron },
   ring: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   om: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  omText: { ...textStyle('outfit', { size: 32, weight: 300 }), color: '#FFFFFF' },
+  omText: { ...textStyle('notoSansDevanagari', { size: 32, weight: 300 }), color: '#FFFFFF' },
   japBottom: { alignItems: 'center', marginTop: 16, gap: 2 },
   total: textStyle('outfit', { size: 13, weight: 500 }),
   categories: { marginTop: 28 },
@@ -532,7 +536,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  readingOmText: { fontSize: 14, color: AppTheme.saffron },
+  readingOmText: { ...textStyle('notoSansDevanagari', { size: 14 }), color: AppTheme.saffron },
   readingTitle: { ...textStyle('outfit', { weight: 700 }), marginTop: 10 },
   preview: { ...SacredStyles.devanagariPreview, marginTop: 6 },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 10 },
@@ -545,7 +549,7 @@ const styles = StyleSheet.create({
   emptyText: { ...resized(SacredStyles.outfitSubtitle, 15) },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardTile: { width: 60, height: 60, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  cardOm: { ...textStyle('outfit', { size: 28, weight: 300 }), color: '#FFFFFF' },
+  cardOm: { ...textStyle('notoSansDevanagari', { size: 28, weight: 300 }), color: '#FFFFFF' },
   cardText: { flex: 1, marginLeft: 14, marginRight: 10 },
   cardTitle: SacredStyles.outfitTitle,
   cardMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },

@@ -281,7 +281,13 @@ const styles = StyleSheet.create({
   subtitle: textStyle('outfit', { size: 13 }),
   fieldCard: { marginTop: 24 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  field: { flex: 1, paddingVertical: 12, ...textStyle('outfit', { size: 15, weight: 400 }), borderWidth: 0 },
+  field: {
+    flex: 1,
+    paddingVertical: 12,
+    ...textStyle('outfit', { size: 15, weight: 400 }),
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
   countLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 16 },
   countText: SacredStyles.outfitSubtitle,
   gap12: { height: 12 },
@@ -334,7 +340,7 @@ const styles = StyleSheet.create({
   noResultsSub: { ...textStyle('outfit', { size: 14 }), marginTop: 6 },
   resultRow: { flexDirection: 'row', alignItems: 'center' },
   resultTile: { width: 50, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  resultOm: { ...textStyle('outfit', { size: 22, weight: 300 }), color: '#FFFFFF' },
+  resultOm: { ...textStyle('notoSansDevanagari', { size: 22, weight: 300 }), color: '#FFFFFF' },
   resultText: { flex: 1, marginLeft: 14, marginRight: 10 },
   resultTitle: resized(SacredStyles.outfitTitle, 15),
   resultChip: {
