@@ -1,7 +1,8 @@
 // Browser tests: the exported web build against the local backend started in memory,
 // driven in the system's Chromium.
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/find_chromium.mjs';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('./scripts/find_chromium.cjs') as { findChromium: () => string };
 
 export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 54329);
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8099);
