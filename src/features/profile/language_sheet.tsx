@@ -1,8 +1,8 @@
 // The bottom sheet that picks the interface language.
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLanguage } from '../../core/localization';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
@@ -88,22 +88,7 @@ export function LanguageSheet({
                     accessibilityLabel={option.title}
                     accessibilityState={{ selected, checked: selected }}
                   >
-                    <View
-                      style={[
-                        styles.option,
-                        selected
-                          ? {
-                              backgroundColor: withOpacity(SAFFRON, 0.1),
-                              borderColor: withOpacity(SAFFRON, 0.3),
-                            }
-                          : {
-                              backgroundColor: isDark
-                                ? withOpacity('#FFFFFF', 0.05)
-                                : withOpacity('#000000', 0.02),
-                              borderColor: 'transparent',
-                            },
-                      ]}
-                    >
+                    <OptionBox selected={selected} isDark={isDark}>
                       <View
                         style={[
                           styles.optionTile,
@@ -132,7 +117,7 @@ export function LanguageSheet({
                           <Ionicons name="checkmark-outline" size={14} color="#FFFFFF" />
                         </View>
                       ) : null}
-                    </View>
+                    </OptionBox>
                   </PressableScale>
                 );
               })}
@@ -143,6 +128,34 @@ export function LanguageSheet({
       </View>
     </Modal>
   );
+}
+
+/** The option's box; its fill and border fade between the selected and the plain look. */
+function OptionBox({
+  selected,
+  isDark,
+  children,
+}: {
+  selected: boolean;
+  isDark: boolean;
+  children: ReactNode;
+}) {
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(look, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [selected, look]);
+  const plainFill = isDark ? withOpacity('#FFFFFF', 0.05) : withOpacity('#000000', 0.02);
+  const backgroundColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [plainFill, withOpacity(SAFFRON, 0.1)],
+  });
+  const borderColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(SAFFRON, 0), withOpacity(SAFFRON, 0.3)],
+  });
+  return <Animated.View style={[styles.option, { backgroundColor, borderColor }]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({
