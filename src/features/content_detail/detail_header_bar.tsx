@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { HeaderButton } from './header_button';
+import { withDevanagariFallback } from '../../widgets/devanagari_fallback';
 
 interface DetailHeaderBarProps {
   readonly title: string;
@@ -63,6 +64,10 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   shadow: shadowStyle({ color: '#000000', opacity: 0.1, blur: 10, offsetY: 2 }),
-  title: { ...textStyle('outfit', { size: 16, weight: 600 }), flex: 1, marginLeft: 12 },
+  title: {
+    ...withDevanagariFallback(textStyle('outfit', { size: 16, weight: 600 }), 500),
+    flex: 1,
+    marginLeft: 12,
+  },
   gap8: { width: 8 },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
 import { Entrance, Pulse } from './entrance';
+import { withDevanagariFallback } from '../../widgets/devanagari_fallback';
 
 interface DetailHeroProps {
   readonly title: string;
@@ -32,6 +33,7 @@ export function DetailHero({ title, category, isDark }: DetailHeroProps) {
 const styles = StyleSheet.create({
   hero: { paddingHorizontal: 20, alignItems: 'center' },
   om: {
+    ...withDevanagariFallback({}, 300),
     fontSize: 48,
     fontWeight: '300',
     color: withOpacity(AppTheme.saffron, 0.15),
@@ -44,7 +46,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  category: textStyle('outfit', { size: 11, weight: 700, letterSpacing: 1.2, color: AppTheme.saffron }),
+  category: withDevanagariFallback(
+    textStyle('outfit', { size: 11, weight: 700, letterSpacing: 1.2, color: AppTheme.saffron }),
+    700,
+  ),
   titleSlot: { marginTop: 12, alignSelf: 'stretch' },
-  title: { ...textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.3 }), textAlign: 'center' },
+  title: {
+    ...withDevanagariFallback(textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.3 }), 700),
+    textAlign: 'center',
+  },
 });
