@@ -1,0 +1,108 @@
+// The reading view's heart when the favourites table cannot be read or written: the heart
+// follows the tap at once, the failure goes to the debug log, and the reader sees nothing.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { FakeBackend, clientFor } from '../../jest/fake_backend';
+import { renderWithProviders } from '../../jest/render';
+import { useAppNavigation, type RootStackParamList } from '../app/navigation';
+import { SacredContent } from '../core/sacred_content';
+import { setRecitationPlayerFactory } from '../platform/audio_player';
+import { setHapticsImpl } from '../platform/haptics';
+import { setSnackSink, type SnackOptions } from '../widgets/snack';
+import { ContentDetailScreen } from './content_detail_screen';
+import { FakeRecitationPlayer } from './content_detail/fake_recitation_player';
+
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('react-native-share', () => ({ open: jest.fn() }));
+jest.mock('../platform/device_services', () => ({ deviceServices: {} }));
+let mockClient: SupabaseClient;
+jest.mock('../services/backend_client', () => ({ backendClient: () => mockClient }));
+
+const UNAVAILABLE = 'Favorites sync unavailable (table may not exist): ';
+const SYNC_FAILED = 'Favorites sync failed (continuing locally): ';
+
+const gita = new SacredContent({
+  id: 'gita-2-47',
+  title: 'Karmanye Vadhikaraste',
+  category: 'shloka',
+  sanskritText: 'कर्मण्येवाधिकारस्ते',
+  translation: 'Your right is to action alone.',
+  hindiMeaning: 'कर्म पर ही अधिकार है',
+  commentary: 'Act without craving the fruit.',
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Opener() {
+  const navigation = useAppNavigation();
+  useEffect(() => navigation.navigate('ContentDetail', { content: gita }), [navigation]);
+  return <Text>Home page</Text>;
+}
+
+let backend: FakeBackend;
+let userId: string;
+let logs: string[];
+let snacks: SnackOptions[];
+
+beforeEach(async () => {
+  backend = new FakeBackend();
+  mockClient = clientFor(backend);
+  userId = backend.addAccount('me@example.com', 'secret1').id;
+  await mockClient.auth.signInWithPassword({ email: 'me@example.com', password: 'secret1' });
+  logs = [];
+  snacks = [];
+  jest.spyOn(console, 'debug').mockImplementation((line) => void logs.push(String(line)));
+  setSnackSink((s) => snacks.push(s));
+  setHapticsImpl({ selectionClick: () => {}, lightImpact: () => {}, mediumImpact: () => {} });
+  setRecitationPlayerFactory(() => new FakeRecitationPlayer());
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setSnackSink(null);
+  setHapticsImpl(null);
+});
+
+async function openReadingView() {
+  await renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="Main" component={Opener} />
+      <Stack.Screen name="ContentDetail" component={ContentDetailScreen} />
+    </Stack.Navigator>,
+  );
+  // The first load runs on its own; let it finish.
+  await act(async () => new Promise((r) => setTimeout(r, 30)));
+}
+
+const heart = () => {
+  if (screen.queryByLabelText('Remove from favourites')) return 'filled';
+  return screen.queryByLabelText('Add to favourites') ? 'outline' : 'no heart';
+};
+
+test('a failed load leaves every heart outlined, logs once, and a toggle still flips it', async () => {
+  backend.missingTables.add('favorites');
+  await openReadingView();
+  expect(heart()).toBe('outline');
+  expect(logs).toEqual([`${UNAVAILABLE}relation "public.favorites" does not exist`]);
+  await fireEvent.press(screen.getByLabelText('Add to favourites'));
+  expect(heart()).toBe('filled');
+  expect(logs.at(-1)?.startsWith(SYNC_FAILED)).toBe(true);
+  expect(snacks).toEqual([]);
+});
+
+test.each([
+  ['insert', false, 'POST /rest/v1/favorites', 'filled'],
+  ['delete', true, 'DELETE /rest/v1/favorites', 'outline'],
+])('a failed %s keeps the tapped heart and shows the reader nothing', async (_name, saved, route, after) => {
+  if (saved) backend.favorites.push({ user_id: userId, content_id: 'gita-2-47' });
+  await openReadingView();
+  expect(heart()).toBe(saved ? 'filled' : 'outline');
+  backend.failNext(route, 'network');
+  await fireEvent.press(screen.getByLabelText(saved ? 'Remove from favourites' : 'Add to favourites'));
+  expect(heart()).toBe(after);
+  expect(logs).toHaveLength(1);
+  expect(logs[0]).toMatch(new RegExp(`^${SYNC_FAILED.replace(/[()]/g, '\\$&')}.*Failed to fetch`));
+  expect(snacks).toEqual([]);
+});
