@@ -109,6 +109,20 @@ function contentRange(count: number): string {
   return count > 0 ? `0-${count - 1}/*` : '*/0';
 }
 
+/** `.single()` asks for exactly one row as an object rather than an array. */
+function sendSingle(res: ServerResponse, body: string, count: number): void {
+  if (count !== 1) {
+    throw new HttpError(406, {
+      code: 'PGRST116',
+      details: `The result contains ${count} rows`,
+      hint: null,
+      message: 'JSON object requested, multiple (or no) rows returned',
+    });
+  }
+  const [row] = JSON.parse(body) as unknown[];
+  sendJson(res, 200, row, { 'Content-Range': '0-0/*' });
+}
+
 /** Answers a request under /rest/v1/<table>. */
 export async function handleRest(
   req: IncomingMessage,
@@ -128,6 +142,7 @@ export async function handleRest(
     const { body, n } = result.rows[0];
     const headers = { 'Content-Range': contentRange(n) };
     if (method === 'HEAD') return sendEmpty(res, 200, headers);
+    if (header(req, 'accept')?.includes('application/vnd.pgrst.object+json')) return sendSingle(res, body, n);
     return sendJson(res, 200, body, headers);
   }
   if (method === 'POST') {

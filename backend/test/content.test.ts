@@ -51,6 +51,39 @@ describe('the content query as the app sends it', () => {
     assert.deepEqual(ids.slice(2), ['old', 'middle', 'newest']);
   });
 
+  const filters: [string, string[]][] = [
+    ['id=eq.old', ['old']],
+    ['id=in.(old,"middle",nothing)', ['middle', 'old']],
+    ['id=in.()', []],
+    ['title=ilike.*UNDATED*', ['undated-1', 'undated-2']],
+    ['created_at=is.null', ['undated-1', 'undated-2']],
+    ['created_at=gte.2025-01-01&created_at=lt.2026-01-01', ['middle']],
+    ['category=not.in.(poem,bhajan,aarti)', ['middle', 'old']],
+    ['order=id.asc&limit=2&offset=1', ['newest', 'old']],
+  ];
+  for (const [query, expected] of filters) {
+    test(`the filter ${query} selects ${JSON.stringify(expected)}`, async () => {
+      const response = await rawFetch(backend, `/rest/v1/content?select=id&${query}`);
+      assert.equal(response.status, 200);
+      const ids = ((await response.json()) as { id: string }[]).map((row) => row.id);
+      assert.deepEqual(query.includes('order=') ? ids : ids.sort(), expected);
+    });
+  }
+
+  test('a single-row request gets an object, and zero or many rows are refused', async () => {
+    const client = clientFor(backend);
+    const one = await client.from('content').select('id, title').eq('id', 'middle').single();
+    assert.deepEqual(one.data, { id: 'middle', title: 'Middle' });
+    for (const query of [
+      client.from('content').select('id').eq('id', 'none'),
+      client.from('content').select('id'),
+    ]) {
+      const refused = await query.single();
+      assert.equal(refused.status, 406);
+      assert.equal(refused.error?.code, 'PGRST116');
+    }
+  });
+
   test('the publishable key alone cannot change the catalogue', async () => {
     const client = clientFor(backend);
     const insert = await client.from('content').insert({ title: 'Injected' });
