@@ -29,7 +29,7 @@ describe('holders', () => {
   });
 
   test('a notifier holder is created on first use and then kept', () => {
-    const counterProvider = notifierProvider(() => new Counter());
+    const counterProvider = notifierProvider<Counter, number>(() => new Counter());
     expect(Counter.created).toBe(0);
     expect(read(counterProvider)).toBe(0);
     notifierOf(counterProvider).bump();
