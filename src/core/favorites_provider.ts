@@ -56,7 +56,8 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
     try {
       const { data } = await this.client.auth.getSession();
       const user = data.session?.user ?? null;
-      this.sessionUser ??= user;
+      // The stream may already have told a newer state (null is a state too).
+      if (this.sessionUser === undefined) this.sessionUser = user;
       if (!user) {
         this.finishLoad(new Set());
         return;
