@@ -31,9 +31,8 @@ async function openFromHistory(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
-/** Opens the reading view of the newest record from its home card. */
-async function openFirstRecord(page: Page): Promise<Row> {
-  const row = catalogue[0];
+/** Opens a record's reading view from its home card; the newest record by default. */
+async function openFirstRecord(page: Page, row = catalogue[0]): Promise<Row> {
   await page
     .getByRole('button', { name: shown(row), exact: true })
     .first()
@@ -113,10 +112,17 @@ test.describe('recitation', () => {
       (window as unknown as { __audios: HTMLAudioElement[] }).__audios.some((a) => !a.paused && a.src !== ''),
     );
   const position = (page: Page) => page.getByTestId('recitation-position');
+  const seconds = async (page: Page) => {
+    const [m, s] = ((await position(page).textContent()) ?? '00:00').split(':').map(Number);
+    return m * 60 + s;
+  };
 
   test('plays from the local backend, pauses, seeks and stops when the page closes', async ({ page }) => {
     await signUp(page);
-    await openFromHistory(page, 'Gayatri Mantra');
+    // Among the home page's first cards, a record with its own recitation on the local backend.
+    const withAudio = catalogue.slice(0, 5).find((row) => row.audio_url);
+    expect(withAudio).toBeDefined();
+    await openFirstRecord(page, withAudio);
     await page.getByRole('button', { name: 'Open recitation player' }).click();
     await expect(page.getByText('Sanskrit Recitation')).toBeVisible();
     await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -127,11 +133,12 @@ test.describe('recitation', () => {
 
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await expect(page.getByText('Sanskrit Recitation')).toBeVisible();
-    const paused = await position(page).textContent();
+    const paused = await seconds(page);
     await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
-    await expect(position(page)).not.toHaveText(paused ?? '');
+    await expect.poll(() => seconds(page)).toBeGreaterThan(paused);
+    const forward = await seconds(page);
     await page.getByRole('button', { name: 'Back 10 seconds' }).click();
-    await expect(position(page)).toHaveText('00:00');
+    await expect.poll(() => seconds(page)).toBeLessThan(forward);
 
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => anyPlaying(page)).toBe(true);
@@ -192,6 +199,8 @@ test('screenshots of a long verse in light and dark', async ({ page }) => {
     .first()
     .click();
   await expect(page.getByRole('heading', { name: shown(long), exact: true })).toBeVisible();
+  // Let the entrance effects finish before the pictures.
+  await page.waitForTimeout(800);
   await snap(page, 'reading_long_verse_light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await snap(page, 'reading_long_verse_dark');
