@@ -3,12 +3,11 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import * as Font from 'expo-font';
 import { Provider as JotaiProvider } from 'jotai/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fonts } from './app/fonts';
+import { loadAppFonts } from './app/fonts';
 import { RootStack } from './app/root_stack';
 import { authServiceProvider, authStateProvider } from './core/auth_provider';
 import { appStore, read } from './core/state';
@@ -143,7 +142,7 @@ function navigationTheme(isDark: boolean): Theme {
 export async function startUp(): Promise<void> {
   installSignInPorts({ google: googleSignIn, apple: appleSignIn });
   await initializeBackendClient();
-  await Font.loadAsync(fonts);
+  await loadAppFonts();
 }
 
 function Root({ ready }: { ready: Promise<void> }) {
