@@ -90,8 +90,7 @@ describe('in-page search', () => {
 });
 
 describe('filter sheet', () => {
-  const selected = (label: string) =>
-    screen.getByRole('button', { name: label }).props.accessibilityState?.selected === true;
+  const selected = (label: string) => screen.queryByRole('radio', { name: label, checked: true }) !== null;
 
   test('choosing "A-Z" closes the sheet, keeps the order and is highlighted next time', async () => {
     const list = await openCategory({ name: 'Strotras', category: 'stotra' });
@@ -100,7 +99,7 @@ describe('filter sheet', () => {
     expect(screen.getByText('Filter Options')).toBeTruthy();
     expect(selected('All')).toBe(true);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'A-Z' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'A-Z' }));
     expect(screen.queryByText('Filter Options')).toBeNull();
     expect(shownTitles(list)).toEqual(before);
 
@@ -112,7 +111,7 @@ describe('filter sheet', () => {
   test('a filter chosen under another language matches no chip', async () => {
     await openCategory({ name: 'Strotras', category: 'stotra' });
     await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Popular' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Popular' }));
     await setLanguage(AppLanguage.hindi);
     await fireEvent.press(await screen.findByRole('button', { name: 'Filter' }));
     for (const label of ['All', 'हालिया', 'लोकप्रिय', 'A-Z']) expect(selected(label)).toBe(false);

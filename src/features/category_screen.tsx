@@ -283,7 +283,7 @@ function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDis
       >
         <View style={[styles.handle, { backgroundColor: withOpacity(mutedHex(isDark), 0.3) }]} />
         <Text style={[styles.sheetTitle, { color: AppTheme.textPrimary(isDark) }]}>{title}</Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup">
           {labels.map((label) => {
             const isSelected = label === selected;
             return (
@@ -294,9 +294,10 @@ function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDis
                   haptics.lightImpact();
                   onChoose(label);
                 }}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: isSelected }}
+                // aria-checked rather than accessibilityState: the browser build only maps the former
+                aria-checked={isSelected}
               >
                 {isSelected ? (
                   <LinearGradient colors={AppTheme.saffronGradient.colors} style={styles.chip}>
