@@ -118,29 +118,15 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const { db, schema } = await openDatabase(settings.dataDir);
   const server = createServer();
   const requests = new Set<Promise<void>>();
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-  const url = publicUrlOf(settings, port);
-  const auth = new AuthService(db, settings, `${url}/auth/v1`);
-  const deps: Deps = { db, schema, settings, auth };
-
-  try {
-    if (seedFile) await replaceContent(db, schema, await readRows(seedFile), url);
-    else if (seedRows) await replaceContent(db, schema, seedRows, url);
-    else await seedIfEmpty(db, schema, url);
-  } catch (error) {
-    server.close();
-    await db.close();
-    throw error;
-  }
-
+  // The port is known only once listening, and seeded audio addresses need it; requests that
+  // arrive meanwhile wait for the seed instead of finding a half-filled catalogue.
+  let markReady!: (deps: Deps) => void;
+  const ready = new Promise<Deps>((resolve) => (markReady = resolve));
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
     setCorsHeaders(req, res);
-    const work = route(req, res, deps)
+    const work = ready
+      .then((deps) => route(req, res, deps))
       .catch((error: unknown) => {
         if (res.headersSent) {
           res.destroy();
@@ -159,6 +145,32 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
       });
     requests.add(work);
   });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => resolve());
+    });
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  const port = (server.address() as AddressInfo).port;
+  const url = publicUrlOf(settings, port);
+  const auth = new AuthService(db, settings, `${url}/auth/v1`);
+  const deps: Deps = { db, schema, settings, auth };
+
+  try {
+    if (seedFile) await replaceContent(db, schema, await readRows(seedFile), url);
+    else if (seedRows) await replaceContent(db, schema, seedRows, url);
+    else await seedIfEmpty(db, schema, url);
+  } catch (error) {
+    server.closeAllConnections();
+    server.close();
+    await db.close();
+    throw error;
+  }
+
+  markReady(deps);
 
   let closing: Promise<void> | undefined;
   const close = () =>

@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { createServer } from 'node:net';
+
 import { startBackend, type RunningBackend } from '../src/server';
+import { DEV_PUBLISHABLE_KEY } from '../src/settings';
 import { clientFor, rawFetch, startTestBackend } from './helpers';
 
 describe('the content query as the app sends it', () => {
@@ -95,6 +98,15 @@ describe('the content query as the app sends it', () => {
   });
 });
 
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 describe('seeding', () => {
   test('10,000 rows from a --seed file load in a few batches', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'dhunika-seed-'));
@@ -122,6 +134,41 @@ describe('seeding', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+
+  test('an empty seed file leaves an empty catalogue', async () => {
+    const backend = await startBackend({ port: 0, memory: true, seedRows: [] });
+    try {
+      const response = await rawFetch(backend, '/rest/v1/content?select=*');
+      assert.deepEqual(await response.json(), []);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  test(
+    'a request that arrives while the seed loads waits for the whole catalogue',
+    { timeout: 30_000 },
+    async () => {
+      const port = await freePort();
+      const dir = await mkdtemp(join(tmpdir(), 'dhunika-seed-'));
+      const file = join(dir, 'rows.json');
+      const rows = Array.from({ length: 10_000 }, (_, i) => ({ id: `r${i}`, description: 'ॐ '.repeat(300) }));
+      await writeFile(file, JSON.stringify(rows));
+      const starting = startBackend({ port, memory: true, seedFile: file });
+      let answer: unknown[] | undefined;
+      while (!answer) {
+        answer = await fetch(`http://127.0.0.1:${port}/rest/v1/content?select=id`, {
+          headers: { apikey: DEV_PUBLISHABLE_KEY },
+        })
+          .then((response) => response.json() as Promise<unknown[]>)
+          .catch(() => new Promise<undefined>((resolve) => setTimeout(resolve, 10)));
+      }
+      const backend = await starting;
+      await backend.close();
+      await rm(dir, { recursive: true, force: true });
+      assert.equal(answer.length, 10_000);
+    },
+  );
 
   test('a seed row with an unknown column stops the start with its name', async () => {
     await assert.rejects(

@@ -109,6 +109,16 @@ describe('settings', () => {
     }
   });
 
+  test('a port already in use fails the start with the system error', async () => {
+    const first = await startTestBackend();
+    try {
+      const port = Number(new URL(first.url).port);
+      await assert.rejects(startTestBackend({ port }), /EADDRINUSE/);
+    } finally {
+      await first.close();
+    }
+  });
+
   test('sign-up waits for confirmation when auto-confirm is off', async () => {
     const backend = await startTestBackend({ autoConfirm: false });
     try {
