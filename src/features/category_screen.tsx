@@ -157,7 +157,6 @@ function CategoryHeader(props: HeaderProps) {
           label={props.searchShown ? 'Hide search' : 'Search in category'}
           onPress={props.onToggleSearch}
         />
-        <View style={styles.headerGap} />
         <HeaderButton icon="filter-outline" label="Filter" onPress={props.onOpenFilter} />
       </View>
       {props.searchShown ? (
@@ -337,7 +336,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 48,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerGap: { width: 0 },
   title: {
     flex: 1,
     ...textStyle('spectral', { size: 28, weight: 700 }),

@@ -173,6 +173,8 @@ function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: 
           <View key={entry.name} style={styles.gridCell}>
             <PressableScale
               scale={0.97}
+              // the tap's own selection click stands in for the press-down one
+              haptic={false}
               onPress={() => {
                 haptics.selectionClick();
                 navigation.push('Category', {
