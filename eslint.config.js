@@ -1,9 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'backend/data/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'web-build/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'backend/data/*',
+    ],
+  },
+  {
+    files: ['jest/**/*.js'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);

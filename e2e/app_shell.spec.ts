@@ -9,7 +9,6 @@ import {
   signUp,
   snap,
   test,
-  uniqueEmail,
 } from './fixtures';
 
 test.describe('signing in', () => {
