@@ -2,10 +2,11 @@
 // library, a language switch and an offline reload.
 import type { Page } from '@playwright/test';
 import { LOCAL_PUBLISHABLE_KEY } from '../src/config';
-import { backendUrl, expect, openTab, signUp, test } from './fixtures';
+import { backendUrl, expect, openTab, PASSWORD, signUp, test } from './fixtures';
 
 // Backend columns; the app's translation is english_translation.
 interface Row {
+  id: string;
   title: string;
   category: string;
   english_translation: string;
@@ -173,6 +174,38 @@ test('in Hindi the category names change and a Hindi category still lists its te
   await expect(page.getByRole('heading', { name: 'स्तोत्र' })).toBeVisible();
   await expect(page.getByLabel(`${stotras.length} पवित्र ग्रंथ`, { exact: true })).toBeVisible();
   await expect(card(page, stotras[0]).last()).toBeVisible();
+});
+
+test("the heart of a home card's reading view writes the favourites table, and a second tap removes it", async ({
+  page,
+}) => {
+  const email = await signUp(page);
+  const row = catalogue[0];
+  // A session of its own for the same account, to read the user's rows under row-level security.
+  const signIn = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: LOCAL_PUBLISHABLE_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const { access_token: token } = (await signIn.json()) as { access_token: string };
+  const favouriteIds = async () => {
+    const response = await fetch(`${backendUrl}/rest/v1/favorites?select=content_id`, {
+      headers: { apikey: LOCAL_PUBLISHABLE_KEY, Authorization: `Bearer ${token}` },
+    });
+    return ((await response.json()) as { content_id: string }[]).map((f) => f.content_id);
+  };
+
+  await card(page, row).click();
+  await page.getByRole('button', { name: 'Add to favourites', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Remove from favourites', exact: true })).toBeVisible();
+  await expect.poll(favouriteIds).toEqual([row.id]);
+
+  await page.reload();
+  await card(page, row).click();
+  await expect(page.getByRole('button', { name: 'Remove from favourites', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove from favourites', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Add to favourites', exact: true })).toBeVisible();
+  await expect.poll(favouriteIds).toEqual([]);
 });
 
 test('offline, a reload shows the cached list', async ({ page }) => {
