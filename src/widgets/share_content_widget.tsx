@@ -8,7 +8,6 @@ import { diagonalGradient, shadowStyle, textStyle, withOpacity } from '../core/t
 import { sharePorts, type CaptureSize } from '../platform/share_ports';
 import { shareCardWidth, shareFileName, shareMessage, SHARE_PIXEL_RATIO } from './share_logic';
 import { showSnack } from './snack';
-import { withDevanagariFallback } from './devanagari_fallback';
 
 const GOLD = '#EDA638';
 const SHARE_ERROR_RED = '#F44336';
@@ -235,10 +234,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  category: withDevanagariFallback(
-    textStyle('inter', { size: 11, weight: 700, letterSpacing: 1.5, color: GOLD }),
-    700,
-  ),
+  category: textStyle('inter', { size: 11, weight: 700, letterSpacing: 1.5, color: GOLD }),
   gap20: { height: 20 },
   verse: {
     ...textStyle('notoSansDevanagari', { size: 22, weight: 500, lineHeight: 1.6, color: '#FFFFFF' }),
@@ -255,7 +251,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   title: {
-    ...withDevanagariFallback(textStyle('inter', { size: 12, weight: 600, color: GOLD }), 500),
+    ...textStyle('inter', { size: 12, weight: 600, color: GOLD }),
     marginTop: 24,
     textAlign: 'center',
   },

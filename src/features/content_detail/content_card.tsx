@@ -7,7 +7,6 @@ import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme'
 import { PressableScale } from '../../widgets/animated_effects';
 import type { IconName } from '../browse_icons';
 import { COPIED_TICK_MS, displayLineBreaks } from '../content_detail_logic';
-import { withDevanagariFallback } from '../../widgets/devanagari_fallback';
 
 const COPIED_GREEN = '#00C853';
 const DOUBLE_TAP_MS = 300;
@@ -124,9 +123,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: { padding: 12, borderRadius: 14 },
   heading: { flex: 1, marginLeft: 14 },
-  title: withDevanagariFallback(textStyle('outfit', { size: 12, weight: 700, letterSpacing: 1 }), 700),
+  title: textStyle('outfit', { size: 12, weight: 700, letterSpacing: 1 }),
   caption: { ...textStyle('outfit', { size: 10 }), marginTop: 2 },
   copy: { padding: 10, borderRadius: 12 },
   rule: { height: 2, borderRadius: 1, marginTop: 16 },
-  text: { ...withDevanagariFallback(textStyle('outfit', { letterSpacing: 0.2 })), marginTop: 16 },
+  text: { ...textStyle('outfit', { letterSpacing: 0.2 }), marginTop: 16 },
 });

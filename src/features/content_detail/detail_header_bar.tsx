@@ -4,7 +4,6 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { HeaderButton } from './header_button';
-import { withDevanagariFallback } from '../../widgets/devanagari_fallback';
 
 interface DetailHeaderBarProps {
   readonly title: string;
@@ -65,7 +64,7 @@ const styles = StyleSheet.create({
   },
   shadow: shadowStyle({ color: '#000000', opacity: 0.1, blur: 10, offsetY: 2 }),
   title: {
-    ...withDevanagariFallback(textStyle('outfit', { size: 16, weight: 600 }), 500),
+    ...textStyle('outfit', { size: 16, weight: 600 }),
     flex: 1,
     marginLeft: 12,
   },

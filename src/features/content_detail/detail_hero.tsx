@@ -2,7 +2,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
 import { Entrance, Pulse } from './entrance';
-import { withDevanagariFallback } from '../../widgets/devanagari_fallback';
 
 interface DetailHeroProps {
   readonly title: string;
@@ -33,9 +32,8 @@ export function DetailHero({ title, category, isDark }: DetailHeroProps) {
 const styles = StyleSheet.create({
   hero: { paddingHorizontal: 20, alignItems: 'center' },
   om: {
-    ...withDevanagariFallback({}, 300),
+    ...textStyle('notoSansDevanagari', { weight: 300 }),
     fontSize: 48,
-    fontWeight: '300',
     color: withOpacity(AppTheme.saffron, 0.15),
     textAlign: 'center',
   },
@@ -46,13 +44,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  category: withDevanagariFallback(
-    textStyle('outfit', { size: 11, weight: 700, letterSpacing: 1.2, color: AppTheme.saffron }),
-    700,
-  ),
+  category: textStyle('outfit', { size: 11, weight: 700, letterSpacing: 1.2, color: AppTheme.saffron }),
   titleSlot: { marginTop: 12, alignSelf: 'stretch' },
   title: {
-    ...withDevanagariFallback(textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.3 }), 700),
+    ...textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.3 }),
     textAlign: 'center',
   },
 });

@@ -7,7 +7,6 @@ import { PressableScale } from '../../widgets/animated_effects';
 import { BrowseIcons } from '../browse_icons';
 import { displayLineBreaks } from '../content_detail_logic';
 import { Entrance } from './entrance';
-import { withDevanagariFallback } from '../../widgets/devanagari_fallback';
 
 interface SanskritCardProps {
   readonly verse: string;
@@ -97,19 +96,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: { padding: 12, borderRadius: 999 },
   heading: { flex: 1, marginLeft: 14 },
-  label: withDevanagariFallback(
-    textStyle('outfit', { size: 12, weight: 700, letterSpacing: 1, color: AppTheme.saffron }),
-    700,
-  ),
+  label: textStyle('outfit', { size: 12, weight: 700, letterSpacing: 1, color: AppTheme.saffron }),
   caption: { ...textStyle('outfit', { size: 10 }), marginTop: 2 },
   copy: { padding: 10, borderRadius: 12, backgroundColor: withOpacity(AppTheme.saffron, 0.15) },
   rule: { height: 2, marginTop: 20 },
   verseSlot: { marginTop: 20 },
   verse: {
-    ...withDevanagariFallback(
-      textStyle('spectral', { weight: 600, letterSpacing: 0.5, color: AppTheme.saffron }),
-      500,
-    ),
+    ...textStyle('spectral', { weight: 600, letterSpacing: 0.5, color: AppTheme.saffron }),
     textAlign: 'center',
   },
   ornament: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -120,5 +113,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: withOpacity(AppTheme.saffron, 0.1),
   },
-  om: { ...withDevanagariFallback({}), fontSize: 16, color: withOpacity(AppTheme.saffron, 0.6) },
+  om: { ...textStyle('notoSansDevanagari'), fontSize: 16, color: withOpacity(AppTheme.saffron, 0.6) },
 });
