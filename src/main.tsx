@@ -18,6 +18,7 @@ import { appleSignIn } from './platform/apple_sign_in';
 import { googleSignIn } from './platform/google_sign_in';
 import { installSignInPorts } from './platform/sign_in_ports';
 import { initializeBackendClient } from './services/backend_client';
+import { ShareCaptureHost } from './widgets/share_content_widget';
 import { SnackHost } from './widgets/snack';
 import { useIsDark } from './widgets/use_is_dark';
 
@@ -58,6 +59,7 @@ export function DhunikaApp() {
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <ThemeCrossFade isDark={isDark}>{page}</ThemeCrossFade>
       <SnackHost />
+      <ShareCaptureHost />
     </SafeAreaProvider>
   );
 }
