@@ -25,6 +25,7 @@ import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { useIsDark } from '../widgets/use_is_dark';
+import { noFocusRing } from './field_style';
 import { resized } from './resized';
 import { chooseCategory } from './category_choice';
 import { FILTER_ALL, filterOptionKeys, narrowByQuery } from './category_logic';
@@ -366,7 +367,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     color: '#FFFFFF',
     ...textStyle('outfit', { size: 15 }),
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   countPill: {
     marginTop: 16,

@@ -286,7 +286,12 @@ function ContinueReading({ isDark }: { isDark: boolean }) {
           </Text>
         </View>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.readingStrip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.readingStrip}
+        contentContainerStyle={styles.readingStripContent}
+      >
         {cards.map((record, index) => (
           <View
             key={record.id !== '' ? record.id : `#${index}`}
@@ -522,7 +527,8 @@ const styles = StyleSheet.create({
   fadeEnd: { right: 0 },
   readingHeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   readingBadge: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  readingStrip: { marginTop: 16, height: 170, marginHorizontal: -20, paddingHorizontal: 20 },
+  readingStrip: { marginTop: 16, height: 170, marginHorizontal: -20 },
+  readingStripContent: { paddingHorizontal: 20 },
   readingCard: { width: 220, height: 170 },
   readingGap: { marginRight: 12 },
   readingTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

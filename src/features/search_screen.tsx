@@ -15,6 +15,7 @@ import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { GlassCard } from '../widgets/sacred_card';
 import { useIsDark } from '../widgets/use_is_dark';
+import { noFocusRing } from './field_style';
 import { resized } from './resized';
 import { browseCategories, getCategoryColor, resultCountText, trendingSearches } from './search_logic';
 
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     ...textStyle('outfit', { size: 15, weight: 400 }),
     borderWidth: 0,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   countLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 16 },
   countText: SacredStyles.outfitSubtitle,
