@@ -14,8 +14,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../app/navigation';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation, type RootStackParamList } from '../app/navigation';
 import { filteredContentProvider } from '../core/content_provider';
 import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
@@ -25,10 +24,10 @@ import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { useIsDark } from '../widgets/use_is_dark';
-import { noFocusRing } from './field_style';
-import { resized } from './resized';
 import { chooseCategory } from './category_choice';
 import { FILTER_ALL, filterOptionKeys, narrowByQuery } from './category_logic';
+import { noFocusRing } from './field_style';
+import { resized } from './resized';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 

@@ -109,9 +109,10 @@ export function SearchScreen() {
         ListEmptyComponent={searching ? <NoResults isDark={isDark} /> : null}
         ListFooterComponent={
           searching ? (
-            <View style={styles.pageEnd}>
+            <>
               {results.length > 0 ? <View style={styles.resultsEnd} /> : null}
-            </View>
+              <View style={styles.pageEnd} />
+            </>
           ) : (
             <IdleView isDark={isDark} onTrending={chooseTrending} />
           )
