@@ -67,6 +67,8 @@ test('a load rejects with the player error, and an unknown length stays unknown'
   mockMade[0].emit({ error: 'Playback error (code 4)', duration: Number.NaN });
   await expect(loading).rejects.toThrow('Playback error (code 4)');
   expect(statuses).toEqual([{ playing: false, durationMs: null, positionMs: 0 }]);
+  player.play();
+  expect(mockMade[0].calls).toEqual([]);
 });
 
 test('seeks go in seconds; release stops, frees the player and silences later commands', async () => {

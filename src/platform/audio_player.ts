@@ -45,6 +45,8 @@ class ExpoRecitationPlayer implements RecitationPlayer {
   private player: AudioPlayer | null = null;
   private readonly listeners = new Set<(status: PlaybackStatus) => void>();
   private released = false;
+  // After a failed load, play does nothing: the browser would only reject it unheard.
+  private loadFailed = false;
 
   setSource(url: string): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -60,6 +62,7 @@ class ExpoRecitationPlayer implements RecitationPlayer {
         player.addListener('playbackStatusUpdate', (status) => {
           if (!settled && status.error) {
             settled = true;
+            this.loadFailed = true;
             reject(new Error(status.error));
           } else if (!settled && status.isLoaded) {
             settled = true;
@@ -74,7 +77,7 @@ class ExpoRecitationPlayer implements RecitationPlayer {
   }
 
   play(): void {
-    if (!this.released) this.player?.play();
+    if (!this.released && !this.loadFailed) this.player?.play();
   }
 
   pause(): void {
