@@ -63,7 +63,7 @@ describe('paged content list', () => {
     expect(screen.getByText('Explore')).toBeTruthy();
   });
 
-  test('the page size outlives the screen and grows the list when records arrive', async () => {
+  test('a page size set before the records arrive shows that many cards once they do', async () => {
     await renderInStack({ main: HomeScreen });
     await act(() => replace(visibleItemCountProvider, 10));
     const list = records(8);
