@@ -16,6 +16,9 @@ jest.mock('../services/backend_client', () => ({
   initializeBackendClient: async () => mockClient,
 }));
 
+// The root mounts the share capture host, whose share sheet is native.
+jest.mock('react-native-share', () => ({ open: jest.fn() }));
+
 // The pages of the stack reach content, audio and sharing; here the shell only has to
 // show and sign out.
 jest.mock('./root_stack', () => {

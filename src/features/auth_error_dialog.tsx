@@ -68,7 +68,14 @@ export function AuthErrorDialog(props: { errorText: string | null; isDark: boole
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // The usual dialog barrier over the blur, so the panel stands clear of the page behind.
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: withOpacity('#000000', 0.54),
+  },
   panel: {
     width: '100%',
     maxWidth: 420,
@@ -92,5 +99,5 @@ const styles = StyleSheet.create({
   },
   okay: { marginTop: 24, alignSelf: 'stretch' },
   okayButton: { paddingVertical: 14, borderRadius: 14, alignItems: 'center' },
-  okayLabel: textStyle('outfit', { weight: 600 }),
+  okayLabel: textStyle('outfit', { size: 14, weight: 600 }),
 });

@@ -22,13 +22,16 @@ import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { useIsDark } from '../widgets/use_is_dark';
 import { AuthErrorDialog } from './auth_error_dialog';
+import { noFocusRing } from './field_style';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const SAFFRON = AppTheme.saffron;
 const TEAL = '#00BFA5';
-const GOOGLE_RED = '#EA4335';
-const FIELD_ERROR_RED = AppTheme.errorRed;
+const RED = '#F44336';
+// The message under a field is in the theme's error colour; its border is plain red.
+const FIELD_MESSAGE_RED = AppTheme.errorRed;
+const FIELD_PADDING = 16;
 
 export function AuthScreen() {
   const isDark = useIsDark();
@@ -179,7 +182,7 @@ export function AuthScreen() {
             <SocialButton
               isDark={isDark}
               icon="logo-google"
-              color={GOOGLE_RED}
+              color={RED}
               label="Continue with Google"
               onPress={() => {
                 haptics.lightImpact();
@@ -234,13 +237,20 @@ function AuthField({ isDark, icon, error, trailing, ...input }: AuthFieldProps) 
   const [focused, setFocused] = useState(false);
   const muted = AppTheme.textMuted(isDark);
   const border = focused
-    ? { borderWidth: 2, borderColor: SAFFRON }
+    ? { width: 2, color: SAFFRON }
     : error
-      ? { borderWidth: 1, borderColor: FIELD_ERROR_RED }
-      : { borderWidth: 0, borderColor: 'transparent' };
+      ? { width: 1, color: RED }
+      : { width: 0, color: 'transparent' };
+  // The padding gives back what the border takes, so focusing a field never shifts its text.
+  const frame = {
+    borderWidth: border.width,
+    borderColor: border.color,
+    paddingHorizontal: FIELD_PADDING - border.width,
+  };
+  const inputPadding = { paddingVertical: FIELD_PADDING - border.width };
   return (
     <View>
-      <View style={[styles.field, AppTheme.cardDecoration(isDark, 16), border]}>
+      <View style={[styles.field, AppTheme.cardDecoration(isDark, 16), frame]}>
         <Ionicons name={icon} size={20} color={muted} style={styles.fieldIcon} />
         <TextInput
           {...input}
@@ -248,7 +258,7 @@ function AuthField({ isDark, icon, error, trailing, ...input }: AuthFieldProps) 
           placeholderTextColor={muted}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { color: AppTheme.textPrimary(isDark) }]}
+          style={[styles.input, noFocusRing, inputPadding, { color: AppTheme.textPrimary(isDark) }]}
         />
         {trailing}
       </View>
@@ -294,18 +304,17 @@ const styles = StyleSheet.create({
   form: { marginTop: 40 },
   fieldGap: { height: 16 },
   buttonGap: { height: 28 },
-  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  field: { flexDirection: 'row', alignItems: 'center' },
   fieldIcon: { marginRight: 12 },
   input: {
     flex: 1,
-    paddingVertical: 16,
     ...textStyle('outfit', { size: 15 }),
   },
   eye: { padding: 4 },
   fieldError: {
     marginTop: 6,
     marginLeft: 12,
-    color: FIELD_ERROR_RED,
+    color: FIELD_MESSAGE_RED,
     ...textStyle('outfit', { size: 12 }),
   },
   mainButton: {
@@ -319,7 +328,7 @@ const styles = StyleSheet.create({
   spinner: { width: 22, height: 22 },
   divider: { marginTop: 32, flexDirection: 'row', alignItems: 'center' },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
-  or: { marginHorizontal: 16, ...textStyle('outfit', { weight: 500, size: 13 }) },
+  or: { marginHorizontal: 16, ...textStyle('outfit', { weight: 500, size: 14 }) },
   socialRow: { marginTop: 28, flexDirection: 'row', justifyContent: 'center', gap: 16 },
   social: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   switchLine: { marginTop: 40, textAlign: 'center', ...textStyle('outfit', { size: 14 }) },

@@ -184,7 +184,7 @@ export function NaamJapScreen() {
             style={styles.totalCard}
           >
             <View style={styles.centred}>
-              <Text style={[styles.statLabel, { color: muted }]}>Total Jap</Text>
+              <Text style={[styles.totalLabel, { color: muted }]}>Total Jap</Text>
               <Text testID="naam-jap-total" style={[styles.totalValue, { color: primary }]}>
                 {total}
               </Text>
@@ -276,6 +276,7 @@ const styles = StyleSheet.create({
   },
   om: { ...textStyle('notoSansDevanagari', { size: 72, weight: 300, lineHeight: 1.2 }), color: '#FFFFFF' },
   totalCard: { marginTop: 24, alignSelf: 'center' },
+  totalLabel: textStyle('outfit', { size: 12 }),
   totalValue: textStyle('outfit', { size: 36, weight: 700 }),
   footer: { textAlign: 'center' },
   tabBarRoom: { height: 100 },

@@ -125,7 +125,6 @@ export function ProfileScreen() {
         ))}
         <View style={styles.sectionGap} />
         <GlassLogoutButton isDark={isDark} onPress={() => setDialogOpen(true)} />
-        <View style={styles.tabBarRoom} />
       </View>
       <LogoutDialog
         visible={dialogOpen}
@@ -226,7 +225,8 @@ function GlassLogoutButton({ isDark, onPress }: { isDark: boolean; onPress: () =
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  list: { padding: 24, gap: 12 },
+  // The 100 at the end keeps the logout button clear of the floating tab bar.
+  list: { padding: 24, paddingBottom: 124, gap: 12 },
   sectionGap: { height: 4 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   sectionBar: { width: 4, height: 20, borderRadius: 2, marginRight: 12 },
@@ -242,5 +242,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 16 },
   itemTitle: { ...textStyle('outfit', { size: 16, weight: 600 }) },
   itemSubtitle: { ...textStyle('outfit', { size: 13 }), marginTop: 4 },
-  tabBarRoom: { height: 100 },
 });

@@ -61,7 +61,7 @@ export function LanguageSheet({
             },
           ]}
         >
-          <ScrollView contentContainerStyle={[styles.content, { paddingTop: 24 }]} bounces={false}>
+          <ScrollView contentContainerStyle={styles.content} bounces={false}>
             <View style={[styles.handle, { backgroundColor: withOpacity(muted, 0.3) }]} />
             <View style={styles.headerRow}>
               <LinearGradient
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     maxHeight: '90%',
   },
-  content: { paddingHorizontal: 24 },
+  content: { padding: 24 },
   handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3 },
   headerRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center' },
   headerTile: { padding: 10, borderRadius: 14, marginRight: 16 },

@@ -21,22 +21,16 @@ export function LogoutDialog({
 }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.centre}>
+      <BlurView intensity={20} tint={isDark ? 'dark' : 'light'} style={styles.centre}>
         {/* A tap outside the panel dismisses it. */}
         <Pressable
           testID="logout-dialog-backdrop"
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onCancel}
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
         />
-        <BlurView
-          intensity={20}
-          tint={isDark ? 'dark' : 'light'}
-          style={styles.blur}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-        >
+        <View style={styles.frame} accessibilityViewIsModal accessibilityRole="alert">
           <View
             style={[
               styles.panel,
@@ -86,15 +80,16 @@ export function LogoutDialog({
               </View>
             </View>
           </View>
-        </BlurView>
-      </View>
+        </View>
+      </BlurView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  blur: { borderRadius: 28, overflow: 'hidden', width: '100%', maxWidth: 420 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  frame: { width: '100%', maxWidth: 420 },
   panel: { borderRadius: 28, borderWidth: 1.5, padding: 28, alignItems: 'center' },
   iconCircle: { padding: 20, borderRadius: 999, backgroundColor: 'rgba(244,67,54,0.15)' },
   title: { marginTop: 24, ...textStyle('spectral', { size: 24, weight: 700 }) },
