@@ -281,6 +281,24 @@ describe('recitation', () => {
     log.mockRestore();
   });
 
+  test('closing the panel gives one selection click and leaves the recitation playing', async () => {
+    await openReadingView({ content: record() });
+    const player = players[0];
+    await fireEvent.press(screen.getByLabelText('Open recitation player'));
+    await fireEvent.press(screen.getByLabelText('Play'));
+    await act(async () => player.report({ playing: true, durationMs: 60_000, positionMs: 1_000 }));
+    haptics.selectionClick.mockClear();
+
+    const close = screen.getByLabelText('Close recitation player');
+    await fireEvent(close, 'pressIn');
+    await fireEvent(close, 'pressOut');
+    await fireEvent.press(close);
+
+    expect(haptics.selectionClick).toHaveBeenCalledTimes(1);
+    expect(player.commands).toEqual(['play']);
+    expect(await screen.findByLabelText('Open recitation player')).toBeOnTheScreen();
+  });
+
   test('play, the stream of status, and seeks kept inside the recitation', async () => {
     await openReadingView({ content: record() });
     const player = players[0];

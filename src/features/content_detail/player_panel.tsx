@@ -1,7 +1,7 @@
 // The open recitation panel: label, close, play or pause, the progress bar, the times and the seeks.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
@@ -63,15 +63,15 @@ export function PlayerPanel({ recitation, isDark, onClose }: PlayerPanelProps) {
             {playing ? 'Playing Recitation' : 'Sanskrit Recitation'}
           </Text>
         </View>
-        <PressableScale
+        {/* A plain tap: its one selection click comes from the close action, not a press effect. */}
+        <Pressable
           onPress={onClose}
           accessibilityLabel="Close recitation player"
           accessibilityRole="button"
+          style={[styles.close, { backgroundColor: withOpacity(muted, 0.1) }]}
         >
-          <View style={[styles.close, { backgroundColor: withOpacity(muted, 0.1) }]}>
-            <Ionicons name="chevron-down-outline" size={18} color={secondary} />
-          </View>
-        </PressableScale>
+          <Ionicons name="chevron-down-outline" size={18} color={secondary} />
+        </Pressable>
       </View>
       <View style={styles.controls}>
         <PressableScale

@@ -46,9 +46,7 @@ export function AboutScreen() {
           style={styles.secondCard}
         />
         <View style={[styles.divider, { backgroundColor: AppTheme.borderColor(isDark) }]} />
-        <Text style={[body, styles.follow, { color: AppTheme.textPrimary(isDark) }]}>
-          Follow us for daily wisdom
-        </Text>
+        <Text style={[body, styles.follow]}>Follow us for daily wisdom</Text>
         <View style={styles.socialRow}>
           {SOCIAL_ICONS.map(({ icon, label }, index) => (
             <View
@@ -118,9 +116,14 @@ const styles = StyleSheet.create({
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   social: { padding: 12, borderRadius: 999, backgroundColor: withOpacity(AppTheme.saffron, 0.1) },
   socialGap: { marginLeft: 24 },
-  credit: { ...textStyle('outfit', { size: 12 }), color: GREY, marginTop: 60, textAlign: 'center' },
+  credit: {
+    ...textStyle('outfit', { size: 12, lineHeight: 1.5 }),
+    color: GREY,
+    marginTop: 60,
+    textAlign: 'center',
+  },
   publisher: {
-    ...textStyle('outfit', { size: 12, weight: 700 }),
+    ...textStyle('outfit', { size: 12, weight: 700, lineHeight: 1.5 }),
     color: '#FFD600',
     textAlign: 'center',
   },

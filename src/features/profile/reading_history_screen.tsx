@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: 12, paddingVertical: 8 },
   clearText: { ...textStyle('outfit', { size: 14, weight: 600 }), color: CLEAR_RED },
   tile: { padding: 10, borderRadius: 12 },
-  title: textStyle('outfit', { size: 16, weight: 600 }),
-  subtitle: textStyle('outfit', { size: 12 }),
+  // A list row's title and subtitle: the body-large and body-medium line heights.
+  title: textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.6 }),
+  subtitle: textStyle('outfit', { size: 12, lineHeight: 1.5 }),
 });

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
-import { withOpacity } from '../../core/theme';
+import { textStyle, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
 import type { IconName } from '../browse_icons';
 
@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
   emptyBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center' },
   emptyCircle: { padding: 24, borderRadius: 999 },
-  emptyTitle: { fontSize: 16, marginTop: 20 },
-  emptySubtitle: { fontSize: 14, marginTop: 8 },
+  // Sizes over the page's default body style: Outfit at 1.5 line height.
+  emptyTitle: { ...textStyle('outfit', { size: 16, lineHeight: 1.5 }), marginTop: 20 },
+  emptySubtitle: { ...textStyle('outfit', { size: 14, lineHeight: 1.5 }), marginTop: 8 },
 });

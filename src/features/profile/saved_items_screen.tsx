@@ -1,7 +1,7 @@
 // Saved items: a fixed sample list, not the favourites; nothing adds to it or removes from it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text , View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
 import { useIsDark } from '../../widgets/use_is_dark';
 import { ProfileTopBar } from './profile_top_bar';
@@ -62,5 +62,5 @@ export function SavedItemsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tile: { padding: 10, borderRadius: 12 },
-  category: { color: AppTheme.saffron, fontSize: 12 },
+  category: { color: AppTheme.saffron, fontSize: 12, lineHeight: 18 },
 });
