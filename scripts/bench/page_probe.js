@@ -54,6 +54,10 @@
     probe.textPattern = new RegExp(pattern);
     probe.texts = [];
     probe.dirty = true;
+    // Only from here on: the start figures should not pay for watching every change.
+    new MutationObserver(() => {
+      probe.dirty = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
   };
 
   probe.startFrames = () => {
@@ -72,10 +76,6 @@
     }
     return '';
   };
-
-  new MutationObserver(() => {
-    probe.dirty = true;
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 
   const onFrame = (stamp) => {
     const now = performance.now();
