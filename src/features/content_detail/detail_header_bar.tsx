@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   },
   shadow: shadowStyle({ color: '#000000', opacity: 0.1, blur: 10, offsetY: 2 }),
   title: {
-    ...textStyle('outfit', { size: 16, weight: 600 }),
+    ...textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.5 }),
     flex: 1,
     marginLeft: 12,
   },

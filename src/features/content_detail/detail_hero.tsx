@@ -32,8 +32,7 @@ export function DetailHero({ title, category, isDark }: DetailHeroProps) {
 const styles = StyleSheet.create({
   hero: { paddingHorizontal: 20, alignItems: 'center' },
   om: {
-    ...textStyle('notoSansDevanagari', { weight: 300 }),
-    fontSize: 48,
+    ...textStyle('notoSansDevanagari', { size: 48, weight: 300, lineHeight: 1.5 }),
     color: withOpacity(AppTheme.saffron, 0.15),
     textAlign: 'center',
   },
@@ -44,7 +43,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  category: textStyle('outfit', { size: 11, weight: 700, letterSpacing: 1.2, color: AppTheme.saffron }),
+  category: textStyle('outfit', {
+    size: 11,
+    weight: 700,
+    lineHeight: 1.5,
+    letterSpacing: 1.2,
+    color: AppTheme.saffron,
+  }),
   titleSlot: { marginTop: 12, alignSelf: 'stretch' },
   title: {
     ...textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.3 }),

@@ -56,8 +56,11 @@ const styles = StyleSheet.create({
   },
   gap12: { width: 12 },
   button: { padding: 8, borderRadius: 8 },
-  size: { ...textStyle('outfit', { size: 13, weight: 600 }), marginHorizontal: 12 },
+  size: { ...textStyle('outfit', { size: 13, weight: 600, lineHeight: 1.5 }), marginHorizontal: 12 },
   end: { alignItems: 'center' },
   endLine: { width: 40, height: 1 },
-  endText: { ...textStyle('outfit', { size: 10, weight: 600, letterSpacing: 2 }), marginVertical: 8 },
+  endText: {
+    ...textStyle('outfit', { size: 10, weight: 600, lineHeight: 1.5, letterSpacing: 2 }),
+    marginVertical: 8,
+  },
 });

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   labelBadge: { padding: 6, borderRadius: 8, backgroundColor: withOpacity(AppTheme.saffron, 0.1) },
-  label: { ...textStyle('outfit', { size: 13, weight: 600 }), marginLeft: 10 },
+  label: { ...textStyle('outfit', { size: 13, weight: 600, lineHeight: 1.5 }), marginLeft: 10 },
   close: { padding: 4, borderRadius: 999 },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   play: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  time: textStyle('outfit', { size: 10 }),
+  time: textStyle('outfit', { size: 10, lineHeight: 1.5 }),
   seek: { padding: 10, borderRadius: 12 },
   gap6: { width: 6 },
 });

@@ -96,8 +96,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: { padding: 12, borderRadius: 999 },
   heading: { flex: 1, marginLeft: 14 },
-  label: textStyle('outfit', { size: 12, weight: 700, letterSpacing: 1, color: AppTheme.saffron }),
-  caption: { ...textStyle('outfit', { size: 10 }), marginTop: 2 },
+  label: textStyle('outfit', {
+    size: 12,
+    weight: 700,
+    lineHeight: 1.5,
+    letterSpacing: 1,
+    color: AppTheme.saffron,
+  }),
+  caption: { ...textStyle('outfit', { size: 10, lineHeight: 1.5 }), marginTop: 2 },
   copy: { padding: 10, borderRadius: 12, backgroundColor: withOpacity(AppTheme.saffron, 0.15) },
   rule: { height: 2, marginTop: 20 },
   verseSlot: { marginTop: 20 },
@@ -113,5 +119,9 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: withOpacity(AppTheme.saffron, 0.1),
   },
-  om: { ...textStyle('notoSansDevanagari'), fontSize: 16, color: withOpacity(AppTheme.saffron, 0.6) },
+  om: textStyle('notoSansDevanagari', {
+    size: 16,
+    lineHeight: 1.5,
+    color: withOpacity(AppTheme.saffron, 0.6),
+  }),
 });

@@ -111,7 +111,8 @@ const styles = StyleSheet.create({
   },
   cardTitle: textStyle('outfit', { size: 18, weight: 700, color: AppTheme.saffron }),
   cardText: { marginTop: 12, lineHeight: 14 * 1.6 },
-  divider: { alignSelf: 'stretch', height: 1, marginTop: 40 },
+  // A theme divider: a 1-high line in the middle of 24 of space.
+  divider: { alignSelf: 'stretch', height: 1, marginTop: 40 + 11.5, marginBottom: 11.5 },
   follow: { ...textStyle('outfit', { size: 14, weight: 700 }), marginTop: 16 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   social: { padding: 12, borderRadius: 999, backgroundColor: withOpacity(AppTheme.saffron, 0.1) },

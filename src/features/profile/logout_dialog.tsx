@@ -21,16 +21,22 @@ export function LogoutDialog({
 }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <BlurView intensity={20} tint={isDark ? 'dark' : 'light'} style={styles.centre}>
+      <View style={styles.barrier}>
         {/* A tap outside the panel dismisses it. */}
         <Pressable
           testID="logout-dialog-backdrop"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
+          style={StyleSheet.absoluteFill}
           onPress={onCancel}
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
         />
-        <View style={styles.frame} accessibilityViewIsModal accessibilityRole="alert">
+        <BlurView
+          intensity={20}
+          tint={isDark ? 'dark' : 'light'}
+          style={styles.frame}
+          accessibilityViewIsModal
+          accessibilityRole="alert"
+        >
           <View
             style={[
               styles.panel,
@@ -80,16 +86,22 @@ export function LogoutDialog({
               </View>
             </View>
           </View>
-        </View>
-      </BlurView>
+        </BlurView>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  frame: { width: '100%', maxWidth: 420 },
+  // The usual dialog barrier, so the panel stands clear of the page behind.
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
+  frame: { width: '100%', maxWidth: 420, borderRadius: 28, overflow: 'hidden' },
   panel: { borderRadius: 28, borderWidth: 1.5, padding: 28, alignItems: 'center' },
   iconCircle: { padding: 20, borderRadius: 999, backgroundColor: 'rgba(244,67,54,0.15)' },
   title: { marginTop: 24, ...textStyle('spectral', { size: 24, weight: 700 }) },
