@@ -45,6 +45,16 @@ const LAUNCH_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
+// Hosts the pages asked for beyond loopback (refused by the resolver rule above).
+const outside = new Set<string>();
+function watchOutside(context: BrowserContext): BrowserContext {
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (/^https?:$/.test(url.protocol) && url.hostname !== '127.0.0.1') outside.add(url.host);
+  });
+  return context;
+}
+
 type Figure = {
   name: string;
   samples: number[];
@@ -107,7 +117,7 @@ async function newProbedContext(
   browser: Browser,
   preArm: Record<string, { selector: string; anywhere: boolean }> = {},
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = watchOutside(await browser.newContext({ viewport: VIEWPORT }));
   await context.addInitScript({ content: `window.__benchPreArm = ${JSON.stringify(preArm)};` });
   await context.addInitScript({ content: PROBE });
   return context;
@@ -229,11 +239,13 @@ async function prepareProfile(
   newest: string,
   blockContent: boolean,
 ) {
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    args: LAUNCH_ARGS,
-    viewport: VIEWPORT,
-  });
+  const context = watchOutside(
+    await chromium.launchPersistentContext(dir, {
+      executablePath: findChromium(),
+      args: LAUNCH_ARGS,
+      viewport: VIEWPORT,
+    }),
+  );
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     if (blockContent) await page.route('**/rest/v1/content**', (route) => route.abort());
@@ -263,11 +275,13 @@ async function prepareProfile(
 async function launchCopy(profile: string, work: string, tag: string) {
   const dir = join(work, `run-${tag}`);
   cpSync(profile, dir, { recursive: true });
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    args: LAUNCH_ARGS,
-    viewport: VIEWPORT,
-  });
+  const context = watchOutside(
+    await chromium.launchPersistentContext(dir, {
+      executablePath: findChromium(),
+      args: LAUNCH_ARGS,
+      viewport: VIEWPORT,
+    }),
+  );
   const close = async () => {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -308,7 +322,10 @@ async function startOnce(
     const script = await inPage<number | null>(page, 'window.__bench.scriptStart');
     const bundle = await answerTime(page, '/_expo/static/js/web/index-');
     const answer = await answerTime(page, '/rest/v1/content');
-    if (tag.endsWith('-0')) await snap(page, `start-${tag.replace(/-0$/, '')}`);
+    if (tag.endsWith('-0')) {
+      await page.locator(cardSelector).first().scrollIntoViewIfNeeded();
+      await snap(page, `start-${tag.replace(/-0$/, '')}`);
+    }
     const from = script ?? bundle ?? 0;
     return {
       fromNavigation: card,
@@ -584,6 +601,7 @@ async function main(): Promise<void> {
     server?.close();
     rmSync(work, { recursive: true, force: true });
     printTable();
+    console.log(`  requests beyond loopback: ${outside.size === 0 ? 'none' : [...outside].join(', ')}`);
     console.log(
       `  (browser bench took ${((Date.now() - started) / 1000).toFixed(0)} s; screenshots in ${tmpdir()}/dhunika-bench-*.png)`,
     );
