@@ -27,7 +27,7 @@ import { useIsDark } from '../widgets/use_is_dark';
 import { chooseCategory } from './category_choice';
 import { FILTER_ALL, filterOptionKeys, narrowByQuery } from './category_logic';
 import { noFocusRing } from './field_style';
-import { resized } from './resized';
+import { bodyText, resized } from './resized';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 
@@ -76,7 +76,7 @@ export function CategoryScreen({ route }: Props) {
       <View style={styles.emptyCircle}>
         <Ionicons name="file-tray-outline" size={52} color={withOpacity(AppTheme.saffron, 0.5)} />
       </View>
-      <Text style={[styles.emptyTitle, { color: AppTheme.textPrimary(isDark) }]}>
+      <Text style={[styles.emptyTitle, { color: AppTheme.textSecondary(isDark) }]}>
         {`${t.translate('no_content')} ${name}`}
       </Text>
       <Text style={[styles.emptySub, { color: AppTheme.textMuted(isDark) }]}>
@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
-  countText: { color: 'rgba(255, 255, 255, 0.9)', ...textStyle('outfit', { size: 13, weight: 500 }) },
+  countText: { color: 'rgba(255, 255, 255, 0.9)', ...bodyText({ size: 13, weight: 500 }) },
   card: {
     marginHorizontal: 24,
     marginTop: 16,
@@ -406,17 +406,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: {
-    marginTop: 28,
-    ...textStyle('outfit', { size: 18, weight: 600 }),
-    textAlign: 'center',
-  },
-  emptySub: { marginTop: 10, ...textStyle('outfit', { size: 14, weight: 400 }), textAlign: 'center' },
+  emptyTitle: { marginTop: 28, ...bodyText({ size: 18, weight: 600 }), textAlign: 'center' },
+  emptySub: { marginTop: 10, ...bodyText(), textAlign: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: { padding: 24, borderTopLeftRadius: 32, borderTopRightRadius: 32 },
   handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, marginBottom: 20 },
   sheetTitle: { ...textStyle('spectral', { size: 24, weight: 700 }), marginBottom: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   chip: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 16 },
-  chipText: { ...textStyle('outfit', { size: 14, weight: 600 }) },
+  chipText: bodyText({ weight: 600 }),
 });

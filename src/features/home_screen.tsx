@@ -43,7 +43,7 @@ import {
   readingProgress,
   readingTitleSize,
 } from './home_logic';
-import { resized } from './resized';
+import { bodyText, resized } from './resized';
 
 const JAP_GRADIENT = ['#FF3D00', '#FF9100'] as const;
 
@@ -110,7 +110,7 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
   const total = useWatch(naamJapCounterProvider);
   const haptics = useHaptics();
   const { current, malas, fraction } = naamJapProgress(total);
-  const primary = AppTheme.textPrimary(isDark);
+  const body = AppTheme.textSecondary(isDark);
   const muted = AppTheme.textMuted(isDark);
   const radius = 47;
   const circumference = 2 * Math.PI * radius;
@@ -137,8 +137,8 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
             <Ionicons name="flower-outline" size={20} color="#FFFFFF" />
           </LinearGradient>
           <View style={styles.japTitles}>
-            <Text style={[styles.japTitle, { color: primary }]}>नाम जप</Text>
-            <Text style={[styles.muted13, { color: muted }]}>Naam Jap Counter</Text>
+            <Text style={[styles.japTitle, { color: body }]}>नाम जप</Text>
+            <Text style={[styles.body, { color: muted }]}>Naam Jap Counter</Text>
           </View>
           {total > 0 ? (
             <PressableScale
@@ -157,7 +157,7 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
         <View style={styles.japMiddle}>
           <View style={styles.japStat}>
             <Text style={styles.japNumber}>{malas}</Text>
-            <Text style={[styles.muted13, { color: muted }]}>Mala</Text>
+            <Text style={[styles.body, { color: body }]}>Mala</Text>
           </View>
           <Pressable
             onPress={count}
@@ -198,15 +198,15 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
             </LinearGradient>
           </Pressable>
           <View style={styles.japStat}>
-            <Text style={[styles.japNumber, { color: primary }]} accessibilityLabel={`${current} of 108`}>
+            <Text style={[styles.japNumber, { color: body }]} accessibilityLabel={`${current} of 108`}>
               {current}
             </Text>
-            <Text style={[styles.muted13, { color: muted }]}>/ 108</Text>
+            <Text style={[styles.body, { color: body }]}>/ 108</Text>
           </View>
         </View>
         <View style={styles.japBottom}>
-          <Text style={[styles.total, { color: primary }]}>{`Total: ${total}`}</Text>
-          <Text style={[styles.tapHint, { color: muted }]}>Tap ॐ to count</Text>
+          <Text style={[styles.total, { color: body }]}>{`Total: ${total}`}</Text>
+          <Text style={[styles.body, { color: muted }]}>Tap ॐ to count</Text>
         </View>
       </GlassCard>
     </View>
@@ -222,7 +222,7 @@ function CategoriesSection({ isDark }: { isDark: boolean }) {
     <View style={styles.categories}>
       <View style={styles.titleRow}>
         <Ionicons name="grid-outline" size={20} color={AppTheme.saffron} />
-        <Text style={[styles.title18, { color: AppTheme.textPrimary(isDark) }]}>Explore</Text>
+        <Text style={[styles.title18, { color: AppTheme.textSecondary(isDark) }]}>Explore</Text>
       </View>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
@@ -280,10 +280,10 @@ function ContinueReading({ isDark }: { isDark: boolean }) {
           <Ionicons name="library-outline" size={18} color="#FFFFFF" />
         </LinearGradient>
         <View>
-          <Text style={[styles.title18Bold, { color: AppTheme.textPrimary(isDark) }]}>Continue Reading</Text>
-          <Text style={[styles.muted13, { color: AppTheme.textMuted(isDark) }]}>
-            Pick up where you left off
+          <Text style={[styles.title18Bold, { color: AppTheme.textSecondary(isDark) }]}>
+            Continue Reading
           </Text>
+          <Text style={[styles.body, { color: AppTheme.textMuted(isDark) }]}>Pick up where you left off</Text>
         </View>
       </View>
       <ScrollView
@@ -343,7 +343,11 @@ function ReadingCard({
         </View>
       </View>
       <Text
-        style={[styles.readingTitle, { fontSize: titleSize.fontSize, color: AppTheme.textPrimary(isDark) }]}
+        style={[
+          styles.readingTitle,
+          { fontSize: titleSize.fontSize, lineHeight: titleSize.fontSize * 1.5 },
+          { color: AppTheme.textSecondary(isDark) },
+        ]}
         numberOfLines={titleSize.numberOfLines}
       >
         {record.displayTitle}
@@ -473,7 +477,7 @@ const ContentCard = memo(function ContentCard({
               <Text style={[styles.chipText, { color: first }]}>{record.category}</Text>
             </View>
             <Ionicons name="time-outline" size={12} color={AppTheme.textMuted(isDark)} />
-            <Text style={[styles.readTime, { color: AppTheme.textMuted(isDark) }]}>5 min read</Text>
+            <Text style={[styles.body, { color: AppTheme.textMuted(isDark) }]}>5 min read</Text>
           </View>
         </View>
         <View style={[styles.arrow, { backgroundColor: withOpacity(first, 0.15) }]}>
@@ -494,10 +498,8 @@ const styles = StyleSheet.create({
   japTop: { flexDirection: 'row', alignItems: 'center' },
   japTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   japTitles: { flex: 1, marginLeft: 12 },
-  japTitle: { ...textStyle('notoSansDevanagari', { size: 18, weight: 700 }) },
-  muted13: textStyle('outfit', { size: 13 }),
-  // The Devanagari face also carries Latin letters, so the Om inside the hint renders everywhere.
-  tapHint: textStyle('notoSansDevanagari', { size: 13 }),
+  japTitle: textStyle('notoSansDevanagari', { size: 18, weight: 700, lineHeight: 1.5 }),
+  body: bodyText(),
   resetChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -515,11 +517,11 @@ const styles = StyleSheet.create({
   om: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   omText: { ...textStyle('notoSansDevanagari', { size: 32, weight: 300 }), color: '#FFFFFF' },
   japBottom: { alignItems: 'center', marginTop: 16, gap: 2 },
-  total: textStyle('outfit', { size: 13, weight: 500 }),
+  total: bodyText({ size: 13, weight: 500 }),
   categories: { marginTop: 28 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, marginBottom: 14 },
-  title18: textStyle('outfit', { size: 18 }),
-  title18Bold: textStyle('outfit', { size: 18, weight: 700 }),
+  title18: bodyText({ size: 18 }),
+  title18Bold: bodyText({ size: 18, weight: 700 }),
   strip: { height: 130, paddingHorizontal: 20, gap: 12 },
   categoryCard: { width: 140 },
   fade: { position: 'absolute', top: 0, bottom: 0, width: 20 },
@@ -543,12 +545,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   readingOmText: { ...textStyle('notoSansDevanagari', { size: 14 }), color: AppTheme.saffron },
-  readingTitle: { ...textStyle('outfit', { weight: 700 }), marginTop: 10 },
+  readingTitle: { ...bodyText(), marginTop: 10 },
   preview: { ...SacredStyles.devanagariPreview, marginTop: 6 },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 10 },
   progressTrack: { flex: 1, height: 5, borderRadius: 3, overflow: 'hidden' },
   progressFill: { height: 5, borderRadius: 3 },
-  percent: { ...textStyle('outfit', { size: 11, weight: 600 }), marginLeft: 10 },
+  percent: { ...bodyText({ size: 11 }), marginLeft: 10 },
   sectionTitle: { marginTop: 28 },
   cards: { marginTop: 16, gap: 12 },
   emptyList: { alignItems: 'center', gap: 12 },
@@ -568,8 +570,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginRight: 4,
   },
-  chipText: textStyle('outfit', { size: 10, weight: 600 }),
-  readTime: textStyle('outfit', { size: 11 }),
+  chipText: bodyText({ size: 10 }),
   arrow: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   loadMore: {
     flexDirection: 'row',
@@ -582,6 +583,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppTheme.saffron, 0.1),
     borderColor: withOpacity(AppTheme.saffron, 0.2),
   },
-  loadMoreText: { ...textStyle('outfit', { size: 15, weight: 600 }), color: AppTheme.saffron },
+  loadMoreText: { ...bodyText(), color: AppTheme.saffron },
   tabBarRoom: { height: 140 },
 });

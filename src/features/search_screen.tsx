@@ -16,7 +16,7 @@ import { PressableScale } from '../widgets/animated_effects';
 import { GlassCard } from '../widgets/sacred_card';
 import { useIsDark } from '../widgets/use_is_dark';
 import { noFocusRing } from './field_style';
-import { resized } from './resized';
+import { bodyText, resized } from './resized';
 import { browseCategories, getCategoryColor, resultCountText, trendingSearches } from './search_logic';
 
 const FLAME_RED = '#FF3D00';
@@ -140,12 +140,12 @@ function Gap12() {
 function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: string) => void }) {
   const navigation = useAppNavigation();
   const haptics = useHaptics();
-  const primary = AppTheme.textPrimary(isDark);
+  const body = AppTheme.textSecondary(isDark);
   return (
     <View>
       <View style={styles.sectionTitle}>
         <Ionicons name="flame-outline" size={20} color={FLAME_RED} />
-        <Text style={[styles.sectionText, { color: primary }]}>Trending Now</Text>
+        <Text style={[styles.sectionText, { color: body }]}>Trending Now</Text>
       </View>
       <View style={styles.chips}>
         {trendingSearches.map((text) => (
@@ -162,13 +162,13 @@ function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: 
             ]}
           >
             <Ionicons name="trending-up-outline" size={14} color={FLAME_RED} />
-            <Text style={[styles.chipText, { color: primary }]}>{text}</Text>
+            <Text style={[styles.chipText, { color: body }]}>{text}</Text>
           </Pressable>
         ))}
       </View>
       <View style={styles.sectionTitle}>
         <Ionicons name="grid-outline" size={20} color={AppTheme.saffron} />
-        <Text style={[styles.sectionText, { color: primary }]}>Browse Categories</Text>
+        <Text style={[styles.sectionText, { color: body }]}>Browse Categories</Text>
       </View>
       <View style={styles.grid}>
         {browseCategories.map((entry) => (
@@ -213,7 +213,7 @@ function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: 
             <Ionicons name="bulb-outline" size={20} color={AppTheme.saffron} />
           </View>
           <View style={styles.tipText}>
-            <Text style={[styles.tipTitle, { color: primary }]}>Search Tip</Text>
+            <Text style={[styles.tipTitle, { color: body }]}>Search Tip</Text>
             <Text style={[styles.tipSub, { color: AppTheme.textMuted(isDark) }]}>
               Try searching by title, category, or meaning
             </Text>
@@ -232,7 +232,7 @@ function NoResults({ isDark }: { isDark: boolean }) {
       <View style={[styles.noResultsCircle, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
         <Ionicons name="sad-outline" size={40} color={muted} />
       </View>
-      <Text style={[styles.noResultsTitle, { color: AppTheme.textPrimary(isDark) }]}>No results found</Text>
+      <Text style={[styles.noResultsTitle, { color: AppTheme.textSecondary(isDark) }]}>No results found</Text>
       <Text style={[styles.noResultsSub, { color: muted }]}>Try a different search term</Text>
     </View>
   );
@@ -262,7 +262,7 @@ const ResultCard = memo(function ResultCard({ record, isDark }: { record: Sacred
             <Text style={styles.resultOm}>ॐ</Text>
           </LinearGradient>
           <View style={styles.resultText}>
-            <Text style={[styles.resultTitle, { color: AppTheme.textPrimary(isDark) }]} numberOfLines={1}>
+            <Text style={[styles.resultTitle, { color: AppTheme.textSecondary(isDark) }]} numberOfLines={1}>
               {record.displayTitle}
             </Text>
             <View style={[styles.resultChip, { backgroundColor: withOpacity(first, 0.15) }]}>
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   headerTile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   title: { ...textStyle('spectral', { size: 28, weight: 700 }) },
-  subtitle: textStyle('outfit', { size: 13 }),
+  subtitle: bodyText({ size: 13 }),
   fieldCard: { marginTop: 24 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   field: {
@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   countText: SacredStyles.outfitSubtitle,
   gap12: { height: 12 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 28, marginBottom: 14 },
-  sectionText: { ...textStyle('outfit', { size: 18, weight: 700 }) },
+  sectionText: bodyText({ size: 18, weight: 700 }),
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
     flexDirection: 'row',
@@ -330,8 +330,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tipText: { flex: 1 },
-  tipTitle: { ...textStyle('outfit', { size: 14, weight: 600 }) },
-  tipSub: { ...textStyle('outfit', { size: 12 }), marginTop: 2 },
+  tipTitle: bodyText({ weight: 600 }),
+  tipSub: { ...bodyText({ size: 12 }), marginTop: 2 },
   noResults: { alignItems: 'center', paddingTop: 40 },
   noResultsCircle: {
     width: 88,
@@ -341,7 +341,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   noResultsTitle: { ...resized(SacredStyles.outfitTitle, 18), marginTop: 20 },
-  noResultsSub: { ...textStyle('outfit', { size: 14 }), marginTop: 6 },
+  noResultsSub: { ...bodyText(), marginTop: 6 },
   resultRow: { flexDirection: 'row', alignItems: 'center' },
   resultTile: { width: 50, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   resultOm: { ...textStyle('notoSansDevanagari', { size: 22, weight: 300 }), color: '#FFFFFF' },
@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 6,
   },
-  resultChipText: textStyle('outfit', { size: 11, weight: 600 }),
+  resultChipText: bodyText({ size: 11 }),
   resultsEnd: { height: 120 },
   pageEnd: { height: 100 },
 });
