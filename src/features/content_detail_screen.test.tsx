@@ -24,6 +24,8 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('react-native-share', () => ({ open: jest.fn() }));
 // The session stays in memory: no user is signed in, and nothing touches the device stores.
 jest.mock('../platform/device_services', () => {
+  // jest.mock factories run before imports, so they load modules with require.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { MemoryKeyValueStore } = require('../platform/key_value_store');
   return { deviceServices: { sessionStorage: () => new MemoryKeyValueStore() } };
 });
