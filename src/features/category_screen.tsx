@@ -235,7 +235,7 @@ const CategoryCard = memo(function CategoryCard({ record, first, gradient, isDar
       scale={0.97}
       onPress={() => {
         haptics.lightImpact();
-        navigation.navigate('ContentDetail', { content: record });
+        navigation.push('ContentDetail', { content: record });
       }}
       accessibilityRole="button"
       accessibilityLabel={record.displayTitle}
@@ -281,7 +281,7 @@ function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDis
         ]}
       >
         <View style={[styles.handle, { backgroundColor: withOpacity(mutedHex(isDark), 0.3) }]} />
-        <Text style={[styles.sheetTitle, { color: AppTheme.textPrimary(isDark) }]}>{title}</Text>
+        <Text style={[styles.sheetTitle, { color: AppTheme.textSecondary(isDark) }]}>{title}</Text>
         <View style={styles.chips} accessibilityRole="radiogroup">
           {labels.map((label) => {
             const isSelected = label === selected;
@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: { padding: 24, borderTopLeftRadius: 32, borderTopRightRadius: 32 },
   handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, marginBottom: 20 },
-  sheetTitle: { ...textStyle('spectral', { size: 24, weight: 700 }), marginBottom: 20 },
+  sheetTitle: { ...textStyle('spectral', { size: 24, weight: 700, lineHeight: 1.5 }), marginBottom: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   chip: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 16 },
   chipText: bodyText({ weight: 600 }),

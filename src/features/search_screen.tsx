@@ -246,7 +246,7 @@ const ResultCard = memo(function ResultCard({ record, isDark }: { record: Sacred
     <Pressable
       onPress={() => {
         haptics.selectionClick();
-        navigation.navigate('ContentDetail', { content: record });
+        navigation.push('ContentDetail', { content: record });
       }}
       accessibilityRole="button"
       accessibilityLabel={record.displayTitle}
