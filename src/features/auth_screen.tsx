@@ -241,7 +241,8 @@ function AuthField({ isDark, icon, error, trailing, ...input }: AuthFieldProps) 
     : error
       ? { width: 1, color: RED }
       : { width: 0, color: 'transparent' };
-  // The padding gives back what the border takes, so focusing a field never shifts its text.
+  // The state border is drawn inside the card's own faint edge; the padding gives back what
+  // it takes, so focusing a field never shifts its text.
   const frame = {
     borderWidth: border.width,
     borderColor: border.color,
@@ -250,17 +251,19 @@ function AuthField({ isDark, icon, error, trailing, ...input }: AuthFieldProps) 
   const inputPadding = { paddingVertical: FIELD_PADDING - border.width };
   return (
     <View>
-      <View style={[styles.field, AppTheme.cardDecoration(isDark, 16), frame]}>
-        <Ionicons name={icon} size={20} color={muted} style={styles.fieldIcon} />
-        <TextInput
-          {...input}
-          accessibilityLabel={input.placeholder}
-          placeholderTextColor={muted}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, noFocusRing, inputPadding, { color: AppTheme.textPrimary(isDark) }]}
-        />
-        {trailing}
+      <View style={AppTheme.cardDecoration(isDark, 16)}>
+        <View style={[styles.field, frame]}>
+          <Ionicons name={icon} size={20} color={muted} style={styles.fieldIcon} />
+          <TextInput
+            {...input}
+            accessibilityLabel={input.placeholder}
+            placeholderTextColor={muted}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, noFocusRing, inputPadding, { color: AppTheme.textPrimary(isDark) }]}
+          />
+          {trailing}
+        </View>
       </View>
       {error ? <Text style={styles.fieldError}>{error}</Text> : null}
     </View>
@@ -304,7 +307,7 @@ const styles = StyleSheet.create({
   form: { marginTop: 40 },
   fieldGap: { height: 16 },
   buttonGap: { height: 28 },
-  field: { flexDirection: 'row', alignItems: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 15 },
   fieldIcon: { marginRight: 12 },
   input: {
     flex: 1,
@@ -315,16 +318,19 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginLeft: 12,
     color: FIELD_MESSAGE_RED,
-    ...textStyle('outfit', { size: 12 }),
+    // The small-body style of the text theme, as field messages are drawn.
+    ...textStyle('outfit', { size: 12, lineHeight: 1.4 }),
   },
   mainButton: {
     paddingVertical: 16,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 54,
+    // As tall as with its label, so the spinner does not shrink it.
+    minHeight: 56,
   },
-  mainLabel: { color: '#FFFFFF', ...textStyle('outfit', { size: 16, weight: 600 }) },
+  // Plain text: the line height is the body text's 1.5.
+  mainLabel: { color: '#FFFFFF', ...textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.5 }) },
   spinner: { width: 22, height: 22 },
   divider: { marginTop: 32, flexDirection: 'row', alignItems: 'center' },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },

@@ -274,7 +274,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadowStyle({ color: RED, opacity: 0.4, blur: 30 }),
   },
-  om: { ...textStyle('notoSansDevanagari', { size: 72, weight: 300, lineHeight: 1.2 }), color: '#FFFFFF' },
+  // The Om takes the body text's 1.5 line height like any plain text.
+  om: { ...textStyle('notoSansDevanagari', { size: 72, weight: 300, lineHeight: 1.5 }), color: '#FFFFFF' },
   totalCard: { marginTop: 24, alignSelf: 'center' },
   totalLabel: textStyle('outfit', { size: 12 }),
   totalValue: textStyle('outfit', { size: 36, weight: 700 }),
