@@ -56,8 +56,8 @@ export function buildAppConfig(source: AppConfigSource): AppConfig {
     supabaseUrl,
     supabasePublishableKey: nonEmpty(source.supabasePublishableKey) ?? LOCAL_PUBLISHABLE_KEY,
     googleWebClientId: nonEmpty(source.googleWebClientId) ?? '',
-    fallbackRecitationUrl:
-      nonEmpty(source.fallbackRecitationUrl) ?? `${LOCAL_BACKEND_URL}/media/recitation.mp3`,
+    // The local backend serves a general recitation beside the texts' own.
+    fallbackRecitationUrl: nonEmpty(source.fallbackRecitationUrl) ?? `${supabaseUrl}/media/recitation.mp3`,
   };
 }
 

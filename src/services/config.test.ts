@@ -1,11 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { DEV_PUBLISHABLE_KEY } from '../../backend/src/settings';
 import { buildAppConfig, checkedProjectUrl, sessionStorageKey } from '../config';
 
 describe('build-time settings', () => {
   test('the defaults point at the local backend and its development key', () => {
     const config = buildAppConfig({});
     expect(config.supabaseUrl).toBe('http://127.0.0.1:54321');
-    expect(config.supabasePublishableKey).toBe(readFileSync('/work/notes/dev_key.txt', 'utf8').trim());
+    // The app's default must be the key the local backend accepts by default.
+    expect(config.supabasePublishableKey).toBe(DEV_PUBLISHABLE_KEY);
     expect(config.supabasePublishableKey).toMatch(/^sb_publishable_[A-Za-z0-9_-]{31}$/);
     expect(config.googleWebClientId).toBe('');
   });
@@ -20,7 +21,13 @@ describe('build-time settings', () => {
     expect(config.supabaseUrl).toBe('https://abcd.supabase.co');
     expect(config.supabasePublishableKey).toBe('sb_publishable_xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx');
     expect(config.googleWebClientId).toBe('123.apps.googleusercontent.com');
-    expect(config.fallbackRecitationUrl).toBe('http://127.0.0.1:54321/media/recitation.mp3');
+    expect(config.fallbackRecitationUrl).toBe('https://abcd.supabase.co/media/recitation.mp3');
+  });
+
+  test('without its setting the fallback recitation comes from the configured backend', () => {
+    expect(buildAppConfig({ supabaseUrl: 'http://127.0.0.1:54329' }).fallbackRecitationUrl).toBe(
+      'http://127.0.0.1:54329/media/recitation.mp3',
+    );
   });
 
   test.each([
