@@ -60,6 +60,37 @@ describe('six hours of validity', () => {
     expect(logged()).toEqual([]);
   });
 
+  /** The keys `init` reads, with the content stored under `stamp` (none: no timestamp). */
+  async function keysReadAtInit(stamp: string | null): Promise<[string[], CacheService]> {
+    await store.setItem(CACHED_CONTENT_KEY, storedList(['x']));
+    if (stamp !== null) await store.setItem(CACHE_TIMESTAMP_KEY, stamp);
+    const reads: string[] = [];
+    const getItem = store.getItem.bind(store);
+    store.getItem = async (key) => {
+      reads.push(key);
+      return getItem(key);
+    };
+    const cache = cacheOn();
+    await cache.init();
+    return [reads, cache];
+  }
+
+  test.each([
+    ['expired', formatCacheTimestamp(new Date(START - 7 * HOUR))],
+    ['missing', null],
+    ['unreadable', 'yesterday'],
+  ])('with a timestamp that is %s the content is never read', async (_name, stamp) => {
+    const [reads, cache] = await keysReadAtInit(stamp);
+    expect(reads).toEqual([CACHE_TIMESTAMP_KEY]);
+    expect(cache.getCachedContent()).toBeUndefined();
+  });
+
+  test('a valid timestamp is read before the content it admits', async () => {
+    const [reads, cache] = await keysReadAtInit(formatCacheTimestamp(new Date(START - HOUR)));
+    expect(reads).toEqual([CACHE_TIMESTAMP_KEY, CACHED_CONTENT_KEY]);
+    expect(idsOf(cache.getCachedContent()!)).toEqual(['x']);
+  });
+
   test('each new list restarts the six hours', async () => {
     const cache = await stored(storedList(['old']), formatCacheTimestamp(new Date(START - 5 * HOUR)));
     now += 2 * HOUR;

@@ -97,20 +97,32 @@ export class CacheService {
   }
 
   isCacheValid(): boolean {
-    if (this.cacheTime === undefined) return false;
-    return this.now().getTime() - this.cacheTime.getTime() < CACHE_VALIDITY_MS;
+    return this.cacheTime !== undefined && this.isFresh(this.cacheTime);
+  }
+
+  private isFresh(cacheTime: Date): boolean {
+    return this.now().getTime() - cacheTime.getTime() < CACHE_VALIDITY_MS;
   }
 
   async loadFromDisk(): Promise<void> {
     const store = this.store;
     if (store === undefined) return;
     try {
-      const content = await store.getItem(CACHED_CONTENT_KEY);
+      // The timestamp first: the content is tens of MB, not worth reading for an expired cache.
       const stamp = await store.getItem(CACHE_TIMESTAMP_KEY);
-      if (content === null || stamp === null) return;
-      this.cacheTime = parseCacheTimestamp(stamp);
-      if (this.cacheTime === undefined) throw new Error(`Unreadable cache timestamp "${stamp.slice(0, 40)}"`);
-      if (!this.isCacheValid()) return;
+      if (stamp === null) return;
+      const time = parseCacheTimestamp(stamp);
+      if (time === undefined) {
+        this.cacheTime = undefined;
+        throw new Error(`Unreadable cache timestamp "${stamp.slice(0, 40)}"`);
+      }
+      if (!this.isFresh(time)) {
+        this.cacheTime = time;
+        return;
+      }
+      const content = await store.getItem(CACHED_CONTENT_KEY);
+      if (content === null) return;
+      this.cacheTime = time;
       const decoded: unknown = JSON.parse(content);
       if (!Array.isArray(decoded)) throw new TypeError('Cached content is not a JSON array');
       this.memory = decoded.map((element: Record<string, unknown>) => SacredContent.fromMap(element));
