@@ -82,7 +82,7 @@ function Avatar({ photoUrl, isDark }: { photoUrl: string | null; isDark: boolean
     const appear = Animated.timing(entrance, {
       toValue: 1,
       duration: 600,
-      easing: Easing.out(Easing.back(1.7)),
+      easing: Easing.linear,
       useNativeDriver,
     });
     appear.start();
@@ -93,9 +93,13 @@ function Avatar({ photoUrl, isDark }: { photoUrl: string | null; isDark: boolean
   }, [breath, entrance]);
 
   const ringScale = breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] });
-  const grow = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
-  // The curve overshoots; the fade must not.
-  const fade = entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  // One clock for both: the fade runs evenly, the growth on a curve that overshoots a little.
+  const grow = entrance.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.8, 1],
+    easing: Easing.out(Easing.back(1.70158)),
+  });
+  const fade = entrance;
 
   return (
     <Animated.View style={[styles.avatar, { opacity: fade, transform: [{ scale: grow }] }]}>
