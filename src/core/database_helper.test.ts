@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
-import { DATABASE_NAME, DatabaseHelper } from './database_helper';
+import { DATABASE_NAME, DatabaseHelper, ROWS_PER_INSERT } from './database_helper';
 import { idsOf, recordOf } from './test_fixtures';
 
 let dir: string;
@@ -134,6 +134,45 @@ describe('replacing the catalogue', () => {
     await helper().replaceAllContent([recordOf('old1'), recordOf('old2')]);
     await helper().replaceAllContent([recordOf('n3'), recordOf('n1'), recordOf('n2')]);
     expect(idsOf(await helper().fetchAllContent())).toEqual(['n3', 'n1', 'n2']);
+  });
+
+  // 250 rows span three inserts; the empty id repeats within the first and across the second.
+  const withRepeats = Array.from({ length: 250 }, (_, i) =>
+    [3, 40, 170].includes(i) ? recordOf('', { title: `blank ${i}` }) : recordOf(`r${i}`),
+  );
+
+  test('a large list reads back as one-by-one inserts would leave it, the last of a repeated id winning', async () => {
+    for (const r of withRepeats) await helper().insertContent(r);
+    const oneByOne = (await helper().fetchAllContent()).map((r) => r.toMap());
+
+    DatabaseHelper.useDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-db-'))));
+    await helper().replaceAllContent(withRepeats);
+    const replaced = await helper().fetchAllContent();
+    expect(replaced.map((r) => r.toMap())).toEqual(oneByOne);
+    expect(replaced).toHaveLength(248);
+    expect(replaced.find((r) => r.id === '')?.title).toBe('blank 170');
+    expect(replaced.at(-1)?.id).toBe('r249');
+  });
+
+  test('a large list goes in as a few multi-row statements', async () => {
+    const driver = new NodeSqlDriver(dir);
+    const statements: number[] = [];
+    DatabaseHelper.useDriver({
+      databasesDirectory: () => driver.databasesDirectory(),
+      open: async (directory, file) => {
+        const db = await driver.open(directory, file);
+        return {
+          execute: (sql, params) => db.execute(sql, params),
+          queryAll: (sql, params) => db.queryAll(sql, params),
+          executeBatch: (batch) => {
+            statements.push(batch.length);
+            return db.executeBatch(batch);
+          },
+        };
+      },
+    });
+    await helper().replaceAllContent(withRepeats);
+    expect(statements).toEqual([1 + Math.ceil(withRepeats.length / ROWS_PER_INSERT)]);
   });
 
   test('an insert failing midway leaves the previous catalogue whole', async () => {

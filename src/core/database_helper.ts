@@ -1,7 +1,7 @@
 // The local copy of the catalogue in SQLite, for starts when the cache has expired and the
 // backend cannot be reached. One helper and one open database per process.
 import { deviceServices } from '../platform/device_services';
-import type { SqlDatabase, SqlDriver, SqlStatement } from '../platform/sql_driver';
+import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../platform/sql_driver';
 import { debugLog, errorText } from './debug_log';
 import { SacredContent } from './sacred_content';
 
@@ -20,29 +20,55 @@ const CREATE_TABLE = `CREATE TABLE sacred_content (
   audioUrl TEXT
 )`;
 const ADD_AUDIO_COLUMN = 'ALTER TABLE sacred_content ADD COLUMN audioUrl TEXT';
-const INSERT_OR_REPLACE =
-  'INSERT OR REPLACE INTO sacred_content ' +
-  '(id, title, category, sanskritText, translation, hindiMeaning, commentary, imageUrl, audioUrl) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const COLUMNS = [
+  'id',
+  'title',
+  'category',
+  'sanskritText',
+  'translation',
+  'hindiMeaning',
+  'commentary',
+  'imageUrl',
+  'audioUrl',
+] as const;
 const SELECT_ALL = 'SELECT * FROM sacred_content';
 const DELETE_ALL = 'DELETE FROM sacred_content';
+// Rows per INSERT when replacing the catalogue. On web every statement is a round trip to the
+// database worker, so 10,000 single-row inserts cost seconds; 100 rows take 900 parameters,
+// under even the 999 of old SQLite builds.
+export const ROWS_PER_INSERT = 100;
 
-function insertOf(record: SacredContent): SqlStatement {
-  const m = record.toMap();
-  return {
-    sql: INSERT_OR_REPLACE,
-    params: [
-      m.id,
-      m.title,
-      m.category,
-      m.sanskritText,
-      m.translation,
-      m.hindiMeaning,
-      m.commentary,
-      m.imageUrl,
-      m.audioUrl,
-    ],
-  };
+const insertSqlCache = new Map<number, string>();
+
+/** INSERT OR REPLACE of `rows` rows; in one statement a later row with an existing id still wins. */
+function insertSql(rows: number): string {
+  let sql = insertSqlCache.get(rows);
+  if (sql === undefined) {
+    const row = `(${COLUMNS.map(() => '?').join(', ')})`;
+    sql =
+      `INSERT OR REPLACE INTO sacred_content (${COLUMNS.join(', ')}) VALUES ` +
+      Array.from({ length: rows }, () => row).join(', ');
+    insertSqlCache.set(rows, sql);
+  }
+  return sql;
+}
+
+function insertOf(records: readonly SacredContent[]): SqlStatement {
+  const params: SqlValue[] = [];
+  for (const record of records) {
+    const m = record.toMap();
+    for (const column of COLUMNS) params.push(m[column]);
+  }
+  return { sql: insertSql(records.length), params };
+}
+
+/** Inserts of the whole list in list order, `ROWS_PER_INSERT` rows at a time. */
+function insertsOf(list: readonly SacredContent[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < list.length; start += ROWS_PER_INSERT) {
+    statements.push(insertOf(list.slice(start, start + ROWS_PER_INSERT)));
+  }
+  return statements;
 }
 
 export class DatabaseHelper {
@@ -105,7 +131,7 @@ export class DatabaseHelper {
   }
 
   async insertContent(record: SacredContent): Promise<void> {
-    const { sql, params } = insertOf(record);
+    const { sql, params } = insertOf([record]);
     await (await this.database).execute(sql, params);
   }
 
@@ -124,6 +150,6 @@ export class DatabaseHelper {
    * interrupted refresh leaves the previous catalogue rather than part of the new one.
    */
   async replaceAllContent(list: readonly SacredContent[]): Promise<void> {
-    await (await this.database).executeBatch([{ sql: DELETE_ALL }, ...list.map(insertOf)]);
+    await (await this.database).executeBatch([{ sql: DELETE_ALL }, ...insertsOf(list)]);
   }
 }
