@@ -2,7 +2,19 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLanguage } from '../../core/localization';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
@@ -15,6 +27,7 @@ export const LANGUAGE_ICON: IconName = 'globe-outline';
 export const TRANSLATION_ICON: IconName = 'language-outline';
 
 const SAFFRON = AppTheme.saffron;
+const RISE_FROM = 480;
 
 const OPTIONS: readonly { language: AppLanguage; title: string; subtitle: string; icon: IconName }[] = [
   { language: AppLanguage.english, title: 'English', subtitle: 'English', icon: LANGUAGE_ICON },
@@ -43,7 +56,7 @@ export function LanguageSheet({
   const muted = AppTheme.textMuted(isDark);
   const primary = AppTheme.textPrimary(isDark);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -51,7 +64,7 @@ export function LanguageSheet({
           accessibilityRole="button"
           accessibilityLabel="Close language sheet"
         />
-        <View
+        <SlideUp
           testID="language-sheet"
           style={[
             styles.panel,
@@ -124,9 +137,38 @@ export function LanguageSheet({
             </View>
             <View style={{ height: insets.bottom + 16 }} />
           </ScrollView>
-        </View>
+        </SlideUp>
       </View>
     </Modal>
+  );
+}
+
+/** The barrier fades in with the modal while the panel rises from the bottom edge. */
+function SlideUp({
+  testID,
+  style,
+  children,
+}: {
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [rise] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(rise, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [rise]);
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [RISE_FROM, 0] });
+  return (
+    <Animated.View testID={testID} style={[style, { transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
   );
 }
 
@@ -159,7 +201,8 @@ function OptionBox({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity('#000000', 0.4) },
+  // The usual sheet barrier, the same dim as the dialogs.
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity('#000000', 0.54) },
   panel: {
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
