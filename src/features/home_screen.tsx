@@ -295,7 +295,7 @@ function ContinueReading({ isDark }: { isDark: boolean }) {
         {cards.map((record, index) => (
           <View
             key={record.id !== '' ? record.id : `#${index}`}
-            style={[styles.readingCard, index < cards.length - 1 && styles.readingGap]}
+            style={[styles.readingCard, index < CONTINUE_READING_CARDS - 1 && styles.readingGap]}
           >
             <ReadingCard record={record} progress={readingProgress(index)} isDark={isDark} />
           </View>
