@@ -11,7 +11,7 @@ import { languageProvider } from '../core/providers';
 import type { SacredContent } from '../core/sacred_content';
 import { AppTheme, SacredStyles, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
-import { useHaptics } from '../platform/haptics';
+import { PressableScale } from '../widgets/animated_effects';
 import { useIsDark } from '../widgets/use_is_dark';
 import { resized } from './resized';
 import type { Gradient } from './category_choice';
@@ -107,13 +107,11 @@ export function LibraryScreen() {
 
 function SavedCard({ record, isDark }: { record: SacredContent; isDark: boolean }) {
   const navigation = useAppNavigation();
-  const haptics = useHaptics();
+  // The selection click of a tap comes from the press feedback, on touch down.
   return (
-    <Pressable
-      onPress={() => {
-        haptics.selectionClick();
-        navigation.push('ContentDetail', { content: record });
-      }}
+    <PressableScale
+      scale={0.97}
+      onPress={() => navigation.push('ContentDetail', { content: record })}
       accessibilityRole="button"
       accessibilityLabel={record.displayTitle}
       style={[
@@ -146,7 +144,7 @@ function SavedCard({ record, isDark }: { record: SacredContent; isDark: boolean 
         </View>
       </View>
       <Ionicons name="arrow-forward-outline" size={18} color={AppTheme.textMuted(isDark)} />
-    </Pressable>
+    </PressableScale>
   );
 }
 

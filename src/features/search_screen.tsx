@@ -29,12 +29,9 @@ export function SearchScreen() {
   const searching = query !== '';
   const results = useWatch(searchedContentProvider(query));
   const field = useRef<TextInput>(null);
-  const haptics = useHaptics();
 
-  const chooseTrending = (text: string) => {
-    haptics.selectionClick();
-    setQuery(text);
-  };
+  // The chip's selection click comes from its press feedback.
+  const chooseTrending = (text: string) => setQuery(text);
 
   const renderItem: ListRenderItem<SacredContent> = useCallback(
     ({ item }) => <ResultCard record={item} isDark={isDark} />,
@@ -149,8 +146,9 @@ function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: 
       </View>
       <View style={styles.chips}>
         {trendingSearches.map((text) => (
-          <Pressable
+          <PressableScale
             key={text}
+            scale={0.97}
             onPress={() => onTrending(text)}
             accessibilityRole="button"
             accessibilityLabel={text}
@@ -163,7 +161,7 @@ function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: 
           >
             <Ionicons name="trending-up-outline" size={14} color={FLAME_RED} />
             <Text style={[styles.chipText, { color: body }]}>{text}</Text>
-          </Pressable>
+          </PressableScale>
         ))}
       </View>
       <View style={styles.sectionTitle}>
