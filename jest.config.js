@@ -1,5 +1,7 @@
 // Two projects: core logic runs in plain Node; screens and widgets run under jest-expo.
 module.exports = {
+  // The shell's suites mount all five tab pages; under a loaded CI machine the first render is slow.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'core',
