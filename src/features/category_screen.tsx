@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: {
     flex: 1,
-    ...textStyle('spectral', { size: 28, weight: 700 }),
+    ...textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.5 }),
     color: '#FFFFFF',
     letterSpacing: -0.5,
   },

@@ -512,7 +512,7 @@ const styles = StyleSheet.create({
   resetText: { ...textStyle('outfit', { size: 12, weight: 600 }), color: AppTheme.saffron },
   japMiddle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, gap: 28 },
   japStat: { alignItems: 'center', minWidth: 56 },
-  japNumber: { ...textStyle('outfit', { size: 28, weight: 700 }), color: AppTheme.saffron },
+  japNumber: { ...bodyText({ size: 28, weight: 700 }), color: AppTheme.saffron },
   ring: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   om: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   omText: { ...textStyle('notoSansDevanagari', { size: 32, weight: 300 }), color: '#FFFFFF' },

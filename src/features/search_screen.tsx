@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   headerTile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  title: { ...textStyle('spectral', { size: 28, weight: 700 }) },
+  title: textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.5 }),
   subtitle: bodyText({ size: 13 }),
   fieldCard: { marginTop: 24 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
