@@ -3,7 +3,6 @@ import {
   contentTitleSize,
   getCategoryGradient,
   getCategoryIcon,
-  naamJapProgress,
   progressLabel,
   readingProgress,
   readingTitleSize,
@@ -63,18 +62,6 @@ describe('title size rules', () => {
     // 25 characters with a break; replaced it would be 26
     const title = `${'a'.repeat(12)}\n${'b'.repeat(12)}`;
     expect(readingTitleSize(title).numberOfLines).toBe(1);
-  });
-});
-
-describe('naam jap arithmetic', () => {
-  test.each([
-    [0, 0, 0, 0],
-    [1, 1, 0, 1 / 108],
-    [107, 107, 0, 107 / 108],
-    [108, 0, 1, 0],
-    [217, 1, 2, 1 / 108],
-  ])('a total of %i shows bead %i of mala %i', (total, current, malas, fraction) => {
-    expect(naamJapProgress(total)).toEqual({ total, current, malas, fraction });
   });
 });
 

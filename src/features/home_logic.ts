@@ -87,21 +87,6 @@ export function readingTitleSize(title: string): TitleSize {
   return title.length <= 25 ? { fontSize: 14, numberOfLines: 1 } : { fontSize: 13, numberOfLines: 2 };
 }
 
-export const MALA_BEADS = 108;
-
-export interface NaamJapProgress {
-  readonly total: number;
-  readonly current: number;
-  readonly malas: number;
-  /** Filled share of the ring, 0 up to (but never) 1. */
-  readonly fraction: number;
-}
-
-export function naamJapProgress(total: number): NaamJapProgress {
-  const current = total % MALA_BEADS;
-  return { total, current, malas: Math.floor(total / MALA_BEADS), fraction: current / MALA_BEADS };
-}
-
 /** The Continue Reading strip is not a history: card i always shows (i + 1) × 20 %. */
 export function readingProgress(index: number): number {
   return (index + 1) * 0.2;

@@ -10,6 +10,7 @@ import { useAppNavigation } from '../app/navigation';
 import { sacredContentProvider } from '../core/content_provider';
 import { AppLocalization } from '../core/localization';
 import { languageProvider, naamJapCounterProvider, visibleItemCountProvider } from '../core/providers';
+import { malaProgress } from '../core/mala_progress';
 import type { SacredContent } from '../core/sacred_content';
 import { read, replace } from '../core/state';
 import { AppTheme, SacredStyles, textStyle, withOpacity } from '../core/theme';
@@ -37,7 +38,6 @@ import {
   getCategoryGradient,
   getCategoryIcon,
   homeCategories,
-  naamJapProgress,
   progressLabel,
   readingPreviewOf,
   readingProgress,
@@ -109,7 +109,7 @@ function HomeHeader() {
 function NaamJapCard({ isDark }: { isDark: boolean }) {
   const total = useWatch(naamJapCounterProvider);
   const haptics = useHaptics();
-  const { current, malas, fraction } = naamJapProgress(total);
+  const { current, malas, ringFraction: fraction } = malaProgress(total);
   const body = AppTheme.textSecondary(isDark);
   const muted = AppTheme.textMuted(isDark);
   const radius = 47;
