@@ -1,4 +1,8 @@
-import { MemoryKeyValueStore } from '../platform/key_value_store';
+import {
+  MemoryKeyValueStore,
+  type GuardedKeyValueStore,
+  type KeyValueStore,
+} from '../platform/key_value_store';
 import {
   CACHED_CONTENT_KEY,
   CACHE_TIMESTAMP_KEY,
@@ -60,35 +64,75 @@ describe('six hours of validity', () => {
     expect(logged()).toEqual([]);
   });
 
-  /** The keys `init` reads, with the content stored under `stamp` (none: no timestamp). */
-  async function keysReadAtInit(stamp: string | null): Promise<[string[], CacheService]> {
+  // The reads `init` makes of a store holding one cached record under `stamp` (none: no
+  // timestamp): a guarded read is named after the key it may bring back.
+  async function readsAtInit(stamp: string | null, guarded: boolean): Promise<[string[], CacheService]> {
     await store.setItem(CACHED_CONTENT_KEY, storedList(['x']));
     if (stamp !== null) await store.setItem(CACHE_TIMESTAMP_KEY, stamp);
     const reads: string[] = [];
-    const getItem = store.getItem.bind(store);
-    store.getItem = async (key) => {
-      reads.push(key);
-      return getItem(key);
+    const plain: KeyValueStore = {
+      getItem: (key) => {
+        reads.push(key);
+        return store.getItem(key);
+      },
+      setItem: (key, value) => store.setItem(key, value),
+      removeItem: (key) => store.removeItem(key),
     };
-    const cache = cacheOn();
+    const watched: GuardedKeyValueStore = {
+      ...plain,
+      getItemGuarded: async (key, guardKey, after, before) => {
+        const read = await store.getItemGuarded(key, guardKey, after, before);
+        reads.push(read.value === null ? `${guardKey} alone` : `${guardKey} with ${key}`);
+        return read;
+      },
+    };
+    const cache = new CacheService({
+      openStore: async () => (guarded ? watched : plain),
+      now: () => new Date(now),
+    });
     await cache.init();
     return [reads, cache];
   }
 
-  test.each([
-    ['expired', formatCacheTimestamp(new Date(START - 7 * HOUR))],
-    ['missing', null],
-    ['unreadable', 'yesterday'],
-  ])('with a timestamp that is %s the content is never read', async (_name, stamp) => {
-    const [reads, cache] = await keysReadAtInit(stamp);
-    expect(reads).toEqual([CACHE_TIMESTAMP_KEY]);
-    expect(cache.getCachedContent()).toBeUndefined();
+  const fresh = () => formatCacheTimestamp(new Date(START - HOUR));
+  const stale = () => formatCacheTimestamp(new Date(START - 7 * HOUR));
+  describe.each([
+    ['a store with guarded reads', true],
+    ['a plain store', false],
+  ])('on %s', (_store, guarded) => {
+    test.each([
+      ['expired', stale()],
+      ['missing', null],
+      ['unreadable', 'yesterday'],
+    ])('with a timestamp that is %s the content is never read', async (_name, stamp) => {
+      const [reads, cache] = await readsAtInit(stamp, guarded);
+      expect(reads).toEqual([guarded ? `${CACHE_TIMESTAMP_KEY} alone` : CACHE_TIMESTAMP_KEY]);
+      expect(cache.getCachedContent()).toBeUndefined();
+    });
+
+    test('a recent timestamp brings the content, in the same read where the store can', async () => {
+      const [reads, cache] = await readsAtInit(fresh(), guarded);
+      expect(reads).toEqual(
+        guarded
+          ? [`${CACHE_TIMESTAMP_KEY} with ${CACHED_CONTENT_KEY}`]
+          : [CACHE_TIMESTAMP_KEY, CACHED_CONTENT_KEY],
+      );
+      expect(idsOf(cache.getCachedContent()!)).toEqual(['x']);
+    });
   });
 
-  test('a valid timestamp is read before the content it admits', async () => {
-    const [reads, cache] = await keysReadAtInit(formatCacheTimestamp(new Date(START - HOUR)));
-    expect(reads).toEqual([CACHE_TIMESTAMP_KEY, CACHED_CONTENT_KEY]);
+  test('a recent timestamp the guard misjudges still loads the content', async () => {
+    // Written with a space, this stamp sorts before the guard's bound though it is an hour old.
+    const [reads, cache] = await readsAtInit(fresh().replace('T', ' '), true);
+    expect(reads).toEqual([`${CACHE_TIMESTAMP_KEY} alone`, CACHED_CONTENT_KEY]);
     expect(idsOf(cache.getCachedContent()!)).toEqual(['x']);
+  });
+
+  test('a timestamp the guard admits but the clock has expired loads nothing', async () => {
+    // Six hours and a microsecond ago: after the guard's millisecond bound, yet expired.
+    const [reads, cache] = await readsAtInit(`${formatCacheTimestamp(new Date(START - 6 * HOUR))}001`, true);
+    expect(reads).toEqual([`${CACHE_TIMESTAMP_KEY} with ${CACHED_CONTENT_KEY}`]);
+    expect(cache.getCachedContent()).toBeUndefined();
   });
 
   test('each new list restarts the six hours', async () => {

@@ -1,7 +1,7 @@
 // Keeps the last content list for six hours in memory and in the preference store, so the
 // app opens with content before the database or the network is touched.
 import { deviceServices } from '../platform/device_services';
-import type { KeyValueStore } from '../platform/key_value_store';
+import { readsGuarded, type KeyValueStore } from '../platform/key_value_store';
 import { debugLog, errorText } from './debug_log';
 import { SacredContent } from './sacred_content';
 
@@ -13,6 +13,10 @@ export interface CacheServiceOptions {
   readonly openStore?: () => Promise<KeyValueStore>;
   readonly now?: () => Date;
 }
+
+// Sorts after every timestamp this cache writes (a future one still counts as valid), and
+// before texts such as "yesterday" that are no timestamp at all.
+const LAST_TIMESTAMP = '9999-12-31T23:59:59.999999~';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -108,8 +112,13 @@ export class CacheService {
     const store = this.store;
     if (store === undefined) return;
     try {
-      // The timestamp first: the content is tens of MB, not worth reading for an expired cache.
-      const stamp = await store.getItem(CACHE_TIMESTAMP_KEY);
+      // The content is tens of MB, not worth reading for an expired cache: the store reads it
+      // only when the timestamp is recent, in the same trip when it can. Its text comparison
+      // is only a hint; the parsed time decides, and the content is fetched if the hint was wrong.
+      const oldest = formatCacheTimestamp(new Date(this.now().getTime() - CACHE_VALIDITY_MS));
+      const { guard: stamp, value } = readsGuarded(store)
+        ? await store.getItemGuarded(CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, oldest, LAST_TIMESTAMP)
+        : { guard: await store.getItem(CACHE_TIMESTAMP_KEY), value: null };
       if (stamp === null) return;
       const time = parseCacheTimestamp(stamp);
       if (time === undefined) {
@@ -120,7 +129,7 @@ export class CacheService {
         this.cacheTime = time;
         return;
       }
-      const content = await store.getItem(CACHED_CONTENT_KEY);
+      const content = value ?? (await store.getItem(CACHED_CONTENT_KEY));
       if (content === null) return;
       this.cacheTime = time;
       const decoded: unknown = JSON.parse(content);
