@@ -3,7 +3,7 @@
 // Part one uses the shipped catalogue (sign-in, reading view, share); part two a seeded
 // catalogue of 10,000 synthetic texts (starts, search, the 2,000-text category).
 // While working on it: BENCH_WEB_DIR reuses an export made for http://127.0.0.1:<BENCH_BACKEND_PORT>
-// instead of exporting, and BENCH_ONLY_LARGE=1 runs part two alone.
+// instead of exporting, and BENCH_ONLY_LARGE=1 runs part two alone; BENCH_CPU_PROFILE is below.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -27,6 +27,9 @@ const DEADLINE_MS = 6 * 60_000;
 // A database start: the page's clock runs seven hours ahead, past the cache's six hours. The
 // access tokens of the bench's backend last a day, so the session stays valid all the same.
 const CLOCK_AHEAD_MS = 7 * 3600_000;
+
+// BENCH_CPU_PROFILE=<dir> writes a CPU profile of the first start of each kind there (slower runs).
+const PROFILE_DIR = process.env.BENCH_CPU_PROFILE;
 
 const PROBE = readFileSync(join(__dirname, 'page_probe.js'), 'utf8');
 const SHIFT_CLOCK = `(() => {
@@ -314,11 +317,24 @@ async function startOnce(
     });
     await context.addInitScript({ content: PROBE });
     const page = context.pages()[0] ?? (await context.newPage());
+    const profiler =
+      PROFILE_DIR !== undefined && tag.endsWith('-0') ? await context.newCDPSession(page) : null;
+    if (profiler !== null) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+      await profiler.send('Profiler.start');
+    }
     await page.goto(web);
     const card = await waitMark(page, 'card', 60_000).catch(async (error: unknown) => {
       await snap(page, `failed-${tag}`);
       throw error;
     });
+    if (profiler !== null) {
+      const { profile } = await profiler.send('Profiler.stop');
+      const file = join(PROFILE_DIR!, `start-${tag.replace(/-0$/, '')}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+      log(`CPU profile of the first ${tag.replace(/-0$/, '')} start: ${file}`);
+    }
     const script = await inPage<number | null>(page, 'window.__bench.scriptStart');
     const bundle = await answerTime(page, '/_expo/static/js/web/index-');
     const answer = await answerTime(page, '/rest/v1/content');
