@@ -2,28 +2,28 @@
 // library, a language switch and an offline reload.
 import type { Page } from '@playwright/test';
 import { LOCAL_PUBLISHABLE_KEY } from '../src/config';
-import { backendUrl, expect, openTab, PASSWORD, signUp, test } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  openTab,
+  PASSWORD,
+  signUp,
+  test,
+  fetchCatalogue,
+  shownTitle,
+  type ContentRow,
+} from './fixtures';
 
-// Backend columns; the app's translation is english_translation.
-interface Row {
-  id: string;
-  title: string;
-  category: string;
-  english_translation: string;
-}
+type Row = ContentRow;
 
 let catalogue: Row[] = [];
 
 test.beforeAll(async () => {
-  const response = await fetch(`${backendUrl}/rest/v1/content?select=*&order=created_at.desc.nullslast`, {
-    headers: { apikey: LOCAL_PUBLISHABLE_KEY },
-  });
-  expect(response.ok).toBe(true);
-  catalogue = (await response.json()) as Row[];
+  catalogue = await fetchCatalogue();
   expect(catalogue.length).toBeGreaterThan(10);
 });
 
-const shown = (row: Row) => row.title.replaceAll('\n', ', ');
+const shown = shownTitle;
 const ofCategory = (category: string) => catalogue.filter((r) => r.category.toLowerCase() === category);
 
 /** A content card is a button named exactly after its record. */

@@ -2,6 +2,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { BACKEND_URL } from '../playwright.config';
+import { LOCAL_PUBLISHABLE_KEY } from '../src/config';
 
 export { expect };
 export const backendUrl = BACKEND_URL;
@@ -51,3 +52,25 @@ export async function snap(page: Page, name: string): Promise<void> {
 }
 
 export const test = base;
+
+/** A row of the backend's content table, in its own column names. */
+export interface ContentRow {
+  id: string;
+  title: string;
+  category: string;
+  sanskrit_text: string | null;
+  english_translation: string;
+  audio_url: string | null;
+}
+
+/** The catalogue exactly as the app asks for it: newest first, rows without a date last. */
+export async function fetchCatalogue(): Promise<ContentRow[]> {
+  const response = await fetch(`${backendUrl}/rest/v1/content?select=*&order=created_at.desc.nullslast`, {
+    headers: { apikey: LOCAL_PUBLISHABLE_KEY },
+  });
+  expect(response.ok).toBe(true);
+  return (await response.json()) as ContentRow[];
+}
+
+/** The title a card shows: line breaks become ", ". */
+export const shownTitle = (row: Pick<ContentRow, 'title'>) => row.title.replaceAll('\n', ', ');

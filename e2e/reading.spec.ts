@@ -1,28 +1,18 @@
 // Reading journeys: the reading view opened from the profile's lists and from a card, its
 // font steps, copying, the floating header, the recitation, sharing and the about page.
 import type { Page } from '@playwright/test';
-import { LOCAL_PUBLISHABLE_KEY } from '../src/config';
-import { backendUrl, expect, openTab, signUp, snap, test } from './fixtures';
+import { expect, openTab, signUp, snap, test, fetchCatalogue, shownTitle, type ContentRow } from './fixtures';
 
-interface Row {
-  title: string;
-  category: string;
-  sanskrit_text: string | null;
-  audio_url: string | null;
-}
+type Row = ContentRow;
 
 let catalogue: Row[] = [];
 
 test.beforeAll(async () => {
-  const response = await fetch(`${backendUrl}/rest/v1/content?select=*&order=created_at.desc.nullslast`, {
-    headers: { apikey: LOCAL_PUBLISHABLE_KEY },
-  });
-  expect(response.ok).toBe(true);
-  catalogue = (await response.json()) as Row[];
+  catalogue = await fetchCatalogue();
   expect(catalogue.length).toBeGreaterThan(0);
 });
 
-const shown = (row: Row) => row.title.replaceAll('\n', ', ');
+const shown = shownTitle;
 
 async function openFromHistory(page: Page, title: string): Promise<void> {
   await openTab(page, 'Profile');
