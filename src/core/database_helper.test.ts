@@ -51,6 +51,7 @@ describe('opening the database', () => {
       ['audioUrl', 'TEXT', 0, 0],
     ]);
     expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    expect(raw.pragma('page_size', { simple: true })).toBe(65536);
     expect(raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get()).toEqual({
       n: 1,
     });
@@ -71,6 +72,7 @@ describe('opening the database', () => {
       expect([old.id, old.imageUrl, old.audioUrl]).toEqual(['old', 'https://x/old.png', undefined]);
       const raw = openRaw();
       expect(raw.pragma('user_version', { simple: true })).toBe(2);
+      expect(raw.pragma('page_size', { simple: true })).toBe(4096);
       raw.close();
     },
   );

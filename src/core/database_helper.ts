@@ -7,6 +7,7 @@ import { SacredContent } from './sacred_content';
 
 export const DATABASE_NAME = 'sacred_wisdom.db';
 export const DATABASE_VERSION = 2;
+const PAGE_SIZE = 65536;
 
 const CREATE_TABLE = `CREATE TABLE sacred_content (
   id TEXT PRIMARY KEY,
@@ -107,6 +108,9 @@ export class DatabaseHelper {
     const [row] = await db.queryAll('PRAGMA user_version');
     const version = Number(row?.user_version ?? 0);
     if (version === 0) {
+      // Before the first table, or it has no effect: the catalogue is tens of MB, and large
+      // pages need far fewer page reads and writes to load or replace it.
+      await db.execute(`PRAGMA page_size = ${PAGE_SIZE}`);
       await this.createDB(db, DATABASE_VERSION);
     } else if (version < DATABASE_VERSION) {
       await this.upgradeDB(db, version, DATABASE_VERSION);

@@ -64,6 +64,13 @@ describe.each([
   });
 });
 
+test('a new SQLite store file has large pages for the large values it holds', async () => {
+  await new SqliteKeyValueStore('prefs.db').setItem('k', 'v');
+  const raw = new Database(join(mockDir, 'prefs.db'));
+  expect(raw.pragma('page_size', { simple: true })).toBe(65536);
+  raw.close();
+});
+
 test('the SQLite store reads a file written by the key-value store it replaces', async () => {
   const raw = new Database(join(mockDir, 'prefs.db'));
   raw.exec('CREATE TABLE storage (key TEXT PRIMARY KEY NOT NULL, value TEXT); PRAGMA user_version = 1');
@@ -74,6 +81,7 @@ test('the SQLite store reads a file written by the key-value store it replaces',
   await store.setItem('other', 'x');
   const reopened = new Database(join(mockDir, 'prefs.db'));
   expect(reopened.pragma('user_version', { simple: true })).toBe(1);
+  expect(reopened.pragma('page_size', { simple: true })).toBe(4096);
   expect(reopened.prepare('SELECT key FROM storage ORDER BY key').pluck().all()).toEqual([
     'other',
     'session',

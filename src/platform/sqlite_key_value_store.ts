@@ -7,6 +7,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import type { GuardedItem, GuardedKeyValueStore } from './key_value_store';
 
 const SCHEMA_VERSION = 1;
+const PAGE_SIZE = 65536;
 const CREATE_TABLE = 'CREATE TABLE IF NOT EXISTS storage (key TEXT PRIMARY KEY NOT NULL, value TEXT);';
 const GET = 'SELECT value FROM storage WHERE key = ?';
 const SET =
@@ -37,6 +38,9 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
     const db = await openDatabaseAsync(this.databaseName);
     const version =
       (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
+    // Large pages for a new file: the cached catalogue is one value of tens of MB, read with a
+    // sixteenth of the page reads of the default 4 KB. A file with tables keeps its page size.
+    if (version === 0) await db.execAsync(`PRAGMA page_size = ${PAGE_SIZE}`);
     // Idempotent, so a file left without the table by an interrupted first run is repaired.
     await db.execAsync(CREATE_TABLE);
     if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
