@@ -72,25 +72,20 @@ describe('sign-in gate', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  test('the loading page shows until the first auth state arrives', async () => {
+  test('a stored expired session opens the shell at once, while its refresh is still pending', async () => {
     let release = () => {};
     await launch((b) => {
       release = b.holdNext('POST /auth/v1/token');
       return storedSession(b.addAccount('me@example.com', 'secret1'), true);
     });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Welcome Back')).toBeNull();
+    expect(await screen.findByText('Shell home tab')).toBeTruthy();
+    expect(backend.sent('POST', '/auth/v1/token')).toHaveLength(1);
     release();
-    expect(await screen.findByText('Shell home tab')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-  });
-
-  test('a stored valid session opens the shell without network', async () => {
-    await launch((b) => {
-      b.offline = true;
-      return storedSession(b.addAccount('me@example.com', 'secret1'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
     });
-    expect(await screen.findByText('Shell home tab')).toBeTruthy();
+    expect(screen.getByText('Shell home tab')).toBeTruthy();
+    expect(JSON.parse(memory.get(SESSION_KEY)!).expires_at * 1000).toBeGreaterThan(Date.now());
   });
 
   test('signing in swaps the sign-in screen for the shell, signing out swaps it back', async () => {
@@ -116,7 +111,26 @@ describe('sign-in gate', () => {
     errors.mockRestore();
   });
 
-  test('an expired session that cannot be refreshed offline shows sign-in and signs out after the frame', async () => {
+  test('a stored valid session opens the shell without network, and it stays', async () => {
+    jest.useFakeTimers();
+    await launch((b) => {
+      b.offline = true;
+      return storedSession(b.addAccount('me@example.com', 'secret1'));
+    });
+    const signOut = jest.spyOn(read(authServiceProvider), 'signOut');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByText('Shell home tab')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(40_000);
+    });
+    expect(screen.getByText('Shell home tab')).toBeTruthy();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
+  });
+
+  test('an expired session that cannot be refreshed offline shows the shell, then sign-in, and signs out after the frame', async () => {
     jest.useFakeTimers();
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await launch((b) => {
@@ -124,6 +138,11 @@ describe('sign-in gate', () => {
       return storedSession(b.addAccount('me@example.com', 'secret1'), true);
     });
     const signOut = jest.spyOn(read(authServiceProvider), 'signOut');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    // The stored user first: the refresh runs in the background.
+    expect(screen.getByText('Shell home tab')).toBeTruthy();
     // The client retries the refresh with back-off for up to half a minute before giving up.
     await act(async () => {
       await jest.advanceTimersByTimeAsync(40_000);

@@ -1,6 +1,9 @@
+import { inspect } from 'node:util';
 import type { User } from '@supabase/supabase-js';
-import { FakeBackend, SESSION_KEY, clientFor, storedSession } from '../../jest/fake_backend';
+import { FakeBackend, clientFor } from '../../jest/fake_backend';
 import { fakeSignIn, type FakeSignInOptions } from '../../jest/fake_sign_in';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { sendJson, startTestServer, type TestServer } from '../services/test_http_server';
 import { AuthService } from './auth_provider';
 
 function setup(overrides: FakeSignInOptions = {}) {
@@ -171,45 +174,152 @@ describe('user stream', () => {
     await settle();
     expect(late).toEqual(['me@example.com']);
   });
+});
 
-  function restarted(stored: (backend: FakeBackend) => string) {
-    const backend = new FakeBackend();
-    const memory = new Map([[SESSION_KEY, stored(backend)]]);
-    backend.offline = true;
-    const service = new AuthService(clientFor(backend, memory), fakeSignIn().ports, 'web');
-    const items: (string | null)[] = [];
-    const errors: unknown[] = [];
-    service.authStateChanges.listen(
-      (u) => items.push(u?.email ?? null),
-      (e) => errors.push(e),
-    );
-    return { backend, memory, items, errors };
+// Start-up as the app runs it: the app's own backend client with its stored session, a real
+// HTTP server as the backend, and a fetch that fails like a lost network where there is none.
+describe('the user at start-up', () => {
+  const KEY = 'sb_publishable_dhunikaLocalDevKey0000000000000';
+  const EMAIL = 'sita@example.com';
+  let server: TestServer;
+  let refreshAnswers: (() => void)[];
+  let logged: string[];
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    server.requests.length = 0;
+    refreshAnswers = [];
+    logged = [];
+    for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args) => void logged.push(inspect(args)));
+    }
+  });
+
+  function session(expired: boolean, token: string) {
+    const now = Math.floor(Date.now() / 1000);
+    return {
+      access_token: `access-${token}`,
+      refresh_token: `refresh-${token}`,
+      token_type: 'bearer',
+      expires_in: 3600,
+      expires_at: expired ? now - 3600 : now + 3600,
+      user: { id: 'user-1', aud: 'authenticated', email: EMAIL, app_metadata: {}, user_metadata: {} },
+    };
   }
 
-  test('a stored valid session restores the user without network', async () => {
-    const { items, errors } = restarted((b) => storedSession(b.addAccount('me@example.com', 'pw')));
-    await settle();
-    expect(items).toEqual(['me@example.com']);
-    expect(errors).toEqual([]);
+  /** The backend answers refreshes this way, each once the test lets it. */
+  function refreshAnswer(status: number, body: unknown) {
+    server.answer((req, res) => refreshAnswers.push(() => sendJson(res, status, body)));
+  }
+
+  async function start(stored: object | null, fetch?: typeof globalThis.fetch) {
+    const storage = new MemoryKeyValueStore();
+    if (stored) await storage.setItem('sb-127-auth-token', JSON.stringify(stored));
+    let initialize!: (typeof import('../services/backend_client'))['initializeBackendClient'];
+    jest.isolateModules(() => {
+      ({ initializeBackendClient: initialize } = jest.requireActual('../services/backend_client'));
+    });
+    const began = performance.now();
+    const client = await initialize({ url: server.url, publishableKey: KEY, storage, fetch });
+    const seen: string[] = [];
+    let firstAfterMs = Number.NaN;
+    new AuthService(client, fakeSignIn().ports, 'web').authStateChanges.listen(
+      (user) => {
+        if (seen.length === 0) firstAfterMs = performance.now() - began;
+        seen.push(user?.email ?? 'none');
+      },
+      (error) => seen.push(`error ${(error as Error).name}`),
+    );
+    const until = async (count: number) => {
+      while (seen.length < count) await new Promise((r) => setTimeout(r, 5));
+    };
+    return { client, storage, seen, until, firstAfterMs: () => firstAfterMs };
+  }
+
+  const offline = jest.fn(async () => {
+    throw new TypeError('Failed to fetch');
   });
 
-  test('a stored expired session whose refresh cannot reach the server is an error', async () => {
-    // The client retries a failed refresh with back-off for up to half a minute.
+  afterEach(() => {
+    offline.mockClear();
+    expect(logged.join('\n')).not.toMatch(/access-|refresh-/);
+  });
+
+  test.each([
+    ['without a stored session, the first user is none', null, 'none'],
+    [
+      'with a stored valid session and no network, the first user is the stored one',
+      session(false, 'a'),
+      EMAIL,
+    ],
+  ])('%s, at once and without a request', async (_name, stored, first) => {
+    const { client, seen, until, firstAfterMs } = await start(stored, offline);
+    await until(1);
+    expect(firstAfterMs()).toBeLessThan(500);
+    await client.auth.initialize();
+    await settle();
+    await client.auth.stopAutoRefresh();
+    expect(seen[0]).toBe(first);
+    // Nothing but the same answer follows once the client has settled: no error, no sign-out.
+    expect(seen.filter((item) => item !== first)).toEqual([]);
+    expect(offline).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('a stored expired session without network gives its user first, then an error once the refresh gives up', async () => {
     jest.useFakeTimers();
-    const { items, errors } = restarted((b) => storedSession(b.addAccount('me@example.com', 'pw'), true));
-    await jest.advanceTimersByTimeAsync(60_000);
-    jest.useRealTimers();
-    expect(items).toEqual([]);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatchObject({ name: 'AuthRetryableFetchError' });
+    try {
+      const starting = start(session(true, 'a'), offline);
+      // The client retries the refresh with back-off for about 25 s.
+      await jest.advanceTimersByTimeAsync(500);
+      const { client, seen } = await starting;
+      expect(seen).toEqual([EMAIL]);
+      expect(offline).toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(seen).toEqual([EMAIL, 'error AuthRetryableFetchError']);
+      await client.auth.stopAutoRefresh();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
-  test('a stored session whose refresh the server refuses is a plain sign-out', async () => {
-    const { backend, memory, items, errors } = restarted(() => storedSession(null, true));
-    backend.offline = false;
+  test('a stored expired session whose refresh the backend refuses gives its user first, then none', async () => {
+    refreshAnswer(400, {
+      error_code: 'refresh_token_not_found',
+      msg: 'Invalid Refresh Token: Refresh Token Not Found',
+    });
+    const { client, storage, seen, until, firstAfterMs } = await start(session(true, 'a'));
+    await until(1);
+    expect(firstAfterMs()).toBeLessThan(500);
+    expect(seen).toEqual([EMAIL]);
+    while (refreshAnswers.length === 0) await settle();
+    refreshAnswers.forEach((answer) => answer());
+    await until(2);
     await settle();
-    expect(errors).toEqual([]);
-    expect(items.at(-1)).toBeNull();
-    expect(memory.has(SESSION_KEY)).toBe(false);
+    await client.auth.stopAutoRefresh();
+    expect(seen).toEqual([EMAIL, 'none']);
+    expect(await storage.getItem('sb-127-auth-token')).toBeNull();
+  });
+
+  test('a stored expired session with the backend reachable gives its user first, then again with a fresh token', async () => {
+    refreshAnswer(200, session(false, 'fresh'));
+    const { client, storage, seen, until, firstAfterMs } = await start(session(true, 'old'));
+    await until(1);
+    expect(firstAfterMs()).toBeLessThan(500);
+    expect(seen).toEqual([EMAIL]);
+    while (refreshAnswers.length === 0) await settle();
+    refreshAnswers.forEach((answer) => answer());
+    await until(2);
+    await client.auth.stopAutoRefresh();
+    expect(seen).toEqual([EMAIL, EMAIL]);
+    const [refresh] = server.requests;
+    expect(refresh.url).toBe('/auth/v1/token?grant_type=refresh_token');
+    const { data } = await client.auth.getSession();
+    expect(data.session?.access_token).toBe('access-fresh');
+    expect(await storage.getItem('sb-127-auth-token')).toContain('access-fresh');
   });
 });

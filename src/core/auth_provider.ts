@@ -4,6 +4,7 @@ import {
   isAuthRetryableFetchError,
   type AuthResponse,
   type AuthTokenResponse,
+  type Session,
   type SupabaseClient,
   type User,
 } from '@supabase/supabase-js';
@@ -94,32 +95,67 @@ export class AuthService {
 
   /**
    * The signed-in user or null; a new listener receives the current user at once. The
-   * first item comes from the client's current session, so that a stored session whose
-   * refresh failed for want of network is reported as an error (the root then signs
-   * out) instead of an anonymous start; a refused refresh is a plain signed-out state.
+   * first item is the user of the session the client keeps in storage, read without the
+   * network, so whoever was signed in last time is signed in again while the client may
+   * still be refreshing an expired token. Once the client has settled, its own session
+   * follows: a refresh that could not reach the server is then an error (the root signs
+   * out), a refused one a plain signed-out state.
    */
   get authStateChanges(): Stream<User | null> {
     const auth = this.client.auth;
     return {
       listen(onData, onError) {
+        let live = true;
         let sawEvent = false;
         const { data } = auth.onAuthStateChange((event, session) => {
           if (event === 'INITIAL_SESSION') return;
           sawEvent = true;
           onData(session?.user ?? null);
         });
-        void auth.getSession().then(
-          ({ data: current, error }) => {
-            // A later event already told the newer truth.
-            if (sawEvent) return;
-            if (error && isAuthRetryableFetchError(error)) onError?.(error);
-            else onData(current.session?.user ?? null);
-          },
-          (error: unknown) => onError?.(error),
-        );
-        return () => data.subscription.unsubscribe();
+        // Each step yields to a later event, which already told the newer truth.
+        const isNewest = () => live && !sawEvent;
+        void (async () => {
+          const stored = await storedUser(auth);
+          if (stored !== undefined && isNewest()) onData(stored);
+          await auth.initialize();
+          if (!isNewest()) return;
+          const { data: settled, error } = await auth.getSession();
+          if (!isNewest()) return;
+          if (error && isAuthRetryableFetchError(error)) return onError?.(error);
+          const user = settled.session?.user ?? null;
+          // Usually the stored session was the settled one: only a different user is news.
+          if (stored === undefined || user?.id !== stored?.id) onData(user);
+        })().catch((error: unknown) => {
+          if (live) onError?.(error);
+        });
+        return () => {
+          live = false;
+          data.subscription.unsubscribe();
+        };
       },
     };
+  }
+}
+
+// The user of the session that the client keeps in its storage, or undefined where that
+// storage cannot be reached. supabase-js hands its session out only after its start-up
+// refresh, which without network it retries for half a minute, and keeps its storage and
+// key to itself. Nothing read here is logged: the value holds the tokens.
+async function storedUser(auth: SupabaseClient['auth']): Promise<User | null | undefined> {
+  const { storage, storageKey } = auth as unknown as {
+    storage?: { getItem(key: string): string | null | Promise<string | null> };
+    storageKey?: string;
+  };
+  if (storage === undefined || storageKey === undefined) return undefined;
+  try {
+    const raw = await storage.getItem(storageKey);
+    const session = raw === null ? null : (JSON.parse(raw) as Partial<Session> | null);
+    if (!session?.user || !session.access_token || session.expires_at === undefined) return null;
+    // Expired with nothing to renew it: of no use.
+    if (!session.refresh_token && session.expires_at * 1000 <= Date.now()) return null;
+    return session.user;
+  } catch {
+    return null;
   }
 }
 

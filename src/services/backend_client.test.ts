@@ -61,6 +61,23 @@ describe('the shared backend client', () => {
     expect(server.requests).toEqual([]);
   });
 
+  test('start-up waits for no answer from the backend, even to refresh an expired session', async () => {
+    await storage.setItem('sb-127-auth-token', JSON.stringify(storedSession(-3600)));
+    const neverAnswers = jest.fn(() => new Promise<Response>(() => {}));
+    const client = await backend.initializeBackendClient({
+      url: server.url,
+      publishableKey: KEY,
+      storage,
+      fetch: neverAnswers,
+    });
+    expect(backend.backendClient()).toBe(client);
+    // The refresh is under way in the background, not finished.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(neverAnswers).toHaveBeenCalledTimes(1);
+    expect(await storage.getItem('sb-127-auth-token')).not.toBeNull();
+    await client.auth.stopAutoRefresh();
+  });
+
   test('requests carry the publishable key and sign-in uses the PKCE flow with its verifier in storage', async () => {
     server.answer((_req, res) => sendJson(res, 200, []));
     const client = await backend.initializeBackendClient({ url: server.url, publishableKey: KEY, storage });

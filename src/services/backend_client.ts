@@ -13,16 +13,17 @@ export interface BackendClientOptions {
 }
 
 let client: SupabaseClient | undefined;
-let initialising: Promise<SupabaseClient> | undefined;
 
 /**
- * Creates the client and waits until it has restored any stored session. Later calls in
- * the same process keep the first client and change nothing.
+ * Creates the client without waiting for the network. The auth stream takes its first user
+ * from the stored session itself; the client's recovery of that session (the refresh of an
+ * expired token, retried for up to half a minute without network) runs in the background
+ * and reports through that stream. Later calls keep the first client and change nothing.
  */
 export function initializeBackendClient(options: BackendClientOptions = {}): Promise<SupabaseClient> {
-  if (initialising !== undefined) {
+  if (client !== undefined) {
     console.info('Backend client is already initialised; keeping the existing client.');
-    return initialising;
+    return Promise.resolve(client);
   }
   const url = checkedProjectUrl(options.url ?? appConfig.supabaseUrl);
   const created = createClient(url, options.publishableKey ?? appConfig.supabasePublishableKey, {
@@ -37,17 +38,12 @@ export function initializeBackendClient(options: BackendClientOptions = {}): Pro
     },
     global: options.fetch === undefined ? {} : { fetch: options.fetch },
   });
-  initialising = created.auth.initialize().then(({ error }) => {
-    // The user is then simply signed out; the message carries no token.
+  client = created;
+  // Started by the client itself; only its outcome is logged. The message carries no token.
+  void created.auth.initialize().then(({ error }) => {
     if (error !== null) console.warn(`Stored session could not be restored: ${error.message}`);
-    client = created;
-    return created;
   });
-  // A failed start may be tried again.
-  initialising.catch(() => {
-    initialising = undefined;
-  });
-  return initialising;
+  return Promise.resolve(created);
 }
 
 /** The shared client; reaching it before start-up has initialised it is a programming error. */
