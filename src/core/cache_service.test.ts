@@ -231,6 +231,40 @@ describe('writing the cache', () => {
     expect(back[1].audioUrl).toBeUndefined();
   });
 
+  test('the write waits until two frames have been drawn, and a page without frames writes after a second', async () => {
+    const frames: (() => void)[] = [];
+    const drawFrame = async () => {
+      frames.splice(0).forEach((f) => f());
+      await new Promise((r) => setTimeout(r, 5));
+    };
+    globalThis.requestAnimationFrame = (f: FrameRequestCallback) => frames.push(() => f(0));
+    try {
+      const cache = cacheOn();
+      await cache.init();
+      await cache.cacheContent([recordOf('a')]);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(store.values.size).toBe(0);
+      await drawFrame();
+      expect(store.values.size).toBe(0);
+      await drawFrame();
+      await cache.whenSaved();
+      expect(store.values.has(CACHED_CONTENT_KEY)).toBe(true);
+
+      jest.useFakeTimers();
+      store = new MemoryKeyValueStore();
+      const hidden = cacheOn();
+      await hidden.init();
+      await hidden.cacheContent([recordOf('b')]);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(store.values.size).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(store.values.has(CACHED_CONTENT_KEY)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+      delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+    }
+  });
+
   test('an empty list is served as an empty list', async () => {
     const cache = cacheOn();
     await cache.init();

@@ -51,6 +51,28 @@ export function parseCacheTimestamp(text: string): Date | undefined {
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
 }
 
+// Two frames: the list is set just after the cache call returns, and drawn in a frame or two.
+// A page that draws no frames (hidden) gets its turn after a second; without frames at all
+// (Node), at once.
+function afterFramesDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const frame = globalThis.requestAnimationFrame;
+    if (typeof frame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const fallback = setTimeout(resolve, 1000);
+    frame(() =>
+      frame(() =>
+        setTimeout(() => {
+          clearTimeout(fallback);
+          resolve();
+        }, 0),
+      ),
+    );
+  });
+}
+
 export class CacheService {
   private static single: CacheService | undefined;
 
@@ -91,7 +113,9 @@ export class CacheService {
   async cacheContent(list: readonly SacredContent[]): Promise<void> {
     this.memory = list;
     this.cacheTime = this.now();
-    const save = this.saveToDisk(list);
+    // Encoding a large catalogue holds the thread for a good tenth of a second, so it waits
+    // until the list it belongs to has been drawn.
+    const save = afterFramesDrawn().then(() => this.saveToDisk(list));
     this.saving = Promise.all([this.saving, save]).then(() => undefined);
   }
 
