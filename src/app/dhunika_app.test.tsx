@@ -111,6 +111,7 @@ describe('sign-in gate', () => {
     errors.mockRestore();
   });
 
+  // The tests on fake timers come last: a test on real timers after one of them hangs the file.
   test('a stored valid session opens the shell without network, and it stays', async () => {
     jest.useFakeTimers();
     await launch((b) => {
