@@ -197,6 +197,25 @@ describe('a stored cache that cannot be used', () => {
     expect(await store.getItem(CACHE_TIMESTAMP_KEY)).toBe(s);
   });
 
+  test('a store that is there at once is asked before init first yields', async () => {
+    const asked: string[] = [];
+    const cache = new CacheService({
+      openStore: () => ({
+        getItem: store.getItem.bind(store),
+        setItem: store.setItem.bind(store),
+        removeItem: store.removeItem.bind(store),
+        getItemGuarded: async (key: string, guardKey: string) => {
+          asked.push(guardKey);
+          return { guard: null, value: null };
+        },
+      }),
+      now: () => new Date(now),
+    });
+    const done = cache.init();
+    expect(asked).toEqual([CACHE_TIMESTAMP_KEY]);
+    await done;
+  });
+
   test('a store that cannot be opened is raised by init', async () => {
     const cache = new CacheService({ openStore: () => Promise.reject(new Error('no storage')) });
     await expect(cache.init()).rejects.toThrow('no storage');

@@ -10,7 +10,7 @@ export const CACHE_TIMESTAMP_KEY = 'cache_timestamp';
 export const CACHE_VALIDITY_MS = 21600 * 1000;
 
 export interface CacheServiceOptions {
-  readonly openStore?: () => Promise<KeyValueStore>;
+  readonly openStore?: () => KeyValueStore | Promise<KeyValueStore>;
   readonly now?: () => Date;
 }
 
@@ -76,7 +76,7 @@ function afterFramesDrawn(): Promise<void> {
 export class CacheService {
   private static single: CacheService | undefined;
 
-  private readonly openStore: () => Promise<KeyValueStore>;
+  private readonly openStore: () => KeyValueStore | Promise<KeyValueStore>;
   private readonly now: () => Date;
   private store: KeyValueStore | undefined;
   private memory: readonly SacredContent[] | undefined;
@@ -84,7 +84,7 @@ export class CacheService {
   private saving: Promise<void> = Promise.resolve();
 
   constructor(options: CacheServiceOptions = {}) {
-    this.openStore = options.openStore ?? (async () => deviceServices.preferenceStore());
+    this.openStore = options.openStore ?? (() => deviceServices.preferenceStore());
     this.now = options.now ?? (() => new Date());
   }
 
@@ -100,7 +100,12 @@ export class CacheService {
 
   /** Obtains the store once and loads what it holds. A store that cannot be opened is raised. */
   async init(): Promise<void> {
-    this.store ??= await this.openStore();
+    // No await for a store that is there at once: the first read then leaves during the
+    // render that created the content store, and the database works while it renders.
+    if (this.store === undefined) {
+      const opened = this.openStore();
+      this.store = opened instanceof Promise ? await opened : opened;
+    }
     await this.loadFromDisk();
   }
 

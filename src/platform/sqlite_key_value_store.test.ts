@@ -18,6 +18,15 @@ jest.mock('expo-sqlite', () => ({
       getFirstAsync: async (sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) ?? null,
       runAsync: async (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params),
       execAsync: async (sql: string) => void db.exec(sql),
+      prepareAsync: async (sql: string) => {
+        const statement = db.prepare(sql);
+        return {
+          executeAsync: async (...params: unknown[]) => {
+            const row = statement.get(...params) ?? null;
+            return { getFirstAsync: async () => row, resetAsync: async () => {} };
+          },
+        };
+      },
     };
   },
 }));
@@ -62,6 +71,22 @@ describe.each([
     await store.setItem('stamp', 'm');
     expect(await store.getItemGuarded('content', 'stamp', 'a', 'z')).toEqual({ guard: 'm', value: null });
   });
+});
+
+test('once open, the SQLite store sends its reads before the caller yields', async () => {
+  const store = new SqliteKeyValueStore('prefs.db');
+  await store.setItem('k', 'v');
+  const db = new Database(join(mockDir, 'prefs.db'));
+  db.prepare('UPDATE storage SET value = ? WHERE key = ?').run('changed', 'k');
+  db.close();
+  // The read is answered from the file as it was when the call was made, not after a turn.
+  const read = store.getItem('k');
+  const guarded = store.getItemGuarded('k', 'k', 'a', '~');
+  const raw = new Database(join(mockDir, 'prefs.db'));
+  raw.prepare('UPDATE storage SET value = ? WHERE key = ?').run('too late', 'k');
+  raw.close();
+  expect(await read).toBe('changed');
+  expect(await guarded).toEqual({ guard: 'changed', value: 'changed' });
 });
 
 test('a new SQLite store file has large pages for the large values it holds', async () => {

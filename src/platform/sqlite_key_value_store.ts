@@ -3,7 +3,7 @@
 // catalogue is one value of tens of MB; SQLite (the origin's private file system on web) holds it.
 // The file and table are those of expo-sqlite's own key-value store, which this replaces so that
 // a guarded read can be one query.
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 import type { GuardedItem, GuardedKeyValueStore } from './key_value_store';
 
 const SCHEMA_VERSION = 1;
@@ -19,12 +19,17 @@ const GET_GUARDED =
 
 export class SqliteKeyValueStore implements GuardedKeyValueStore {
   private opening: Promise<SQLiteDatabase> | undefined;
+  // Once open, a read starts within the caller's turn of the event loop (see CacheService.init).
+  private open: SQLiteDatabase | undefined;
+  // Prepared at opening, so that the guarded read's first message to the database already
+  // runs it; absent while a read uses it.
+  private guarded: SQLiteStatement | undefined;
 
   constructor(private readonly databaseName = 'preferences.db') {}
 
   private database(): Promise<SQLiteDatabase> {
     if (this.opening === undefined) {
-      const opening = this.open();
+      const opening = this.openFile();
       this.opening = opening;
       // A failed opening is not kept, so the next call tries again.
       opening.catch(() => {
@@ -34,7 +39,7 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
     return this.opening;
   }
 
-  private async open(): Promise<SQLiteDatabase> {
+  private async openFile(): Promise<SQLiteDatabase> {
     const db = await openDatabaseAsync(this.databaseName);
     const version =
       (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
@@ -44,32 +49,48 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
     // Idempotent, so a file left without the table by an interrupted first run is repaired.
     await db.execAsync(CREATE_TABLE);
     if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    this.guarded = await db.prepareAsync(GET_GUARDED);
+    this.open = db;
     return db;
   }
 
+  /** Runs `work` on the open database, at once when it is open. */
+  private withDatabase<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+    return this.open !== undefined ? work(this.open) : this.database().then(work);
+  }
+
   async getItem(key: string): Promise<string | null> {
-    const row = await (await this.database()).getFirstAsync<{ value: string | null }>(GET, key);
+    const row = await this.withDatabase((db) => db.getFirstAsync<{ value: string | null }>(GET, key));
     return row?.value ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    await (await this.database()).runAsync(SET, key, value);
+    await this.withDatabase((db) => db.runAsync(SET, key, value));
   }
 
   async removeItem(key: string): Promise<void> {
-    await (await this.database()).runAsync(REMOVE, key);
+    await this.withDatabase((db) => db.runAsync(REMOVE, key));
   }
 
   async getItemGuarded(key: string, guardKey: string, after: string, before: string): Promise<GuardedItem> {
-    const row = await (
-      await this.database()
-    ).getFirstAsync<{ guard: string | null; value: string | null }>(
-      GET_GUARDED,
-      after,
-      before,
-      key,
-      guardKey,
-    );
+    type Row = { guard: string | null; value: string | null };
+    const statement = this.guarded;
+    let row: Row | null;
+    if (statement === undefined) {
+      row = await this.withDatabase((db) => db.getFirstAsync<Row>(GET_GUARDED, after, before, key, guardKey));
+    } else {
+      this.guarded = undefined;
+      try {
+        const result = await statement.executeAsync<Row>(after, before, key, guardKey);
+        try {
+          row = await result.getFirstAsync();
+        } finally {
+          await result.resetAsync();
+        }
+      } finally {
+        this.guarded = statement;
+      }
+    }
     return { guard: row?.guard ?? null, value: row?.value ?? null };
   }
 }
