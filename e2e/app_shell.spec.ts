@@ -1,15 +1,5 @@
 // Accounts, the tab shell, Naam Jap and Settings, as a user meets them in the browser.
-import {
-  expect,
-  expectShell,
-  openApp,
-  openTab,
-  PASSWORD,
-  signIn,
-  signUp,
-  snap,
-  test,
-} from './fixtures';
+import { expect, expectShell, openApp, openTab, PASSWORD, signIn, signUp, snap, test } from './fixtures';
 
 test.describe('signing in', () => {
   test('first start shows the sign-in screen', async ({ page }) => {
