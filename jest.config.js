@@ -8,7 +8,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src/core', '<rootDir>/src/services', '<rootDir>/src/platform', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }] },
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }],
+      },
       transformIgnorePatterns: ['/node_modules/(?!(jotai|jotai-family|@noble|expo/virtual)/)'],
       setupFiles: ['<rootDir>/jest/setup_node.js'],
     },

@@ -32,10 +32,14 @@ function arg(name, fallback) {
 export function exportWeb(outDir, backendUrl) {
   const env = { ...process.env, CI: '1' };
   if (backendUrl) env.EXPO_PUBLIC_SUPABASE_URL = backendUrl;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    stdio: 'inherit',
-    env,
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
 }
 

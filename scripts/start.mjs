@@ -48,4 +48,6 @@ const webEnv = { EXPO_PUBLIC_SUPABASE_URL: backendUrl };
 // Without a terminal Expo must not wait for key presses; with one, keep its reload keys.
 if (!process.stdout.isTTY) webEnv.CI = '1';
 run('npx', ['expo', 'start', '--web', '--port', String(webPort)], webEnv);
-console.log(`\nDhunika: open http://localhost:${webPort} once the bundle is ready (backend ${backendUrl}).\n`);
+console.log(
+  `\nDhunika: open http://localhost:${webPort} once the bundle is ready (backend ${backendUrl}).\n`,
+);
