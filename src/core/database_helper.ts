@@ -3,7 +3,7 @@
 import { deviceServices } from '../platform/device_services';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../platform/sql_driver';
 import { debugLog, errorText } from './debug_log';
-import { SacredContent } from './sacred_content';
+import { SACRED_CONTENT_KEYS, SacredContent } from './sacred_content';
 
 export const DATABASE_NAME = 'sacred_wisdom.db';
 export const DATABASE_VERSION = 2;
@@ -21,17 +21,7 @@ const CREATE_TABLE = `CREATE TABLE sacred_content (
   audioUrl TEXT
 )`;
 const ADD_AUDIO_COLUMN = 'ALTER TABLE sacred_content ADD COLUMN audioUrl TEXT';
-const COLUMNS = [
-  'id',
-  'title',
-  'category',
-  'sanskritText',
-  'translation',
-  'hindiMeaning',
-  'commentary',
-  'imageUrl',
-  'audioUrl',
-] as const;
+const COLUMNS = SACRED_CONTENT_KEYS;
 const SELECT_ALL = 'SELECT * FROM sacred_content';
 const DELETE_ALL = 'DELETE FROM sacred_content';
 // Rows per INSERT when replacing the catalogue. On web every statement is a round trip to the

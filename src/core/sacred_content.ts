@@ -35,6 +35,12 @@ const TEXT_KEYS = [
   'hindiMeaning',
   'commentary',
 ] as const;
+/** The keys of the map form in their order; the local database's columns are the same. */
+export const SACRED_CONTENT_KEYS = [
+  ...TEXT_KEYS,
+  'imageUrl',
+  'audioUrl',
+] as const satisfies readonly (keyof SacredContentMap)[];
 
 // Danda, double danda, bar, !, ?, comma, full stop and line feed; nothing else splits a verse.
 const VERSE_SEPARATOR = /[।॥|!?,.\n]/g;
