@@ -22,7 +22,7 @@ import { AppTheme, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 import { clipboard } from '../platform/clipboard';
 import { useHaptics } from '../platform/haptics';
-import { ShareCaptureHost, ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
+import { ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
 import { showSnack } from '../widgets/snack';
 import { useIsDark } from '../widgets/use_is_dark';
 import { AudioArea } from './content_detail/audio_area';
@@ -204,7 +204,6 @@ export function ContentDetailScreen({ route, navigation }: Props) {
         onShare={share}
       />
       <AudioArea recitation={recitation} isDark={isDark} />
-      <ShareCaptureHost />
       <Modal transparent visible={progressDialogs > 0} animationType="fade" onRequestClose={() => {}}>
         <View style={styles.dim} accessibilityLabel="Preparing picture" accessibilityRole="progressbar">
           <ActivityIndicator size="large" color={SHARE_GOLD} />
