@@ -1,14 +1,11 @@
 // Rules of the reading view that decide what it shows, kept free of any view code.
+import type { SacredContentFields } from '../core/sacred_content';
 
 /** The record fields the reading view shows. */
-export interface ReadingRecord {
-  readonly title: string;
-  readonly category: string;
-  readonly sanskritText: string;
-  readonly translation: string;
-  readonly hindiMeaning: string;
-  readonly commentary: string;
-}
+export type ReadingRecord = Pick<
+  SacredContentFields,
+  'title' | 'category' | 'sanskritText' | 'translation' | 'hindiMeaning' | 'commentary'
+>;
 
 export interface ReadingInputs {
   readonly content?: ReadingRecord;
