@@ -15,6 +15,7 @@ import playwrightConfig from '../../playwright.config';
 import { findChromium } from '../find_chromium.mjs';
 import { percentile } from './bench_timing';
 import { BIG_CATEGORY, browserCatalogueRows, cardLabel, type BenchRow } from './browser_catalogue';
+import { settledStorageBytes } from './settled_storage';
 
 const RUNS = 5;
 const COUNT = 10_000;
@@ -260,15 +261,7 @@ async function prepareProfile(
       return;
     }
     await page.locator(labelled(newest)).first().waitFor({ timeout: 120_000 });
-    // The cache write goes on after the list is shown: wait until the storage stops growing.
-    const usage = () => inPage<number>(page, 'navigator.storage.estimate().then((e) => e.usage ?? 0)');
-    let before = -1;
-    let now = await usage();
-    for (let i = 0; i < 40 && now !== before; i += 1) {
-      await page.waitForTimeout(1500);
-      before = now;
-      now = await usage();
-    }
+    const now = await settledStorageBytes(page);
     log(`profile with the catalogue stored: ${(now / 1e6).toFixed(0)} MB of browser storage`);
   } finally {
     await context.close();

@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { findChromium } from '../find_chromium.mjs';
+import { backendRow, cardLabel } from './browser_catalogue';
+import { settledStorageBytes } from './settled_storage';
 import { syntheticFields } from './synthetic_catalogue';
 
 const COUNT = Number(process.env.PROBE_COUNT ?? 10000);
@@ -31,21 +33,10 @@ async function waitFor(url: string, seconds: number): Promise<void> {
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'dhunika-web-probe-'));
   const fields = syntheticFields(COUNT);
-  const rows = fields.map((f, i) => ({
-    id: f.id,
-    title: f.title,
-    category: f.category,
-    sanskrit_text: f.sanskritText,
-    english_translation: f.translation,
-    hindi_text: f.hindiMeaning,
-    description: f.commentary,
-    image_url: f.imageUrl,
-    audio_url: f.audioUrl,
-    created_at: new Date(Date.UTC(2026, 0, 1) - i * 60_000).toISOString(),
-  }));
+  const rows = fields.map(backendRow);
   const seed = join(work, 'seed.json');
   writeFileSync(seed, JSON.stringify(rows));
-  const newestTitle = fields[0].title.replaceAll('\n', ', ');
+  const newestTitle = cardLabel(fields[0]);
 
   const backend = spawn(
     'npx',
@@ -82,7 +73,6 @@ async function main(): Promise<void> {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     page.on('crash', () => console.log('the page crashed'));
-    const usage = () => page.evaluate(async () => ((await navigator.storage.estimate()).usage ?? 0) / 1e6);
 
     await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
     await page.getByText('Sign Up', { exact: true }).click();
@@ -101,16 +91,9 @@ async function main(): Promise<void> {
         throw error;
       });
     const firstShown = performance.now() - start;
-    // The cache write goes on after the list is shown; wait until storage stops growing.
-    let before = -1;
-    let now = await usage();
-    for (let i = 0; i < 40 && now !== before; i += 1) {
-      await page.waitForTimeout(1500);
-      before = now;
-      now = await usage();
-    }
+    const stored = (await settledStorageBytes(page)) / 1e6;
     console.log(`${COUNT} texts from the backend shown after ${(firstShown / 1000).toFixed(1)} s`);
-    console.log(`browser storage in use after storing them: ${now.toFixed(1)} MB`);
+    console.log(`browser storage in use after storing them: ${stored.toFixed(1)} MB`);
 
     stopBackend();
     start = performance.now();
