@@ -1,6 +1,14 @@
 // The signed-in shell: five tab pages built once and kept alive under a floating tab bar.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -43,6 +51,10 @@ const useNativeDriver = Platform.OS !== 'web';
 
 export function MainNavigationScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The same elements on every render, so a change of tab redraws the bar, not all five pages.
+  const [pages] = useState<readonly ReactElement[]>(() =>
+    TABS.map(({ label, page: Page }) => <Page key={label} />),
+  );
   // Rapid taps can arrive before the rebuild; the ref holds the index they must compare with.
   const selectedRef = useRef(0);
   const haptics = useHaptics();
@@ -59,7 +71,7 @@ export function MainNavigationScreen() {
 
   return (
     <View style={styles.shell}>
-      {TABS.map(({ label, page: Page }, index) => {
+      {TABS.map(({ label }, index) => {
         const visible = index === selectedIndex;
         return (
           <View
@@ -69,7 +81,7 @@ export function MainNavigationScreen() {
             accessibilityElementsHidden={!visible}
             importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
           >
-            <Page />
+            {pages[index]}
           </View>
         );
       })}
