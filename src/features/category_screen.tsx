@@ -280,7 +280,7 @@ function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDis
           { backgroundColor: isDark ? '#1A1A2E' : '#FFFFFF', paddingBottom: 24 + insets.bottom },
         ]}
       >
-        <View style={[styles.handle, { backgroundColor: withOpacity(mutedHex(isDark), 0.3) }]} />
+        <View style={[styles.handle, { backgroundColor: withOpacity(AppTheme.textMuted(isDark), 0.3) }]} />
         <Text style={[styles.sheetTitle, { color: AppTheme.textSecondary(isDark) }]}>{title}</Text>
         <View style={styles.chips} accessibilityRole="radiogroup">
           {labels.map((label) => {
@@ -319,10 +319,6 @@ function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDis
       </View>
     </Modal>
   );
-}
-
-function mutedHex(isDark: boolean): string {
-  return isDark ? '#505060' : '#9E9E9E';
 }
 
 const styles = StyleSheet.create({

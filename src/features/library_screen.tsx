@@ -16,7 +16,7 @@ import { useIsDark } from '../widgets/use_is_dark';
 import { resized } from './resized';
 import type { Gradient } from './category_choice';
 
-export const LIBRARY_SIZE = 5;
+const LIBRARY_SIZE = 5;
 const EXPLORE_GRADIENT: Gradient = ['#E8A838', '#F59E0B'];
 
 export function LibraryScreen() {

@@ -1,7 +1,7 @@
 // Free-text search over the content list, with starting points while the query is empty.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../app/navigation';
@@ -28,7 +28,6 @@ export function SearchScreen() {
   const [query, setQuery] = useState('');
   const searching = query !== '';
   const results = useWatch(searchedContentProvider(query));
-  const field = useRef<TextInput>(null);
 
   // The chip's selection click comes from its press feedback.
   const chooseTrending = (text: string) => setQuery(text);
@@ -65,7 +64,6 @@ export function SearchScreen() {
         <View style={styles.fieldRow}>
           <Ionicons name="search-outline" size={20} color={AppTheme.saffron} />
           <TextInput
-            ref={field}
             value={query}
             onChangeText={setQuery}
             placeholder={t.translate('search_hint')}
