@@ -4,6 +4,7 @@ import { deviceServices } from '../platform/device_services';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../platform/sql_driver';
 import { debugLog, errorText } from './debug_log';
 import { SACRED_CONTENT_KEYS, SacredContent } from './sacred_content';
+import { SharedAttempt } from './shared_attempt';
 
 export const DATABASE_NAME = 'sacred_wisdom.db';
 export const DATABASE_VERSION = 2;
@@ -66,7 +67,7 @@ export class DatabaseHelper {
   private static single: DatabaseHelper | undefined;
   private static driver: SqlDriver | undefined;
   // The open database; callers that arrive while it is opening share the same opening.
-  private static handle: Promise<SqlDatabase> | undefined;
+  private static readonly handle = new SharedAttempt(() => DatabaseHelper.instance.initDB());
 
   private constructor() {}
 
@@ -77,19 +78,11 @@ export class DatabaseHelper {
   /** Points the helper at another driver; the next use opens the database afresh. */
   static useDriver(driver: SqlDriver): void {
     DatabaseHelper.driver = driver;
-    DatabaseHelper.handle = undefined;
+    DatabaseHelper.handle.reset();
   }
 
   get database(): Promise<SqlDatabase> {
-    if (DatabaseHelper.handle === undefined) {
-      const opening = this.initDB();
-      DatabaseHelper.handle = opening;
-      // A failed opening is not kept, so the next call tries again.
-      opening.catch(() => {
-        if (DatabaseHelper.handle === opening) DatabaseHelper.handle = undefined;
-      });
-    }
-    return DatabaseHelper.handle;
+    return DatabaseHelper.handle.get();
   }
 
   async initDB(): Promise<SqlDatabase> {

@@ -6,6 +6,7 @@ import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { RandomBytes, SecureStore } from '../platform/secure_store';
 import { debugLog } from './debug_log';
+import { SharedAttempt } from './shared_attempt';
 
 const SEALED_PREFIX = 'aesgcm1:';
 const KEY_BYTES = 32;
@@ -19,7 +20,7 @@ export interface EncryptedSessionStorageOptions {
 }
 
 export class EncryptedSessionStorage implements KeyValueStore {
-  private key: Promise<Uint8Array> | undefined;
+  private readonly key = new SharedAttempt(() => this.loadOrCreateKey());
 
   constructor(private readonly options: EncryptedSessionStorageOptions) {}
 
@@ -60,14 +61,7 @@ export class EncryptedSessionStorage implements KeyValueStore {
   }
 
   private cipherKey(): Promise<Uint8Array> {
-    if (this.key === undefined) {
-      const loading = this.loadOrCreateKey();
-      this.key = loading;
-      loading.catch(() => {
-        if (this.key === loading) this.key = undefined;
-      });
-    }
-    return this.key;
+    return this.key.get();
   }
 
   private async loadOrCreateKey(): Promise<Uint8Array> {

@@ -4,6 +4,7 @@
 // The file and table are those of expo-sqlite's own key-value store, which this replaces so that
 // a guarded read can be one query.
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { SharedAttempt } from '../core/shared_attempt';
 import type { GuardedItem, GuardedKeyValueStore } from './key_value_store';
 
 const SCHEMA_VERSION = 1;
@@ -18,7 +19,7 @@ const GET_GUARDED =
   'FROM storage AS g WHERE g.key = ?';
 
 export class SqliteKeyValueStore implements GuardedKeyValueStore {
-  private opening: Promise<SQLiteDatabase> | undefined;
+  private readonly opening = new SharedAttempt(() => this.openFile());
   // Once open, a read starts within the caller's turn of the event loop (see CacheService.init).
   private open: SQLiteDatabase | undefined;
   // Prepared at opening, so that the guarded read's first message to the database already
@@ -26,18 +27,6 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
   private guarded: SQLiteStatement | undefined;
 
   constructor(private readonly databaseName = 'preferences.db') {}
-
-  private database(): Promise<SQLiteDatabase> {
-    if (this.opening === undefined) {
-      const opening = this.openFile();
-      this.opening = opening;
-      // A failed opening is not kept, so the next call tries again.
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = undefined;
-      });
-    }
-    return this.opening;
-  }
 
   private async openFile(): Promise<SQLiteDatabase> {
     const db = await openDatabaseAsync(this.databaseName);
@@ -56,7 +45,7 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
 
   /** Runs `work` on the open database, at once when it is open. */
   private withDatabase<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-    return this.open !== undefined ? work(this.open) : this.database().then(work);
+    return this.open !== undefined ? work(this.open) : this.opening.get().then(work);
   }
 
   async getItem(key: string): Promise<string | null> {
