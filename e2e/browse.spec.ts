@@ -9,21 +9,12 @@ import {
   PASSWORD,
   signUp,
   test,
-  fetchCatalogue,
-  shownTitle,
-  type ContentRow,
+  catalogueBeforeAll,
+  shownTitle as shown,
+  type ContentRow as Row,
 } from './fixtures';
 
-type Row = ContentRow;
-
-let catalogue: Row[] = [];
-
-test.beforeAll(async () => {
-  catalogue = await fetchCatalogue();
-  expect(catalogue.length).toBeGreaterThan(10);
-});
-
-const shown = shownTitle;
+const catalogue = catalogueBeforeAll(10);
 const ofCategory = (category: string) => catalogue.filter((r) => r.category.toLowerCase() === category);
 
 /** A content card is a button named exactly after its record. */

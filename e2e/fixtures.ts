@@ -64,12 +64,22 @@ export interface ContentRow {
 }
 
 /** The catalogue exactly as the app asks for it: newest first, rows without a date last. */
-export async function fetchCatalogue(): Promise<ContentRow[]> {
+async function fetchCatalogue(): Promise<ContentRow[]> {
   const response = await fetch(`${backendUrl}/rest/v1/content?select=*&order=created_at.desc.nullslast`, {
     headers: { apikey: LOCAL_PUBLISHABLE_KEY },
   });
   expect(response.ok).toBe(true);
   return (await response.json()) as ContentRow[];
+}
+
+/** Fetches the catalogue once before a file's tests, checking it has more than `moreThan` rows. */
+export function catalogueBeforeAll(moreThan: number): readonly ContentRow[] {
+  const rows: ContentRow[] = [];
+  test.beforeAll(async () => {
+    rows.push(...(await fetchCatalogue()));
+    expect(rows.length).toBeGreaterThan(moreThan);
+  });
+  return rows;
 }
 
 /** The title a card shows: line breaks become ", ". */

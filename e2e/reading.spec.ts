@@ -1,18 +1,18 @@
 // Reading journeys: the reading view opened from the profile's lists and from a card, its
 // font steps, copying, the floating header, the recitation, sharing and the about page.
 import type { Page } from '@playwright/test';
-import { expect, openTab, signUp, snap, test, fetchCatalogue, shownTitle, type ContentRow } from './fixtures';
+import {
+  catalogueBeforeAll,
+  expect,
+  openTab,
+  signUp,
+  snap,
+  test,
+  shownTitle as shown,
+  type ContentRow as Row,
+} from './fixtures';
 
-type Row = ContentRow;
-
-let catalogue: Row[] = [];
-
-test.beforeAll(async () => {
-  catalogue = await fetchCatalogue();
-  expect(catalogue.length).toBeGreaterThan(0);
-});
-
-const shown = shownTitle;
+const catalogue = catalogueBeforeAll(0);
 
 async function openFromHistory(page: Page, title: string): Promise<void> {
   await openTab(page, 'Profile');
