@@ -143,8 +143,8 @@ function navigationTheme(isDark: boolean): Theme {
 /** Everything the first frame needs: the sign-in services, the backend client, the fonts. */
 export async function startUp(): Promise<void> {
   installSignInPorts({ google: googleSignIn, apple: appleSignIn });
-  await initializeBackendClient();
-  await loadAppFonts();
+  // Independent of each other: the fonts load while the client opens its session store.
+  await Promise.all([initializeBackendClient(), loadAppFonts()]);
 }
 
 function Root({ ready }: { ready: Promise<void> }) {
