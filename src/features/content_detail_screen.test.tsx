@@ -1,11 +1,6 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
-import { renderWithProviders } from '../../jest/render';
-import { useAppNavigation, type RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { favoritesProvider } from '../core/favorites_provider';
-import { SacredContent } from '../core/sacred_content';
 import { notifierOf } from '../core/state';
 import { initializeBackendClient } from '../services/backend_client';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
@@ -15,8 +10,8 @@ import { setRecitationPlayerFactory } from '../platform/audio_player';
 import { setSharePorts, type CaptureSize, type ShareRequest } from '../platform/share_ports';
 import { ShareCaptureHost } from '../widgets/share_content_widget';
 import { setSnackSink, type SnackOptions } from '../widgets/snack';
-import { ContentDetailScreen } from './content_detail_screen';
 import { FakeRecitationPlayer } from './content_detail/fake_recitation_player';
+import { renderReadingView, sampleRecord } from './content_detail/reading_view_harness';
 
 // expo-audio's player extends a native object Jest lacks; the view only reaches it through the
 // recitation port, which these tests replace, so the module itself is a bare stand-in.
@@ -30,43 +25,9 @@ jest.mock('../platform/device_services', () => {
   return { deviceServices: { sessionStorage: () => new MemoryKeyValueStore() } };
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function record(over: Partial<ConstructorParameters<typeof SacredContent>[0]> = {}): SacredContent {
-  return new SacredContent({
-    id: 'gita-2-47',
-    title: 'Karmanye Vadhikaraste',
-    category: 'shloka',
-    sanskritText: 'कर्मण्येवाधिकारस्ते',
-    translation: 'Your right is to action alone.',
-    hindiMeaning: 'कर्म पर ही अधिकार है',
-    commentary: 'Act without craving the fruit.',
-    ...over,
-  });
-}
-
-let openedWith: RootStackParamList['ContentDetail'] = {};
-
-// A page under the reading view that opens it at once, so Back really closes it.
-function Home() {
-  const navigation = useAppNavigation();
-  useEffect(() => navigation.navigate('ContentDetail', openedWith), [navigation]);
-  return <Text>Home page</Text>;
-}
-
-async function openReadingView(params: RootStackParamList['ContentDetail']) {
-  openedWith = params;
-  await renderWithProviders(
-    <>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Main" component={Home} />
-        <Stack.Screen name="ContentDetail" component={ContentDetailScreen} />
-      </Stack.Navigator>
-      {/* Mounted at the app root in the app, beside the navigation. */}
-      <ShareCaptureHost />
-    </>,
-  );
-}
+// The share cards are drawn by the host the app mounts at its root, beside the navigation.
+const openReadingView = (params: RootStackParamList['ContentDetail']) =>
+  renderReadingView(params, <ShareCaptureHost />);
 
 const copied: string[] = [];
 let snacks: SnackOptions[] = [];
@@ -103,7 +64,7 @@ afterAll(() => {
 
 describe('what the page shows', () => {
   test('a verse holding backslash-n shows a line break but copies the stored text', async () => {
-    await openReadingView({ content: record({ sanskritText: 'पहली पंक्ति\\nदूसरी पंक्ति' }) });
+    await openReadingView({ content: sampleRecord({ sanskritText: 'पहली पंक्ति\\nदूसरी पंक्ति' }) });
     expect(screen.getByTestId('detail-verse')).toHaveTextContent('पहली पंक्ति\nदूसरी पंक्ति');
 
     await fireEvent.press(screen.getByLabelText('Copy verse'));
@@ -117,7 +78,7 @@ describe('what the page shows', () => {
   });
 
   test('a title with a line break reads joined by ", " in the hero and the header bar', async () => {
-    await openReadingView({ content: record({ title: 'Om Namah\nShivaya' }) });
+    await openReadingView({ content: sampleRecord({ title: 'Om Namah\nShivaya' }) });
     expect(screen.getByRole('header')).toHaveTextContent('Om Namah, Shivaya');
     expect(screen.getByTestId('detail-header-title', { includeHiddenElements: true })).toHaveTextContent(
       'Om Namah, Shivaya',
@@ -135,7 +96,7 @@ describe('what the page shows', () => {
   });
 
   test('the header fills and shows its title only past 100 of scroll', async () => {
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     const title = () =>
       screen.getByTestId('detail-header-title', { includeHiddenElements: true }).props['aria-hidden'];
     const scrollTo = (y: number) =>
@@ -150,7 +111,7 @@ describe('what the page shows', () => {
   });
 
   test('the font size starts at 18 and its buttons stop at 14 and 26', async () => {
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     const size = () => screen.getByTestId('detail-font-size');
     expect(size()).toHaveTextContent('18');
     for (let i = 0; i < 5; i++) await fireEvent.press(screen.getByLabelText('Smaller text'));
@@ -165,7 +126,7 @@ describe('what the page shows', () => {
 describe('copying a card', () => {
   test('two copies within 2 s: the tick leaves 2 s after the first one', async () => {
     jest.useFakeTimers();
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     const button = () => screen.getByLabelText('Copy English translation');
     const ticked = () => button().props.accessibilityState.checked;
 
@@ -187,7 +148,7 @@ describe('copying a card', () => {
   });
 
   test('a double tap on a text copies it with "Text copied!" and leaves the button as it was', async () => {
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     const text = screen.getByText('Act without craving the fruit.');
     await fireEvent.press(text);
     await fireEvent.press(text);
@@ -201,7 +162,7 @@ describe('copying a card', () => {
   test('a clipboard that refuses the text gets no "copied" message and no tick', async () => {
     const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
     setClipboardImpl({ setText: () => Promise.reject(new Error('denied')) });
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     await fireEvent.press(screen.getByLabelText('Copy Hindi meaning'));
     expect(snacks).toEqual([]);
     expect(screen.getByLabelText('Copy Hindi meaning').props.accessibilityState.checked).toBe(false);
@@ -220,7 +181,7 @@ describe('the favourite heart', () => {
   }
 
   test('a toggle that fails while the page is open shows the error on red', async () => {
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     const { spy, fail } = failingToggle();
     await fireEvent.press(screen.getByLabelText('Add to favourites'));
     expect(spy).toHaveBeenCalledWith('gita-2-47');
@@ -232,7 +193,7 @@ describe('the favourite heart', () => {
   });
 
   test('a toggle that fails after the page has closed shows nothing', async () => {
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     const { fail } = failingToggle();
     await fireEvent.press(screen.getByLabelText('Add to favourites'));
     await fireEvent.press(screen.getByLabelText('Back'));
@@ -253,7 +214,7 @@ describe('the favourite heart', () => {
 
 describe('recitation', () => {
   test('the page makes one player for the record address and releases it on close', async () => {
-    await openReadingView({ content: record({ audioUrl: 'http://127.0.0.1:54321/media/om.mp3' }) });
+    await openReadingView({ content: sampleRecord({ audioUrl: 'http://127.0.0.1:54321/media/om.mp3' }) });
     expect(players).toHaveLength(1);
     expect(players[0].sources).toEqual(['http://127.0.0.1:54321/media/om.mp3']);
     await fireEvent.press(screen.getByLabelText('Back'));
@@ -261,7 +222,7 @@ describe('recitation', () => {
   });
 
   test('a record without an address plays the fallback recitation', async () => {
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     expect(players[0].sources).toEqual(['http://127.0.0.1:54321/media/recitation.mp3']);
   });
 
@@ -272,7 +233,7 @@ describe('recitation', () => {
       players.push(player);
       return player;
     });
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     await fireEvent.press(screen.getByLabelText('Open recitation player'));
 
     expect(log).toHaveBeenCalledWith('Error loading audio: Playback error (code 4)');
@@ -284,7 +245,7 @@ describe('recitation', () => {
   });
 
   test('closing the panel gives one selection click and leaves the recitation playing', async () => {
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     const player = players[0];
     await fireEvent.press(screen.getByLabelText('Open recitation player'));
     await fireEvent.press(screen.getByLabelText('Play'));
@@ -302,7 +263,7 @@ describe('recitation', () => {
   });
 
   test('play, the stream of status, and seeks kept inside the recitation', async () => {
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     const player = players[0];
     await fireEvent.press(screen.getByLabelText('Open recitation player'));
     await fireEvent.press(screen.getByLabelText('Play'));
@@ -355,7 +316,7 @@ describe('sharing as a picture', () => {
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
   test('the card is pictured at pixel ratio 3, saved under the time and offered with its message', async () => {
-    await openReadingView({ content: record({ title: 'Gayatri Mantra' }) });
+    await openReadingView({ content: sampleRecord({ title: 'Gayatri Mantra' }) });
     await fireEvent.press(screen.getByLabelText('Share'));
     expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
     expect(dialog()).toBeOnTheScreen();
@@ -391,7 +352,7 @@ describe('sharing as a picture', () => {
       },
     });
     const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     await fireEvent.press(screen.getByLabelText('Share'));
     await layOutCard();
     await settle();
@@ -405,7 +366,7 @@ describe('sharing as a picture', () => {
   });
 
   test('a page closed while its picture is taken still saves and offers it, and shows nothing', async () => {
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     await fireEvent.press(screen.getByLabelText('Share'));
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.queryByTestId('detail-scroll')).toBeNull();
@@ -419,7 +380,7 @@ describe('sharing as a picture', () => {
   });
 
   test('a card laid out again while it settles is pictured again', async () => {
-    await openReadingView({ content: record() });
+    await openReadingView({ content: sampleRecord() });
     await fireEvent.press(screen.getByLabelText('Share'));
     await layOutCard();
     // A late font makes the card taller before the settling wait ends.

@@ -1,19 +1,13 @@
 // The reading view's heart when the favourites table cannot be read or written: the heart
 // follows the tap at once, the failure goes to the debug log, and the reader sees nothing.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 import { FakeBackend, clientFor } from '../../jest/fake_backend';
-import { renderWithProviders } from '../../jest/render';
-import { useAppNavigation, type RootStackParamList } from '../app/navigation';
-import { SacredContent } from '../core/sacred_content';
 import { setRecitationPlayerFactory } from '../platform/audio_player';
 import { setHapticsImpl } from '../platform/haptics';
 import { setSnackSink, type SnackOptions } from '../widgets/snack';
-import { ContentDetailScreen } from './content_detail_screen';
 import { FakeRecitationPlayer } from './content_detail/fake_recitation_player';
+import { renderReadingView, sampleRecord } from './content_detail/reading_view_harness';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('react-native-share', () => ({ open: jest.fn() }));
@@ -23,24 +17,6 @@ jest.mock('../services/backend_client', () => ({ backendClient: () => mockClient
 
 const UNAVAILABLE = 'Favorites sync unavailable (table may not exist): ';
 const SYNC_FAILED = 'Favorites sync failed (continuing locally): ';
-
-const gita = new SacredContent({
-  id: 'gita-2-47',
-  title: 'Karmanye Vadhikaraste',
-  category: 'shloka',
-  sanskritText: 'कर्मण्येवाधिकारस्ते',
-  translation: 'Your right is to action alone.',
-  hindiMeaning: 'कर्म पर ही अधिकार है',
-  commentary: 'Act without craving the fruit.',
-});
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Opener() {
-  const navigation = useAppNavigation();
-  useEffect(() => navigation.navigate('ContentDetail', { content: gita }), [navigation]);
-  return <Text>Home page</Text>;
-}
 
 let backend: FakeBackend;
 let userId: string;
@@ -66,12 +42,7 @@ afterEach(() => {
 });
 
 async function openReadingView() {
-  await renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Main" component={Opener} />
-      <Stack.Screen name="ContentDetail" component={ContentDetailScreen} />
-    </Stack.Navigator>,
-  );
+  await renderReadingView({ content: sampleRecord() });
   // The first load runs on its own; let it finish.
   await act(async () => new Promise((r) => setTimeout(r, 30)));
 }
