@@ -177,9 +177,16 @@ export function storedSession(account: Account | null, expired = false): string 
   return JSON.stringify(s);
 }
 
-/** A real supabase-js client that talks to the fake and keeps its session in memory. */
-export function clientFor(backend: FakeBackend, memory: Map<string, string> = new Map()): SupabaseClient {
-  return createClient(FAKE_URL, FAKE_KEY, {
+/** A real supabase-js client that keeps its session in `memory` and refreshes only when asked. */
+export function memoryClient(
+  url: string,
+  publishableKey: string,
+  {
+    memory = new Map<string, string>(),
+    fetch,
+  }: { memory?: Map<string, string>; fetch?: typeof globalThis.fetch } = {},
+): SupabaseClient {
+  return createClient(url, publishableKey, {
     auth: {
       storage: {
         getItem: (k) => memory.get(k) ?? null,
@@ -189,8 +196,13 @@ export function clientFor(backend: FakeBackend, memory: Map<string, string> = ne
       autoRefreshToken: false,
       detectSessionInUrl: false,
     },
-    global: { fetch: backend.fetch },
+    global: fetch === undefined ? {} : { fetch },
   });
+}
+
+/** A real supabase-js client that talks to the fake and keeps its session in memory. */
+export function clientFor(backend: FakeBackend, memory: Map<string, string> = new Map()): SupabaseClient {
+  return memoryClient(FAKE_URL, FAKE_KEY, { memory, fetch: backend.fetch });
 }
 
 function session(account: Account) {

@@ -1,5 +1,6 @@
 // Favourites and e-mail accounts against the real local backend.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { memoryClient } from '../../jest/fake_backend';
 import { fakeSignIn } from '../../jest/fake_sign_in';
 import { startLocalBackend, type LocalBackend } from '../../jest/local_backend';
 import { AuthService } from './auth_provider';
@@ -22,18 +23,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function newClient(): SupabaseClient {
-  const memory = new Map<string, string>();
-  return createClient(backend.url, backend.publishableKey, {
-    auth: {
-      storage: {
-        getItem: (k) => memory.get(k) ?? null,
-        setItem: (k, v) => void memory.set(k, v),
-        removeItem: (k) => void memory.delete(k),
-      },
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-    },
-  });
+  return memoryClient(backend.url, backend.publishableKey);
 }
 
 let counter = 0;
