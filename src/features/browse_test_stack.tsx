@@ -1,6 +1,6 @@
 // A small stack for the browse screens' tests: the screen under test plus the pages it opens.
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { RootStackParamList } from '../app/navigation';
@@ -59,6 +59,11 @@ async function startContentStore(content: readonly SacredContent[]): Promise<voi
   CacheService.useInstance(new CacheService({ openStore: async () => preferences }));
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
   DatabaseHelper.useDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-browse-'))));
+}
+
+/** The titles of `list` that are drawn as buttons now, in list order. */
+export function shownTitles(list: readonly { displayTitle: string }[]): string[] {
+  return list.map((r) => r.displayTitle).filter((t) => screen.queryByRole('button', { name: t }) !== null);
 }
 
 export async function setLanguage(language: AppLanguage): Promise<void> {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppLanguage } from '../core/localization';
 import { catalogue } from './browse_fixture';
-import { renderInStack, setLanguage } from './browse_test_stack';
+import { renderInStack, setLanguage, shownTitles } from './browse_test_stack';
 
 // The phone's device services pull in native modules; these tests give the content store
 // its cache and database themselves (browse_test_stack), so nothing here reaches them.
@@ -12,10 +12,6 @@ const RED_ORANGE = ['#FF3D00', '#FF9100'] as const;
 async function openCategory(params: { name: string; category?: string }, list = catalogue()) {
   await renderInStack({ category: { gradient: RED_ORANGE, ...params } }, list);
   return list;
-}
-
-function shownTitles(list: readonly { displayTitle: string }[]) {
-  return list.map((r) => r.displayTitle).filter((t) => screen.queryByRole('button', { name: t }) !== null);
 }
 
 const countPill = () => screen.getByLabelText(/ sacred texts$/);

@@ -4,7 +4,7 @@ import { naamJapCounterProvider, visibleItemCountProvider } from '../core/provid
 import { read, replace } from '../core/state';
 import { setHapticsImpl, type HapticsImpl } from '../platform/haptics';
 import { catalogue, records } from './browse_fixture';
-import { deliverContent, renderInStack, setLanguage } from './browse_test_stack';
+import { deliverContent, renderInStack, setLanguage, shownTitles } from './browse_test_stack';
 import { HomeScreen } from './home_screen';
 
 // The phone's device services pull in native modules; these tests give the content store
@@ -29,21 +29,18 @@ async function renderHome(list = records(12)) {
   return list;
 }
 
-const cardTitles = (titles: readonly string[]) =>
-  titles.filter((t) => screen.queryByRole('button', { name: t }) !== null);
-
 describe('paged content list', () => {
   test('shows five cards, and "Load More Wisdom" adds five at a time until the list ends', async () => {
     const list = await renderHome(records(12));
     const titles = list.map((r) => r.displayTitle);
-    expect(cardTitles(titles)).toEqual(titles.slice(0, 5));
+    expect(shownTitles(list)).toEqual(titles.slice(0, 5));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Load More Wisdom' }));
-    expect(cardTitles(titles)).toEqual(titles.slice(0, 10));
+    expect(shownTitles(list)).toEqual(titles.slice(0, 10));
     expect(read(visibleItemCountProvider)).toBe(10);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Load More Wisdom' }));
-    expect(cardTitles(titles)).toEqual(titles);
+    expect(shownTitles(list)).toEqual(titles);
     expect(screen.queryByRole('button', { name: 'Load More Wisdom' })).toBeNull();
   });
 
@@ -68,7 +65,7 @@ describe('paged content list', () => {
     await act(() => replace(visibleItemCountProvider, 10));
     const list = records(8);
     await deliverContent(list);
-    expect(cardTitles(list.map((r) => r.displayTitle))).toHaveLength(8);
+    expect(shownTitles(list)).toHaveLength(8);
   });
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppLanguage } from '../core/localization';
 import { catalogue, records } from './browse_fixture';
-import { deliverContent, renderInStack, setLanguage } from './browse_test_stack';
+import { deliverContent, renderInStack, setLanguage, shownTitles } from './browse_test_stack';
 import { LibraryScreen } from './library_screen';
 
 // The phone's device services pull in native modules; these tests give the content store
@@ -13,15 +13,12 @@ async function renderLibrary(list: ReturnType<typeof catalogue>) {
   return list;
 }
 
-const shown = (list: readonly { displayTitle: string }[]) =>
-  list.map((r) => r.displayTitle).filter((t) => screen.queryByRole('button', { name: t }) !== null);
-
 test.each([
   [3, 3],
   [40, 5],
 ])('a store of %i records shows its first %i, in order, and counts them', async (n, count) => {
   const list = await renderLibrary(records(n));
-  expect(shown(list)).toEqual(list.slice(0, count).map((r) => r.displayTitle));
+  expect(shownTitles(list)).toEqual(list.slice(0, count).map((r) => r.displayTitle));
   expect(screen.getByText(`${count} saved items`)).toBeTruthy();
 });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { AppLanguage } from '../core/localization';
 import { catalogue, record } from './browse_fixture';
-import { renderInStack, setLanguage } from './browse_test_stack';
+import { renderInStack, setLanguage, shownTitles } from './browse_test_stack';
 import { SearchScreen } from './search_screen';
 
 // The phone's device services pull in native modules; these tests give the content store
@@ -15,8 +15,6 @@ async function renderSearch(list = catalogue()) {
 }
 
 const field = () => screen.getByLabelText('Search shlokas, strotras...');
-const resultTitles = (list: readonly { displayTitle: string }[]) =>
-  list.map((r) => r.displayTitle).filter((t) => screen.queryByRole('button', { name: t }) !== null);
 
 describe('results', () => {
   test('a word lists exactly the records whose title, translation or category hold it, in store order', async () => {
@@ -34,7 +32,7 @@ describe('results', () => {
       }),
     ]);
     await fireEvent.changeText(field(), 'SHIV');
-    expect(resultTitles(list)).toEqual(['Shiva Tandava', 'Jai Shiv Omkara', 'Nirvana Shatakam', 'Hymn']);
+    expect(shownTitles(list)).toEqual(['Shiva Tandava', 'Jai Shiv Omkara', 'Nirvana Shatakam', 'Hymn']);
     expect(screen.getByText('4 results found')).toBeTruthy();
   });
 
