@@ -396,16 +396,28 @@ export class AppTheme {
   }
 
   static get lightTheme(): AppThemeData {
-    return buildTheme('light');
+    return sharedTheme('light');
   }
 
   static get darkTheme(): AppThemeData {
-    return buildTheme('dark');
+    return sharedTheme('dark');
   }
 
   static themeFor(isDark: boolean): AppThemeData {
-    return buildTheme(isDark ? 'dark' : 'light');
+    return sharedTheme(isDark ? 'dark' : 'light');
   }
+}
+
+const themeCache = new Map<Brightness, AppThemeData>();
+
+// Built once per brightness: a top bar reads its theme on every render.
+function sharedTheme(brightness: Brightness): AppThemeData {
+  let theme = themeCache.get(brightness);
+  if (!theme) {
+    theme = buildTheme(brightness);
+    themeCache.set(brightness, theme);
+  }
+  return theme;
 }
 
 function buildTheme(brightness: Brightness): AppThemeData {
