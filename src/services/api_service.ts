@@ -27,9 +27,7 @@ function textColumn(row: Row, column: string): string {
 function addressColumn(row: Row, column: string): string | undefined {
   const value = row[column];
   if (value === undefined || value === null || textForm(value) === '') return undefined;
-  if (typeof value !== 'string')
-    throw new TypeError(`Column "${column}" must be a text, got ${typeof value}`);
-  return value;
+  return textColumn(row, column);
 }
 
 function imageOf(row: Row): string | undefined {
