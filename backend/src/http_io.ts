@@ -40,6 +40,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A failure in PostgREST's error shape: code, details, hint and message. */
+export function restError(
+  status: number,
+  code: string,
+  message: string,
+  details: string | null = null,
+  headers?: Record<string, string>,
+): HttpError {
+  return new HttpError(status, { code, details, hint: null, message }, headers);
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -81,16 +92,9 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<str
 }
 
 function tooLarge(limit: number): HttpError {
-  return new HttpError(
-    413,
-    {
-      code: 'PGRST413',
-      message: 'Payload Too Large',
-      details: `The request body is larger than ${limit} bytes`,
-      hint: null,
-    },
-    { Connection: 'close' },
-  );
+  return restError(413, 'PGRST413', 'Payload Too Large', `The request body is larger than ${limit} bytes`, {
+    Connection: 'close',
+  });
 }
 
 export function header(req: IncomingMessage, name: string): string | undefined {

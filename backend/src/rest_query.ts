@@ -1,5 +1,5 @@
 import type { SchemaCache } from './database';
-import { HttpError } from './http_io';
+import { HttpError, restError } from './http_io';
 
 /** A parameterised statement: the SQL text never holds a client's value. */
 export interface Statement {
@@ -24,7 +24,7 @@ const COMPARISONS: Record<Exclude<Operator, 'is' | 'in'>, string> = {
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
 
 function parseError(message: string, details: string | null = null): HttpError {
-  return new HttpError(400, { code: 'PGRST100', details, hint: null, message });
+  return restError(400, 'PGRST100', message, details);
 }
 
 export function quoteIdent(name: string): string {
@@ -35,24 +35,14 @@ export function quoteIdent(name: string): string {
 export function resolveTable(schema: SchemaCache, table: string): ReadonlySet<string> {
   const columns = schema.get(table);
   if (!columns) {
-    throw new HttpError(404, {
-      code: 'PGRST205',
-      details: null,
-      hint: null,
-      message: `Could not find the table 'public.${table}' in the schema cache`,
-    });
+    throw restError(404, 'PGRST205', `Could not find the table 'public.${table}' in the schema cache`);
   }
   return columns;
 }
 
 function checkColumn(table: string, columns: ReadonlySet<string>, column: string): string {
   if (!columns.has(column)) {
-    throw new HttpError(400, {
-      code: '42703',
-      details: null,
-      hint: null,
-      message: `column ${table}.${column} does not exist`,
-    });
+    throw restError(400, '42703', `column ${table}.${column} does not exist`);
   }
   return quoteIdent(column);
 }
@@ -184,12 +174,7 @@ export function buildDelete(
   const where = parseFilters(table, columns, search, params);
   // As on the hosted service, a delete must say which rows it means.
   if (!where) {
-    throw new HttpError(400, {
-      code: '21000',
-      details: null,
-      hint: null,
-      message: 'DELETE requires a WHERE clause',
-    });
+    throw restError(400, '21000', 'DELETE requires a WHERE clause');
   }
   const list = parseSelect(table, columns, search.get('select'));
   const statement = `delete from public.${quoteIdent(table)}${where}`;
@@ -213,12 +198,7 @@ export function parseInsertBody(text: string): Record<string, unknown>[] {
 }
 
 function invalidJson(): HttpError {
-  return new HttpError(400, {
-    code: 'PGRST102',
-    details: null,
-    hint: null,
-    message: 'Empty or invalid json',
-  });
+  return restError(400, 'PGRST102', 'Empty or invalid json');
 }
 
 export function buildInsert(

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PGlite } from '@electric-sql/pglite';
 
 import type { SchemaCache } from './database';
-import { bearerToken, header, HttpError, readBody, sendEmpty, sendJson } from './http_io';
+import { bearerToken, header, HttpError, readBody, restError, sendEmpty, sendJson } from './http_io';
 import { JwtError, verifyHs256, type JwtPayload } from './jwt';
 import { buildDelete, buildInsert, buildSelect, parseInsertBody, type Statement } from './rest_query';
 import type { BackendSettings } from './settings';
@@ -25,21 +25,16 @@ export function resolveCaller(req: IncomingMessage, settings: BackendSettings): 
     claims = verifyHs256(token, settings.jwtSecret);
   } catch (error) {
     const expired = error instanceof JwtError && error.reason === 'expired';
-    throw new HttpError(
+    throw restError(
       401,
-      expired
-        ? { code: 'PGRST303', details: null, hint: null, message: 'JWT expired' }
-        : { code: 'PGRST301', details: null, hint: null, message: 'JWSError JWSInvalidSignature' },
+      expired ? 'PGRST303' : 'PGRST301',
+      expired ? 'JWT expired' : 'JWSError JWSInvalidSignature',
+      null,
       { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
     );
   }
   if (typeof claims.role !== 'string' || !REQUEST_ROLES.has(claims.role)) {
-    throw new HttpError(401, {
-      code: 'PGRST301',
-      details: null,
-      hint: null,
-      message: 'JWT role is not allowed',
-    });
+    throw restError(401, 'PGRST301', 'JWT role is not allowed');
   }
   return { role: claims.role as Caller['role'], claims };
 }
@@ -54,12 +49,7 @@ function checkProfile(req: IncomingMessage): void {
   for (const name of ['accept-profile', 'content-profile']) {
     const profile = header(req, name);
     if (profile !== undefined && profile !== 'public') {
-      throw new HttpError(406, {
-        code: 'PGRST106',
-        details: null,
-        hint: null,
-        message: 'The schema must be one of the following: public',
-      });
+      throw restError(406, 'PGRST106', 'The schema must be one of the following: public');
     }
   }
 }
@@ -81,13 +71,7 @@ export function postgresErrorToHttp(error: unknown, role: Caller['role']): HttpE
   else if (/^(22|23|42|428)/.test(code)) status = 400;
   else if (code === '54000' || code === '54001') status = 413;
   else if (code === '57014') status = 504;
-  if (status === 500)
-    return new HttpError(500, {
-      code: code || 'XX000',
-      details: null,
-      hint: null,
-      message: 'Database error',
-    });
+  if (status === 500) return restError(500, code || 'XX000', 'Database error');
   return new HttpError(status, body);
 }
 
@@ -112,12 +96,12 @@ function contentRange(count: number): string {
 /** `.single()` asks for exactly one row as an object rather than an array. */
 function sendSingle(res: ServerResponse, body: string, count: number): void {
   if (count !== 1) {
-    throw new HttpError(406, {
-      code: 'PGRST116',
-      details: `The result contains ${count} rows`,
-      hint: null,
-      message: 'JSON object requested, multiple (or no) rows returned',
-    });
+    throw restError(
+      406,
+      'PGRST116',
+      'JSON object requested, multiple (or no) rows returned',
+      `The result contains ${count} rows`,
+    );
   }
   const [row] = JSON.parse(body) as unknown[];
   sendJson(res, 200, row, { 'Content-Range': '0-0/*' });
@@ -159,10 +143,5 @@ export async function handleRest(
     if (!wantsRows) return sendEmpty(res, 204, { 'Content-Range': `*/${result.affectedRows ?? '*'}` });
     return sendJson(res, 200, result.rows[0].body, { 'Content-Range': contentRange(result.rows[0].n) });
   }
-  throw new HttpError(405, {
-    code: 'PGRST117',
-    details: null,
-    hint: null,
-    message: `Unsupported HTTP method: ${method}`,
-  });
+  throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
 }

@@ -6,7 +6,7 @@ import type { PGlite } from '@electric-sql/pglite';
 import { handleAuth, formatAuthError } from './auth_routes';
 import { AuthService } from './auth_service';
 import { openDatabase, type SchemaCache } from './database';
-import { header, HttpError, sendEmpty, sendJson, setCorsHeaders } from './http_io';
+import { header, HttpError, restError, sendEmpty, sendJson, setCorsHeaders } from './http_io';
 import { handleMedia } from './media_routes';
 import { handleRest } from './rest_routes';
 import { readRows, replaceContent, seedIfEmpty, type ContentRow } from './seed';
@@ -81,12 +81,7 @@ async function route(req: IncomingMessage, res: ServerResponse, deps: Deps): Pro
   }
   const table = path.match(/^\/rest\/v1\/([^/]+)\/?$/);
   if (table) return handleRest(req, res, decodeURIComponent(table[1]), url.searchParams, deps);
-  throw new HttpError(404, {
-    code: 'PGRST125',
-    details: null,
-    hint: null,
-    message: `Invalid path specified in request URL`,
-  });
+  throw restError(404, 'PGRST125', `Invalid path specified in request URL`);
 }
 
 function publicUrlOf(settings: BackendSettings, port: number): string {
