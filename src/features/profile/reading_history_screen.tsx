@@ -3,8 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textStyle, withOpacity } from '../../core/theme';
 import { useIsDark } from '../../widgets/use_is_dark';
-import { ProfileTopBar } from './profile_top_bar';
-import { EmptyState, PROFILE_LIST_BACKGROUND, SampleRowsList, type SampleRow } from './sample_rows_list';
+import { SampleRowsList, type SampleRow } from './sample_rows_list';
 
 interface HistoryRow extends SampleRow {
   readonly time: string;
@@ -42,39 +41,34 @@ export function ReadingHistoryScreen() {
     </View>
   );
   return (
-    <View style={[styles.page, { backgroundColor: PROFILE_LIST_BACKGROUND[isDark ? 'dark' : 'light'] }]}>
-      <ProfileTopBar title="Reading History" isDark={isDark} action={clearAll} />
-      <SampleRowsList
-        rows={rows}
-        isDark={isDark}
-        leading={leading}
-        renderText={(row) => (
-          <>
-            <Text style={[styles.title, { color: isDark ? '#FFFFFF' : withOpacity('#000000', 0.87) }]}>
-              {row.title}
-            </Text>
-            <Text style={[styles.subtitle, { color: withOpacity(ink, 0.54) }]}>
-              {`${row.category} • ${row.time}`}
-            </Text>
-          </>
-        )}
-        empty={
-          <EmptyState
-            icon="time-outline"
-            iconColor={isDark ? withOpacity('#FFFFFF', 0.38) : GREY}
-            circleColor={withOpacity(GREY, 0.1)}
-            title="No reading history"
-            subtitle="Start exploring sacred content"
-            isDark={isDark}
-          />
-        }
-      />
-    </View>
+    <SampleRowsList
+      title="Reading History"
+      action={clearAll}
+      rows={rows}
+      isDark={isDark}
+      leading={leading}
+      renderText={(row) => (
+        <>
+          <Text style={[styles.title, { color: isDark ? '#FFFFFF' : withOpacity('#000000', 0.87) }]}>
+            {row.title}
+          </Text>
+          <Text style={[styles.subtitle, { color: withOpacity(ink, 0.54) }]}>
+            {`${row.category} • ${row.time}`}
+          </Text>
+        </>
+      )}
+      empty={{
+        icon: 'time-outline',
+        iconColor: isDark ? withOpacity('#FFFFFF', 0.38) : GREY,
+        circleColor: withOpacity(GREY, 0.1),
+        title: 'No reading history',
+        subtitle: 'Start exploring sacred content',
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   clear: { paddingHorizontal: 12, paddingVertical: 8 },
   clearText: { ...textStyle('outfit', { size: 14, weight: 600 }), color: CLEAR_RED },
   tile: { padding: 10, borderRadius: 12 },

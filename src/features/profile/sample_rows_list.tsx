@@ -1,4 +1,4 @@
-// The list body shared by reading history and saved items: row cards, or the empty state.
+// The page shared by reading history and saved items: the top bar over row cards, or the empty state.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,53 +6,68 @@ import { useAppNavigation } from '../../app/navigation';
 import { textStyle, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
 import type { IconName } from '../browse_icons';
+import { ProfileTopBar } from './profile_top_bar';
 
 export interface SampleRow {
   readonly title: string;
   readonly category: string;
 }
 
-export const PROFILE_LIST_BACKGROUND = { dark: '#0A0A0F', light: '#F5F3F0' } as const;
+const PROFILE_LIST_BACKGROUND = { dark: '#0A0A0F', light: '#F5F3F0' } as const;
 
 interface SampleRowsListProps<R extends SampleRow> {
+  readonly title: string;
+  /** Drawn at the right of the top bar. */
+  readonly action?: ReactNode;
   readonly rows: readonly R[];
   readonly isDark: boolean;
   readonly leading: ReactNode;
   readonly renderText: (row: R) => ReactNode;
-  readonly empty: ReactNode;
+  readonly empty: Omit<EmptyStateProps, 'isDark'>;
 }
 
 /** Opens a row as a reading view with only its title and category. */
 export function SampleRowsList<R extends SampleRow>(props: SampleRowsListProps<R>) {
   const { rows, isDark } = props;
   const navigation = useAppNavigation();
-  if (rows.length === 0) return <View style={styles.emptyBody}>{props.empty}</View>;
   const arrow = withOpacity(isDark ? '#FFFFFF' : '#000000', 0.38);
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {rows.map((row, index) => (
-        <PressableScale
-          key={`${row.title}-${index}`}
-          onPress={() => navigation.push('ContentDetail', { title: row.title, category: row.category })}
-          accessibilityRole="button"
-          accessibilityLabel={row.title}
-        >
-          <View
-            style={[
-              styles.card,
-              index > 0 && styles.gap,
-              isDark
-                ? { backgroundColor: withOpacity('#FFFFFF', 0.06), borderColor: withOpacity('#FFFFFF', 0.08) }
-                : { backgroundColor: '#FFFFFF', borderColor: withOpacity('#000000', 0.05) },
-            ]}
-          >
-            {props.leading}
-            <View style={styles.texts}>{props.renderText(row)}</View>
-            <Ionicons name="chevron-forward-outline" size={18} color={arrow} />
-          </View>
-        </PressableScale>
-      ))}
-    </ScrollView>
+    <View style={[styles.page, { backgroundColor: PROFILE_LIST_BACKGROUND[isDark ? 'dark' : 'light'] }]}>
+      <ProfileTopBar title={props.title} isDark={isDark} action={props.action} />
+      {rows.length === 0 ? (
+        <View style={styles.emptyBody}>
+          <EmptyState {...props.empty} isDark={isDark} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {rows.map((row, index) => (
+            <PressableScale
+              key={`${row.title}-${index}`}
+              onPress={() => navigation.push('ContentDetail', { title: row.title, category: row.category })}
+              accessibilityRole="button"
+              accessibilityLabel={row.title}
+            >
+              <View
+                style={[
+                  styles.card,
+                  index > 0 && styles.gap,
+                  isDark
+                    ? {
+                        backgroundColor: withOpacity('#FFFFFF', 0.06),
+                        borderColor: withOpacity('#FFFFFF', 0.08),
+                      }
+                    : { backgroundColor: '#FFFFFF', borderColor: withOpacity('#000000', 0.05) },
+                ]}
+              >
+                {props.leading}
+                <View style={styles.texts}>{props.renderText(row)}</View>
+                <Ionicons name="chevron-forward-outline" size={18} color={arrow} />
+              </View>
+            </PressableScale>
+          ))}
+        </ScrollView>
+      )}
+    </View>
   );
 }
 
@@ -65,7 +80,7 @@ interface EmptyStateProps {
   readonly isDark: boolean;
 }
 
-export function EmptyState({ icon, iconColor, circleColor, title, subtitle, isDark }: EmptyStateProps) {
+function EmptyState({ icon, iconColor, circleColor, title, subtitle, isDark }: EmptyStateProps) {
   return (
     <View style={styles.empty}>
       <View style={[styles.emptyCircle, { backgroundColor: circleColor }]}>
@@ -87,6 +102,7 @@ export function EmptyState({ icon, iconColor, circleColor, title, subtitle, isDa
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   list: { padding: 16 },
   card: {
     flexDirection: 'row',

@@ -1,11 +1,10 @@
 // Saved items: a fixed sample list, not the favourites; nothing adds to it or removes from it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
 import { useIsDark } from '../../widgets/use_is_dark';
-import { ProfileTopBar } from './profile_top_bar';
-import { EmptyState, PROFILE_LIST_BACKGROUND, SampleRowsList, type SampleRow } from './sample_rows_list';
+import { SampleRowsList, type SampleRow } from './sample_rows_list';
 
 function savedRows(): SampleRow[] {
   return [
@@ -28,39 +27,33 @@ export function SavedItemsScreen() {
     </LinearGradient>
   );
   return (
-    <View style={[styles.page, { backgroundColor: PROFILE_LIST_BACKGROUND[isDark ? 'dark' : 'light'] }]}>
-      <ProfileTopBar title="Saved Items" isDark={isDark} />
-      <SampleRowsList
-        rows={savedRows()}
-        isDark={isDark}
-        leading={leading}
-        renderText={(row) => (
-          <>
-            <Text
-              style={[SacredStyles.outfitTitle, { color: isDark ? '#FFFFFF' : withOpacity('#000000', 0.87) }]}
-            >
-              {row.title}
-            </Text>
-            <Text style={[SacredStyles.outfitLabel, styles.category]}>{row.category}</Text>
-          </>
-        )}
-        empty={
-          <EmptyState
-            icon="file-tray-outline"
-            iconColor={AppTheme.saffron}
-            circleColor={withOpacity(AppTheme.saffron, 0.1)}
-            title="No saved items yet"
-            subtitle="Bookmark your favorite content"
-            isDark={isDark}
-          />
-        }
-      />
-    </View>
+    <SampleRowsList
+      title="Saved Items"
+      rows={savedRows()}
+      isDark={isDark}
+      leading={leading}
+      renderText={(row) => (
+        <>
+          <Text
+            style={[SacredStyles.outfitTitle, { color: isDark ? '#FFFFFF' : withOpacity('#000000', 0.87) }]}
+          >
+            {row.title}
+          </Text>
+          <Text style={[SacredStyles.outfitLabel, styles.category]}>{row.category}</Text>
+        </>
+      )}
+      empty={{
+        icon: 'file-tray-outline',
+        iconColor: AppTheme.saffron,
+        circleColor: withOpacity(AppTheme.saffron, 0.1),
+        title: 'No saved items yet',
+        subtitle: 'Bookmark your favorite content',
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tile: { padding: 10, borderRadius: 12 },
   category: { color: AppTheme.saffron, fontSize: 12, lineHeight: 18 },
 });
