@@ -19,7 +19,7 @@ import { filteredContentProvider } from '../core/content_provider';
 import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
 import type { SacredContent } from '../core/sacred_content';
-import { AppTheme, SacredStyles, textStyle, withOpacity } from '../core/theme';
+import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
@@ -139,9 +139,7 @@ function CategoryHeader(props: HeaderProps) {
   const [first, second] = props.gradient;
   return (
     <LinearGradient
-      colors={[first, second, withOpacity(first, 0.8)]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      {...diagonalGradient([first, second, withOpacity(first, 0.8)])}
       style={[
         styles.header,
         { minHeight: (props.searchShown ? 220 : 200) + insets.top, paddingTop: insets.top + 12 },
@@ -241,7 +239,7 @@ const CategoryCard = memo(function CategoryCard({ record, first, gradient, isDar
       accessibilityLabel={record.displayTitle}
     >
       <View style={[styles.card, first && styles.firstCard, isDark ? styles.cardDark : styles.cardLight]}>
-        <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cardTile}>
+        <LinearGradient {...diagonalGradient(gradient)} style={styles.cardTile}>
           <Ionicons name="book-outline" size={28} color="#FFFFFF" />
         </LinearGradient>
         <View style={styles.cardText}>

@@ -13,7 +13,7 @@ import { languageProvider, naamJapCounterProvider, visibleItemCountProvider } fr
 import { malaProgress } from '../core/mala_progress';
 import type { SacredContent } from '../core/sacred_content';
 import { read, replace } from '../core/state';
-import { AppTheme, SacredStyles, textStyle, withOpacity } from '../core/theme';
+import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
 import {
@@ -45,7 +45,7 @@ import {
 } from './home_logic';
 import { bodyText, resized } from './resized';
 
-const JAP_GRADIENT = ['#FF3D00', '#FF9100'] as const;
+const JAP_GRADIENT = diagonalGradient(['#FF3D00', '#FF9100']);
 
 export function HomeScreen() {
   const isDark = useIsDark();
@@ -128,12 +128,7 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
     <View style={styles.section}>
       <GlassCard opacity={isDark ? 0.15 : 0.8} borderRadius={24} padding={20}>
         <View style={styles.japTop}>
-          <LinearGradient
-            colors={JAP_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.japTile}
-          >
+          <LinearGradient {...JAP_GRADIENT} style={styles.japTile}>
             <Ionicons name="flower-outline" size={20} color="#FFFFFF" />
           </LinearGradient>
           <View style={styles.japTitles}>
@@ -188,12 +183,7 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
                 />
               ) : null}
             </Svg>
-            <LinearGradient
-              colors={JAP_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.om}
-            >
+            <LinearGradient {...JAP_GRADIENT} style={styles.om}>
               <Text style={styles.omText}>ॐ</Text>
             </LinearGradient>
           </Pressable>
@@ -272,9 +262,7 @@ function ContinueReading({ isDark }: { isDark: boolean }) {
     <View style={styles.section}>
       <View style={styles.readingHeading}>
         <LinearGradient
-          colors={['#D81B60', withOpacity('#D81B60', 0.7)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+          {...diagonalGradient(['#D81B60', withOpacity('#D81B60', 0.7)])}
           style={styles.readingBadge}
         >
           <Ionicons name="library-outline" size={18} color="#FFFFFF" />
@@ -330,12 +318,7 @@ function ReadingCard({
       accessibilityLabel={`Continue reading ${record.displayTitle}`}
     >
       <View style={styles.readingTop}>
-        <LinearGradient
-          colors={gradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.readingPill}
-        >
+        <LinearGradient {...diagonalGradient(gradient)} style={styles.readingPill}>
           <Text style={styles.readingPillText}>{record.category}</Text>
         </LinearGradient>
         <View style={styles.readingOm}>
@@ -450,9 +433,7 @@ const ContentCard = memo(function ContentCard({
     >
       <View style={styles.cardRow}>
         <LinearGradient
-          colors={gradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+          {...diagonalGradient(gradient)}
           style={[styles.cardTile, { boxShadow: `0px 4px 12px 0px ${withOpacity(first, 0.3)}` }]}
         >
           <Text style={styles.cardOm}>ॐ</Text>

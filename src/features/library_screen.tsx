@@ -90,9 +90,7 @@ export function LibraryScreen() {
             accessibilityLabel={t.translate('explore_content')}
           >
             <LinearGradient
-              colors={AppTheme.saffronGradient.colors}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
+              {...AppTheme.saffronGradient}
               style={[styles.explore, AppTheme.glowShadow(AppTheme.saffron)]}
             >
               <Ionicons name="compass-outline" size={18} color="#FFFFFF" />
@@ -122,12 +120,7 @@ function SavedCard({ record, isDark }: { record: SacredContent; isDark: boolean 
         },
       ]}
     >
-      <LinearGradient
-        colors={AppTheme.saffronGradient.colors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.tile}
-      >
+      <LinearGradient {...AppTheme.saffronGradient} style={styles.tile}>
         <Ionicons name="library-outline" size={22} color="#FFFFFF" />
       </LinearGradient>
       <View style={styles.cardText}>

@@ -9,7 +9,7 @@ import { searchedContentProvider } from '../core/content_provider';
 import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
 import type { SacredContent } from '../core/sacred_content';
-import { AppTheme, SacredStyles, textStyle, withOpacity } from '../core/theme';
+import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
@@ -42,9 +42,7 @@ export function SearchScreen() {
     <View>
       <View style={styles.header}>
         <LinearGradient
-          colors={[AppTheme.saffron, FLAME_RED]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+          {...diagonalGradient([AppTheme.saffron, FLAME_RED])}
           style={[styles.headerTile, AppTheme.glowShadow(AppTheme.saffron)]}
         >
           <Ionicons name="search-outline" size={22} color="#FFFFFF" />
@@ -184,12 +182,7 @@ function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: 
               accessibilityRole="button"
               accessibilityLabel={entry.name}
             >
-              <LinearGradient
-                colors={entry.gradient}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={styles.categoryCard}
-              >
+              <LinearGradient {...diagonalGradient(entry.gradient)} style={styles.categoryCard}>
                 <Ionicons
                   name={entry.icon}
                   size={50}
@@ -249,12 +242,7 @@ const ResultCard = memo(function ResultCard({ record, isDark }: { record: Sacred
     >
       <GlassCard opacity={isDark ? 0.08 : 0.85} padding={14}>
         <View style={styles.resultRow}>
-          <LinearGradient
-            colors={[first, second]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.resultTile}
-          >
+          <LinearGradient {...diagonalGradient([first, second])} style={styles.resultTile}>
             <Text style={styles.resultOm}>ॐ</Text>
           </LinearGradient>
           <View style={styles.resultText}>
