@@ -3,11 +3,12 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../../jest/render';
 import { themeProvider } from '../core/providers';
 import { notifierOf } from '../core/state';
-import { useAppColors, useIsDark } from './use_is_dark';
+import { AppTheme } from '../core/theme';
+import { useIsDark } from './use_is_dark';
 
 function Probe() {
   const isDark = useIsDark();
-  return <Text testID="probe">{`${isDark ? 'dark' : 'light'} ${useAppColors().textMuted}`}</Text>;
+  return <Text testID="probe">{`${isDark ? 'dark' : 'light'} ${AppTheme.textMuted(isDark)}`}</Text>;
 }
 const shown = () => screen.getByTestId('probe').props.children;
 // A device whose colour scheme the test switches; the hook hears of it like of a real switch.

@@ -1,7 +1,7 @@
 // The theme in force, for components: the chosen mode, or the device's scheme while 'system'.
 import { useColorScheme } from 'react-native';
 import { themeProvider } from '../core/providers';
-import { AppTheme, type Palette } from '../core/theme';
+import { AppTheme } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 
 /** True when the dark theme is in force; rebuilds the caller when the mode or the device scheme changes. */
@@ -9,9 +9,4 @@ export function useIsDark(): boolean {
   const mode = useWatch(themeProvider);
   const deviceScheme = useColorScheme();
   return AppTheme.isDark(mode, deviceScheme);
-}
-
-/** The palette of the theme in force. */
-export function useAppColors(): Palette {
-  return AppTheme.palette(useIsDark());
 }
