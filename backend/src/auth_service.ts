@@ -315,7 +315,7 @@ export class AuthService {
       }
       return;
     }
-    const hashed = createHash('sha256').update(String(given)).digest('hex');
+    const hashed = hashToken(String(given));
     if (inToken !== hashed && inToken !== given) throw new AuthError(400, 'bad_jwt', 'Nonces mismatch');
   }
 
