@@ -31,7 +31,7 @@ export const SAMPLE_TRANSLATION =
   'You have the right to perform your prescribed duties, but you are not entitled to the fruits of your actions.';
 export const SAMPLE_COMMENTARY =
   'This shloka is the cornerstone of Karma Yoga. It teaches us to focus on the effort rather than the outcome.';
-export const FALLBACK_CATEGORY = 'Wisdom';
+const FALLBACK_CATEGORY = 'Wisdom';
 
 /**
  * Picks every shown text. A record wins even where its field is empty: the samples
@@ -50,7 +50,7 @@ export function resolveReadingTexts(inputs: ReadingInputs, untitled: string): Re
   };
 }
 
-export function joinTitleLines(title: string): string {
+function joinTitleLines(title: string): string {
   return title.replaceAll('\n', ', ');
 }
 
@@ -62,8 +62,8 @@ export function displayLineBreaks(text: string): string {
   return text.replaceAll('\\n', '\n');
 }
 
-export const MIN_FONT_SIZE = 14;
-export const MAX_FONT_SIZE = 26;
+const MIN_FONT_SIZE = 14;
+const MAX_FONT_SIZE = 26;
 export const START_FONT_SIZE = 18;
 const FONT_STEP = 2;
 
@@ -75,7 +75,7 @@ export function largerFont(size: number): number {
   return size < MAX_FONT_SIZE ? size + FONT_STEP : size;
 }
 
-export const SCROLLED_OFFSET = 100;
+const SCROLLED_OFFSET = 100;
 
 export function isScrolled(offset: number): boolean {
   return offset > SCROLLED_OFFSET;

@@ -1,7 +1,7 @@
 // The names and words that go with a shared picture.
 
 export const SHARE_PIXEL_RATIO = 3;
-export const SHARE_CARD_WIDTH = 400;
+const SHARE_CARD_WIDTH = 400;
 
 /** "miravesh_<ms since 1970>.png"; two shares in one millisecond reuse the name. */
 export function shareFileName(nowMs: number): string {
