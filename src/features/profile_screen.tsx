@@ -17,9 +17,6 @@ import { LogoutDialog } from './profile/logout_dialog';
 import { ProfileHeader } from './profile/profile_header';
 import { textStyle } from '../core/theme';
 
-export { getDisplayName, getPhotoUrl } from '../core/user_identity';
-export { ProfileHeader } from './profile/profile_header';
-
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type MenuRoute = keyof Pick<RootStackParamList, 'SavedItems' | 'ReadingHistory' | 'Settings' | 'About'>;
 
