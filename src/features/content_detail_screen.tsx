@@ -31,7 +31,6 @@ import { DetailHeaderBar } from './content_detail/detail_header_bar';
 import { DetailHero } from './content_detail/detail_hero';
 import { EndMarker, FontSizeControl } from './content_detail/font_size_control';
 import { SanskritCard } from './content_detail/sanskrit_card';
-import { useRecitation } from './content_detail/use_recitation';
 import {
   isScrolled,
   largerFont,
@@ -71,8 +70,6 @@ export function ContentDetailScreen({ route, navigation }: Props) {
       open.current = false;
     };
   }, []);
-
-  const recitation = useRecitation(recitationUrl(content, appConfig.fallbackRecitationUrl));
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Setting an unchanged flag does not re-render the page.
@@ -203,7 +200,7 @@ export function ContentDetailScreen({ route, navigation }: Props) {
         onFavorite={() => void toggleFavorite()}
         onShare={share}
       />
-      <AudioArea recitation={recitation} isDark={isDark} />
+      <AudioArea recitationUrl={recitationUrl(content, appConfig.fallbackRecitationUrl)} isDark={isDark} />
       <Modal transparent visible={progressDialogs > 0} animationType="fade" onRequestClose={() => {}}>
         <View style={styles.dim} accessibilityLabel="Preparing picture" accessibilityRole="progressbar">
           <ActivityIndicator size="large" color={SHARE_GOLD} />

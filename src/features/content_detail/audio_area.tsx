@@ -16,16 +16,18 @@ import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { BrowseIcons } from '../browse_icons';
 import { PlayerPanel } from './player_panel';
-import type { Recitation } from './use_recitation';
+import { useRecitation } from './use_recitation';
 
 const SWITCH_MS = 400;
 
 interface AudioAreaProps {
-  readonly recitation: Recitation;
+  readonly recitationUrl: string;
   readonly isDark: boolean;
 }
 
-export function AudioArea({ recitation, isDark }: AudioAreaProps) {
+export function AudioArea({ recitationUrl, isDark }: AudioAreaProps) {
+  // Held here, not in the page: playback status ticks re-render only these controls.
+  const recitation = useRecitation(recitationUrl);
   const haptics = useHaptics();
   const [playerShown, setPlayerShown] = useState(false);
   const openPanel = () => {
