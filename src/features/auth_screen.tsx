@@ -2,7 +2,7 @@
 // It never navigates: the app root swaps it for the shell once a user is reported.
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -20,6 +20,7 @@ import { read } from '../core/state';
 import { AppTheme, textStyle, withOpacity } from '../core/theme';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
+import { useMountedRef } from '../widgets/use_mounted_ref';
 import { useIsDark } from '../widgets/use_is_dark';
 import { AuthErrorDialog } from './auth_error_dialog';
 import { noFocusRing } from './field_style';
@@ -48,13 +49,7 @@ export function AuthScreen() {
   const [dialogText, setDialogText] = useState<string | null>(null);
 
   // An attempt that ends after the screen has gone must not touch its state.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const attempt = async (call: () => Promise<unknown>) => {
     setLoading(true);

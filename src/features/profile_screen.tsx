@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { User } from '@supabase/supabase-js';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/navigation';
 import { useAppNavigation } from '../app/navigation';
@@ -12,6 +12,7 @@ import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { showSnack } from '../widgets/snack';
+import { useMountedRef } from '../widgets/use_mounted_ref';
 import { useIsDark } from '../widgets/use_is_dark';
 import { LogoutDialog } from './profile/logout_dialog';
 import { ProfileHeader } from './profile/profile_header';
@@ -71,13 +72,7 @@ export function ProfileScreen() {
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   const [dialogOpen, setDialogOpen] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const open = (route: MenuRoute) => {
     haptics.lightImpact();
