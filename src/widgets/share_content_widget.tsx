@@ -83,8 +83,7 @@ interface CaptureHostHandle {
   remove(jobId: number): void;
 }
 
-// The earliest mounted host draws: the app root's, which outlives every page. A reading view
-// mounts one of its own too, used only where the root has none.
+// The earliest mounted host draws: the app root's, which outlives every page.
 const hosts: CaptureHostHandle[] = [];
 let nextJobId = 1;
 
