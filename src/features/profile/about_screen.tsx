@@ -37,12 +37,14 @@ export function AboutScreen() {
           title="Our Mission"
           text="Dhunika (Miravesh) is dedicated to preserving and promoting the rich cultural and spiritual heritage of Hindu Vaidik Sanskriti in the digital age."
           isDark={isDark}
+          body={body}
           style={styles.firstCard}
         />
         <InfoCard
           title="What we offer"
           text="We provide an immersive platform to explore Shlokas, Strotras, and sacred poems with beautiful imagery, audio narrations, and deep commentaries."
           isDark={isDark}
+          body={body}
           style={styles.secondCard}
         />
         <View style={[styles.divider, { backgroundColor: AppTheme.borderColor(isDark) }]} />
@@ -71,11 +73,12 @@ interface InfoCardProps {
   readonly title: string;
   readonly text: string;
   readonly isDark: boolean;
+  /** The page's body text style, built once for the page. */
+  readonly body: object;
   readonly style: object;
 }
 
-function InfoCard({ title, text, isDark, style }: InfoCardProps) {
-  const body = AppTheme.buildTextTheme(isDark ? 'dark' : 'light').bodyMedium;
+function InfoCard({ title, text, isDark, body, style }: InfoCardProps) {
   return (
     <View style={[styles.card, { backgroundColor: AppTheme.cardColor(isDark) }, style]}>
       <Text style={styles.cardTitle}>{title}</Text>
