@@ -4,7 +4,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAppFonts } from './app/fonts';
@@ -24,11 +24,14 @@ import { useIsDark } from './widgets/use_is_dark';
 
 export const APP_TITLE = 'Dhunika';
 export const THEME_CHANGE_MS = 200;
+const DOCUMENT_TITLE = { formatter: () => APP_TITLE };
 
 /** The app root: the shell for a user, the sign-in screen for none. */
 export function DhunikaApp() {
   const isDark = useIsDark();
   const auth = useWatch(authStateProvider);
+  // A new theme object would redraw every navigation screen on each change of user.
+  const navTheme = useMemo(() => navigationTheme(isDark), [isDark]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
@@ -39,7 +42,7 @@ export function DhunikaApp() {
     page = <LoadingPage isDark={isDark} />;
   } else if (auth.status === 'data' && auth.value !== null) {
     page = (
-      <NavigationContainer theme={navigationTheme(isDark)} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer theme={navTheme} documentTitle={DOCUMENT_TITLE}>
         <RootStack />
       </NavigationContainer>
     );
