@@ -22,9 +22,7 @@ export const ProfileHeader = memo(function ProfileHeader({ user, isDark }: Profi
   const email = emailOf(user);
   return (
     <LinearGradient
-      colors={isDark ? ['#1A1A2E', '#16213E'] : ['#FEF3C7', '#FBD38D']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      {...AppTheme.headerGradient(isDark)}
       style={[styles.header, { paddingTop: insets.top + 20 }]}
     >
       <Avatar photoUrl={getPhotoUrl(user)} isDark={isDark} />
