@@ -18,25 +18,44 @@ export interface AppConfigSource {
   readonly fallbackRecitationUrl?: string;
 }
 
-function isLoopback(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+// A laptop's backend as a phone in development sees it: a private IPv4 address (the Android
+// emulator's 10.0.2.2 included) or a multicast-DNS name. The URL parser has already written
+// any IPv4 form as four decimal parts.
+function isPrivateNetworkHost(host: string): boolean {
+  if (/^[a-z0-9-]+(\.[a-z0-9-]+)*\.local$/.test(host)) return true;
+  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host)?.slice(1).map(Number);
+  if (parts === undefined || parts.some((part) => part > 255)) return false;
+  const [a, b] = parts;
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+export interface ProjectUrlRules {
+  /** A development build, which may reach a backend on the local network over plain http. */
+  readonly development: boolean;
 }
 
 /**
  * The project URL without a trailing slash. Sessions and keys travel over it, so anything
- * but https is refused, except on this machine's own loopback address.
+ * but https is refused, except on this machine's own loopback address and, in a development
+ * build, on a private network.
  */
-export function checkedProjectUrl(url: string): string {
+export function checkedProjectUrl(url: string, rules: ProjectUrlRules = { development: false }): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     throw new Error(`The backend project URL "${url}" is not a valid URL`);
   }
-  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLoopback(parsed.hostname))) {
+  const host = parsed.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  const plainHttpAllowed = isLoopback(host) || (rules.development && isPrivateNetworkHost(host));
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && plainHttpAllowed)) {
     throw new Error(
-      `The backend project URL "${url}" must use https (plain http is allowed only for a loopback host)`,
+      `The backend project URL "${url}" must use https (plain http is allowed only for a loopback host, ` +
+        'or a private-network host in a development build)',
     );
   }
   return url.replace(/\/+$/, '');
@@ -50,8 +69,8 @@ export function sessionStorageKey(projectUrl: string): string {
 const nonEmpty = (value: string | undefined): string | undefined =>
   value === undefined || value.trim() === '' ? undefined : value.trim();
 
-export function buildAppConfig(source: AppConfigSource): AppConfig {
-  const supabaseUrl = checkedProjectUrl(nonEmpty(source.supabaseUrl) ?? LOCAL_BACKEND_URL);
+export function buildAppConfig(source: AppConfigSource, rules?: ProjectUrlRules): AppConfig {
+  const supabaseUrl = checkedProjectUrl(nonEmpty(source.supabaseUrl) ?? LOCAL_BACKEND_URL, rules);
   return {
     supabaseUrl,
     supabasePublishableKey: nonEmpty(source.supabasePublishableKey) ?? LOCAL_PUBLISHABLE_KEY,
@@ -61,9 +80,13 @@ export function buildAppConfig(source: AppConfigSource): AppConfig {
   };
 }
 
-export const appConfig: AppConfig = buildAppConfig({
-  supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL,
-  supabasePublishableKey: process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
-  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-  fallbackRecitationUrl: process.env.EXPO_PUBLIC_FALLBACK_RECITATION_URL,
-});
+export const appConfig: AppConfig = buildAppConfig(
+  {
+    supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL,
+    supabasePublishableKey: process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
+    googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    fallbackRecitationUrl: process.env.EXPO_PUBLIC_FALLBACK_RECITATION_URL,
+  },
+  // Metro sets __DEV__ in every bundle; plain Node has none and counts as a release build.
+  { development: typeof __DEV__ !== 'undefined' && __DEV__ },
+);

@@ -25,7 +25,8 @@ export function initializeBackendClient(options: BackendClientOptions = {}): Pro
     console.info('Backend client is already initialised; keeping the existing client.');
     return Promise.resolve(client);
   }
-  const url = checkedProjectUrl(options.url ?? appConfig.supabaseUrl);
+  // The built-in setting was checked, under this build's rules, when the config was read.
+  const url = options.url === undefined ? appConfig.supabaseUrl : checkedProjectUrl(options.url);
   const created = createClient(url, options.publishableKey ?? appConfig.supabasePublishableKey, {
     db: { schema: 'public' },
     auth: {

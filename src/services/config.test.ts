@@ -30,20 +30,62 @@ describe('build-time settings', () => {
     );
   });
 
+  // Which project URLs a release and a development build accept.
   test.each([
-    'http://127.0.0.1:54321',
-    'http://localhost:3000',
-    'http://[::1]:54321',
-    'https://x.supabase.co',
-  ])('%s is accepted', (url) => {
-    expect(() => checkedProjectUrl(url)).not.toThrow();
+    ['https://x.supabase.co', true, true],
+    ['http://127.0.0.1:54321', true, true],
+    ['http://localhost:3000', true, true],
+    ['http://[::1]:54321', true, true],
+    ['http://10.0.2.2:54321', false, true],
+    ['http://10.1.2.3:54321', false, true],
+    ['http://172.16.0.9:54321', false, true],
+    ['http://172.31.255.1:54321', false, true],
+    ['http://192.168.1.5:54321', false, true],
+    ['http://my-laptop.local:54321', false, true],
+    ['http://MY-LAPTOP.LOCAL:54321', false, true],
+    ['http://abcd.supabase.co', false, false],
+    ['http://172.15.0.1:54321', false, false],
+    ['http://172.32.0.1:54321', false, false],
+    ['http://192.169.1.5:54321', false, false],
+    ['http://11.0.0.1:54321', false, false],
+    ['http://127.0.0.1.evil.com', false, false],
+    ['http://192.168.1.5.evil.com', false, false],
+    ['http://10.0.0.1.nip.io', false, false],
+    ['http://local', false, false],
+    ['http://evil.local.example.com', false, false],
+    ['ftp://127.0.0.1', false, false],
+    ['ftp://192.168.1.5', false, false],
+  ])('%s: accepted in a release build %s, in a development build %s', (url, release, development) => {
+    const outcome = (rules: { development: boolean }) => {
+      try {
+        checkedProjectUrl(url, rules);
+        return true;
+      } catch (error) {
+        expect(String(error)).toMatch(/must use https/);
+        return false;
+      }
+    };
+    expect([outcome({ development: false }), outcome({ development: true })]).toEqual([release, development]);
+  });
+
+  test('an IPv4 address written in another form is judged by its value', () => {
+    // 0xC0A80105 is 192.168.1.5; 3232235781 is the same address as one number.
+    expect(() => checkedProjectUrl('http://0xC0A80105:54321', { development: true })).not.toThrow();
+    expect(() => checkedProjectUrl('http://3232235781:54321', { development: true })).not.toThrow();
+    expect(() => checkedProjectUrl('http://0xC0A80105:54321', { development: false })).toThrow(/must use https/);
+  });
+
+  test('the config reads a private-network address only under the development rules', () => {
+    const source = { supabaseUrl: 'http://192.168.1.5:54321/' };
+    expect(buildAppConfig(source, { development: true }).supabaseUrl).toBe('http://192.168.1.5:54321');
+    expect(buildAppConfig(source, { development: true }).fallbackRecitationUrl).toBe(
+      'http://192.168.1.5:54321/media/recitation.mp3',
+    );
+    expect(() => buildAppConfig(source)).toThrow(/must use https/);
   });
 
   test.each([
     ['http://abcd.supabase.co', /must use https/],
-    ['http://192.168.1.5:54321', /must use https/],
-    ['http://127.0.0.1.evil.com', /must use https/],
-    ['ftp://127.0.0.1', /must use https/],
     ['abcd.supabase.co', /not a valid URL/],
   ])('%s is refused with a clear error', (url, message) => {
     expect(() => checkedProjectUrl(url)).toThrow(message);
