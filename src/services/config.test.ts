@@ -72,7 +72,9 @@ describe('build-time settings', () => {
     // 0xC0A80105 is 192.168.1.5; 3232235781 is the same address as one number.
     expect(() => checkedProjectUrl('http://0xC0A80105:54321', { development: true })).not.toThrow();
     expect(() => checkedProjectUrl('http://3232235781:54321', { development: true })).not.toThrow();
-    expect(() => checkedProjectUrl('http://0xC0A80105:54321', { development: false })).toThrow(/must use https/);
+    expect(() => checkedProjectUrl('http://0xC0A80105:54321', { development: false })).toThrow(
+      /must use https/,
+    );
   });
 
   test('the config reads a private-network address only under the development rules', () => {

@@ -1,0 +1,158 @@
+// The app's native configuration, read by `expo prebuild`, `expo export`, `expo start` and EAS.
+// The config loader cannot import other TypeScript files here, so everything it needs lives
+// in this one file; the scripts' tests check it against the app's own theme and settings.
+import type { ExpoConfig } from 'expo/config';
+
+type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+// The page backgrounds of the light and the dark theme, so that the launch screen and the root
+// view match the first frame.
+export const LIGHT_BACKGROUND = '#FFFDF5';
+export const DARK_BACKGROUND = '#050510';
+
+export const APP_SCHEME = 'dhunika';
+
+// EAS build profiles whose builds go to the stores.
+const STORE_PROFILES = new Set(['production']);
+
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+
+const blank = (value: string | undefined): string | undefined =>
+  value === undefined || value.trim() === '' ? undefined : value.trim();
+
+/**
+ * The URL scheme Google sign-in on iOS calls back through: the iOS client id with its parts
+ * reversed ("123-abc.apps.googleusercontent.com" gives "com.googleusercontent.apps.123-abc").
+ */
+export function googleIosUrlScheme(iosClientId: string): string {
+  const id = iosClientId.trim();
+  const prefix = id.endsWith(GOOGLE_CLIENT_SUFFIX) ? id.slice(0, -GOOGLE_CLIENT_SUFFIX.length) : '';
+  if (!/^[A-Za-z0-9-]+$/.test(prefix)) {
+    throw new Error(
+      `EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must be an iOS OAuth client id ending in "${GOOGLE_CLIENT_SUFFIX}", got "${iosClientId}"`,
+    );
+  }
+  return `com.googleusercontent.apps.${prefix}`;
+}
+
+export function isStoreBuild(env: BuildEnv): boolean {
+  return STORE_PROFILES.has(env.EAS_BUILD_PROFILE ?? '');
+}
+
+/**
+ * A store build must reach a hosted backend over https: without the setting the app would talk
+ * to 127.0.0.1, which on a phone is the phone itself. Stopping here is the only place a wrong
+ * address can be caught before it reaches users.
+ */
+export function checkStoreBackend(env: BuildEnv): void {
+  if (!isStoreBuild(env)) return;
+  const profile = env.EAS_BUILD_PROFILE;
+  const url = blank(env.EXPO_PUBLIC_SUPABASE_URL);
+  if (url === undefined) {
+    throw new Error(
+      `The "${profile}" build needs EXPO_PUBLIC_SUPABASE_URL set to the hosted project's https address; it is unset, so the app would look for its backend on the phone itself`,
+    );
+  }
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    throw new Error(`The "${profile}" build has an EXPO_PUBLIC_SUPABASE_URL that is not a URL: "${url}"`);
+  }
+  if (protocol !== 'https:') {
+    throw new Error(`The "${profile}" build needs an https EXPO_PUBLIC_SUPABASE_URL, got "${url}"`);
+  }
+}
+
+function googleSignInPlugin(env: BuildEnv): string | [string, { iosUrlScheme: string }] {
+  const iosClientId = blank(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID);
+  // Without an iOS client id the plugin adds nothing, and tapping Google on iOS explains why.
+  if (iosClientId === undefined) return '@react-native-google-signin/google-signin';
+  return ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(iosClientId) }];
+}
+
+export function nativeAppConfig(env: BuildEnv): ExpoConfig {
+  checkStoreBackend(env);
+  return {
+    name: 'Dhunika',
+    slug: 'dhunika',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    scheme: APP_SCHEME,
+    userInterfaceStyle: 'automatic',
+    // The root view behind the first frame; the app follows the theme in force from then on.
+    backgroundColor: LIGHT_BACKGROUND,
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: 'app.dhunika',
+      config: {
+        // The app's own cryptography is AES-GCM sealing of its sign-in session on the device,
+        // an authentication credential of its own; all network encryption is the system's TLS.
+        // Neither is non-exempt under the export rules Apple asks about, so no documentation
+        // is needed for App Store Connect.
+        usesNonExemptEncryption: false,
+      },
+      infoPlist: {
+        // The share sheet offers "Save Image" for the verse picture.
+        NSPhotoLibraryAddUsageDescription:
+          'Dhunika saves the verse pictures you share to your photo library.',
+      },
+    },
+    android: {
+      package: 'app.dhunika',
+      adaptiveIcon: {
+        backgroundColor: '#E6F4FE',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+      // Recitations play only while the reading view is open and nothing records sound, so
+      // these stay out even if a library's own manifest asks for them.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      ],
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      output: 'single',
+    },
+    plugins: [
+      'expo-sqlite',
+      'expo-sharing',
+      [
+        'expo-audio',
+        {
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          enableBackgroundPlayback: false,
+          enableBackgroundRecording: false,
+        },
+      ],
+      'expo-font',
+      // The session key is kept without a biometric prompt.
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-asset',
+      googleSignInPlugin(env),
+      'expo-apple-authentication',
+      'expo-image',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-emblem.png',
+          imageWidth: 120,
+          resizeMode: 'contain',
+          backgroundColor: LIGHT_BACKGROUND,
+          dark: { image: './assets/splash-emblem.png', backgroundColor: DARK_BACKGROUND },
+        },
+      ],
+      'expo-system-ui',
+    ],
+  };
+}
+
+export default function appConfig(): ExpoConfig {
+  return nativeAppConfig(process.env);
+}

@@ -1,0 +1,92 @@
+import {
+  DARK_BACKGROUND,
+  LIGHT_BACKGROUND,
+  checkStoreBackend,
+  googleIosUrlScheme,
+  nativeAppConfig,
+} from '../app.config';
+import { AppTheme } from '../src/core/theme';
+
+const IOS_CLIENT_ID = '123456789012-abcdefghijklmnop0123456789abcdef.apps.googleusercontent.com';
+
+function pluginOptions(env: Record<string, string | undefined>, name: string): unknown {
+  const entry = nativeAppConfig(env).plugins?.find((plugin) =>
+    Array.isArray(plugin) ? plugin[0] === name : plugin === name,
+  );
+  if (entry === undefined) throw new Error(`${name} is not among the plugins`);
+  return Array.isArray(entry) ? entry[1] : undefined;
+}
+
+describe('native app config', () => {
+  test('the launch screen and root colours are the theme backgrounds', () => {
+    expect(LIGHT_BACKGROUND).toBe(AppTheme.backgroundColor(false));
+    expect(DARK_BACKGROUND).toBe(AppTheme.backgroundColor(true));
+  });
+
+  test.each([
+    [IOS_CLIENT_ID, 'com.googleusercontent.apps.123456789012-abcdefghijklmnop0123456789abcdef'],
+    [` ${IOS_CLIENT_ID}\n`, 'com.googleusercontent.apps.123456789012-abcdefghijklmnop0123456789abcdef'],
+  ])('the Google URL scheme of %j is its reversed client id', (id, scheme) => {
+    expect(googleIosUrlScheme(id)).toBe(scheme);
+  });
+
+  test.each([
+    'com.googleusercontent.apps.123-abc',
+    '.apps.googleusercontent.com',
+    '123-abc.apps.googleusercontent.com.evil.com',
+    '123/abc.apps.googleusercontent.com',
+    '123-abc',
+  ])('%s is refused as an iOS client id', (id) => {
+    expect(() => googleIosUrlScheme(id)).toThrow(
+      /EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must be an iOS OAuth client id/,
+    );
+  });
+
+  test('the Google plugin gets the derived scheme when the iOS client id is set, and no options otherwise', () => {
+    expect(
+      pluginOptions(
+        { EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: IOS_CLIENT_ID },
+        '@react-native-google-signin/google-signin',
+      ),
+    ).toEqual({
+      iosUrlScheme: 'com.googleusercontent.apps.123456789012-abcdefghijklmnop0123456789abcdef',
+    });
+    // The plugin without options adds nothing unless a Firebase file is configured.
+    expect(pluginOptions({}, '@react-native-google-signin/google-signin')).toBeUndefined();
+    expect(
+      pluginOptions({ EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '  ' }, '@react-native-google-signin/google-signin'),
+    ).toBeUndefined();
+  });
+
+  describe('a store build', () => {
+    test.each([
+      [{ EAS_BUILD_PROFILE: 'production' }, /needs EXPO_PUBLIC_SUPABASE_URL set .* it is unset/],
+      [{ EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SUPABASE_URL: '  ' }, /it is unset/],
+      [
+        { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:54321' },
+        /needs an https/,
+      ],
+      [
+        { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SUPABASE_URL: 'http://192.168.1.5:54321' },
+        /needs an https/,
+      ],
+      [{ EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SUPABASE_URL: 'abcd.supabase.co' }, /is not a URL/],
+    ])('with %j stops the build', (env, message) => {
+      expect(() => checkStoreBackend(env)).toThrow(message);
+      expect(() => nativeAppConfig(env)).toThrow(message);
+    });
+
+    test('with a hosted https project builds', () => {
+      const env = { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co' };
+      expect(nativeAppConfig(env).name).toBe('Dhunika');
+    });
+  });
+
+  test.each([
+    [{}],
+    [{ EAS_BUILD_PROFILE: 'development' }],
+    [{ EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SUPABASE_URL: 'http://192.168.1.5:54321' }],
+  ])('a local, development or internal build with %j may use the local backend', (env) => {
+    expect(() => nativeAppConfig(env)).not.toThrow();
+  });
+});
