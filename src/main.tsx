@@ -16,6 +16,7 @@ import { useWatch } from './core/use_holder';
 import { AuthScreen } from './features/auth_screen';
 import { appleSignIn } from './platform/apple_sign_in';
 import { googleSignIn } from './platform/google_sign_in';
+import { hideLaunchScreen, keepLaunchScreen, setRootBackground } from './platform/launch_screen';
 import { installSignInPorts } from './platform/sign_in_ports';
 import { initializeBackendClient } from './services/backend_client';
 import { ShareCaptureHost } from './widgets/share_content_widget';
@@ -36,6 +37,7 @@ export function DhunikaApp() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
   }, []);
+  useEffect(() => setRootBackground(AppTheme.backgroundColor(isDark)), [isDark]);
 
   let page: ReactNode;
   if (auth.status === 'loading') {
@@ -114,7 +116,12 @@ function ThemeCrossFade({ isDark, children }: { isDark: boolean; children: React
   }, [isDark, fade]);
 
   return (
-    <View style={[styles.fill, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+    // The first layout of the root page is the first frame worth showing.
+    <View
+      testID="app-root"
+      style={[styles.fill, { backgroundColor: AppTheme.backgroundColor(isDark) }]}
+      onLayout={hideLaunchScreen}
+    >
       {children}
       {fromColor !== null ? (
         <Animated.View
@@ -156,7 +163,11 @@ function Root({ ready }: { ready: Promise<void> }) {
     let live = true;
     ready.then(
       () => live && setReady(true),
-      (error: unknown) => console.error('Start-up failed', error),
+      (error: unknown) => {
+        // Nothing will be drawn; the launch screen must not hide what the log says.
+        hideLaunchScreen();
+        console.error('Start-up failed', error);
+      },
     );
     return () => {
       live = false;
@@ -175,6 +186,7 @@ function Root({ ready }: { ready: Promise<void> }) {
  * as the bundle has run) but draws nothing until start-up has finished.
  */
 export async function main(): Promise<void> {
+  keepLaunchScreen();
   const ready = startUp();
   registerRootComponent(() => <Root ready={ready} />);
   await ready;

@@ -9,12 +9,18 @@ import { notifierOf, read, resetAppStore } from '../core/state';
 import { AppTheme } from '../core/theme';
 import { DhunikaApp } from '../main';
 import { installSignInPorts } from '../platform/sign_in_ports';
+import * as SplashScreen from 'expo-splash-screen';
+import * as SystemUI from 'expo-system-ui';
 
 let mockClient: SupabaseClient;
 jest.mock('../services/backend_client', () => ({
   backendClient: () => mockClient,
   initializeBackendClient: async () => mockClient,
 }));
+
+// The launch screen and the root view are native; the tests watch what the app asks of them.
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => {}) }));
 
 // The root mounts the share capture host, whose share sheet is native.
 jest.mock('react-native-share', () => ({ open: jest.fn() }));
@@ -176,5 +182,38 @@ describe('theme', () => {
       await jest.advanceTimersByTimeAsync(250);
     });
     expect(screen.queryByTestId('theme-cross-fade')).toBeNull();
+  });
+});
+
+describe('launch screen and root view', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  async function launchAndSettle() {
+    jest.useFakeTimers();
+    await launch();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
+
+  test('the launch screen stays until the root page is first laid out, and is hidden once', async () => {
+    await launchAndSettle();
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    const root = screen.getByTestId('app-root');
+    await act(async () => {
+      root.props.onLayout(layout);
+      root.props.onLayout(layout);
+    });
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+  });
+
+  test('the root view takes the page colour of the theme in force', async () => {
+    await launchAndSettle();
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(AppTheme.backgroundColor(false));
+    await act(async () => notifierOf(themeProvider).toggleTheme(true));
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(AppTheme.backgroundColor(true));
+    await act(async () => notifierOf(themeProvider).toggleTheme(false));
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(AppTheme.backgroundColor(false));
   });
 });
