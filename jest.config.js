@@ -1,4 +1,15 @@
-// Two projects: core logic runs in plain Node; screens and widgets run under jest-expo.
+// Core logic runs in plain Node; screens and widgets run under jest-expo, once as on iOS (the
+// default preset) and once more as on Android, where the native views and Platform.OS differ.
+const appTests = {
+  roots: ['<rootDir>/src/features', '<rootDir>/src/widgets', '<rootDir>/src/app', '<rootDir>/jest'],
+  testMatch: ['**/*.test.tsx', '**/*.test.ts'],
+  setupFiles: [
+    '<rootDir>/jest/setup_node.js',
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+    '<rootDir>/jest/setup_app.js',
+  ],
+};
+
 module.exports = {
   // The shell's suites mount all five tab pages; under a loaded CI machine the first render is slow.
   testTimeout: 20000,
@@ -14,16 +25,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(jotai|jotai-family|@noble|expo/virtual)/)'],
       setupFiles: ['<rootDir>/jest/setup_node.js'],
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src/features', '<rootDir>/src/widgets', '<rootDir>/src/app', '<rootDir>/jest'],
-      testMatch: ['**/*.test.tsx', '**/*.test.ts'],
-      setupFiles: [
-        '<rootDir>/jest/setup_node.js',
-        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
-        '<rootDir>/jest/setup_app.js',
-      ],
-    },
+    { displayName: 'app', preset: 'jest-expo', ...appTests },
+    { displayName: 'app-android', preset: 'jest-expo/android', ...appTests, testMatch: ['**/*.test.tsx'] },
   ],
 };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { gradientColours } from '../../jest/gradient_colours';
 import { renderWithProviders } from '../../jest/render';
 import { naamJapCounterProvider } from '../core/providers';
 import { read, replace } from '../core/state';
@@ -29,7 +30,7 @@ const figures = () => ({
   total: shown('naam-jap-total'),
 });
 const resetChip = () => screen.queryByRole('button', { name: 'Reset' });
-const circleColours = () => screen.getByTestId('naam-jap-circle').props.colors;
+const circleColours = () => gradientColours(screen.getByTestId('naam-jap-circle'));
 
 describe('NaamJapScreen', () => {
   test('starts at zero with no Reset chip and an empty ring', async () => {
