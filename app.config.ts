@@ -120,6 +120,8 @@ export function nativeAppConfig(env: BuildEnv): ExpoConfig {
       output: 'single',
     },
     plugins: [
+      // Debug builds carry the development launcher: the whole app needs native modules Expo Go lacks.
+      'expo-dev-client',
       'expo-sqlite',
       'expo-sharing',
       [
