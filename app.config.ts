@@ -39,29 +39,49 @@ export function isStoreBuild(env: BuildEnv): boolean {
   return STORE_PROFILES.has(env.EAS_BUILD_PROFILE ?? '');
 }
 
+// The Expo CLI sets NODE_ENV to production whenever it bundles for release: `expo export`, the
+// bundling step of a release native build, `expo run:* --variant release | --configuration Release`.
+function isReleaseBundle(env: BuildEnv): boolean {
+  return env.NODE_ENV === 'production';
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 /**
- * A store build must reach a hosted backend over https: without the setting the app would talk
- * to 127.0.0.1, which on a phone is the phone itself. Stopping here is the only place a wrong
- * address can be caught before it reaches users.
+ * Stops a build whose backend URL the app would refuse, or could not reach, once on a phone:
+ * - a store build must reach a hosted backend over https; without the setting the app would
+ *   look for 127.0.0.1, which on a phone is the phone itself;
+ * - a release bundle takes https or this machine's loopback (the web build and the exports that
+ *   tests make); plain http to a private network is for development builds only, and the app
+ *   would refuse it at launch.
  */
-export function checkStoreBackend(env: BuildEnv): void {
-  if (!isStoreBuild(env)) return;
-  const profile = env.EAS_BUILD_PROFILE;
+export function checkBackendUrl(env: BuildEnv): void {
   const url = blank(env.EXPO_PUBLIC_SUPABASE_URL);
+  const store = isStoreBuild(env);
+  const build = store ? `The "${env.EAS_BUILD_PROFILE}" build` : 'A release bundle';
   if (url === undefined) {
+    if (!store) return;
     throw new Error(
-      `The "${profile}" build needs EXPO_PUBLIC_SUPABASE_URL set to the hosted project's https address; it is unset, so the app would look for its backend on the phone itself`,
+      `${build} needs EXPO_PUBLIC_SUPABASE_URL set to the hosted project's https address; it is unset, so the app would look for its backend on the phone itself`,
     );
   }
-  let protocol: string;
+  if (!store && !isReleaseBundle(env)) return;
+  let parsed: URL;
   try {
-    protocol = new URL(url).protocol;
+    parsed = new URL(url);
   } catch {
-    throw new Error(`The "${profile}" build has an EXPO_PUBLIC_SUPABASE_URL that is not a URL: "${url}"`);
+    throw new Error(`${build} has an EXPO_PUBLIC_SUPABASE_URL that is not a URL: "${url}"`);
   }
-  if (protocol !== 'https:') {
-    throw new Error(`The "${profile}" build needs an https EXPO_PUBLIC_SUPABASE_URL, got "${url}"`);
-  }
+  if (parsed.protocol === 'https:') return;
+  if (store) throw new Error(`${build} needs an https EXPO_PUBLIC_SUPABASE_URL, got "${url}"`);
+  if (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname)) return;
+  throw new Error(
+    `${build} cannot use EXPO_PUBLIC_SUPABASE_URL "${url}": it needs https, or a loopback address; ` +
+      'plain http to a private network works only in a development build (npx expo run:android or run:ios)',
+  );
 }
 
 function googleSignInPlugin(env: BuildEnv): string | [string, { iosUrlScheme: string }] {
@@ -72,7 +92,7 @@ function googleSignInPlugin(env: BuildEnv): string | [string, { iosUrlScheme: st
 }
 
 export function nativeAppConfig(env: BuildEnv): ExpoConfig {
-  checkStoreBackend(env);
+  checkBackendUrl(env);
   return {
     name: 'Dhunika',
     slug: 'dhunika',

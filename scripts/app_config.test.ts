@@ -1,10 +1,11 @@
 import {
   DARK_BACKGROUND,
   LIGHT_BACKGROUND,
-  checkStoreBackend,
+  checkBackendUrl,
   googleIosUrlScheme,
   nativeAppConfig,
 } from '../app.config';
+import { checkedProjectUrl } from '../src/config';
 import { AppTheme } from '../src/core/theme';
 
 const IOS_CLIENT_ID = '123456789012-abcdefghijklmnop0123456789abcdef.apps.googleusercontent.com';
@@ -72,7 +73,7 @@ describe('native app config', () => {
       ],
       [{ EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SUPABASE_URL: 'abcd.supabase.co' }, /is not a URL/],
     ])('with %j stops the build', (env, message) => {
-      expect(() => checkStoreBackend(env)).toThrow(message);
+      expect(() => checkBackendUrl(env)).toThrow(message);
       expect(() => nativeAppConfig(env)).toThrow(message);
     });
 
@@ -82,10 +83,52 @@ describe('native app config', () => {
     });
   });
 
+  describe('a release bundle', () => {
+    const release = (url: string) => ({ NODE_ENV: 'production', EXPO_PUBLIC_SUPABASE_URL: url });
+
+    // The build stops exactly where the release app would refuse the address at launch.
+    test.each([
+      'https://abcd.supabase.co',
+      'http://127.0.0.1:54329',
+      'http://localhost:54321',
+      'http://[::1]:54321',
+      'http://192.168.1.5:54321',
+      'http://10.0.2.2:54321',
+      'http://laptop.local:54321',
+      'http://abcd.supabase.co',
+      'http://127.0.0.1.evil.com',
+      'ftp://127.0.0.1',
+      'abcd.supabase.co',
+    ])('with %s builds only if the release app accepts it', (url) => {
+      let appAccepts = true;
+      try {
+        checkedProjectUrl(url, { development: false });
+      } catch {
+        appAccepts = false;
+      }
+      if (appAccepts) {
+        expect(() => nativeAppConfig(release(url))).not.toThrow();
+      } else {
+        expect(() => nativeAppConfig(release(url))).toThrow(/A release bundle (cannot use|has an)/);
+      }
+    });
+
+    test('names the way out for a private-network address', () => {
+      expect(() => checkBackendUrl(release('http://192.168.1.5:54321'))).toThrow(
+        'A release bundle cannot use EXPO_PUBLIC_SUPABASE_URL "http://192.168.1.5:54321": it needs https, or a loopback address; plain http to a private network works only in a development build (npx expo run:android or run:ios)',
+      );
+    });
+
+    test('without the setting uses the local backend, as the web build and the tests do', () => {
+      expect(() => nativeAppConfig({ NODE_ENV: 'production' })).not.toThrow();
+    });
+  });
+
   test.each([
     [{}],
     [{ EAS_BUILD_PROFILE: 'development' }],
-    [{ EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SUPABASE_URL: 'http://192.168.1.5:54321' }],
+    [{ NODE_ENV: 'development', EXPO_PUBLIC_SUPABASE_URL: 'http://192.168.1.5:54321' }],
+    [{ EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:54321' }],
   ])('a local, development or internal build with %j may use the local backend', (env) => {
     expect(() => nativeAppConfig(env)).not.toThrow();
   });
