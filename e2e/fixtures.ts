@@ -37,11 +37,11 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
 }
 
 export async function expectShell(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Home tab' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: 'Home tab' })).toBeVisible({ timeout: 20_000 });
 }
 
 export async function openTab(page: Page, name: 'Home' | 'Search' | 'Naam Jap' | 'Library' | 'Profile') {
-  await page.getByRole('button', { name: `${name} tab` }).click();
+  await page.getByRole('tab', { name: `${name} tab` }).click();
 }
 
 /** Saves a screenshot under test-results/screens for a person to look at. */

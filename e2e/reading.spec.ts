@@ -181,7 +181,7 @@ test('screenshots of a long verse in light and dark', async ({ page }) => {
   )[0];
   await page
     .getByRole('tab', { name: 'Search' })
-    .or(page.getByRole('button', { name: 'Search tab' }))
+    .or(page.getByRole('tab', { name: 'Search tab' }))
     .click();
   await page.getByRole('textbox').first().fill(long.title.split('\n')[0]);
   await page

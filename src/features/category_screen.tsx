@@ -23,6 +23,7 @@ import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from
 import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
+import { checkedSemantics, headingSemantics } from '../widgets/control_semantics';
 import { useIsDark } from '../widgets/use_is_dark';
 import { chooseCategory } from './category_choice';
 import { FILTER_ALL, filterOptionKeys, narrowByQuery } from './category_logic';
@@ -147,7 +148,7 @@ function CategoryHeader(props: HeaderProps) {
     >
       <View style={styles.headerRow}>
         <HeaderButton icon="arrow-back-outline" label="Back" onPress={() => navigation.goBack()} />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} {...headingSemantics(1)} numberOfLines={1}>
           {props.name}
         </Text>
         <HeaderButton
@@ -283,18 +284,17 @@ function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDis
         <View style={styles.chips} accessibilityRole="radiogroup">
           {labels.map((label) => {
             const isSelected = label === selected;
+            const choose = () => {
+              haptics.lightImpact();
+              onChoose(label);
+            };
             return (
               <PressableScale
                 key={label}
                 scale={0.97}
-                onPress={() => {
-                  haptics.lightImpact();
-                  onChoose(label);
-                }}
-                accessibilityRole="radio"
+                onPress={choose}
+                {...checkedSemantics('radio', isSelected, choose)}
                 accessibilityLabel={label}
-                // aria-checked rather than accessibilityState: the browser build only maps the former
-                aria-checked={isSelected}
               >
                 {isSelected ? (
                   <LinearGradient colors={AppTheme.saffronGradient.colors} style={styles.chip}>

@@ -127,8 +127,8 @@ describe('copying a card', () => {
   test('two copies within 2 s: the tick leaves 2 s after the first one', async () => {
     jest.useFakeTimers();
     await openReadingView({ content: sampleRecord() });
-    const button = () => screen.getByLabelText('Copy English translation');
-    const ticked = () => button().props.accessibilityState.checked;
+    const button = () => screen.getByLabelText(/^Copy English translation/);
+    const ticked = () => button().props.accessibilityLabel === 'Copy English translation: copied';
 
     await fireEvent.press(button());
     await act(async () => jest.advanceTimersByTime(1500));
@@ -156,7 +156,8 @@ describe('copying a card', () => {
     expect(snacks).toEqual([
       expect.objectContaining({ message: 'Text copied!', backgroundColor: '#00BFA5' }),
     ]);
-    expect(screen.getByLabelText('Copy commentary').props.accessibilityState.checked).toBe(false);
+    // Still the plain name: no tick.
+    expect(screen.getByLabelText('Copy commentary')).toBeOnTheScreen();
   });
 
   test('a clipboard that refuses the text gets no "copied" message and no tick', async () => {
@@ -165,7 +166,8 @@ describe('copying a card', () => {
     await openReadingView({ content: sampleRecord() });
     await fireEvent.press(screen.getByLabelText('Copy Hindi meaning'));
     expect(snacks).toEqual([]);
-    expect(screen.getByLabelText('Copy Hindi meaning').props.accessibilityState.checked).toBe(false);
+    // Still the plain name: no tick.
+    expect(screen.getByLabelText('Copy Hindi meaning')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('Copy failed: denied');
     log.mockRestore();
   });

@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 afterAll(() => setHapticsImpl(null));
 
-const tab = (name: string) => screen.getByRole('button', { name: `${name} tab` });
+const tab = (name: string) => screen.getByRole('tab', { name: `${name} tab` });
 const isSelected = (name: string) => tab(name).props.accessibilityState?.selected === true;
 const visiblePage = () =>
   [0, 1, 2, 3, 4].filter((i) => {

@@ -21,6 +21,7 @@ import {
 import { AppTheme, shadowStyle, withOpacity } from '../core/theme';
 import { highlightLeft, TAB_HIGHLIGHT_SIZE } from '../core/tab_bar_layout';
 import { useHaptics } from '../platform/haptics';
+import { tabSemantics } from '../widgets/control_semantics';
 import { useIsDark } from '../widgets/use_is_dark';
 import { HomeScreen } from './home_screen';
 import { LibraryScreen } from './library_screen';
@@ -78,6 +79,7 @@ export function MainNavigationScreen() {
             key={label}
             testID={`tab-page-${index}`}
             style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+            role={visible ? 'main' : undefined}
             accessibilityElementsHidden={!visible}
             importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
           >
@@ -131,7 +133,7 @@ function FloatingTabBar({
 
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
       style={[
         styles.bar,
         {
@@ -140,7 +142,7 @@ function FloatingTabBar({
         },
       ]}
     >
-      <View testID="tab-bar-slots" style={styles.barInner} onLayout={onLayout}>
+      <View testID="tab-bar-slots" role="tablist" style={styles.barInner} onLayout={onLayout}>
         {width > 0 && (
           <Animated.View
             testID="tab-highlight"
@@ -198,9 +200,8 @@ function TabButton({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      {...tabSemantics(selected, () => onItemTapped(index))}
       accessibilityLabel={`${tab.label} tab`}
-      accessibilityState={{ selected }}
       onPress={() => onItemTapped(index)}
       style={styles.slot}
     >

@@ -25,6 +25,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { radialItemAngle, radialItemOffset, radialRunDurationMs } from '../core/radial_menu_geometry';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { useHaptics } from '../platform/haptics';
+import { expandedSemantics } from './control_semantics';
 import { useIsDark } from './use_is_dark';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -174,12 +175,7 @@ export function RadialMenu({ items, children, accessibilityLabel = 'Menu' }: Rad
           }}
         />
       ))}
-      <Pressable
-        onPress={toggle}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: open }}
-      >
+      <Pressable onPress={toggle} {...expandedSemantics(open)} accessibilityLabel={accessibilityLabel}>
         {children}
       </Pressable>
     </View>

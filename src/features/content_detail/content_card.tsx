@@ -85,9 +85,9 @@ export function ContentCard(props: ContentCardProps) {
         </View>
         <PressableScale
           onPress={() => void copyWithButton()}
-          accessibilityLabel={props.copyLabel}
+          // The tick is the only sign of a done copy; the name carries it, as no button state means "done".
+          accessibilityLabel={copied ? `${props.copyLabel}: copied` : props.copyLabel}
           accessibilityRole="button"
-          accessibilityState={{ checked: copied }}
         >
           <View style={[styles.copy, { backgroundColor: withOpacity(copied ? COPIED_GREEN : accent, 0.1) }]}>
             <Ionicons

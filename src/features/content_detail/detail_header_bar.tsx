@@ -42,6 +42,7 @@ export function DetailHeaderBar(props: DetailHeaderBarProps) {
         icon={isFavorite ? 'heart' : 'heart-outline'}
         label={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
         active={isFavorite}
+        toggle
         isDark={isDark}
         onPress={props.onFavorite}
       />

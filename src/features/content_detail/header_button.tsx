@@ -3,23 +3,33 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { AppTheme, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
+import { toggleSemantics } from '../../widgets/control_semantics';
 import type { IconName } from '../browse_icons';
 
 interface HeaderButtonProps {
   readonly icon: IconName;
   readonly label: string;
   readonly active?: boolean;
+  /** A button that stays on or off, such as the heart; its state is `active`. */
+  readonly toggle?: boolean;
   readonly isDark: boolean;
   readonly onPress: () => void;
 }
 
-export function HeaderButton({ icon, label, active = false, isDark, onPress }: HeaderButtonProps) {
+export function HeaderButton({
+  icon,
+  label,
+  active = false,
+  toggle = false,
+  isDark,
+  onPress,
+}: HeaderButtonProps) {
   return (
     <PressableScale
       onPress={onPress}
       accessibilityLabel={label}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...(toggle ? toggleSemantics(active) : null)}
     >
       <View
         style={[

@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLanguage } from '../../core/localization';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
+import { checkedSemantics, headingSemantics } from '../../widgets/control_semantics';
 import { BrowseIcons } from '../browse_icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -85,21 +86,20 @@ export function LanguageSheet({
               >
                 <Ionicons name={LANGUAGE_ICON} size={22} color="#FFFFFF" />
               </LinearGradient>
-              <Text accessibilityRole="header" style={[styles.title, { color: primary }]}>
+              <Text {...headingSemantics(2)} style={[styles.title, { color: primary }]}>
                 {title}
               </Text>
             </View>
             <Text style={[styles.hint, { color: muted }]}>Choose your preferred language</Text>
-            <View style={styles.options}>
+            <View style={styles.options} role="radiogroup">
               {OPTIONS.map((option) => {
                 const selected = option.language === current;
                 return (
                   <PressableScale
                     key={option.language}
                     onPress={() => onChoose(option.language)}
-                    accessibilityRole="radio"
+                    {...checkedSemantics('radio', selected, () => onChoose(option.language))}
                     accessibilityLabel={option.title}
-                    accessibilityState={{ selected, checked: selected }}
                   >
                     <OptionBox selected={selected} isDark={isDark}>
                       <View

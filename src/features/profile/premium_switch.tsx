@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 import { shadowStyle, withOpacity } from '../../core/theme';
+import { checkedSemantics } from '../../widgets/control_semantics';
 
 const TRACK_W = 56;
 const TRACK_H = 32;
@@ -53,9 +54,8 @@ export function PremiumSwitch({
 
   return (
     <Pressable
-      accessibilityRole="switch"
+      {...checkedSemantics('switch', value, () => onChange(!value))}
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
       onPress={() => onChange(!value)}
       hitSlop={6}
     >

@@ -105,9 +105,8 @@ describe('SettingsScreen language', () => {
     const changes = jest.fn();
     const stop = listen(languageProvider, changes);
     await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Hindi' })).not.toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     stop();
     expect(sheetHint()).toBeNull();
