@@ -8,6 +8,7 @@ import { ReadingHistoryScreen } from '../features/profile/reading_history_screen
 import { SavedItemsScreen } from '../features/profile/saved_items_screen';
 import { SettingsScreen } from '../features/profile/settings_screen';
 import { SearchScreen } from '../features/search_screen';
+import { MainLandmark } from '../widgets/main_landmark';
 import type { RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -17,6 +18,10 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName="Main"
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      // The shell marks its own visible page, so that its tab bar stays outside the main landmark.
+      screenLayout={({ route, children }) =>
+        route.name === 'Main' ? children : <MainLandmark>{children}</MainLandmark>
+      }
     >
       <Stack.Screen name="Main" component={MainNavigationScreen} />
       <Stack.Screen name="ContentDetail" component={ContentDetailScreen} />

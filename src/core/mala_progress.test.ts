@@ -1,4 +1,4 @@
-import { malaProgress } from './mala_progress';
+import { malaAnnouncement, malaProgress } from './mala_progress';
 
 describe('malaProgress', () => {
   test.each([
@@ -27,4 +27,17 @@ describe('malaProgress', () => {
       expect(malaProgress(total)).toEqual({ malas: 0, current: 0, ringFraction: 0 });
     },
   );
+});
+
+describe('malaAnnouncement', () => {
+  test.each([
+    [1, '1 of 108'],
+    [107, '107 of 108'],
+    [108, 'Mala 1 complete'],
+    [109, '1 of 108'],
+    [216, 'Mala 2 complete'],
+    [0, 'Count reset'],
+  ])('a count of %i is announced as "%s"', (total, heard) => {
+    expect(malaAnnouncement(total)).toBe(heard);
+  });
 });

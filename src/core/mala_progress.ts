@@ -18,3 +18,14 @@ export function malaProgress(total: number): MalaProgress {
   const current = safe % MALA_BEADS;
   return { malas: Math.floor(safe / MALA_BEADS), current, ringFraction: current / MALA_BEADS };
 }
+
+/**
+ * What a screen reader hears after the count changes: the bead on the current mala, or the mala
+ * just completed, or the reset.
+ */
+export function malaAnnouncement(total: number): string {
+  const { malas, current } = malaProgress(total);
+  if (malas === 0 && current === 0) return 'Count reset';
+  if (current === 0) return `Mala ${malas} complete`;
+  return `${current} of ${MALA_BEADS}`;
+}

@@ -20,6 +20,7 @@ import { read } from '../core/state';
 import { AppTheme, textStyle, withOpacity } from '../core/theme';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
+import { headingSemantics } from '../widgets/control_semantics';
 import { useMountedRef } from '../widgets/use_mounted_ref';
 import { useIsDark } from '../widgets/use_is_dark';
 import { AuthErrorDialog } from './auth_error_dialog';
@@ -82,7 +83,7 @@ export function AuthScreen() {
   const muted = AppTheme.textMuted(isDark);
 
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+    <View role="main" style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={[
@@ -94,7 +95,7 @@ export function AuthScreen() {
           <View style={[styles.logo, { backgroundColor: withOpacity(SAFFRON, 0.1) }]}>
             <Ionicons name="flame-outline" size={32} color={SAFFRON} />
           </View>
-          <Text style={[styles.title, { color: primary }]}>
+          <Text {...headingSemantics(1)} style={[styles.title, { color: primary }]}>
             {isLogin ? 'Welcome Back' : 'Create Account'}
           </Text>
           <Text style={[styles.subtitle, { color: muted }]}>
@@ -109,9 +110,10 @@ export function AuthScreen() {
               value={email}
               onChangeText={setEmail}
               error={emailError}
-              keyboardType="email-address"
+              emailHints
               autoCapitalize="none"
               autoComplete="email"
+              textContentType="emailAddress"
             />
             <View style={styles.fieldGap} />
             <AuthField
@@ -123,7 +125,8 @@ export function AuthScreen() {
               error={passwordError}
               secureTextEntry={passwordHidden}
               autoCapitalize="none"
-              autoComplete="password"
+              autoComplete={isLogin ? 'current-password' : 'new-password'}
+              textContentType={isLogin ? 'password' : 'newPassword'}
               trailing={
                 <PressableScale
                   scale={0.97}
@@ -226,9 +229,17 @@ interface AuthFieldProps extends Omit<ComponentProps<typeof TextInput>, 'style'>
   icon: IconName;
   error: string | null;
   trailing?: React.ReactNode;
+  /** Asks for the e-mail keyboard while handing over the text exactly as typed. */
+  emailHints?: boolean;
 }
 
-function AuthField({ isDark, icon, error, trailing, ...input }: AuthFieldProps) {
+// A browser e-mail input strips spaces from its value, and the validators must see what was typed:
+// the browser gets a text input that still asks for the e-mail keyboard.
+const webEmailInput = (node: unknown) => {
+  if (node instanceof HTMLElement) node.setAttribute('inputmode', 'email');
+};
+
+function AuthField({ isDark, icon, error, trailing, emailHints = false, ...input }: AuthFieldProps) {
   const [focused, setFocused] = useState(false);
   const muted = AppTheme.textMuted(isDark);
   const border = focused
@@ -251,6 +262,11 @@ function AuthField({ isDark, icon, error, trailing, ...input }: AuthFieldProps) 
           <Ionicons name={icon} size={20} color={muted} style={styles.fieldIcon} />
           <TextInput
             {...input}
+            {...(emailHints
+              ? Platform.OS === 'web'
+                ? { ref: webEmailInput }
+                : { keyboardType: 'email-address' as const }
+              : null)}
             accessibilityLabel={input.placeholder}
             placeholderTextColor={muted}
             onFocus={() => setFocused(true)}

@@ -2,7 +2,7 @@
 // card or a new page of cards rebuilds that section alone.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
@@ -10,7 +10,7 @@ import { useAppNavigation } from '../app/navigation';
 import { sacredContentProvider } from '../core/content_provider';
 import { AppLocalization } from '../core/localization';
 import { languageProvider, naamJapCounterProvider, visibleItemCountProvider } from '../core/providers';
-import { malaProgress } from '../core/mala_progress';
+import { malaAnnouncement, malaProgress } from '../core/mala_progress';
 import type { SacredContent } from '../core/sacred_content';
 import { read, replace } from '../core/state';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
@@ -30,6 +30,8 @@ import {
   QuoteCard,
   SectionHeader,
 } from '../widgets/sacred_card';
+import { headingSemantics } from '../widgets/control_semantics';
+import { PoliteAnnouncer } from '../widgets/polite_announcer';
 import { useIsDark } from '../widgets/use_is_dark';
 import {
   CONTINUE_READING_CARDS,
@@ -115,13 +117,18 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
   const radius = 47;
   const circumference = 2 * Math.PI * radius;
 
+  const [announcement, setAnnouncement] = useState<string | null>(null);
+
   const count = () => {
     haptics.lightImpact();
-    replace(naamJapCounterProvider, read(naamJapCounterProvider) + 1);
+    const next = read(naamJapCounterProvider) + 1;
+    replace(naamJapCounterProvider, next);
+    setAnnouncement(malaAnnouncement(next));
   };
   const reset = () => {
     haptics.mediumImpact();
     replace(naamJapCounterProvider, 0);
+    setAnnouncement(malaAnnouncement(0));
   };
 
   return (
@@ -132,7 +139,9 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
             <Ionicons name="flower-outline" size={20} color="#FFFFFF" />
           </LinearGradient>
           <View style={styles.japTitles}>
-            <Text style={[styles.japTitle, { color: body }]}>नाम जप</Text>
+            <Text {...headingSemantics(2)} style={[styles.japTitle, { color: body }]}>
+              नाम जप
+            </Text>
             <Text style={[styles.body, { color: muted }]}>Naam Jap Counter</Text>
           </View>
           {total > 0 ? (
@@ -198,6 +207,7 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
           <Text style={[styles.total, { color: body }]}>{`Total: ${total}`}</Text>
           <Text style={[styles.body, { color: muted }]}>Tap ॐ to count</Text>
         </View>
+        <PoliteAnnouncer message={announcement} />
       </GlassCard>
     </View>
   );
@@ -212,7 +222,9 @@ function CategoriesSection({ isDark }: { isDark: boolean }) {
     <View style={styles.categories}>
       <View style={styles.titleRow}>
         <Ionicons name="grid-outline" size={20} color={AppTheme.saffron} />
-        <Text style={[styles.title18, { color: AppTheme.textSecondary(isDark) }]}>Explore</Text>
+        <Text {...headingSemantics(2)} style={[styles.title18, { color: AppTheme.textSecondary(isDark) }]}>
+          Explore
+        </Text>
       </View>
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
@@ -268,7 +280,10 @@ function ContinueReading({ isDark }: { isDark: boolean }) {
           <Ionicons name="library-outline" size={18} color="#FFFFFF" />
         </LinearGradient>
         <View>
-          <Text style={[styles.title18Bold, { color: AppTheme.textSecondary(isDark) }]}>
+          <Text
+            {...headingSemantics(2)}
+            style={[styles.title18Bold, { color: AppTheme.textSecondary(isDark) }]}
+          >
             Continue Reading
           </Text>
           <Text style={[styles.body, { color: AppTheme.textMuted(isDark) }]}>Pick up where you left off</Text>

@@ -15,6 +15,7 @@ import { PressableScale } from '../widgets/animated_effects';
 import { useIsDark } from '../widgets/use_is_dark';
 import { resized } from './resized';
 import type { Gradient } from './category_choice';
+import { headingSemantics } from '../widgets/control_semantics';
 
 const LIBRARY_SIZE = 5;
 const EXPLORE_GRADIENT: Gradient = ['#E8A838', '#F59E0B'];
@@ -42,7 +43,7 @@ export function LibraryScreen() {
         style={[styles.header, { paddingTop: insets.top + 20 }]}
       >
         <View style={styles.headerRow}>
-          <Text style={[SacredStyles.spectralHeader, { color: headerText }]} accessibilityRole="header">
+          <Text style={[SacredStyles.spectralHeader, { color: headerText }]} {...headingSemantics(1)}>
             {t.translate('my_library')}
           </Text>
           <View style={[styles.iconBox, { backgroundColor: tint }]}>

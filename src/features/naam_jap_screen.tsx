@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
-import { MALA_BEADS, malaProgress } from '../core/mala_progress';
+import { MALA_BEADS, malaAnnouncement, malaProgress } from '../core/mala_progress';
 import { naamJapCounterProvider } from '../core/providers';
 import { read, replace } from '../core/state';
 import { TAP_PAUSE_MS, TapPaceGuard } from '../core/tap_pace_guard';
@@ -13,6 +13,8 @@ import { AppTheme, shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
 import { AnimatedSacredBackground, PressableScale } from '../widgets/animated_effects';
+import { headingSemantics, pressOnActivationKey, type KeyDownEvent } from '../widgets/control_semantics';
+import { PoliteAnnouncer } from '../widgets/polite_announcer';
 import { GlassCard } from '../widgets/sacred_card';
 import { useIsDark } from '../widgets/use_is_dark';
 
@@ -35,6 +37,7 @@ export function NaamJapScreen() {
   const [guard] = useState(() => new TapPaceGuard());
   const [pulse] = useState(() => new Animated.Value(0));
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [announcement, setAnnouncement] = useState<string | null>(null);
 
   useEffect(
     () => () => {
@@ -51,7 +54,9 @@ export function NaamJapScreen() {
       if (finished) Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver }).start();
     });
     haptics.lightImpact();
-    replace(naamJapCounterProvider, read(naamJapCounterProvider) + 1);
+    const next = read(naamJapCounterProvider) + 1;
+    replace(naamJapCounterProvider, next);
+    setAnnouncement(malaAnnouncement(next));
     setCanTap(false);
     if (pauseTimer.current) clearTimeout(pauseTimer.current);
     pauseTimer.current = setTimeout(() => {
@@ -60,9 +65,12 @@ export function NaamJapScreen() {
     }, TAP_PAUSE_MS);
   }, [guard, haptics, pulse]);
 
+  const onCircleKey = useCallback((event: KeyDownEvent) => pressOnActivationKey(event, onTap), [onTap]);
+
   const resetCounter = useCallback(() => {
     haptics.mediumImpact();
     replace(naamJapCounterProvider, 0);
+    setAnnouncement(malaAnnouncement(0));
   }, [haptics]);
 
   const muted = AppTheme.textMuted(isDark);
@@ -76,14 +84,23 @@ export function NaamJapScreen() {
   return (
     <AnimatedSacredBackground>
       {/* Not one accessible element: a screen reader must still reach Reset on its own. */}
-      <Pressable testID="naam-jap-tap-area" accessible={false} onPress={onTap} style={styles.fill}>
+      {/* In the browser too it is no tab stop: the Om circle is the keyboard's counting button. */}
+      <Pressable
+        testID="naam-jap-tap-area"
+        accessible={false}
+        tabIndex={-1}
+        onPress={onTap}
+        style={styles.fill}
+      >
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
           <View style={styles.topRow}>
             <LinearGradient colors={[RED, SAFFRON]} style={styles.heartTile}>
               <Ionicons name="heart-outline" size={24} color="#FFFFFF" />
             </LinearGradient>
             <View style={styles.titles}>
-              <Text style={[styles.title, { color: primary }]}>नाम जप</Text>
+              <Text {...headingSemantics(1)} style={[styles.title, { color: primary }]}>
+                नाम जप
+              </Text>
               <Text style={[styles.hint, { color: muted }]}>Tap anywhere to count</Text>
             </View>
             {total > 0 && (
@@ -169,6 +186,7 @@ export function NaamJapScreen() {
               onAccessibilityAction={(e) => {
                 if (e.nativeEvent.actionName === 'activate') onTap();
               }}
+              {...(Platform.OS === 'web' ? { onKeyDown: onCircleKey } : null)}
               colors={gradient}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
@@ -197,6 +215,7 @@ export function NaamJapScreen() {
             Tap anywhere • Calm pace for mindful jap
           </Text>
           <View style={styles.tabBarRoom} />
+          <PoliteAnnouncer message={announcement} />
         </SafeAreaView>
       </Pressable>
     </AnimatedSacredBackground>

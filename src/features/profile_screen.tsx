@@ -17,6 +17,7 @@ import { useIsDark } from '../widgets/use_is_dark';
 import { LogoutDialog } from './profile/logout_dialog';
 import { ProfileHeader } from './profile/profile_header';
 import { textStyle } from '../core/theme';
+import { headingSemantics } from '../widgets/control_semantics';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type MenuRoute = keyof Pick<RootStackParamList, 'SavedItems' | 'ReadingHistory' | 'Settings' | 'About'>;
@@ -133,7 +134,7 @@ function SectionTitle({ title, isDark }: { title: string; isDark: boolean }) {
     <View style={styles.sectionTitle}>
       <LinearGradient colors={['#FF9100', '#6200EA']} style={styles.sectionBar} />
       <Text
-        accessibilityRole="header"
+        {...headingSemantics(2)}
         style={[styles.sectionText, { color: isDark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.54)' }]}
       >
         {title.toUpperCase()}

@@ -18,6 +18,7 @@ import { useIsDark } from '../widgets/use_is_dark';
 import { noFocusRing } from './field_style';
 import { bodyText, resized } from './resized';
 import { browseCategories, getCategoryColor, resultCountText, trendingSearches } from './search_logic';
+import { headingSemantics } from '../widgets/control_semantics';
 
 const FLAME_RED = '#FF3D00';
 
@@ -48,7 +49,7 @@ export function SearchScreen() {
           <Ionicons name="search-outline" size={22} color="#FFFFFF" />
         </LinearGradient>
         <View>
-          <Text style={[styles.title, { color: AppTheme.textPrimary(isDark) }]} accessibilityRole="header">
+          <Text style={[styles.title, { color: AppTheme.textPrimary(isDark) }]} {...headingSemantics(1)}>
             {t.translate('search')}
           </Text>
           <Text style={[styles.subtitle, { color: muted }]}>Find sacred wisdom</Text>

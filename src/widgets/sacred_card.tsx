@@ -18,6 +18,7 @@ import { greetingOfTheDay, subtitleOfTheHour } from '../core/greeting';
 import { AppTheme, diagonalGradient, shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { FadeSlideIn, PressableScale, type IoniconName } from './animated_effects';
 import { useIsDark } from './use_is_dark';
+import { headingSemantics } from './control_semantics';
 
 export interface Insets {
   top?: number;
@@ -136,7 +137,9 @@ export function AnimatedGreeting() {
   return (
     <View style={styles.greeting}>
       <FadeSlideIn durationMs={600} fromX={-0.1} style={styles.greetingLine}>
-        <Text style={styles.greetingText}>{greetingOfTheDay(now)}</Text>
+        <Text {...headingSemantics(1)} style={styles.greetingText}>
+          {greetingOfTheDay(now)}
+        </Text>
       </FadeSlideIn>
       <FadeSlideIn durationMs={600} delayMs={200} fromX={-0.1} style={styles.greetingLine}>
         <Text style={[styles.subtitleText, { color: AppTheme.textMuted(isDark) }]}>

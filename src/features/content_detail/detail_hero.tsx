@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
 import { Entrance, Pulse } from './entrance';
+import { headingSemantics } from '../../widgets/control_semantics';
 
 interface DetailHeroProps {
   readonly title: string;
@@ -21,7 +22,7 @@ export function DetailHero({ title, category, isDark }: DetailHeroProps) {
         </View>
       </Entrance>
       <Entrance durationMs={400} delayMs={100} slideFrom={0.1} style={styles.titleSlot}>
-        <Text accessibilityRole="header" style={[styles.title, { color: AppTheme.textPrimary(isDark) }]}>
+        <Text {...headingSemantics(1)} style={[styles.title, { color: AppTheme.textPrimary(isDark) }]}>
           {title}
         </Text>
       </Entrance>

@@ -8,6 +8,7 @@ import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, textStyle } from '../../core/theme';
 import { emailOf, getPhotoUrl, profileName } from '../../core/user_identity';
+import { headingSemantics } from '../../widgets/control_semantics';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -29,7 +30,7 @@ export const ProfileHeader = memo(function ProfileHeader({ user, isDark }: Profi
       <Text
         testID="profile-name"
         style={[styles.name, { color: isDark ? '#FFFFFF' : '#1A1A2E' }]}
-        accessibilityRole="header"
+        {...headingSemantics(1)}
       >
         {profileName(user)}
       </Text>

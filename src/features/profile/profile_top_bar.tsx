@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/navigation';
 import { AppTheme } from '../../core/theme';
+import { headingSemantics } from '../../widgets/control_semantics';
 
 interface ProfileTopBarProps {
   readonly title: string;
@@ -27,7 +28,7 @@ export function ProfileTopBar({ title, isDark, action }: ProfileTopBarProps) {
       >
         <Ionicons name="arrow-back-outline" size={24} color={theme.iconColor} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={[theme.titleTextStyle, styles.title]}>
+      <Text {...headingSemantics(1)} numberOfLines={1} style={[theme.titleTextStyle, styles.title]}>
         {title}
       </Text>
       {action}

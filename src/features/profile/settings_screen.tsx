@@ -17,6 +17,7 @@ import { useIsDark } from '../../widgets/use_is_dark';
 import { BrowseIcons } from '../browse_icons';
 import { LanguageSheet, TRANSLATION_ICON } from './language_sheet';
 import { PremiumSwitch } from './premium_switch';
+import { headingSemantics } from '../../widgets/control_semantics';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Gradient = readonly [string, string];
@@ -97,7 +98,7 @@ export function SettingsScreen() {
               <Ionicons name="arrow-back-outline" size={20} color={primary} />
             </View>
           </PressableScale>
-          <Text accessibilityRole="header" style={[styles.title, { color: primary }]}>
+          <Text {...headingSemantics(1)} style={[styles.title, { color: primary }]}>
             {t.translate('settings')}
           </Text>
           <View style={styles.settingsTile}>
@@ -205,7 +206,7 @@ function SectionHeader({ icon, title }: { icon: IconName; title: string }) {
         <Ionicons name={icon} size={16} color={SAFFRON} />
       </View>
       {/* Upper case leaves Devanagari unchanged. */}
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
+      <Text {...headingSemantics(2)} style={styles.sectionTitle}>
         {title.toUpperCase()}
       </Text>
     </View>
