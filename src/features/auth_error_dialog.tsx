@@ -25,7 +25,7 @@ export function AuthErrorDialog(props: { errorText: string | null; isDark: boole
   if (errorText === null) return null;
   const { kind, title, message } = friendlyErrorFor(errorText);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>
       <BlurView intensity={20} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill}>
         <Pressable
           style={styles.backdrop}

@@ -271,8 +271,13 @@ function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDis
   const insets = useSafeAreaInsets();
   const haptics = useHaptics();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close filter options" />
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss} aria-label={title}>
+      <Pressable
+        style={styles.scrim}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Close filter options"
+      />
       <View
         style={[
           styles.sheet,

@@ -22,7 +22,8 @@ export function AboutScreen() {
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
       <ProfileTopBar title="About Dhunika" isDark={isDark} />
-      <ScrollView contentContainerStyle={styles.column}>
+      {/* Nothing inside takes focus, so the page itself is the keyboard's way to scroll. */}
+      <ScrollView tabIndex={0} contentContainerStyle={styles.column}>
         <LinearGradient
           colors={[AppTheme.saffron, AppTheme.deepSaffron]}
           start={{ x: 0, y: 0.5 }}

@@ -57,7 +57,7 @@ export function LanguageSheet({
   const muted = AppTheme.textMuted(isDark);
   const primary = AppTheme.textPrimary(isDark);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

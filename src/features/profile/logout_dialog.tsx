@@ -20,7 +20,7 @@ export function LogoutDialog({
   onConfirm: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label="Logout">
       <View style={styles.barrier}>
         {/* A tap outside the panel dismisses it. */}
         <Pressable
