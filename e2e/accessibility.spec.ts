@@ -1,6 +1,6 @@
 // axe-core on every main screen in both themes: no critical or serious violation, one main
 // landmark, one level-one heading and all content inside landmarks.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, openTab, signUp, test } from './fixtures';
 import { isFixedColourPair } from './fixed_colour_pairs';
