@@ -220,3 +220,30 @@ describe('error dialog', () => {
     expect(screen.getByText('Oops!')).toBeTruthy();
   });
 });
+
+describe('what the fields ask of the keyboard and the password manager', () => {
+  test.each([
+    ['signing in', false, 'current-password', 'password'],
+    ['signing up', true, 'new-password', 'newPassword'],
+  ])(
+    '%s: the password is %s, the e-mail asks for the e-mail keyboard',
+    async (_, switchMode, autoComplete, contentType) => {
+      await renderScreen();
+      if (switchMode) await tapText('Sign Up');
+      const password = screen.getByPlaceholderText('Password');
+      expect(password.props.autoComplete).toBe(autoComplete);
+      expect(password.props.textContentType).toBe(contentType);
+      const email = screen.getByPlaceholderText('Email Address');
+      expect(email.props).toMatchObject({ autoComplete: 'email', keyboardType: 'email-address' });
+    },
+  );
+
+  test('an e-mail of spaces reaches the validators as typed', async () => {
+    await renderScreen();
+    await type('Email Address', '   ');
+    await type('Password', 'secret-om-108');
+    await tap('Sign In');
+    expect(screen.getByText('Invalid email')).toBeTruthy();
+    expect(screen.queryByText('Enter email')).toBeNull();
+  });
+});

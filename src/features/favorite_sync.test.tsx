@@ -1,5 +1,6 @@
 // The reading view's heart when the favourites table cannot be read or written: the heart
 // follows the tap at once, the failure goes to the debug log, and the reader sees nothing.
+// Also what a screen reader is told of the heart when the table works.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeBackend, clientFor } from '../../jest/fake_backend';
@@ -76,4 +77,18 @@ test.each([
   expect(logs).toHaveLength(1);
   expect(logs[0]).toMatch(new RegExp(`^${SYNC_FAILED.replace(/[()]/g, '\\$&')}.*Failed to fetch`));
   expect(snacks).toEqual([]);
+});
+
+test('the heart is a toggle button whose checked state follows the favourite', async () => {
+  await openReadingView();
+  const toggle = () => screen.getByRole('togglebutton');
+  const checked = () => toggle().props.accessibilityState?.checked;
+  expect(toggle()).toHaveAccessibleName('Add to favourites');
+  expect(checked()).toBe(false);
+  await fireEvent.press(toggle());
+  expect(toggle()).toHaveAccessibleName('Remove from favourites');
+  expect(checked()).toBe(true);
+  await fireEvent.press(toggle());
+  expect(checked()).toBe(false);
+  expect(logs).toEqual([]);
 });

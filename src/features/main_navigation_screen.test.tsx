@@ -51,6 +51,15 @@ const visiblePage = () =>
   });
 
 describe('MainNavigationScreen', () => {
+  test('the bar is a list of five tabs, of which only the shown page is selected', async () => {
+    await renderWithProviders(<MainNavigationScreen />);
+    const selected = () => screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['Home tab']);
+    await fireEvent.press(tab('Library'));
+    expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['Library tab']);
+  });
+
   test('starts on Home with all five pages built once', async () => {
     await renderWithProviders(<MainNavigationScreen />);
     expect(isSelected('Home')).toBe(true);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { gradientColours } from '../../jest/gradient_colours';
 import { renderWithProviders } from '../../jest/render';
 import { naamJapCounterProvider } from '../core/providers';
@@ -130,5 +131,36 @@ describe('NaamJapScreen', () => {
     await wait(300);
     await activate();
     expect(read(naamJapCounterProvider)).toBe(2);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  test('each count, a completed mala and a reset are announced politely', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    await renderWithProviders(<NaamJapScreen />);
+    const region = () => screen.getByTestId('polite-announcer');
+    expect(region().props.accessibilityLiveRegion ?? region().props['aria-live']).toBe('polite');
+    expect(region()).toHaveTextContent('');
+
+    await tap();
+    expect(region()).toHaveTextContent('1 of 108');
+    await wait(300);
+    await act(async () => replace(naamJapCounterProvider, 107));
+    await tap();
+    expect(region()).toHaveTextContent('Mala 1 complete');
+    await fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(region()).toHaveTextContent('Count reset');
+    // iOS has no live regions: the same texts are spoken there. Android reads the region itself.
+    const expected = Platform.OS === 'ios' ? ['1 of 108', 'Mala 1 complete', 'Count reset'] : [];
+    expect(spoken.mock.calls.map(([text]) => text)).toEqual(expected);
+    spoken.mockRestore();
+  });
+
+  test('a tap the calm pace drops is not announced', async () => {
+    await renderWithProviders(<NaamJapScreen />);
+    await tap();
+    await wait(100);
+    await tap();
+    expect(screen.getByTestId('polite-announcer')).toHaveTextContent('1 of 108');
   });
 });
