@@ -78,7 +78,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.keyboard.press('Enter');
 
       const heart = page.getByRole('button', { name: 'Add to favourites' });
-      await tabTo(page, heart);
+      await expect(heart).toBeVisible();
+      // The floating header comes first, as it does on screen.
+      expect(await nextTabStops(page, 3)).toEqual(['Back', 'Add to favourites', 'Share']);
+      await page.keyboard.press('Shift+Tab');
+      await expect(heart).toBeFocused();
       await expect(heart).toHaveAttribute('aria-pressed', 'false');
       await page.keyboard.press('Space');
       const saved = page.getByRole('button', { name: 'Remove from favourites' });

@@ -144,6 +144,16 @@ export function ContentDetailScreen({ route, navigation }: Props) {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+      {/* First in reading and tab order, as it is on screen; it floats over the column. */}
+      <DetailHeaderBar
+        title={texts.title}
+        scrolled={scrolled}
+        isFavorite={content !== undefined && isFavorite}
+        isDark={isDark}
+        onBack={() => navigation.goBack()}
+        onFavorite={() => void toggleFavorite()}
+        onShare={share}
+      />
       <ScrollView
         bounces
         alwaysBounceVertical
@@ -191,15 +201,6 @@ export function ContentDetailScreen({ route, navigation }: Props) {
           <EndMarker isDark={isDark} />
         </View>
       </ScrollView>
-      <DetailHeaderBar
-        title={texts.title}
-        scrolled={scrolled}
-        isFavorite={content !== undefined && isFavorite}
-        isDark={isDark}
-        onBack={() => navigation.goBack()}
-        onFavorite={() => void toggleFavorite()}
-        onShare={share}
-      />
       <AudioArea recitationUrl={recitationUrl(content, appConfig.fallbackRecitationUrl)} isDark={isDark} />
       <Modal transparent visible={progressDialogs > 0} animationType="fade" onRequestClose={() => {}}>
         <View style={styles.dim} accessibilityLabel="Preparing picture" accessibilityRole="progressbar">

@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    // Drawn over the column that follows it.
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
