@@ -172,6 +172,7 @@ test.describe('what a screen reader is told in the browser', () => {
     await wisdom.focus();
     await page.keyboard.press('Space');
     await expect(wisdom).toHaveAttribute('aria-checked', wisdomBefore === 'true' ? 'false' : 'true');
+    await snap(page, 'keyboard_switch_focus_light');
     await dark.click();
     await expect(dark).toHaveAttribute('aria-checked', 'true');
 
