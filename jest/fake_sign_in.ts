@@ -17,7 +17,8 @@ export function fakeSignIn(options: FakeSignInOptions = {}) {
   const calls: string[] = [];
   const ports: SignInPorts = {
     google: {
-      configure: ({ webClientId }) => void calls.push(`google configure ${webClientId}`),
+      configure: ({ webClientId, iosClientId }) =>
+        void calls.push(`google configure ${webClientId} ${iosClientId}`),
       signIn: async () => {
         calls.push('google signIn');
         if (options.cancel) return null;

@@ -8,6 +8,8 @@ export interface AppConfig {
   readonly supabaseUrl: string;
   readonly supabasePublishableKey: string;
   readonly googleWebClientId: string;
+  /** The OAuth client of the iOS app; Google's iOS SDK signs in only with one. */
+  readonly googleIosClientId: string;
   readonly fallbackRecitationUrl: string;
 }
 
@@ -15,6 +17,7 @@ export interface AppConfigSource {
   readonly supabaseUrl?: string;
   readonly supabasePublishableKey?: string;
   readonly googleWebClientId?: string;
+  readonly googleIosClientId?: string;
   readonly fallbackRecitationUrl?: string;
 }
 
@@ -75,6 +78,7 @@ export function buildAppConfig(source: AppConfigSource, rules?: ProjectUrlRules)
     supabaseUrl,
     supabasePublishableKey: nonEmpty(source.supabasePublishableKey) ?? LOCAL_PUBLISHABLE_KEY,
     googleWebClientId: nonEmpty(source.googleWebClientId) ?? '',
+    googleIosClientId: nonEmpty(source.googleIosClientId) ?? '',
     // The local backend serves a general recitation beside the texts' own.
     fallbackRecitationUrl: nonEmpty(source.fallbackRecitationUrl) ?? `${supabaseUrl}/media/recitation.mp3`,
   };
@@ -85,6 +89,7 @@ export const appConfig: AppConfig = buildAppConfig(
     supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL,
     supabasePublishableKey: process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     fallbackRecitationUrl: process.env.EXPO_PUBLIC_FALLBACK_RECITATION_URL,
   },
   // Metro sets __DEV__ in every bundle; plain Node has none and counts as a release build.

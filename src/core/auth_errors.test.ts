@@ -39,6 +39,7 @@ describe('error dialog choice', () => {
     ['AuthRetryableFetchError: Failed to fetch', 'No Internet'],
     ['TypeError: Network request failed', 'No Internet'],
     ['Error: No ID Token found.', 'Oops!'],
+    ['Error: Google sign-in is not configured', 'Not Available'],
     ['', 'Oops!'],
   ])('%j shows %j', (text, title) => {
     expect(friendlyErrorFor(text).title).toBe(title);
@@ -63,10 +64,11 @@ describe('error dialog choice', () => {
       'invalid-email',
       'weak-password',
       'network-request-failed',
+      'Google sign-in is not configured',
       'nothing known',
     ].map(friendlyErrorFor);
-    expect(new Set(samples.map((s) => s.kind)).size).toBe(6);
-    expect(new Set(samples.map((s) => s.message)).size).toBe(6);
+    expect(new Set(samples.map((s) => s.kind)).size).toBe(7);
+    expect(new Set(samples.map((s) => s.message)).size).toBe(7);
   });
 });
 

@@ -16,7 +16,13 @@ export function validatePassword(value: string): string | null {
 }
 
 export type FriendlyErrorKind =
-  'incorrectDetails' | 'accountExists' | 'invalidEmail' | 'weakPassword' | 'noInternet' | 'unknown';
+  | 'incorrectDetails'
+  | 'accountExists'
+  | 'invalidEmail'
+  | 'weakPassword'
+  | 'noInternet'
+  | 'notConfigured'
+  | 'unknown';
 
 export interface FriendlyError {
   readonly kind: FriendlyErrorKind;
@@ -72,6 +78,13 @@ const rows: readonly Row[] = [
       'Network request failed',
       'AuthRetryableFetchError',
     ],
+  },
+  // A build made without its Google client ids: retrying cannot help, so the dialog says so.
+  {
+    kind: 'notConfigured',
+    title: 'Not Available',
+    message: 'Google sign-in is not configured in this version of the app. Please sign in another way.',
+    fragments: ['Google sign-in is not configured'],
   },
 ];
 

@@ -13,7 +13,10 @@ function setup(overrides: FakeSignInOptions = {}) {
     googleSignOutError: new Error('not signed in with Google'),
     ...overrides,
   });
-  const service = new AuthService(client, ports, 'web-client.apps.example');
+  const service = new AuthService(client, ports, {
+    webClientId: 'web-client.apps.example',
+    iosClientId: 'ios-client.apps.example',
+  });
   const users: (string | null)[] = [];
   service.authStateChanges.listen((u: User | null) => users.push(u?.email ?? null));
   return { backend, client, service, calls, users };
@@ -29,9 +32,9 @@ afterEach(() => jest.restoreAllMocks());
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('Google sign-in', () => {
-  test('configures the Google client once with the web client id', () => {
+  test('configures the Google client once with the web and iOS client ids', () => {
     const { calls } = setup();
-    expect(calls).toEqual(['google configure web-client.apps.example']);
+    expect(calls).toEqual(['google configure web-client.apps.example ios-client.apps.example']);
   });
 
   test('signs in to the backend with both Google tokens and logs each step without a token', async () => {
@@ -227,7 +230,10 @@ describe('the user at start-up', () => {
     const client = await initialize({ url: server.url, publishableKey: KEY, storage, fetch });
     const seen: string[] = [];
     let firstAfterMs = Number.NaN;
-    new AuthService(client, fakeSignIn().ports, 'web').authStateChanges.listen(
+    new AuthService(client, fakeSignIn().ports, {
+      webClientId: 'web',
+      iosClientId: 'ios',
+    }).authStateChanges.listen(
       (user) => {
         if (seen.length === 0) firstAfterMs = performance.now() - began;
         seen.push(user?.email ?? 'none');

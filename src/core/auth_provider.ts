@@ -9,7 +9,7 @@ import {
   type User,
 } from '@supabase/supabase-js';
 import { appConfig } from '../config';
-import type { GoogleSignInPort, SignInPorts } from '../platform/sign_in_ports';
+import type { GoogleClientIds, GoogleSignInPort, SignInPorts } from '../platform/sign_in_ports';
 import { signInPorts } from '../platform/sign_in_ports';
 import { backendClient } from '../services/backend_client';
 import { debugLog, errorText } from './debug_log';
@@ -21,10 +21,13 @@ export class AuthService {
   constructor(
     private readonly client: SupabaseClient,
     private readonly ports: SignInPorts,
-    googleWebClientId: string = appConfig.googleWebClientId,
+    googleClients: GoogleClientIds = {
+      webClientId: appConfig.googleWebClientId,
+      iosClientId: appConfig.googleIosClientId,
+    },
   ) {
     this.google = ports.google;
-    this.google.configure({ webClientId: googleWebClientId });
+    this.google.configure(googleClients);
   }
 
   /** The backend's response, or null when the user closes the account chooser. */

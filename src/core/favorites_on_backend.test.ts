@@ -29,7 +29,7 @@ function newClient(): SupabaseClient {
 let counter = 0;
 async function signedUpClient(): Promise<{ client: SupabaseClient; auth: AuthService; email: string }> {
   const client = newClient();
-  const auth = new AuthService(client, fakeSignIn().ports, 'web');
+  const auth = new AuthService(client, fakeSignIn().ports, { webClientId: 'web', iosClientId: 'ios' });
   const email = `devotee.${process.pid}.${++counter}@example.com`;
   await auth.signUpWithEmail(email, 'secret-om-108');
   return { client, auth, email };
@@ -49,7 +49,10 @@ test('a toggled favourite is read back by a later launch, and a second toggle re
 
   // A later launch: a new client signed in as the same user reads the backend's set.
   const again = newClient();
-  await new AuthService(again, fakeSignIn().ports, 'web').signInWithEmail(email, 'secret-om-108');
+  await new AuthService(again, fakeSignIn().ports, {
+    webClientId: 'web',
+    iosClientId: 'ios',
+  }).signInWithEmail(email, 'secret-om-108');
   const second = await loaded(again);
   expect([...second.state]).toEqual(['gayatri-mantra']);
 
@@ -68,7 +71,7 @@ test("one user's favourites are not another's", async () => {
 
 test('a wrong password and a taken address fail with the codes the sign-in dialog knows', async () => {
   const { email } = await signedUpClient();
-  const auth = new AuthService(newClient(), fakeSignIn().ports, 'web');
+  const auth = new AuthService(newClient(), fakeSignIn().ports, { webClientId: 'web', iosClientId: 'ios' });
   await expect(auth.signInWithEmail(email, 'not-the-one')).rejects.toMatchObject({
     code: 'invalid_credentials',
     message: 'Invalid login credentials',

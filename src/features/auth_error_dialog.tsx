@@ -16,6 +16,7 @@ const icons: Record<FriendlyErrorKind, ComponentProps<typeof Ionicons>['name']> 
   invalidEmail: 'at-outline',
   weakPassword: 'shield-outline',
   noInternet: 'cloud-offline-outline',
+  notConfigured: 'construct-outline',
   unknown: 'alert-circle-outline',
 };
 

@@ -1,8 +1,12 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeBackend, clientFor } from '../../jest/fake_backend';
 import { fakeSignIn, type FakeSignInOptions } from '../../jest/fake_sign_in';
 import { renderWithProviders } from '../../jest/render';
+import { Platform } from 'react-native';
+import { appConfig } from '../config';
+import { googleSignIn } from '../platform/google_sign_in';
 import { setHapticsImpl } from '../platform/haptics';
 import { installSignInPorts } from '../platform/sign_in_ports';
 import { AuthScreen } from './auth_screen';
@@ -246,4 +250,72 @@ describe('what the fields ask of the keyboard and the password manager', () => {
     expect(screen.getByText('Invalid email')).toBeTruthy();
     expect(screen.queryByText('Enter email')).toBeNull();
   });
+});
+
+describe('Google on a phone, through the device module', () => {
+  // The real port over the module's own Jest stand-in for its native side.
+  async function renderWithDeviceGoogle(os: 'ios' | 'android', ids: { web?: string; ios?: string }) {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.replaceProperty(appConfig, 'googleWebClientId', ids.web ?? '');
+    jest.replaceProperty(appConfig, 'googleIosClientId', ids.ios ?? '');
+    const configure = jest.spyOn(GoogleSignin, 'configure');
+    const signIn = jest.spyOn(GoogleSignin, 'signIn');
+    backend = new FakeBackend();
+    mockClient = clientFor(backend);
+    installSignInPorts({ google: googleSignIn, apple: fakeSignIn().ports.apple });
+    setHapticsImpl({ selectionClick() {}, lightImpact() {}, mediumImpact() {} });
+    await renderWithProviders(<AuthScreen />);
+    return { configure, signIn };
+  }
+
+  test.each([
+    ['iOS without its iOS client id', 'ios', { web: 'web.apps.googleusercontent.com' }],
+    ['Android without a web client id', 'android', { ios: 'ios.apps.googleusercontent.com' }],
+  ] as const)(
+    '%s: a tap shows that Google is not configured, and the module is never called',
+    async (_name, os, ids) => {
+      const { configure, signIn } = await renderWithDeviceGoogle(os, ids);
+      await tap('Continue with Google');
+      expect(await screen.findByText('Not Available')).toBeTruthy();
+      expect(screen.getByText(/^Google sign-in is not configured in this version of the app/)).toBeTruthy();
+      expect(screen.getByText('Error detail: Error: Google sign-in is not configured')).toBeTruthy();
+      expect(screen.getByTestId('auth-error-icon-notConfigured')).toBeTruthy();
+      expect(configure).not.toHaveBeenCalled();
+      expect(signIn).not.toHaveBeenCalled();
+      expect(authRequests()).toEqual([]);
+      await waitFor(() => expect(screen.queryByTestId('auth-loading')).toBeNull());
+    },
+  );
+
+  test.each([
+    [
+      'iOS',
+      'ios',
+      { web: 'web.apps.googleusercontent.com', ios: 'ios.apps.googleusercontent.com' },
+      { webClientId: 'web.apps.googleusercontent.com', iosClientId: 'ios.apps.googleusercontent.com' },
+    ],
+    [
+      'Android',
+      'android',
+      { web: 'web.apps.googleusercontent.com' },
+      { webClientId: 'web.apps.googleusercontent.com' },
+    ],
+  ] as const)(
+    '%s with its client ids configures the module once and signs in',
+    async (_name, os, ids, expected) => {
+      const { configure, signIn } = await renderWithDeviceGoogle(os, ids);
+      await tap('Continue with Google');
+      await waitFor(() => expect(backend.sent('POST', '/auth/v1/token')).toHaveLength(1));
+      expect(configure.mock.calls).toEqual([
+        [{ ...expected, offlineAccess: false, forceCodeForRefreshToken: false }],
+      ]);
+      expect(signIn).toHaveBeenCalledTimes(1);
+      expect(backend.sent('POST', '/auth/v1/token')[0].body).toMatchObject({
+        provider: 'google',
+        id_token: 'mockIdToken',
+      });
+      await waitFor(() => expect(screen.queryByTestId('auth-loading')).toBeNull());
+      expect(screen.queryByText('Okay, Got it')).toBeNull();
+    },
+  );
 });

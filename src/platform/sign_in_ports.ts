@@ -12,9 +12,29 @@ export interface GoogleAccount {
   authentication(): Promise<GoogleTokens>;
 }
 
+/** The Google OAuth clients of this build; an empty text is a client that was not set. */
+export interface GoogleClientIds {
+  /** Makes Google issue the identity token for the backend. */
+  readonly webClientId: string;
+  /** The iOS app's own client, without which Google's iOS SDK cannot sign in. */
+  readonly iosClientId: string;
+}
+
+export const GOOGLE_NOT_CONFIGURED = 'Google sign-in is not configured';
+
+/**
+ * Whether this platform lacks the client its Google SDK needs: the iOS client on iOS, and on
+ * Android the web client, without which Google hands out no identity token.
+ */
+export function googleClientMissing(os: string, ids: GoogleClientIds): boolean {
+  if (os === 'ios') return ids.iosClientId === '';
+  if (os === 'android') return ids.webClientId === '';
+  return false;
+}
+
 export interface GoogleSignInPort {
-  /** Sets up the client once; the web client id makes Google issue tokens for the backend. */
-  configure(options: { readonly webClientId: string }): void;
+  /** Sets up the client once. */
+  configure(ids: GoogleClientIds): void;
   /** The interactive account chooser; null when the user cancels it. */
   signIn(): Promise<GoogleAccount | null>;
   signOut(): Promise<void>;

@@ -9,6 +9,7 @@ describe('build-time settings', () => {
     expect(config.supabasePublishableKey).toBe(DEV_PUBLISHABLE_KEY);
     expect(config.supabasePublishableKey).toMatch(/^sb_publishable_[A-Za-z0-9_-]{31}$/);
     expect(config.googleWebClientId).toBe('');
+    expect(config.googleIosClientId).toBe('');
   });
 
   test('given settings win over the defaults, and blank ones fall back', () => {
@@ -16,11 +17,13 @@ describe('build-time settings', () => {
       supabaseUrl: 'https://abcd.supabase.co/',
       supabasePublishableKey: 'sb_publishable_xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx',
       googleWebClientId: ' 123.apps.googleusercontent.com ',
+      googleIosClientId: ' 456-ios.apps.googleusercontent.com ',
       fallbackRecitationUrl: '',
     });
     expect(config.supabaseUrl).toBe('https://abcd.supabase.co');
     expect(config.supabasePublishableKey).toBe('sb_publishable_xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx');
     expect(config.googleWebClientId).toBe('123.apps.googleusercontent.com');
+    expect(config.googleIosClientId).toBe('456-ios.apps.googleusercontent.com');
     expect(config.fallbackRecitationUrl).toBe('https://abcd.supabase.co/media/recitation.mp3');
   });
 
