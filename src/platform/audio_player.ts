@@ -1,5 +1,12 @@
 // The recitation player behind a small port, so the reading view never touches expo-audio.
-import { createAudioPlayer as createExpoPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import {
+  createAudioPlayer as createExpoPlayer,
+  setAudioModeAsync,
+  type AudioMode,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+import { debugLog, errorText } from '../core/debug_log';
 
 export interface PlaybackStatus {
   readonly playing: boolean;
@@ -40,6 +47,29 @@ export function setRecitationPlayerFactory(next: PlayerFactory): PlayerFactory {
 
 const STATUS_INTERVAL_MS = 250;
 
+// A recitation is heard with the ring/silent switch on, stops with the app, and pauses other
+// apps' audio rather than playing over it. Every field is given: iOS fills missing ones with
+// its own defaults, among them playsInSilentMode false.
+export const RECITATION_AUDIO_MODE: AudioMode = {
+  playsInSilentMode: true,
+  shouldPlayInBackground: false,
+  interruptionMode: 'doNotMix',
+  allowsRecording: false,
+  shouldRouteThroughEarpiece: false,
+  allowsBackgroundRecording: false,
+};
+
+let audioModeSet: Promise<void> | null = null;
+
+/** Sets the audio mode once per run, before the first player; a failure is logged and tried again next time. */
+function ensureAudioMode(): Promise<void> {
+  audioModeSet ??= setAudioModeAsync(RECITATION_AUDIO_MODE).catch((error: unknown) => {
+    audioModeSet = null;
+    debugLog(`Audio mode not set: ${errorText(error)}`);
+  });
+  return audioModeSet;
+}
+
 class ExpoRecitationPlayer implements RecitationPlayer {
   // Made with its address, so no request goes out for an empty source first.
   private player: AudioPlayer | null = null;
@@ -48,12 +78,12 @@ class ExpoRecitationPlayer implements RecitationPlayer {
   // After a failed load, play does nothing: the browser would only reject it unheard.
   private loadFailed = false;
 
-  setSource(url: string): Promise<void> {
+  async setSource(url: string): Promise<void> {
+    if (this.released) throw new Error('Player already released');
+    await ensureAudioMode();
+    // Closed while the mode was being set: nothing to load, and nothing went wrong.
+    if (this.released) return;
     return new Promise<void>((resolve, reject) => {
-      if (this.released) {
-        reject(new Error('Player already released'));
-        return;
-      }
       let settled = false;
       try {
         this.player?.remove();
