@@ -3,7 +3,8 @@
 // Part one uses the shipped catalogue (sign-in, reading view, share); part two a seeded
 // catalogue of 10,000 synthetic texts (starts, search, the 2,000-text category).
 // While working on it: BENCH_WEB_DIR reuses an export made for http://127.0.0.1:<BENCH_BACKEND_PORT>
-// instead of exporting, and BENCH_ONLY_LARGE=1 runs part two alone; BENCH_CPU_PROFILE is below.
+// instead of exporting, BENCH_ONLY_LARGE=1 runs part two alone and BENCH_ONLY_SHIPPED=1 part one
+// alone; BENCH_CPU_PROFILE is below.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -185,6 +186,26 @@ async function signInFigures(browser: Browser, web: string, email: string): Prom
   record({ name: 'backend answer → tab shell first frame', samples: answerToShell, goal: '≤ 1000 ms' });
 }
 
+/** Taps Share in the open reading view: ms from the tap to the PNG handed over as a download. */
+async function shareOnce(page: Page): Promise<number> {
+  const download = page.waitForEvent('download', { timeout: 20_000 });
+  await visibleButton(page, 'Share').click();
+  const tapped = await lastTap(page);
+  const file = await download;
+  const handed = await inPage<{ t: number; name: string } | undefined>(
+    page,
+    'window.__bench.downloads.at(-1)',
+  );
+  if (handed === undefined) throw new Error('the picture was downloaded without the app’s link');
+  const path = await file.path();
+  const png = readFileSync(path).subarray(1, 4).toString('ascii');
+  if (png !== 'PNG' || !/^miravesh_\d+\.png$/.test(file.suggestedFilename())) {
+    throw new Error(`the shared file ${file.suggestedFilename()} is not the PNG the app names`);
+  }
+  await page.getByLabel('Preparing picture').waitFor({ state: 'hidden', timeout: 10_000 });
+  return handed.t - tapped;
+}
+
 async function readingFigures(browser: Browser, web: string, email: string, labels: string[]): Promise<void> {
   const context = await newProbedContext(browser);
   const open: number[] = [];
@@ -201,23 +222,7 @@ async function readingFigures(browser: Browser, web: string, email: string, labe
       const shown = await waitMark(page, 'detail', 15_000);
       open.push(shown - (await lastTap(page)));
       if (run === 0) await snap(page, 'reading-view');
-
-      const download = page.waitForEvent('download', { timeout: 20_000 });
-      await visibleButton(page, 'Share').click();
-      const tapped = await lastTap(page);
-      const file = await download;
-      const handed = await inPage<{ t: number; name: string } | undefined>(
-        page,
-        'window.__bench.downloads.at(-1)',
-      );
-      if (handed === undefined) throw new Error('the picture was downloaded without the app’s link');
-      const path = await file.path();
-      const png = readFileSync(path).subarray(1, 4).toString('ascii');
-      if (png !== 'PNG' || !/^miravesh_\d+\.png$/.test(file.suggestedFilename())) {
-        throw new Error(`the shared file ${file.suggestedFilename()} is not the PNG the app names`);
-      }
-      share.push(handed.t - tapped);
-      await page.getByLabel('Preparing picture').waitFor({ state: 'hidden', timeout: 10_000 });
+      share.push(await shareOnce(page));
       await visibleButton(page, 'Back').click();
       await page.locator('[data-testid="detail-scroll"]').waitFor({ state: 'detached', timeout: 10_000 });
     }
@@ -226,6 +231,27 @@ async function readingFigures(browser: Browser, web: string, email: string, labe
   }
   record({ name: 'tap on a home card → reading view first frame', samples: open, goal: '≤ 300 ms' });
   record({ name: 'tap on Share → PNG handed over as a download', samples: share, goal: '≤ 1500 ms' });
+}
+
+/** The first share of a fresh session, once per session: what the first tap on Share costs. */
+async function firstShareFigures(browser: Browser, web: string, email: string, label: string): Promise<void> {
+  const first: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await newProbedContext(browser);
+    try {
+      const page = await context.newPage();
+      await page.goto(web);
+      await signIn(page, email);
+      await page.locator(labelled(label)).first().waitFor({ timeout: 30_000 });
+      await arm(page, 'detail', '[data-testid="detail-scroll"]');
+      await visibleButton(page, label).click();
+      await waitMark(page, 'detail', 15_000);
+      first.push(await shareOnce(page));
+    } finally {
+      await context.close();
+    }
+  }
+  record({ name: 'first share of a session: tap on Share → PNG', samples: first, goal: '≤ 1000 ms' });
 }
 
 // ---- Part two: 10,000 texts ----
@@ -562,10 +588,14 @@ async function main(): Promise<void> {
         ['tap on a home card → reading view first frame', 'tap on Share → PNG handed over as a download'],
         () => readingFigures(browser!, site.url, email, shipped.map(cardLabel)),
       );
+      await measure(['first share of a session: tap on Share → PNG'], () =>
+        firstShareFigures(browser!, site.url, email, cardLabel(shipped[0])),
+      );
       await backend.close();
       backend = undefined;
     }
 
+    if (process.env.BENCH_ONLY_SHIPPED) return;
     console.log(`${COUNT} synthetic texts`);
     const rows = browserCatalogueRows(COUNT);
     const big = rows.filter((r) => r.category === BIG_CATEGORY);

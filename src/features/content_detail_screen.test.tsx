@@ -289,13 +289,16 @@ describe('sharing as a picture', () => {
   let captures: { size: CaptureSize; ratio: number }[];
   let written: { name: string; png: string }[];
   let sheets: ShareRequest[];
+  let prefetched: (readonly string[])[];
 
   beforeEach(() => {
     captures = [];
     written = [];
     sheets = [];
+    prefetched = [];
     jest.spyOn(Date, 'now').mockReturnValue(1_767_323_045_678);
     setSharePorts({
+      prefetchCapture: (families) => void prefetched.push(families),
       capturePng: async (_view, size, ratio) => {
         captures.push({ size, ratio });
         return PNG;
@@ -340,6 +343,38 @@ describe('sharing as a picture', () => {
     expect(snacks).toEqual([]);
   });
 
+  test('the share sheet opens only once the progress overlay has left the screen', async () => {
+    const steps: string[] = [];
+    setSharePorts({
+      capturePng: async () => {
+        steps.push(dialog() ? 'picture under the overlay' : 'picture without the overlay');
+        return PNG;
+      },
+      writeTempPng: async (name) => ({ uri: `file:///cache/${name}`, name }),
+      openShareSheet: async () => {
+        steps.push(dialog() ? 'sheet under the overlay' : 'sheet after the overlay has gone');
+      },
+    });
+    await openReadingView({ content: sampleRecord() });
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await layOutCard();
+    await settle();
+    expect(steps).toEqual(['picture under the overlay', 'sheet after the overlay has gone']);
+  });
+
+  test('opening a reading view gets the capture and the faces of the card ready', async () => {
+    await openReadingView({ content: sampleRecord() });
+    expect(prefetched).toHaveLength(1);
+    expect([...new Set(prefetched[0])].sort()).toEqual([
+      'Inter_400Regular_Italic',
+      'Inter_500Medium',
+      'Inter_600SemiBold',
+      'Inter_700Bold',
+      'NotoSansDevanagari_500Medium',
+      'NotoSansDevanagari_700Bold',
+    ]);
+  });
+
   test.each([
     ['before the dialog closes, in the capture', 'capturePng', 'Canvas tainted'],
     ['after the dialog has closed, writing the file', 'writeTempPng', 'Disk full'],
@@ -370,7 +405,8 @@ describe('sharing as a picture', () => {
   test('a page closed while its picture is taken still saves and offers it, and shows nothing', async () => {
     await openReadingView({ content: sampleRecord() });
     await fireEvent.press(screen.getByLabelText('Share'));
-    await fireEvent.press(screen.getByLabelText('Back'));
+    // The overlay hides the page from screen readers, but a back gesture can still close it.
+    await fireEvent.press(screen.getByLabelText('Back', { includeHiddenElements: true }));
     expect(screen.queryByTestId('detail-scroll')).toBeNull();
 
     await layOutCard();

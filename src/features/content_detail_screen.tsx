@@ -2,8 +2,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
-  Modal,
   ScrollView,
   StyleSheet,
   View,
@@ -18,7 +16,7 @@ import { favoritesProvider, isFavoriteProvider } from '../core/favorites_provide
 import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
 import { notifierOf, valueProvider } from '../core/state';
-import { AppTheme, withOpacity } from '../core/theme';
+import { AppTheme } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 import { clipboard } from '../platform/clipboard';
 import { useHaptics } from '../platform/haptics';
@@ -31,6 +29,7 @@ import { DetailHeaderBar } from './content_detail/detail_header_bar';
 import { DetailHero } from './content_detail/detail_hero';
 import { EndMarker, FontSizeControl } from './content_detail/font_size_control';
 import { SanskritCard } from './content_detail/sanskrit_card';
+import { ShareProgressOverlay } from './content_detail/share_progress_overlay';
 import {
   isScrolled,
   largerFont,
@@ -43,7 +42,6 @@ import { recitationUrl } from './recitation_logic';
 const HINDI_ACCENT = '#D81B60';
 const ENGLISH_ACCENT = '#0091EA';
 const COMMENTARY_ACCENT = '#00BFA5';
-const SHARE_GOLD = '#EDA638';
 
 // Pages opened without a record never have a favourite.
 const noFavorite = valueProvider(false);
@@ -63,13 +61,25 @@ export function ContentDetailScreen({ route, navigation }: Props) {
   const [fontSize, setFontSize] = useState(START_FONT_SIZE);
   const [scrolled, setScrolled] = useState(false);
   const [progressDialogs, setProgressDialogs] = useState(0);
+  // Shares waiting for the progress overlay to leave the screen before their sheet opens.
+  const overlayGone = useRef<(() => void)[]>([]);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
+    const waiting = overlayGone.current;
     return () => {
       open.current = false;
+      for (const resolve of waiting.splice(0)) resolve();
     };
   }, []);
+  useEffect(() => {
+    if (progressDialogs > 0) return;
+    for (const resolve of overlayGone.current.splice(0)) resolve();
+  }, [progressDialogs]);
+  // The first share should not pay for loading what every share needs.
+  useEffect(() => {
+    if (content) ShareContentHelper.prefetch();
+  }, [content]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Setting an unchanged flag does not re-render the page.
@@ -105,7 +115,11 @@ export function ContentDetailScreen({ route, navigation }: Props) {
     () => ({
       isOpen: () => open.current,
       showProgress: () => setProgressDialogs((n) => n + 1),
-      closeProgress: () => setProgressDialogs((n) => Math.max(0, n - 1)),
+      closeProgress: () =>
+        new Promise<void>((resolve) => {
+          overlayGone.current.push(resolve);
+          setProgressDialogs((n) => Math.max(0, n - 1));
+        }),
     }),
     [],
   );
@@ -202,11 +216,7 @@ export function ContentDetailScreen({ route, navigation }: Props) {
         </View>
       </ScrollView>
       <AudioArea recitationUrl={recitationUrl(content, appConfig.fallbackRecitationUrl)} isDark={isDark} />
-      <Modal transparent visible={progressDialogs > 0} animationType="fade" onRequestClose={() => {}}>
-        <View style={styles.dim} accessibilityLabel="Preparing picture" accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={SHARE_GOLD} />
-        </View>
-      </Modal>
+      <ShareProgressOverlay visible={progressDialogs > 0} />
     </View>
   );
 }
@@ -216,10 +226,4 @@ const styles = StyleSheet.create({
   column: { paddingBottom: 200 },
   body: { paddingHorizontal: 20, marginTop: 24 },
   gap32: { height: 32 },
-  dim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity('#000000', 0.54),
-  },
 });

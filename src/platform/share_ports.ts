@@ -1,7 +1,8 @@
 // The device services a shared picture passes through: capture, temporary file, share sheet.
 import { openShareSheet } from './share_sheet';
 import { writeTempPng } from './temp_files';
-import { capturePng } from './view_capture';
+import type { CaptureSize } from './capture_size';
+import { capturePng, prefetchCapture } from './view_capture';
 
 /** A PNG written for sharing. `blob` is set where the platform shares in-memory files (the browser). */
 export interface SavedPicture {
@@ -16,20 +17,19 @@ export interface ShareRequest {
   readonly message: string;
 }
 
-export interface CaptureSize {
-  readonly width: number;
-  readonly height: number;
-}
+export type { CaptureSize };
 
 export interface SharePorts {
   /** PNG bytes, base64, of a mounted view at `pixelRatio` device pixels per unit. */
   capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<string>;
+  /** Gets the capture ready ahead of a share: its code and the card's fonts, where they load late. */
+  prefetchCapture(fontFamilies: readonly string[]): void;
   writeTempPng(name: string, base64Png: string): Promise<SavedPicture>;
   /** Resolves when the sheet has closed, whatever the user chose. */
   openShareSheet(request: ShareRequest): Promise<void>;
 }
 
-const devicePorts: SharePorts = { capturePng, writeTempPng, openShareSheet };
+const devicePorts: SharePorts = { capturePng, prefetchCapture, writeTempPng, openShareSheet };
 let ports: SharePorts = devicePorts;
 
 export function sharePorts(): SharePorts {

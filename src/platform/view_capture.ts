@@ -1,13 +1,12 @@
 // Phone capture with react-native-view-shot.
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
-import type { CaptureSize } from './share_ports';
+import { nativeCaptureSize, type CaptureSize } from './capture_size';
 
 export async function capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<string> {
-  // Android takes the output size in pixels; iOS takes points and renders at the screen's own scale.
-  const pixels =
-    Platform.OS === 'android'
-      ? { width: Math.round(size.width * pixelRatio), height: Math.round(size.height * pixelRatio) }
-      : {};
-  return captureRef(view as Parameters<typeof captureRef>[0], { format: 'png', result: 'base64', ...pixels });
+  const asked = nativeCaptureSize(Platform.OS, size, pixelRatio, PixelRatio.get());
+  return captureRef(view as Parameters<typeof captureRef>[0], { format: 'png', result: 'base64', ...asked });
 }
+
+/** Nothing to warm up on a phone: the module is native and the fonts load at start. */
+export function prefetchCapture(_fontFamilies: readonly string[]): void {}

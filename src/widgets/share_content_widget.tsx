@@ -16,11 +16,12 @@ const BRAND = 'Miravesh';
 const BRAND_INITIAL = 'म';
 const cardGradient = diagonalGradient(['#1A1A2E', '#16213E', '#0F0F1A']);
 
-/** What the reading view lends a running share: whether it is still open, and its progress dialog. */
+/** What the reading view lends a running share: whether it is still open, and its progress overlay. */
 export interface ShareContext {
   isOpen(): boolean;
   showProgress(): void;
-  closeProgress(): void;
+  /** Resolves once the overlay is off the screen, so the share sheet never opens under it. */
+  closeProgress(): Promise<void>;
 }
 
 type ShareRecord = Pick<SacredContent, 'title' | 'category' | 'sanskritText' | 'translation'>;
@@ -188,18 +189,24 @@ export const ShareContentHelper = {
     return sharedController;
   },
 
+  /** Warms up what a share needs, so that the first one is as quick as the others. */
+  prefetch(): void {
+    sharePorts().prefetchCapture(cardFontFamilies());
+  },
+
   /** Renders the record's card, saves it as a PNG and opens the share sheet. Never throws. */
   async shareAsImage(context: ShareContext, content: ShareRecord): Promise<void> {
     let progressOpen = false;
-    const closeProgress = () => {
-      if (progressOpen && context.isOpen()) context.closeProgress();
+    const closeProgress = async () => {
+      const wasOpen = progressOpen;
       progressOpen = false;
+      if (wasOpen && context.isOpen()) await context.closeProgress();
     };
     try {
       context.showProgress();
       progressOpen = true;
       const png = await ShareContentHelper.controller().capture(content);
-      closeProgress();
+      await closeProgress();
       const picture = await sharePorts().writeTempPng(shareFileName(Date.now()), png);
       await sharePorts().openShareSheet({
         picture,
@@ -207,7 +214,7 @@ export const ShareContentHelper = {
         message: shareMessage(content.title),
       });
     } catch (error) {
-      closeProgress();
+      void closeProgress();
       debugLog(`Error sharing: ${errorText(error)}`);
       if (context.isOpen()) {
         showSnack({ message: `Error sharing: ${errorText(error)}`, backgroundColor: SHARE_ERROR_RED });
@@ -215,6 +222,18 @@ export const ShareContentHelper = {
     }
   },
 };
+
+function cardFontFamilies(): string[] {
+  const texts = [
+    styles.category,
+    styles.verse,
+    styles.translation,
+    styles.title,
+    styles.brandInitial,
+    styles.brandName,
+  ];
+  return texts.map((style) => style.fontFamily).filter((family): family is string => family !== undefined);
+}
 
 const styles = StyleSheet.create({
   offScreen: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
