@@ -16,6 +16,23 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // The package root pulls in every icon font and glyph map; the app draws only Ionicons.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(?!/Ionicons$)',
+              message: "Import icons from '@expo/vector-icons/Ionicons' only.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest/**/*.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

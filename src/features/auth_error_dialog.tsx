@@ -1,6 +1,6 @@
 // The friendly dialog for a failed sign-in: a title and a plain message chosen from the
 // error's text, with the text itself in small print underneath.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';

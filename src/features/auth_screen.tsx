@@ -1,6 +1,6 @@
 // The one screen a signed-out user sees: e-mail sign-in or sign-up, Google and Apple.
 // It never navigates: the app root swaps it for the shell once a user is reported.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps } from 'react';
 import {

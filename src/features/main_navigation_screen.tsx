@@ -1,5 +1,5 @@
 // The signed-in shell: five tab pages built once and kept alive under a floating tab bar.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   useCallback,
   useEffect,

@@ -1,5 +1,5 @@
 // The profile tab: who is signed in, the menu to the personal pages, and logout.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { User } from '@supabase/supabase-js';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps } from 'react';

@@ -1,5 +1,5 @@
 // The settings page's styled on/off control. It fires no haptic itself; the row's handler does.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 import { shadowStyle, withOpacity } from '../../core/theme';

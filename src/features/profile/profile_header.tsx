@@ -1,5 +1,5 @@
 // The profile tab's header: the breathing avatar ring, the user's name and e-mail.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { User } from '@supabase/supabase-js';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
