@@ -19,6 +19,7 @@ import { googleSignIn } from './platform/google_sign_in';
 import { hideLaunchScreen, keepLaunchScreen, setRootBackground } from './platform/launch_screen';
 import { installSignInPorts } from './platform/sign_in_ports';
 import { initializeBackendClient } from './services/backend_client';
+import { AppBlurTarget } from './widgets/dialog_blur';
 import { ShareCaptureHost } from './widgets/share_content_widget';
 import { SnackHost } from './widgets/snack';
 import { useIsDark } from './widgets/use_is_dark';
@@ -62,7 +63,9 @@ export function DhunikaApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <ThemeCrossFade isDark={isDark}>{page}</ThemeCrossFade>
+      <AppBlurTarget>
+        <ThemeCrossFade isDark={isDark}>{page}</ThemeCrossFade>
+      </AppBlurTarget>
       <SnackHost />
       <ShareCaptureHost />
     </SafeAreaProvider>

@@ -1,12 +1,12 @@
 // The friendly dialog for a failed sign-in: a title and a plain message chosen from the
 // error's text, with the text itself in small print underneath.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BlurView } from 'expo-blur';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { friendlyErrorFor, type FriendlyErrorKind } from '../core/auth_errors';
 import { AppTheme, textStyle, withOpacity } from '../core/theme';
 import { PressableScale } from '../widgets/animated_effects';
+import { DialogBlur } from '../widgets/dialog_blur';
 
 const RED = '#F44336';
 
@@ -27,7 +27,7 @@ export function AuthErrorDialog(props: { errorText: string | null; isDark: boole
   const { kind, title, message } = friendlyErrorFor(errorText);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>
-      <BlurView intensity={20} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill}>
+      <DialogBlur isDark={isDark} style={StyleSheet.absoluteFill}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
@@ -63,7 +63,7 @@ export function AuthErrorDialog(props: { errorText: string | null; isDark: boole
             </View>
           </Pressable>
         </Pressable>
-      </BlurView>
+      </DialogBlur>
     </Modal>
   );
 }

@@ -1,9 +1,9 @@
 // The glass confirmation that stands between the logout button and signing out.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PressableScale } from '../../widgets/animated_effects';
+import { DialogBlur } from '../../widgets/dialog_blur';
 import { textStyle } from '../../core/theme';
 
 const RED = '#F44336';
@@ -30,13 +30,7 @@ export function LogoutDialog({
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
         />
-        <BlurView
-          intensity={20}
-          tint={isDark ? 'dark' : 'light'}
-          style={styles.frame}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-        >
+        <DialogBlur isDark={isDark} style={styles.frame} accessibilityViewIsModal accessibilityRole="alert">
           <View
             style={[
               styles.panel,
@@ -86,7 +80,7 @@ export function LogoutDialog({
               </View>
             </View>
           </View>
-        </BlurView>
+        </DialogBlur>
       </View>
     </Modal>
   );
