@@ -1,5 +1,6 @@
 import type { User } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../jest/render';
 import { replace, type AsyncValue } from '../core/state';
 import { setHapticsImpl } from '../platform/haptics';
@@ -164,5 +165,20 @@ describe('ProfileScreen logout', () => {
     await unmount();
     await act(async () => finish());
     expect(snacks).toEqual([]);
+  });
+});
+
+describe('ProfileScreen avatar entrance', () => {
+  // The native driver runs a timing's curve but drops an interpolation's, with this warning.
+  test('runs under the native driver without a warning, from a faded 0.8 of its size', async () => {
+    const complaints = jest.spyOn(console, 'error');
+    try {
+      await renderAs({ status: 'data', value: userWith({ full_name: 'Mira' }) });
+      const style = StyleSheet.flatten(screen.getByTestId('profile-avatar').props.style);
+      expect(style).toMatchObject({ opacity: 0, transform: [{ scale: 0.8 }] });
+      expect(complaints.mock.calls.filter((call) => /native animated/i.test(String(call[0])))).toEqual([]);
+    } finally {
+      complaints.mockRestore();
+    }
   });
 });

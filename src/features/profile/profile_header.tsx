@@ -58,7 +58,8 @@ export const ProfileHeader = memo(function ProfileHeader({ user, isDark }: Profi
 
 function Avatar({ photoUrl, isDark }: { photoUrl: string | null; isDark: boolean }) {
   const [breath] = useState(() => new Animated.Value(0));
-  const [entrance] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
+  const [growth] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const breathing = Animated.loop(
@@ -78,30 +79,34 @@ function Avatar({ photoUrl, isDark }: { photoUrl: string | null; isDark: boolean
       ]),
     );
     breathing.start();
-    const appear = Animated.timing(entrance, {
-      toValue: 1,
-      duration: 600,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
+    // Started together, so they run in step: the fade evenly, the growth on a curve that
+    // overshoots a little. The curve sits on the timing, not on an interpolation: the native
+    // driver runs a timing's curve but drops an interpolation's.
+    const appear = Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: 600, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(growth, {
+        toValue: 1,
+        duration: 600,
+        easing: Easing.out(Easing.back(1.70158)),
+        useNativeDriver,
+      }),
+    ]);
     appear.start();
     return () => {
       breathing.stop();
       appear.stop();
     };
-  }, [breath, entrance]);
+  }, [breath, fade, growth]);
 
   const ringScale = breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] });
-  // One clock for both: the fade runs evenly, the growth on a curve that overshoots a little.
-  const grow = entrance.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.8, 1],
-    easing: Easing.out(Easing.back(1.70158)),
-  });
-  const fade = entrance;
+  // The overshoot carries past 1 on the way, so the scale briefly passes its full size.
+  const grow = growth.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
 
   return (
-    <Animated.View style={[styles.avatar, { opacity: fade, transform: [{ scale: grow }] }]}>
+    <Animated.View
+      testID="profile-avatar"
+      style={[styles.avatar, { opacity: fade, transform: [{ scale: grow }] }]}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: ringScale }] }]}>
         <LinearGradient
           colors={['#FF9100', '#6200EA', '#00BFA5']}
