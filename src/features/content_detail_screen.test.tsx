@@ -298,7 +298,7 @@ describe('sharing as a picture', () => {
     prefetched = [];
     jest.spyOn(Date, 'now').mockReturnValue(1_767_323_045_678);
     setSharePorts({
-      prefetchCapture: (families) => void prefetched.push(families),
+      prefetchCapture: async (families) => void prefetched.push(families),
       capturePng: async (_view, size, ratio) => {
         captures.push({ size, ratio });
         return PNG;
@@ -373,6 +373,31 @@ describe('sharing as a picture', () => {
       'NotoSansDevanagari_500Medium',
       'NotoSansDevanagari_700Bold',
     ]);
+  });
+
+  test('the card is drawn once its faces are in, and a face that never comes holds it one second at most', async () => {
+    let facesIn!: () => void;
+    const rest = {
+      capturePng: async () => PNG,
+      writeTempPng: async (name: string) => ({ uri: `file:///cache/${name}`, name }),
+      openShareSheet: async (request: ShareRequest) => void sheets.push(request),
+    };
+    setSharePorts({ ...rest, prefetchCapture: () => new Promise<void>((resolve) => (facesIn = resolve)) });
+    const card = () => screen.queryByTestId('share-card', { includeHiddenElements: true });
+    await openReadingView({ content: sampleRecord() });
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await settle();
+    expect(card()).toBeNull();
+    await act(async () => facesIn());
+    expect(card()).toBeOnTheScreen();
+    await layOutCard();
+    await settle();
+    expect(sheets).toHaveLength(1);
+
+    setSharePorts({ ...rest, prefetchCapture: () => new Promise<void>(() => {}) });
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(card()).toBeOnTheScreen();
   });
 
   test.each([

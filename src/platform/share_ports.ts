@@ -22,8 +22,8 @@ export type { CaptureSize };
 export interface SharePorts {
   /** PNG bytes, base64, of a mounted view at `pixelRatio` device pixels per unit. */
   capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<string>;
-  /** Gets the capture ready ahead of a share: its code and the card's fonts, where they load late. */
-  prefetchCapture(fontFamilies: readonly string[]): void;
+  /** Gets the capture ready: its code and the card's fonts, where they load late. Never rejects. */
+  prefetchCapture(fontFamilies: readonly string[]): Promise<void>;
   writeTempPng(name: string, base64Png: string): Promise<SavedPicture>;
   /** Resolves when the sheet has closed, whatever the user chose. */
   openShareSheet(request: ShareRequest): Promise<void>;

@@ -9,4 +9,4 @@ export async function capturePng(view: unknown, size: CaptureSize, pixelRatio: n
 }
 
 /** Nothing to warm up on a phone: the module is native and the fonts load at start. */
-export function prefetchCapture(_fontFamilies: readonly string[]): void {}
+export async function prefetchCapture(_fontFamilies: readonly string[]): Promise<void> {}

@@ -17,17 +17,29 @@ function loadHtml2Canvas(): Promise<Html2Canvas> {
   return library;
 }
 
+let ready: Promise<void> | null = null;
+
 /**
- * Fetches the capture library and the faces the card is set in. The browser loads a face
- * only once a text uses it, so without this the first card is drawn, swaps its fonts and
- * must be pictured again.
+ * Fetches the capture library and the faces the card is set in, and resolves once they are
+ * in (or have failed). The browser loads a face only once a text uses it, so without this the
+ * first card is drawn in a stand-in face, swaps its fonts and must be pictured again.
  */
-export function prefetchCapture(fontFamilies: readonly string[]): void {
-  loadHtml2Canvas().catch(() => {});
-  if (typeof document === 'undefined' || !document.fonts) return;
-  for (const family of new Set(fontFamilies)) {
-    document.fonts.load(`16px ${JSON.stringify(family)}`).catch(() => {});
-  }
+export function prefetchCapture(fontFamilies: readonly string[]): Promise<void> {
+  ready ??= Promise.allSettled([
+    loadHtml2Canvas(),
+    ...[...new Set(fontFamilies)].map((family) =>
+      typeof document === 'undefined' || !document.fonts
+        ? Promise.resolve()
+        : document.fonts.load(`16px ${JSON.stringify(family)}`),
+    ),
+  ]).then(() => {});
+  return ready;
+}
+
+/** An element of the page that neither holds the card nor lies inside it. Styles and fonts in the head are kept. */
+function isBesideCard(element: Element, card: HTMLElement): boolean {
+  const body = element.ownerDocument.body;
+  return element !== body && body.contains(element) && !element.contains(card) && !card.contains(element);
 }
 
 export async function capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<string> {
@@ -40,6 +52,9 @@ export async function capturePng(view: unknown, size: CaptureSize, pixelRatio: n
     backgroundColor: null,
     useCORS: true,
     logging: false,
+    // html2canvas copies the whole document into a frame before it draws; the pages around
+    // the card are most of that work and none of the picture.
+    ignoreElements: (element) => isBesideCard(element, view),
   });
   return canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, '');
 }

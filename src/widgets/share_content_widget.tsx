@@ -90,6 +90,8 @@ let nextJobId = 1;
 
 const SETTLE_MS = 100;
 const MAX_PICTURES = 4;
+// A face that never arrives must not hold a share up for long.
+const READY_WAIT_MS = 1000;
 
 /** Takes pictures of share cards drawn by the mounted `ShareCaptureHost`. */
 export class ShareCaptureController {
@@ -108,6 +110,8 @@ export class ShareCaptureController {
   async capture(content: ShareRecord): Promise<string> {
     const host = hosts[0];
     if (!host) throw new Error('The share picture cannot be drawn: no capture host is mounted');
+    // The card is laid out once its faces are in, so its first picture is normally its last.
+    await atMost(READY_WAIT_MS, sharePorts().prefetchCapture(cardFontFamilies()));
     const jobId = nextJobId++;
     let laidOut!: () => void;
     const firstLayout = new Promise<void>((resolve) => (laidOut = resolve));
@@ -133,6 +137,13 @@ export class ShareCaptureController {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits for `work`, but no longer than `ms`. */
+function atMost(ms: number, work: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -191,7 +202,7 @@ export const ShareContentHelper = {
 
   /** Warms up what a share needs, so that the first one is as quick as the others. */
   prefetch(): void {
-    sharePorts().prefetchCapture(cardFontFamilies());
+    void sharePorts().prefetchCapture(cardFontFamilies());
   },
 
   /** Renders the record's card, saves it as a PNG and opens the share sheet. Never throws. */
