@@ -7,7 +7,7 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { setClipboardImpl } from '../platform/clipboard';
 import { setHapticsImpl } from '../platform/haptics';
 import { setRecitationPlayerFactory } from '../platform/audio_player';
-import { setSharePorts, type CaptureSize, type ShareRequest } from '../platform/share_ports';
+import { setSharePorts, type CaptureSize, type PngData, type ShareRequest } from '../platform/share_ports';
 import { ShareCaptureHost } from '../widgets/share_content_widget';
 import { setSnackSink, type SnackOptions } from '../widgets/snack';
 import { FakeRecitationPlayer } from './content_detail/fake_recitation_player';
@@ -287,7 +287,7 @@ describe('recitation', () => {
 describe('sharing as a picture', () => {
   const PNG = 'iVBORw0KGgo=';
   let captures: { size: CaptureSize; ratio: number }[];
-  let written: { name: string; png: string }[];
+  let written: { name: string; png: PngData }[];
   let sheets: ShareRequest[];
   let prefetched: (readonly string[])[];
 

@@ -19,12 +19,15 @@ export interface ShareRequest {
 
 export type { CaptureSize };
 
+/** A PNG picture: base64 text on a phone, where it goes to a file; an in-memory file in the browser. */
+export type PngData = string | Blob;
+
 export interface SharePorts {
-  /** PNG bytes, base64, of a mounted view at `pixelRatio` device pixels per unit. */
-  capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<string>;
+  /** The PNG of a mounted view at `pixelRatio` device pixels per unit. */
+  capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<PngData>;
   /** Gets the capture ready: its code and the card's fonts, where they load late. Never rejects. */
   prefetchCapture(fontFamilies: readonly string[]): Promise<void>;
-  writeTempPng(name: string, base64Png: string): Promise<SavedPicture>;
+  writeTempPng(name: string, png: PngData): Promise<SavedPicture>;
   /** Resolves when the sheet has closed, whatever the user chose. */
   openShareSheet(request: ShareRequest): Promise<void>;
 }

@@ -1,9 +1,11 @@
 // The picture goes to the app's cache directory, the phone's temporary directory.
 import { File, Paths } from 'expo-file-system';
-import type { SavedPicture } from './share_ports';
+import type { PngData, SavedPicture } from './share_ports';
 
-export async function writeTempPng(name: string, base64Png: string): Promise<SavedPicture> {
+export async function writeTempPng(name: string, png: PngData): Promise<SavedPicture> {
+  // The phone capture hands over base64.
+  if (typeof png !== 'string') throw new Error('Expected the picture as base64');
   const file = new File(Paths.cache, name);
-  file.write(base64Png, { encoding: 'base64' });
+  file.write(png, { encoding: 'base64' });
   return { uri: file.uri, name };
 }

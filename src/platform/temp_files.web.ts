@@ -1,10 +1,14 @@
 // A browser has no temporary directory the page can write to: the picture stays in memory.
-import type { SavedPicture } from './share_ports';
+import type { PngData, SavedPicture } from './share_ports';
 
-export async function writeTempPng(name: string, base64Png: string): Promise<SavedPicture> {
-  const binary = atob(base64Png);
+export async function writeTempPng(name: string, png: PngData): Promise<SavedPicture> {
+  const blob = new File([typeof png === 'string' ? base64Bytes(png) : png], name, { type: 'image/png' });
+  return { uri: URL.createObjectURL(blob), name, blob };
+}
+
+function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  const blob = new File([bytes], name, { type: 'image/png' });
-  return { uri: URL.createObjectURL(blob), name, blob };
+  return bytes;
 }

@@ -42,7 +42,7 @@ function isBesideCard(element: Element, card: HTMLElement): boolean {
   return element !== body && body.contains(element) && !element.contains(card) && !card.contains(element);
 }
 
-export async function capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<string> {
+export async function capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<Blob> {
   if (!(view instanceof HTMLElement)) throw new Error('Nothing to capture');
   const html2canvas = await loadHtml2Canvas();
   const canvas = await html2canvas(view, {
@@ -56,5 +56,11 @@ export async function capturePng(view: unknown, size: CaptureSize, pixelRatio: n
     // the card are most of that work and none of the picture.
     ignoreElements: (element) => isBesideCard(element, view),
   });
-  return canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, '');
+  // Straight to bytes: a data URL of a tall card is megabytes of text to encode and decode again.
+  return new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
+      'image/png',
+    ),
+  );
 }

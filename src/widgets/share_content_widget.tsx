@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } f
 import { debugLog, errorText } from '../core/debug_log';
 import type { SacredContent } from '../core/sacred_content';
 import { diagonalGradient, shadowStyle, textStyle, withOpacity } from '../core/theme';
-import { sharePorts, type CaptureSize } from '../platform/share_ports';
+import { sharePorts, type CaptureSize, type PngData } from '../platform/share_ports';
 import { shareCardWidth, shareFileName, shareMessage, SHARE_PIXEL_RATIO } from './share_logic';
 import { showSnack } from './snack';
 
@@ -106,8 +106,8 @@ export class ShareCaptureController {
     card.laidOut();
   }
 
-  /** Draws the card off-screen, pictures it at the share pixel ratio and gives back base64 PNG. */
-  async capture(content: ShareRecord): Promise<string> {
+  /** Draws the card off-screen and pictures it at the share pixel ratio as a PNG. */
+  async capture(content: ShareRecord): Promise<PngData> {
     const host = hosts[0];
     if (!host) throw new Error('The share picture cannot be drawn: no capture host is mounted');
     // The card is laid out once its faces are in, so its first picture is normally its last.
@@ -120,7 +120,7 @@ export class ShareCaptureController {
     host.add(jobId, content);
     try {
       await firstLayout;
-      let picture = '';
+      let picture: PngData = '';
       for (let taken = 0; taken < MAX_PICTURES; taken++) {
         const layoutsBefore = card.layouts;
         picture = await sharePorts().capturePng(card.view, card.size as CaptureSize, SHARE_PIXEL_RATIO);
