@@ -6,6 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { filterByCategory, searchContent } from '../../src/core/content_provider';
+import { LooseIndexBuilder } from '../../src/core/loose_match';
+import { looseIndexOf, prepareSearchNow, searchTextsOf } from '../../src/core/search_preparation';
+import { SubstringIndexBuilder } from '../../src/core/substring_index';
 import { DatabaseHelper } from '../../src/core/database_helper';
 import { SacredContent } from '../../src/core/sacred_content';
 import { NodeSqlDriver } from '../../src/platform/node_sql_driver';
@@ -153,7 +156,20 @@ const SEARCH_QUERIES = [
   'verse 12',
 ];
 
-function perQuery(list: readonly SacredContent[], queries: readonly string[], run: typeof searchContent) {
+// Reported apart from the everyday queries: the shortest queries, Devanagari and phrases.
+const SEARCH_GROUPS: [string, readonly string[]][] = [
+  ['1 letter', ['a', 's', 'ॐ', ' ', 'z', '1']],
+  ['2 letters', ['om', 'ra', 'sh', 'ha', ' l', 'zz']],
+  ['Devanagari', ['शिव', 'नमः', 'ॐ नमः शिवाय', 'कृपा', 'हनुमान']],
+  [
+    'phrases',
+    ['lord of all', 'remover of obstacles', 'the divine light', 'peace and wisdom', 'grants peace to'],
+  ],
+];
+
+type Search = (list: readonly SacredContent[], query: string) => unknown;
+
+function perQuery(list: readonly SacredContent[], queries: readonly string[], run: Search) {
   const samples: number[] = [];
   for (let round = 0; round < 5; round += 1) {
     for (const q of queries) {
@@ -165,21 +181,91 @@ function perQuery(list: readonly SacredContent[], queries: readonly string[], ru
   return { median: percentile(samples, 50), p95: percentile(samples, 95) };
 }
 
+// The floor: a linear scan over each record's lower-cased title, translation and category
+// joined, held ready, with `includes`; the cheapest way to answer without an index.
+function scanFloor(texts: readonly string[]): Search {
+  return (list, query) => {
+    const q = query.toLowerCase();
+    const found: SacredContent[] = [];
+    for (let i = 0; i < texts.length; i += 1) if (texts[i].includes(q)) found.push(list[i]);
+    return found;
+  };
+}
+
 function queries(): void {
-  console.log('\nFilter and search over 10,000 records: 20 queries, 5 rounds, per query');
+  console.log('\nFilter and search over 10,000 records: per query, 5 rounds');
   // As the app receives it: decoded from JSON.
   const text = JSON.stringify(syntheticCatalogue(10000).map((r) => r.toMap()));
   const list = (JSON.parse(text) as Record<string, unknown>[]).map(SacredContent.fromMap);
-  const coldStart = performance.now();
+  const scanStart = performance.now();
   const hits = searchContent(list, SEARCH_QUERIES[0]).length;
-  const cold = performance.now() - coldStart;
+  const scanFirst = performance.now() - scanStart;
+  const floor = scanFloor(searchTextsOf(list));
+
+  // The index is built once per list, off the start path; time it against one pass that
+  // only reads every letter of the same texts.
+  const texts = searchTextsOf(list);
+  const read = (): number => {
+    let sum = 0;
+    for (const t of texts) for (let p = 0; p < t.length; p += 1) sum += t.charCodeAt(p);
+    return sum;
+  };
+  read();
+  const readStart = performance.now();
+  read();
+  const readMs = performance.now() - readStart;
+  const buildStart = performance.now();
+  new SubstringIndexBuilder(texts).finish();
+  const buildMs = performance.now() - buildStart;
+  const looseStart = performance.now();
+  new LooseIndexBuilder(list).finish();
+  const looseMs = performance.now() - looseStart;
+  prepareSearchNow(list);
+
   const filter = perQuery(list, CATEGORY_QUERIES, filterByCategory);
   const search = perQuery(list, SEARCH_QUERIES, searchContent);
-  console.log(`  filter: median ${fmt(filter.median, 3)}, p95 ${fmt(filter.p95, 3)}`);
-  console.log(`  search: median ${fmt(search.median, 3)}, p95 ${fmt(search.p95, 3)}`);
-  console.log(`  first search of a new list (builds its lower-cased index): ${fmt(cold)}, ${hits} hits`);
-  goal('search median per query at 10,000', search.median, 4, ' ms');
+  const scanned = perQuery(list, SEARCH_QUERIES, floor);
+  console.log(`  filter, 20 category queries: median ${fmt(filter.median, 3)}, p95 ${fmt(filter.p95, 3)}`);
+  console.log(
+    `  search, 20 everyday queries: median ${fmt(search.median, 3)} = ${ratio(search.median, scanned.median)} ` +
+      `of the scan's ${fmt(scanned.median, 3)}; p95 ${fmt(search.p95, 3)} = ${ratio(search.p95, scanned.p95)} of ${fmt(scanned.p95, 3)}`,
+  );
+  for (const [name, group] of SEARCH_GROUPS) {
+    const own = perQuery(list, group, searchContent);
+    const base = perQuery(list, group, floor);
+    console.log(
+      `  search, ${name} (${group.length}): median ${fmt(own.median, 3)} = ${ratio(own.median, base.median)} ` +
+        `of the scan's ${fmt(base.median, 3)}; p95 ${fmt(own.p95, 3)} = ${ratio(own.p95, base.p95)} of ${fmt(base.p95, 3)}`,
+    );
+  }
+  console.log(
+    `  first search of a new list, by scan (lower-cases its texts): ${fmt(scanFirst)}, ${hits} hits`,
+  );
+  console.log(
+    `  substring index build: ${fmt(buildMs)} = ${ratio(buildMs, readMs)} of one read of every letter (${fmt(readMs)})`,
+  );
+  const loose = perQuery(list, LOOSE_QUERIES, (l, q) => looseIndexOf(l)!.find(q));
+  console.log(
+    `  loose index build: ${fmt(looseMs)}; second-tier lookup, ${LOOSE_QUERIES.length} queries: ` +
+      `median ${fmt(loose.median, 3)}, p95 ${fmt(loose.p95, 3)}`,
+  );
+  goal('search median per query at 10,000', search.median, 1, ' ms');
+  goal('search p95 per query at 10,000', search.p95, 3, ' ms');
+  goal('substring index build at 10,000', buildMs, 300, ' ms');
 }
+
+const LOOSE_QUERIES = [
+  'hanumaan',
+  'शिव',
+  'gaayatri',
+  'shiva stutii',
+  'krisna',
+  'vasudev',
+  'ra',
+  'devtion',
+  'लक्ष्मी',
+  'ganesh',
+];
 
 async function main(): Promise<void> {
   console.log(`Node ${process.version}; medians of repeated runs after a warm-up`);

@@ -5,6 +5,7 @@ import { CacheService } from './cache_service';
 import { DatabaseHelper } from './database_helper';
 import { debugLog, errorText } from './debug_log';
 import type { SacredContent } from './sacred_content';
+import { prepareSearch, SEARCH_FIELD_BREAK, searchTextsOf, substringIndexOf } from './search_preparation';
 import { StateNotifier, derivedProvider, notifierProvider, providerFamily } from './state';
 
 export type ContentList = readonly SacredContent[];
@@ -83,23 +84,6 @@ export function filterByCategory(list: ContentList, category: string): ContentLi
   return list.filter((record) => record.category.toLowerCase() === wanted);
 }
 
-// The lower-cased searchable text of each record of a list, built on the first search of
-// that list and kept while the list lives. Lists are replaced whole and never changed, so a
-// list object's index never goes stale.
-const SEARCH_FIELD_BREAK = '\u0000';
-const searchIndexes = new WeakMap<ContentList, readonly string[]>();
-
-function searchIndexOf(list: ContentList): readonly string[] {
-  let index = searchIndexes.get(list);
-  if (index === undefined) {
-    index = list.map((r) =>
-      `${r.title}${SEARCH_FIELD_BREAK}${r.translation}${SEARCH_FIELD_BREAK}${r.category}`.toLowerCase(),
-    );
-    searchIndexes.set(list, index);
-  }
-  return index;
-}
-
 /** Records whose title, translation or category contains the query, ignoring case; no trimming. */
 export function searchContent(list: ContentList, query: string): ContentList {
   if (query === '') return [];
@@ -108,10 +92,12 @@ export function searchContent(list: ContentList, query: string): ContentList {
     // Such a query could span two fields of the joined text; compare field by field instead.
     return list.filter((r) => [r.title, r.translation, r.category].some((f) => f.toLowerCase().includes(q)));
   }
-  const index = searchIndexOf(list);
+  const index = substringIndexOf(list);
+  if (index !== undefined) return index.find(q).map((at) => list[at]);
+  const texts = searchTextsOf(list);
   const found: SacredContent[] = [];
   for (let i = 0; i < list.length; i += 1) {
-    if (index[i].includes(q)) found.push(list[i]);
+    if (texts[i].includes(q)) found.push(list[i]);
   }
   return found;
 }
@@ -125,5 +111,10 @@ export const filteredContentProvider = providerFamily((category: string) =>
 );
 
 export const searchedContentProvider = providerFamily((query: string) =>
-  derivedProvider((get) => searchContent(get(sacredContentProvider), query)),
+  derivedProvider((get) => {
+    const list = get(sacredContentProvider);
+    // The first search of a list starts its indexes; until they are built, a scan answers.
+    if (query !== '' && list.length > 0) prepareSearch(list);
+    return searchContent(list, query);
+  }),
 );

@@ -1,0 +1,146 @@
+// One spelling-blind key per word, the same whether the word is written in Devanagari or
+// romanised, with or without diacritics: "हनुमान", "hanuman" and "hanumaan" share a key.
+// The key keeps the consonant skeleton with i, u, e and o; every a (written or inherent)
+// is dropped, because romanised spellings keep or drop it at will ("jagdish", "jagadish").
+
+const CONSONANTS: Record<number, string> = {};
+const VOWELS: Record<number, string> = {};
+const SIGNS: Record<number, string> = {};
+const fill = (table: Record<number, string>, from: number, values: string) =>
+  values.split(' ').forEach((value, i) => {
+    if (value !== '_') table[from + i] = value;
+  });
+// क ख ग घ ङ च छ ज झ ञ ट ठ ड ढ ण त थ द ध न ऩ प फ ब भ म य र ऱ ल ळ ऴ व श ष स ह
+fill(
+  CONSONANTS,
+  0x915,
+  'k kh g gh n ch chh j jh n t th d dh n t th d dh n n p ph b bh m y r r l l l v sh sh s h',
+);
+// क़ ख़ ग़ ज़ ड़ ढ़ फ़ य़: the nukta forms read as their base letters
+fill(CONSONANTS, 0x958, 'k kh g j d dh ph y');
+// independent vowels अ … औ
+fill(VOWELS, 0x904, 'a a aa i ii u uu ri li e e e ai o o o au');
+fill(VOWELS, 0x960, 'ri li');
+// vowel signs ा … ौ
+fill(SIGNS, 0x93e, 'aa i ii u uu ri ri e e e ai o o o au');
+fill(SIGNS, 0x962, 'li li');
+
+const VIRAMA = 0x94d;
+const NUKTA = 0x93c;
+const NASAL: Record<number, string> = { 0x900: 'n', 0x901: 'n', 0x902: 'n', 0x903: 'h' };
+
+/** Devanagari written out in plain Latin letters, inherent vowels included. */
+function romanise(text: string): string {
+  let out = '';
+  let inherent = false;
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    if (code === NUKTA) continue;
+    const sign = SIGNS[code];
+    if (sign !== undefined || code === VIRAMA) {
+      out += sign ?? '';
+      inherent = false;
+      continue;
+    }
+    if (inherent) out += 'a';
+    inherent = false;
+    const consonant = CONSONANTS[code];
+    if (consonant !== undefined) {
+      out += consonant;
+      inherent = true;
+    } else if (VOWELS[code] !== undefined) out += VOWELS[code];
+    else if (NASAL[code] !== undefined) out += NASAL[code];
+    else if (code === 0x950) out += 'om';
+    else if (code >= 0x966 && code <= 0x96f) out += String(code - 0x966);
+    else if (code >= 0x900 && code <= 0x97f) out += ' ';
+    else out += ch;
+  }
+  return inherent ? `${out}a` : out;
+}
+
+// IAST's dotted m is the anusvara, which Devanagari keys write as n.
+const DIACRITIC_FIRST: [RegExp, string][] = [
+  [/[ṃṁ]/g, 'n'],
+  [/\p{M}/gu, ''],
+];
+
+const FOLDS: [RegExp, string][] = [
+  [/ee/g, 'i'],
+  [/oo/g, 'u'],
+  // long vowels written doubled (aa, ii, uu) or with a macron are the short ones here
+  [/([aiu])\1+/g, '$1'],
+  [/w/g, 'v'],
+  [/z/g, 'j'],
+  [/q/g, 'k'],
+  [/f/g, 'ph'],
+  [/x/g, 'ks'],
+  // ṛ: ri and ru are the same letter in romanised writing
+  [/r[iu]/g, 'r'],
+  // aspiration is dropped or kept at will (sh, ch, bh, dh …)
+  [/([kgcjtdpbs])h+/g, '$1'],
+  [/y/g, 'i'],
+  [/a/g, ''],
+  // Only now, with every a gone, does "ramchandra" read like रामचन्द्र: an m before a
+  // consonant is the anusvara's n, and doubled letters are single.
+  [/m(?=[^eiouhn])/g, 'n'],
+  [/(.)\1+/g, '$1'],
+];
+
+function fold(word: string): string {
+  let key = word;
+  for (const [pattern, to] of FOLDS) key = key.replace(pattern, to);
+  return key;
+}
+
+export interface LooseWord {
+  /** The folded key that every spelling of the word shares. */
+  readonly key: string;
+  /** Letters of the word as written out, before folding: how much typing it took. */
+  readonly letters: number;
+}
+
+const WORD_BREAK = /[^\p{L}\p{M}\p{N}]+/u;
+const JOINERS = /[\u200c\u200d]/g;
+const known = new Map<string, LooseWord | null>();
+
+function wordOf(raw: string): LooseWord | null {
+  let word = known.get(raw);
+  if (word === undefined) {
+    let plain = romanise(raw.toLowerCase()).toLowerCase().normalize('NFD');
+    for (const [pattern, to] of DIACRITIC_FIRST) plain = plain.replace(pattern, to);
+    const pieces = plain.split(WORD_BREAK).filter((p) => p !== '');
+    const key = fold(pieces.join(''));
+    word = key === '' ? null : { key, letters: pieces.join('').length };
+    // Catalogue words repeat a great deal; the cap only stops a pathological text.
+    if (known.size < 200_000) known.set(raw, word);
+  }
+  return word;
+}
+
+/** The loose words of a text, in order; words that fold to nothing (a, अ) are left out. */
+export function looseWords(text: string): LooseWord[] {
+  const words: LooseWord[] = [];
+  for (const raw of text.replace(JOINERS, '').split(WORD_BREAK)) {
+    if (raw === '') continue;
+    const word = wordOf(raw);
+    if (word !== null) words.push(word);
+  }
+  return words;
+}
+
+export const looseKey = (word: string): string =>
+  looseWords(word)
+    .map((w) => w.key)
+    .join(' ');
+
+/** True when `a` and `b` differ by exactly one missing, extra, swapped or wrong letter. */
+export function oneTypoApart(a: string, b: string): boolean {
+  if (a === b) return false;
+  if (a.length < b.length) [a, b] = [b, a];
+  if (a.length - b.length > 1) return false;
+  let i = 0;
+  while (i < b.length && a[i] === b[i]) i += 1;
+  if (a.length > b.length) return a.slice(i + 1) === b.slice(i);
+  if (a.slice(i + 1) === b.slice(i + 1)) return true;
+  return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+}

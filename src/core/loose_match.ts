@@ -1,0 +1,169 @@
+// The second tier of search: records whose title, Sanskrit verse, Hindi meaning or
+// translation hold every word of the query under a loose key (any script, any spelling,
+// one typo in a long word). The words' keys are computed once per list, when its index is
+// built; a keystroke only looks the query's words up.
+import { looseWords, oneTypoApart } from './loose_key';
+import type { SacredContent } from './sacred_content';
+
+export enum LooseField {
+  title = 0,
+  sanskritText = 1,
+  hindiMeaning = 2,
+  translation = 3,
+}
+const FIELDS = 4;
+const fieldText = (r: SacredContent, field: LooseField) =>
+  [r.title, r.sanskritText, r.hindiMeaning, r.translation][field];
+
+/** How well a word matched, best first. */
+export enum LooseGrade {
+  exact = 0,
+  prefix = 1,
+  typo = 2,
+}
+const NO_MATCH = 255;
+
+/** A query word may end in a prefix of a longer word once its key has this many letters. */
+const MIN_PREFIX_KEY = 2;
+/** A word of this many letters as typed may hold one typo… */
+const MIN_TYPO_LETTERS = 5;
+/** …as long as its key is long enough that one changed letter still says something. */
+const MIN_TYPO_KEY = 4;
+
+export interface LooseMatch {
+  readonly record: SacredContent;
+  readonly grade: LooseGrade;
+  readonly field: LooseField;
+}
+
+export class LooseIndexBuilder {
+  private readonly list: readonly SacredContent[];
+  private next = 0;
+  private readonly postings = new Map<string, number[]>();
+
+  constructor(list: readonly SacredContent[]) {
+    this.list = list;
+  }
+
+  /** Keys records until `deadline` (a performance.now() time) has passed; true once all are in. */
+  step(deadline = Infinity): boolean {
+    while (this.next < this.list.length) {
+      this.addRecord(this.next);
+      this.next += 1;
+      if ((this.next & 15) === 0 && performance.now() > deadline) break;
+    }
+    return this.next >= this.list.length;
+  }
+
+  finish(): LooseIndex {
+    this.step();
+    const keys = [...this.postings.keys()].sort();
+    return new LooseIndex(
+      this.list,
+      keys,
+      keys.map((key) => Int32Array.from(this.postings.get(key)!)),
+    );
+  }
+
+  private addRecord(at: number): void {
+    const record = this.list[at];
+    for (let field = 0; field < FIELDS; field += 1) {
+      const seen = new Set<string>();
+      for (const { key } of looseWords(fieldText(record, field))) {
+        if (seen.has(key)) continue;
+        seen.add(key);
+        let list = this.postings.get(key);
+        if (list === undefined) this.postings.set(key, (list = []));
+        list.push(at * FIELDS + field);
+      }
+    }
+  }
+}
+
+export class LooseIndex {
+  private readonly byLength = new Map<number, number[]>();
+
+  constructor(
+    private readonly list: readonly SacredContent[],
+    /** Every word key of the list, sorted. */
+    private readonly keys: readonly string[],
+    /** Per key, in record order: record position × 4 + field. */
+    private readonly postings: readonly Int32Array[],
+  ) {
+    keys.forEach((key, i) => {
+      const same = this.byLength.get(key.length);
+      if (same === undefined) this.byLength.set(key.length, [i]);
+      else same.push(i);
+    });
+  }
+
+  /**
+   * Records that hold every word of `query` in one field, best first: exact keys before
+   * prefixes before typos, a title before the other fields, then list order. Records in
+   * `skip` are left out.
+   */
+  find(query: string, skip: ReadonlySet<SacredContent> = new Set()): LooseMatch[] {
+    const words = looseWords(query);
+    if (words.length === 0) return [];
+    // The worst grade of any query word so far, per record and field.
+    let worst: Uint8Array | null = null;
+    for (const word of words) {
+      const best = new Uint8Array(this.list.length * FIELDS).fill(NO_MATCH);
+      this.gradeWord(word.key, word.letters, best);
+      if (worst === null) worst = best;
+      else for (let i = 0; i < worst.length; i += 1) worst[i] = Math.max(worst[i], best[i]);
+    }
+    const found: { match: LooseMatch; rank: number; at: number }[] = [];
+    for (let at = 0; at < this.list.length; at += 1) {
+      const record = this.list[at];
+      if (skip.has(record)) continue;
+      let rank = NO_MATCH;
+      let field = LooseField.title;
+      for (let f = 0; f < FIELDS; f += 1) {
+        const grade = worst![at * FIELDS + f];
+        if (grade === NO_MATCH) continue;
+        const fieldRank = grade * 2 + (f === LooseField.title ? 0 : 1);
+        if (fieldRank < rank) {
+          rank = fieldRank;
+          field = f;
+        }
+      }
+      if (rank !== NO_MATCH) found.push({ match: { record, grade: rank >> 1, field }, rank, at });
+    }
+    found.sort((a, b) => a.rank - b.rank || a.at - b.at);
+    return found.map((f) => f.match);
+  }
+
+  /** Marks, per record and field, the best grade at which one of its words matches `key`. */
+  private gradeWord(key: string, letters: number, best: Uint8Array): void {
+    const mark = (i: number, grade: LooseGrade) => {
+      for (const posting of this.postings[i]) if (grade < best[posting]) best[posting] = grade;
+    };
+    let i = this.lowerBound(key);
+    if (i < this.keys.length && this.keys[i] === key) {
+      mark(i, LooseGrade.exact);
+      i += 1;
+    }
+    if (key.length >= MIN_PREFIX_KEY) {
+      for (; i < this.keys.length && this.keys[i].startsWith(key); i += 1) mark(i, LooseGrade.prefix);
+    }
+    if (letters >= MIN_TYPO_LETTERS && key.length >= MIN_TYPO_KEY) {
+      for (let length = key.length - 1; length <= key.length + 1; length += 1) {
+        for (const k of this.byLength.get(length) ?? []) {
+          if (oneTypoApart(key, this.keys[k])) mark(k, LooseGrade.typo);
+        }
+      }
+    }
+  }
+
+  private lowerBound(key: string): number {
+    let low = 0;
+    let high = this.keys.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (this.keys[mid] < key) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+}
