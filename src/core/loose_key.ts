@@ -100,31 +100,59 @@ export interface LooseWord {
 }
 
 const WORD_BREAK = /[^\p{L}\p{M}\p{N}]+/u;
+const WORD_LETTER = /[\p{L}\p{M}\p{N}\u200c\u200d]/u;
 const JOINERS = /[\u200c\u200d]/g;
 const known = new Map<string, LooseWord | null>();
 
-function wordOf(raw: string): LooseWord | null {
+/** The loose form of one written word (letters, marks and digits only), or null if it folds to nothing. */
+export function looseWordOf(raw: string): LooseWord | null {
   let word = known.get(raw);
   if (word === undefined) {
-    let plain = romanise(raw.toLowerCase()).toLowerCase().normalize('NFD');
+    let plain = romanise(raw.replace(JOINERS, '').toLowerCase()).toLowerCase().normalize('NFD');
     for (const [pattern, to] of DIACRITIC_FIRST) plain = plain.replace(pattern, to);
-    const pieces = plain.split(WORD_BREAK).filter((p) => p !== '');
-    const key = fold(pieces.join(''));
-    word = key === '' ? null : { key, letters: pieces.join('').length };
+    const letters = plain.split(WORD_BREAK).join('');
+    const key = fold(letters);
+    word = key === '' ? null : { key, letters: letters.length };
     // Catalogue words repeat a great deal; the cap only stops a pathological text.
     if (known.size < 200_000) known.set(raw, word);
   }
   return word;
 }
 
+// 1: part of a word, 2: a break; filled in as letters are met.
+const kinds = new Uint8Array(0x10000);
+
+function inWord(code: number): boolean {
+  let kind = kinds[code];
+  if (kind === 0) {
+    const surrogate = code >= 0xd800 && code <= 0xdfff;
+    kind = !surrogate && WORD_LETTER.test(String.fromCharCode(code)) ? 1 : 2;
+    kinds[code] = kind;
+  }
+  return kind === 1;
+}
+
+/** Calls `visit` with each written word of `text`, in order. */
+export function forEachWord(text: string, visit: (raw: string) => void): void {
+  let start = -1;
+  for (let i = 0; i < text.length; i += 1) {
+    if (inWord(text.charCodeAt(i))) {
+      if (start < 0) start = i;
+    } else if (start >= 0) {
+      visit(text.slice(start, i));
+      start = -1;
+    }
+  }
+  if (start >= 0) visit(text.slice(start));
+}
+
 /** The loose words of a text, in order; words that fold to nothing (a, अ) are left out. */
 export function looseWords(text: string): LooseWord[] {
   const words: LooseWord[] = [];
-  for (const raw of text.replace(JOINERS, '').split(WORD_BREAK)) {
-    if (raw === '') continue;
-    const word = wordOf(raw);
+  forEachWord(text, (raw) => {
+    const word = looseWordOf(raw);
     if (word !== null) words.push(word);
-  }
+  });
   return words;
 }
 

@@ -2,7 +2,7 @@
 // translation hold every word of the query under a loose key (any script, any spelling,
 // one typo in a long word). The words' keys are computed once per list, when its index is
 // built; a keystroke only looks the query's words up.
-import { looseWords, oneTypoApart } from './loose_key';
+import { forEachWord, looseWordOf, looseWords, oneTypoApart } from './loose_key';
 import type { SacredContent } from './sacred_content';
 
 export enum LooseField {
@@ -39,7 +39,13 @@ export interface LooseMatch {
 export class LooseIndexBuilder {
   private readonly list: readonly SacredContent[];
   private next = 0;
-  private readonly postings = new Map<string, number[]>();
+  // Written word → key number (-1: folds to nothing); key → number; per key number, its
+  // postings and the last one added, which keeps a word met twice in a field from repeating.
+  private readonly written = new Map<string, number>();
+  private readonly numbers = new Map<string, number>();
+  private readonly keys: string[] = [];
+  private readonly postings: number[][] = [];
+  private readonly last: number[] = [];
 
   constructor(list: readonly SacredContent[]) {
     this.list = list;
@@ -57,25 +63,44 @@ export class LooseIndexBuilder {
 
   finish(): LooseIndex {
     this.step();
-    const keys = [...this.postings.keys()].sort();
+    const order = this.keys.map((_, i) => i).sort((a, b) => (this.keys[a] < this.keys[b] ? -1 : 1));
     return new LooseIndex(
       this.list,
-      keys,
-      keys.map((key) => Int32Array.from(this.postings.get(key)!)),
+      order.map((i) => this.keys[i]),
+      order.map((i) => Int32Array.from(this.postings[i])),
     );
+  }
+
+  private numberOf(raw: string): number {
+    let number = this.written.get(raw);
+    if (number === undefined) {
+      const word = looseWordOf(raw);
+      if (word === null) number = -1;
+      else {
+        number = this.numbers.get(word.key);
+        if (number === undefined) {
+          number = this.keys.length;
+          this.numbers.set(word.key, number);
+          this.keys.push(word.key);
+          this.postings.push([]);
+          this.last.push(-1);
+        }
+      }
+      this.written.set(raw, number);
+    }
+    return number;
   }
 
   private addRecord(at: number): void {
     const record = this.list[at];
     for (let field = 0; field < FIELDS; field += 1) {
-      const seen = new Set<string>();
-      for (const { key } of looseWords(fieldText(record, field))) {
-        if (seen.has(key)) continue;
-        seen.add(key);
-        let list = this.postings.get(key);
-        if (list === undefined) this.postings.set(key, (list = []));
-        list.push(at * FIELDS + field);
-      }
+      const posting = at * FIELDS + field;
+      forEachWord(fieldText(record, field), (raw) => {
+        const number = this.numberOf(raw);
+        if (number < 0 || this.last[number] === posting) return;
+        this.last[number] = posting;
+        this.postings[number].push(posting);
+      });
     }
   }
 }
