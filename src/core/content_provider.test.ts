@@ -15,6 +15,7 @@ import {
   searchedContentProvider,
   type ContentList,
 } from './content_provider';
+import { alsoFoundProvider } from './also_found_provider';
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';
 import { listen, notifierOf, read, resetAppStore } from './state';
 import { idsOf, recordOf } from './test_fixtures';
@@ -272,5 +273,43 @@ describe('search', () => {
 
   test('an empty query finds nothing, even in a full list', () => {
     expect(searchContent(list, '')).toEqual([]);
+  });
+});
+
+describe('second tier of search', () => {
+  const waitFor = async (check: () => boolean) => {
+    for (let i = 0; i < 100 && !check(); i += 1) await new Promise((done) => setTimeout(done, 10));
+  };
+
+  test('adds the records the first tier missed, after it and apart from it, and follows a new list', async () => {
+    backendAnswers([]);
+    const notifier = notifierOf(sacredContentProvider);
+    await notifier.whenSettled();
+    const list = [
+      recordOf('chalisa', {
+        title: 'Hanuman Chalisa',
+        translation: 'Forty verses',
+        sanskritText: 'जय हनुमान',
+      }),
+      recordOf('aarti', { title: 'Aarti', translation: 'to Hanuman', sanskritText: '' }),
+      recordOf('other', { title: 'Other', translation: 'None', sanskritText: '', hindiMeaning: 'हनुमान जी' }),
+    ];
+    notifier.state = list;
+    const first = read(searchedContentProvider('hanumaan'));
+    expect(first).toEqual([]);
+    // Nothing is shown before the list's loose index is built, off the keystroke.
+    expect(read(alsoFoundProvider('hanumaan'))).toEqual([]);
+    await waitFor(() => read(alsoFoundProvider('hanumaan')).length > 0);
+    expect(idsOf(read(alsoFoundProvider('hanumaan')))).toEqual(['chalisa', 'aarti', 'other']);
+    expect(read(searchedContentProvider('hanumaan'))).toBe(first);
+
+    // A record the first tier finds is not repeated below it.
+    expect(idsOf(read(searchedContentProvider('hanuman')))).toEqual(['chalisa', 'aarti']);
+    expect(idsOf(read(alsoFoundProvider('hanuman')))).toEqual(['other']);
+
+    notifier.state = [recordOf('new', { title: 'हनुमान अष्टक', translation: '', sanskritText: '' })];
+    await waitFor(() => read(alsoFoundProvider('hanuman')).length > 0);
+    expect(idsOf(read(alsoFoundProvider('hanuman')))).toEqual(['new']);
+    expect(read(alsoFoundProvider(''))).toEqual([]);
   });
 });

@@ -42,12 +42,13 @@ const requestedByScreens = [
   'hindi_meaning',
   'commentary',
   'sanskrit_text',
+  'also_found',
 ];
 
 describe('translation tables', () => {
-  test('the three languages hold the same 90 keys in the same order, none blank', () => {
+  test('the three languages hold the same 91 keys in the same order, none blank', () => {
     const keys = languages.map((l) => Object.keys(localizedValues[l]));
-    expect(keys[0]).toHaveLength(90);
+    expect(keys[0]).toHaveLength(91);
     expect(keys[1]).toEqual(keys[0]);
     expect(keys[2]).toEqual(keys[0]);
     for (const l of languages) {

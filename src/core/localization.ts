@@ -97,7 +97,8 @@ export type TranslationKey =
   | 'listen'
   | 'admin_access'
   | 'admin_access_sub'
-  | 'sanskrit_text';
+  | 'sanskrit_text'
+  | 'also_found';
 
 type Table = Readonly<Record<TranslationKey, string>>;
 
@@ -212,6 +213,7 @@ function english(): Table {
     admin_access: 'Admin Access',
     admin_access_sub: 'Add and manage content',
     sanskrit_text: 'SANSKRIT TEXT',
+    also_found: 'Also found',
   };
 }
 
@@ -307,6 +309,7 @@ function hindi(): Table {
     admin_access: 'व्यवस्थापक पहुँच',
     admin_access_sub: 'सामग्री जोड़ें और प्रबंधित करें',
     sanskrit_text: 'संस्कृत पाठ',
+    also_found: 'यह भी मिला',
   };
 }
 
@@ -402,5 +405,6 @@ function sanskrit(): Table {
     admin_access: 'प्रबन्धकप्रवेशः',
     admin_access_sub: 'विषयान् योजयतु प्रबन्धयतु च',
     sanskrit_text: 'संस्कृतपाठः',
+    also_found: 'एतदपि लब्धम्',
   };
 }

@@ -125,6 +125,8 @@ describe('the second tier over the shipped catalogue', () => {
     ['shuv', 'Shiv Tandav Stotram'],
     // two typos in one word are too many
     ['hanimon', 'Hanuman Chalisa'],
+    // a typo never turns a long word into a short one: "gayatri" is not "gita"
+    ['gaayatri', 'Bhagavad Gita 2.47'],
     // every word must match, in one field
     ['gaayatri tandava', 'Gayatri Mantra'],
   ])('%j does not find %j', (query, title) => {

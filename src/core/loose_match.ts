@@ -27,7 +27,7 @@ const NO_MATCH = 255;
 const MIN_PREFIX_KEY = 2;
 /** A word of this many letters as typed may hold one typo… */
 const MIN_TYPO_LETTERS = 5;
-/** …as long as its key is long enough that one changed letter still says something. */
+/** …as long as its key, and the key it is taken for, are long enough that one letter says little. */
 const MIN_TYPO_KEY = 4;
 
 export interface LooseMatch {
@@ -173,7 +173,8 @@ export class LooseIndex {
       for (; i < this.keys.length && this.keys[i].startsWith(key); i += 1) mark(i, LooseGrade.prefix);
     }
     if (letters >= MIN_TYPO_LETTERS && key.length >= MIN_TYPO_KEY) {
-      for (let length = key.length - 1; length <= key.length + 1; length += 1) {
+      // The word found must be as long, or a short word would match by one deletion.
+      for (let length = Math.max(MIN_TYPO_KEY, key.length - 1); length <= key.length + 1; length += 1) {
         for (const k of this.byLength.get(length) ?? []) {
           if (oneTypoApart(key, this.keys[k])) mark(k, LooseGrade.typo);
         }

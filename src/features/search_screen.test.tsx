@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { AppLanguage } from '../core/localization';
 import { catalogue, record } from './browse_fixture';
-import { renderInStack, setLanguage, shownTitles } from './browse_test_stack';
+import { renderInStack, setLanguage } from './browse_test_stack';
 import { SearchScreen } from './search_screen';
 
 // The phone's device services pull in native modules; these tests give the content store
@@ -16,14 +16,32 @@ async function renderSearch(list = catalogue()) {
 
 const field = () => screen.getByLabelText('Search shlokas, strotras...');
 
+/** Result cards in screen order, split into the first tier and the "Also found" section. */
+function tiers(list: readonly { displayTitle: string }[]) {
+  const titles = new Set(list.map((r) => r.displayTitle));
+  const cards = screen.queryAllByRole('button').filter((b) => titles.has(b.props.accessibilityLabel));
+  const label = (b: (typeof cards)[number]) => b.props.accessibilityLabel as string;
+  const split = cards.findIndex((b) => b.props.testID === 'also-found-card');
+  return {
+    first: (split < 0 ? cards : cards.slice(0, split)).map(label),
+    also: split < 0 ? [] : cards.slice(split).map(label),
+    allAlsoMarked: split < 0 || cards.slice(split).every((b) => b.props.testID === 'also-found-card'),
+  };
+}
+
 describe('results', () => {
   test('a word lists exactly the records whose title, translation or category hold it, in store order', async () => {
     const list = await renderSearch([
-      record({ title: 'Shiva Tandava', category: 'stotra', translation: 'The dance' }),
-      record({ title: 'Gayatri', category: 'mantra', translation: 'Meditate on the light' }),
-      record({ title: 'Jai Shiv Omkara', category: 'aarti', translation: 'Glory' }),
-      record({ title: 'Nirvana Shatakam', category: 'SHIVA stotra', translation: 'I am' }),
-      record({ title: 'Hymn', category: 'veda', translation: 'In praise of Shiva' }),
+      record({ title: 'Shiva Tandava', category: 'stotra', translation: 'The dance', sanskritText: '' }),
+      record({
+        title: 'Gayatri',
+        category: 'mantra',
+        translation: 'Meditate on the light',
+        sanskritText: '',
+      }),
+      record({ title: 'Jai Shiv Omkara', category: 'aarti', translation: 'Glory', sanskritText: '' }),
+      record({ title: 'Nirvana Shatakam', category: 'SHIVA stotra', translation: 'I am', sanskritText: '' }),
+      record({ title: 'Hymn', category: 'veda', translation: 'In praise of Shiva', sanskritText: '' }),
       record({
         title: 'Lingashtakam',
         category: 'stotra',
@@ -32,8 +50,32 @@ describe('results', () => {
       }),
     ]);
     await fireEvent.changeText(field(), 'SHIV');
-    expect(shownTitles(list)).toEqual(['Shiva Tandava', 'Jai Shiv Omkara', 'Nirvana Shatakam', 'Hymn']);
+    // The verse is not searched by the first tier; the second tier adds it below.
+    expect(await screen.findByText('Also found')).toBeTruthy();
+    expect(tiers(list)).toEqual({
+      first: ['Shiva Tandava', 'Jai Shiv Omkara', 'Nirvana Shatakam', 'Hymn'],
+      also: ['Lingashtakam'],
+      allAlsoMarked: true,
+    });
     expect(screen.getByText('4 results found')).toBeTruthy();
+  });
+
+  test('a Devanagari query lists the romanised title under "Also found", after the count 0', async () => {
+    const list = await renderSearch();
+    await fireEvent.changeText(field(), 'हनुमान');
+    expect(await screen.findByText('Also found')).toBeTruthy();
+    expect(tiers(list).first).toEqual([]);
+    expect(tiers(list).also[0]).toBe('Hanuman Chalisa');
+    expect(screen.getByText('0 results found')).toBeTruthy();
+    expect(screen.queryByText('No results found')).toBeNull();
+  });
+
+  test('a spelling with doubled vowels finds its text below the first tier, and the heading follows the language', async () => {
+    const list = await renderSearch();
+    await setLanguage(AppLanguage.hindi);
+    await fireEvent.changeText(screen.getByLabelText('श्लोक, स्तोत्र खोजें...'), 'gaayatri');
+    expect(await screen.findByText('यह भी मिला')).toBeTruthy();
+    expect(tiers(list).also).toEqual(['Gayatri Mantra']);
   });
 
   test('a query that matches nothing shows the no-results block with the count 0', async () => {

@@ -1,12 +1,13 @@
 // Free-text search over the content list, with starting points while the query is empty.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../app/navigation';
+import { alsoFoundProvider } from '../core/also_found_provider';
 import { searchedContentProvider } from '../core/content_provider';
-import { AppLocalization } from '../core/localization';
+import { AppLocalization, type AppLanguage } from '../core/localization';
 import { languageProvider } from '../core/providers';
 import type { SacredContent } from '../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
@@ -29,13 +30,20 @@ export function SearchScreen() {
   const [query, setQuery] = useState('');
   const searching = query !== '';
   const results = useWatch(searchedContentProvider(query));
+  const alsoFound = useWatch(alsoFoundProvider(query));
+  const rows = useSearchRows(searching, results, alsoFound);
 
   // The chip's selection click comes from its press feedback.
   const chooseTrending = (text: string) => setQuery(text);
 
-  const renderItem: ListRenderItem<SacredContent> = useCallback(
-    ({ item }) => <ResultCard record={item} isDark={isDark} />,
-    [isDark],
+  const renderItem: ListRenderItem<SearchRow> = useCallback(
+    ({ item }) =>
+      item === ALSO_FOUND ? (
+        <AlsoFoundHeader language={language} isDark={isDark} />
+      ) : (
+        <ResultCard record={item.record} isDark={isDark} alsoFound={item.alsoFound} />
+      ),
+    [isDark, language],
   );
 
   const muted = AppTheme.textMuted(isDark);
@@ -95,7 +103,7 @@ export function SearchScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: isDark ? '#0A0A0F' : '#F8F6F3' }]} edges={['top']}>
       <FlatList
-        data={searching ? results : emptyList}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Gap12}
@@ -104,7 +112,7 @@ export function SearchScreen() {
         ListFooterComponent={
           searching ? (
             <>
-              {results.length > 0 ? <View style={styles.resultsEnd} /> : null}
+              {rows.length > 0 ? <View style={styles.resultsEnd} /> : null}
               <View style={styles.pageEnd} />
             </>
           ) : (
@@ -121,10 +129,47 @@ export function SearchScreen() {
   );
 }
 
-const emptyList: readonly SacredContent[] = [];
+// The results, then the second tier under its heading. The first tier is shown exactly as
+// it would be alone; the second only adds rows below it.
+const ALSO_FOUND = 'also-found';
+type SearchRow = typeof ALSO_FOUND | { readonly record: SacredContent; readonly alsoFound: boolean };
+const noRows: readonly SearchRow[] = [];
 
-function keyOf(record: SacredContent, index: number): string {
-  return record.id !== '' ? record.id : `#${index}`;
+function useSearchRows(
+  searching: boolean,
+  results: readonly SacredContent[],
+  alsoFound: readonly SacredContent[],
+): readonly SearchRow[] {
+  return useMemo(() => {
+    if (!searching) return noRows;
+    const rows: SearchRow[] = results.map((record) => ({ record, alsoFound: false }));
+    if (alsoFound.length > 0) {
+      rows.push(ALSO_FOUND);
+      for (const record of alsoFound) rows.push({ record, alsoFound: true });
+    }
+    return rows;
+  }, [searching, results, alsoFound]);
+}
+
+function keyOf(row: SearchRow, index: number): string {
+  if (row === ALSO_FOUND) return ALSO_FOUND;
+  const id = row.record.id !== '' ? row.record.id : `#${index}`;
+  return row.alsoFound ? `also:${id}` : id;
+}
+
+function AlsoFoundHeader({ language, isDark }: { language: AppLanguage; isDark: boolean }) {
+  const title = new AppLocalization(language).translate('also_found');
+  return (
+    <View style={styles.alsoFound} testID="also-found">
+      <Ionicons name="sparkles-outline" size={18} color={AppTheme.saffron} />
+      <Text
+        style={[styles.sectionText, { color: AppTheme.textSecondary(isDark) }]}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+    </View>
+  );
 }
 
 function Gap12() {
@@ -228,7 +273,15 @@ function NoResults({ isDark }: { isDark: boolean }) {
   );
 }
 
-const ResultCard = memo(function ResultCard({ record, isDark }: { record: SacredContent; isDark: boolean }) {
+const ResultCard = memo(function ResultCard({
+  record,
+  isDark,
+  alsoFound = false,
+}: {
+  record: SacredContent;
+  isDark: boolean;
+  alsoFound?: boolean;
+}) {
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   const [first, second] = getCategoryColor(record.category);
@@ -240,6 +293,7 @@ const ResultCard = memo(function ResultCard({ record, isDark }: { record: Sacred
       }}
       accessibilityRole="button"
       accessibilityLabel={record.displayTitle}
+      testID={alsoFound ? 'also-found-card' : undefined}
     >
       <GlassCard opacity={isDark ? 0.08 : 0.85} padding={14}>
         <View style={styles.resultRow}>
@@ -340,6 +394,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   resultChipText: bodyText({ size: 11 }),
+  alsoFound: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 4 },
   resultsEnd: { height: 120 },
   pageEnd: { height: 100 },
 });
