@@ -222,6 +222,14 @@ function queries(): void {
   const looseMs = performance.now() - looseStart;
   prepareSearchNow(list);
 
+  // Figures of a search that answers wrongly would mean nothing.
+  for (const q of [...SEARCH_QUERIES, ...SEARCH_GROUPS.flatMap(([, group]) => group)]) {
+    const own = searchContent(list, q);
+    const base = floor(list, q) as SacredContent[];
+    if (own.length !== base.length || own.some((r, i) => r !== base[i])) {
+      throw new Error(`search for ${JSON.stringify(q)} differs from the scan`);
+    }
+  }
   const filter = perQuery(list, CATEGORY_QUERIES, filterByCategory);
   const search = perQuery(list, SEARCH_QUERIES, searchContent);
   const scanned = perQuery(list, SEARCH_QUERIES, floor);

@@ -365,7 +365,11 @@ export class SubstringIndex {
           }
         }
       }
+      // A list that hardly narrows the candidates says the rest will not either (a common
+      // word, found in most texts): the confirming search is exact, so stop here.
+      const narrowed = kept < count * 0.9;
       count = kept;
+      if (!narrowed && count > 64) break;
     }
 
     // A three-letter query is one trigram, so its posting list is already the answer.
