@@ -76,7 +76,8 @@ async function fetchCatalogue(): Promise<ContentRow[]> {
 export function catalogueBeforeAll(moreThan: number): readonly ContentRow[] {
   const rows: ContentRow[] = [];
   test.beforeAll(async () => {
-    rows.push(...(await fetchCatalogue()));
+    // A worker that comes back to the file runs this again; keep one copy of the catalogue.
+    rows.splice(0, rows.length, ...(await fetchCatalogue()));
     expect(rows.length).toBeGreaterThan(moreThan);
   });
   return rows;

@@ -75,7 +75,10 @@ test.describe('search in two tiers', () => {
       const wanted = byTheRule(query);
       expect([query, first]).toEqual([query, wanted.slice(0, first.length)]);
       expect(first.length).toBeGreaterThanOrEqual(Math.min(wanted.length, 5));
-      if (query === 'Hanuman') await snap(page, 'search-both-tiers-light');
+      if (query === 'shiv') {
+        await page.getByRole('heading', { name: 'Also found', exact: true }).scrollIntoViewIfNeeded();
+        await snap(page, 'search-both-tiers-light');
+      }
     }
   });
 
