@@ -42,8 +42,10 @@ export class SubstringIndexBuilder {
 
   // Once every text is in, postings are placed into their lists, also a slice at a time.
   private placing?: {
-    start: Int32Array;
+    begin: Int32Array;
+    end: Int32Array;
     fill: Int32Array;
+    trigramPairs: number;
     docs: Int32Array | Uint16Array;
     masks: Int32Array;
     firsts: Uint16Array;
@@ -62,7 +64,7 @@ export class SubstringIndexBuilder {
     if (this.built !== undefined) return true;
     const placing = (this.placing ??= this.startPlacing());
     const { pairSlot, pairMask, pairFirst, pairsEnd } = this;
-    const { fill, docs, masks, firsts } = placing;
+    const { fill, docs, masks, firsts, trigramPairs } = placing;
     let doc = placing.doc;
     // Pairs were added text by text, so each posting list comes out in text order.
     while (placing.placed < this.pairs) {
@@ -71,8 +73,10 @@ export class SubstringIndexBuilder {
         while (pairsEnd[doc] <= i) doc += 1;
         const at = fill[pairSlot[i]]++;
         docs[at] = doc;
-        masks[at] = pairMask[i];
-        firsts[at] = pairFirst[i];
+        if (at < trigramPairs) {
+          masks[at] = pairMask[i];
+          firsts[at] = pairFirst[i];
+        }
       }
       placing.placed = end;
       placing.doc = doc;
@@ -82,7 +86,8 @@ export class SubstringIndexBuilder {
       this.texts,
       this.keyHigh,
       this.keyLow,
-      placing.start,
+      placing.begin,
+      placing.end,
       docs,
       masks,
       firsts,
@@ -102,16 +107,33 @@ export class SubstringIndexBuilder {
 
   private startPlacing() {
     const slots = this.capacity;
-    const start = new Int32Array(slots + 1);
-    for (let i = 0; i < this.pairs; i += 1) start[this.pairSlot[i] + 1] += 1;
-    for (let s = 0; s < slots; s += 1) start[s + 1] += start[s];
+    const count = new Int32Array(slots);
+    for (let i = 0; i < this.pairs; i += 1) count[this.pairSlot[i]] += 1;
+    // Trigram lists first: only they need the masks and first positions, which then cover
+    // the front of the postings alone.
+    const begin = new Int32Array(slots);
+    const end = new Int32Array(slots);
+    let at = 0;
+    let trigramPairs = 0;
+    for (const trigrams of [true, false]) {
+      for (let s = 0; s < slots; s += 1) {
+        const high = this.keyHigh[s];
+        if (high === EMPTY || high < BIGRAM !== trigrams) continue;
+        begin[s] = at;
+        at += count[s];
+        end[s] = at;
+      }
+      if (trigrams) trigramPairs = at;
+    }
     return {
-      start,
-      fill: start.slice(0, slots),
+      begin,
+      end,
+      fill: begin.slice(),
+      trigramPairs,
       // Two bytes per posting while text numbers fit: the postings are most of the index.
       docs: this.texts.length <= 0x10000 ? new Uint16Array(this.pairs) : new Int32Array(this.pairs),
-      masks: new Int32Array(this.pairs),
-      firsts: new Uint16Array(this.pairs),
+      masks: new Int32Array(trigramPairs),
+      firsts: new Uint16Array(trigramPairs),
       placed: 0,
       doc: 0,
     };
@@ -306,7 +328,8 @@ export class SubstringIndex {
     private readonly texts: readonly string[],
     private readonly keyHigh: Int32Array,
     private readonly keyLow: Int32Array,
-    private readonly start: Int32Array,
+    private readonly begin: Int32Array,
+    private readonly end: Int32Array,
     private readonly docs: Int32Array | Uint16Array,
     private readonly masks: Int32Array,
     private readonly firsts: Uint16Array,
@@ -321,7 +344,7 @@ export class SubstringIndex {
         query.length === 1
           ? this.slotOf(UNIGRAM | query.charCodeAt(0), 0)
           : this.slotOf(BIGRAM | query.charCodeAt(0), query.charCodeAt(1));
-      return slot === EMPTY ? [] : Array.from(this.docs.subarray(this.start[slot], this.start[slot + 1]));
+      return slot === EMPTY ? [] : Array.from(this.docs.subarray(this.begin[slot], this.end[slot]));
     }
     const lists: { slot: number; shift: number; size: number }[] = [];
     for (let j = 0; j + 2 < query.length; j += 1) {
@@ -330,14 +353,14 @@ export class SubstringIndex {
         (query.charCodeAt(j + 1) << 16) | query.charCodeAt(j + 2),
       );
       if (slot === EMPTY) return [];
-      lists.push({ slot, shift: j, size: this.start[slot + 1] - this.start[slot] });
+      lists.push({ slot, shift: j, size: this.end[slot] - this.begin[slot] });
     }
     lists.sort((a, b) => a.size - b.size);
 
     // Candidates, each with the start positions (mod 32) where every trigram so far lines
     // up, and the earliest position where the query can begin.
     const first = lists[0];
-    const base = this.start[first.slot];
+    const base = this.begin[first.slot];
     let count = first.size;
     const candDocs = new Int32Array(count);
     const candMasks = new Int32Array(count);
@@ -349,8 +372,8 @@ export class SubstringIndex {
     }
     for (let l = 1; l < lists.length && count > 0; l += 1) {
       const { slot, shift } = lists[l];
-      let at = this.start[slot];
-      const end = this.start[slot + 1];
+      let at = this.begin[slot];
+      const end = this.end[slot];
       let kept = 0;
       for (let i = 0; i < count && at < end; i += 1) {
         const doc = candDocs[i];
