@@ -162,10 +162,7 @@ function AlsoFoundHeader({ language, isDark }: { language: AppLanguage; isDark: 
   return (
     <View style={styles.alsoFound} testID="also-found">
       <Ionicons name="sparkles-outline" size={18} color={AppTheme.saffron} />
-      <Text
-        style={[styles.sectionText, { color: AppTheme.textSecondary(isDark) }]}
-        accessibilityRole="header"
-      >
+      <Text style={[styles.sectionText, { color: AppTheme.textSecondary(isDark) }]} {...headingSemantics(2)}>
         {title}
       </Text>
     </View>
