@@ -89,6 +89,20 @@ describe('the encrypted session', () => {
     ]);
   });
 
+  test('a failed keychain read keeps the sealed session for the next start', async () => {
+    await adapter().setItem(SESSION_KEY, session);
+    const sealed = preferences.values.get(SESSION_KEY);
+    const locked = jest
+      .spyOn(secure, 'getItem')
+      .mockRejectedValueOnce(new Error('User interaction is not allowed'));
+    expect(await adapter().getItem(SESSION_KEY)).toBeNull();
+    expect(preferences.values.get(SESSION_KEY)).toBe(sealed);
+    expect(debug.mock.calls.map(([l]) => l)).toEqual(['Stored session could not be read: Error']);
+    locked.mockRestore();
+    expect(await adapter().getItem(SESSION_KEY)).toBe(session);
+    expect(secure.writes).toBe(1);
+  });
+
   test('a session found in the clear is removed rather than used', async () => {
     preferences.values.set(SESSION_KEY, session);
     expect(await adapter().getItem(SESSION_KEY)).toBeNull();

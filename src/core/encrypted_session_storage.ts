@@ -33,12 +33,19 @@ export class EncryptedSessionStorage implements KeyValueStore {
       debugLog('Stored session was not encrypted and has been removed');
       return null;
     }
+    let cipherKey: Uint8Array;
+    try {
+      cipherKey = await this.cipherKey();
+    } catch (error) {
+      // The keychain could not be read (a locked device, say): the sealed session may well be
+      // fine, so it stays for the next start and this run goes on signed out.
+      debugLog(`Stored session could not be read: ${error instanceof Error ? error.name : 'unknown error'}`);
+      return null;
+    }
     try {
       const sealed = hexToBytes(stored.slice(SEALED_PREFIX.length));
       const nonce = sealed.subarray(0, NONCE_BYTES);
-      const plain = gcm(await this.cipherKey(), nonce, utf8ToBytes(key)).decrypt(
-        sealed.subarray(NONCE_BYTES),
-      );
+      const plain = gcm(cipherKey, nonce, utf8ToBytes(key)).decrypt(sealed.subarray(NONCE_BYTES));
       return bytesToUtf8(plain);
     } catch (error) {
       // A lost key or a changed value: the session is unusable, so the user signs in again.
