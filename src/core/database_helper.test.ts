@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
 import { DATABASE_NAME, DatabaseHelper, ROWS_PER_INSERT } from './database_helper';
 import { idsOf, recordOf } from './test_fixtures';
+import { DATABASE_VERSION } from './database_helper';
 
 let dir: string;
 const helper = () => DatabaseHelper.instance;
@@ -170,8 +171,10 @@ describe('replacing the catalogue', () => {
             statements.push(batch.length);
             return db.executeBatch(batch);
           },
+          close: () => db.close(),
         };
       },
+      setAside: (directory, file, aside) => driver.setAside(directory, file, aside),
     });
     await helper().replaceAllContent(withRepeats);
     expect(statements).toEqual([1 + Math.ceil(withRepeats.length / ROWS_PER_INSERT)]);
@@ -188,5 +191,119 @@ describe('replacing the catalogue', () => {
       helper().replaceAllContent([recordOf('n1'), recordOf('n2'), recordOf('n3')]),
     ).rejects.toThrow('database or disk is full');
     expect(idsOf(await helper().fetchAllContent())).toEqual(['old1', 'old2']);
+  });
+});
+
+describe('a damaged database file', () => {
+  const filePath = () => join(dir, DATABASE_NAME);
+  // A real catalogue of a few dozen 64 KB pages, made by the helper in a folder of its own.
+  async function catalogueBytes(): Promise<Buffer> {
+    const other = mkdtempSync(join(tmpdir(), 'dhunika-db-'));
+    DatabaseHelper.useDriver(new NodeSqlDriver(other));
+    await helper().replaceAllContent(
+      Array.from({ length: 300 }, (_, i) => recordOf(`r${i}`, { commentary: 'c'.repeat(4000) })),
+    );
+    const bytes = readFileSync(join(other, DATABASE_NAME));
+    DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+    return bytes;
+  }
+  const damages: [string, () => Promise<Buffer>, RegExp | null][] = [
+    ['garbage', async () => Buffer.alloc(8192, 'not sqlite '), null],
+    ['a 100-byte file', async () => Buffer.alloc(100, 7), null],
+    ['a header and nothing else', async () => (await catalogueBytes()).subarray(0, 100), null],
+    [
+      'a file cut in half',
+      async () => {
+        const bytes = await catalogueBytes();
+        return bytes.subarray(0, bytes.length / 2);
+      },
+      null,
+    ],
+    [
+      'a file without the table',
+      async () => {
+        const raw = openRaw();
+        raw.pragma(`user_version = ${DATABASE_VERSION}`);
+        raw.close();
+        return readFileSync(filePath());
+      },
+      /no such table: sacred_content/,
+    ],
+    [
+      'one corrupt page',
+      async () => {
+        const bytes = Buffer.from(await catalogueBytes());
+        bytes.fill(0xab, 65536 * 3, 65536 * 3 + 2000);
+        return bytes;
+      },
+      /database disk image is malformed/,
+    ],
+  ];
+
+  async function writeDamage(make: () => Promise<Buffer>): Promise<Buffer> {
+    const bytes = await make();
+    writeFileSync(filePath(), bytes);
+    DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+    return bytes;
+  }
+  const asideFiles = () => readdirSync(dir).filter((f) => f.startsWith(`${DATABASE_NAME}.damaged-`));
+
+  describe.each(damages)('(%s)', (_kind, make, readError) => {
+    test('is kept under a new name, logged, and the next write and read succeed', async () => {
+      const damaged = await writeDamage(make);
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const read = helper().fetchAllContent();
+      if (readError === null) await expect(read).resolves.toEqual([]);
+      else await expect(read).rejects.toThrow(readError);
+      await helper().replaceAllContent([recordOf('a'), recordOf('b')]);
+      expect(idsOf(await helper().fetchAllContent())).toEqual(['a', 'b']);
+      expect(debug.mock.calls).toEqual([
+        [
+          expect.stringMatching(
+            /^Unreadable sacred_wisdom\.db moved aside to sacred_wisdom\.db\.damaged-\d+ and created afresh: \S/,
+          ),
+        ],
+      ]);
+      debug.mockRestore();
+      const [aside] = asideFiles();
+      expect(readFileSync(join(dir, aside)).equals(damaged)).toBe(true);
+      DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+      expect(idsOf(await helper().fetchAllContent())).toEqual(['a', 'b']);
+    });
+
+    test('a refresh written straight onto it succeeds', async () => {
+      await writeDamage(make);
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      await helper().replaceAllContent([recordOf('n1')]);
+      expect(debug).toHaveBeenCalledTimes(1);
+      debug.mockRestore();
+      expect(idsOf(await helper().fetchAllContent())).toEqual(['n1']);
+      expect(asideFiles()).toHaveLength(1);
+    });
+  });
+
+  test('writers that meet the damage together set it aside once', async () => {
+    await writeDamage(damages[4][1]);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await Promise.all([helper().insertContent(recordOf('x')), helper().insertContent(recordOf('y'))]);
+    expect(debug).toHaveBeenCalledTimes(1);
+    debug.mockRestore();
+    expect(asideFiles()).toHaveLength(1);
+    expect(idsOf(await helper().fetchAllContent()).sort()).toEqual(['x', 'y']);
+  });
+
+  test('a file left with the table but no version by an interrupted first open opens at version 2', async () => {
+    const raw = openRaw();
+    raw.exec(`CREATE TABLE sacred_content (id TEXT PRIMARY KEY, title TEXT NOT NULL, category TEXT NOT NULL,
+      sanskritText TEXT NOT NULL, translation TEXT NOT NULL, hindiMeaning TEXT NOT NULL,
+      commentary TEXT NOT NULL, imageUrl TEXT, audioUrl TEXT)`);
+    raw.close();
+    await helper().insertContent(recordOf('kept'));
+    expect(idsOf(await helper().fetchAllContent())).toEqual(['kept']);
+    const check = openRaw();
+    expect(check.pragma('user_version', { simple: true })).toBe(2);
+    check.close();
+    expect(asideFiles()).toEqual([]);
+    expect(existsSync(filePath())).toBe(true);
   });
 });

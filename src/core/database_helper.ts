@@ -5,12 +5,14 @@ import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../platform
 import { debugLog, errorText } from './debug_log';
 import { SACRED_CONTENT_KEYS, SacredContent } from './sacred_content';
 import { SharedAttempt } from './shared_attempt';
+import { asideName, isStorageDamage } from './storage_damage';
 
 export const DATABASE_NAME = 'sacred_wisdom.db';
 export const DATABASE_VERSION = 2;
 const PAGE_SIZE = 65536;
 
-const CREATE_TABLE = `CREATE TABLE sacred_content (
+// IF NOT EXISTS: a file left with the table but no version by an interrupted first open still opens.
+const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS sacred_content (
   id TEXT PRIMARY KEY,
   title TEXT NOT NULL,
   category TEXT NOT NULL,
@@ -85,21 +87,44 @@ export class DatabaseHelper {
     return DatabaseHelper.handle.get();
   }
 
+  /** Opens the file; one that SQLite cannot read is set aside and a fresh one created. */
   async initDB(): Promise<SqlDatabase> {
     const driver = (DatabaseHelper.driver ??= deviceServices.sqlDriver());
-    const db = await driver.open(await driver.databasesDirectory(), DATABASE_NAME);
-    const [row] = await db.queryAll('PRAGMA user_version');
-    const version = Number(row?.user_version ?? 0);
-    if (version === 0) {
+    const directory = await driver.databasesDirectory();
+    try {
+      return await this.openPrepared(driver, directory);
+    } catch (error) {
+      if (!isStorageDamage(error)) throw error;
+      await setAside(driver, directory, error);
+      return this.openPrepared(driver, directory);
+    }
+  }
+
+  private async openPrepared(driver: SqlDriver, directory: string): Promise<SqlDatabase> {
+    const db = await driver.open(directory, DATABASE_NAME);
+    try {
+      const [row] = await db.queryAll('PRAGMA user_version');
+      const version = Number(row?.user_version ?? 0);
+      if (version >= DATABASE_VERSION) return db;
       // Before the first table, or it has no effect: the catalogue is tens of MB, and large
       // pages need far fewer page reads and writes to load or replace it.
-      await db.execute(`PRAGMA page_size = ${PAGE_SIZE}`);
-      await this.createDB(db, DATABASE_VERSION);
-    } else if (version < DATABASE_VERSION) {
-      await this.upgradeDB(db, version, DATABASE_VERSION);
+      if (version === 0) await db.execute(`PRAGMA page_size = ${PAGE_SIZE}`);
+      // Creating or upgrading and the new version land together, or not at all.
+      await db.execute('BEGIN IMMEDIATE');
+      try {
+        if (version === 0) await this.createDB(db, DATABASE_VERSION);
+        else await this.upgradeDB(db, version, DATABASE_VERSION);
+        await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
+        await db.execute('COMMIT');
+      } catch (error) {
+        await db.execute('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+      return db;
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
     }
-    if (version < DATABASE_VERSION) await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
-    return db;
   }
 
   async createDB(db: SqlDatabase, _version: number): Promise<void> {
@@ -117,19 +142,53 @@ export class DatabaseHelper {
     }
   }
 
+  /**
+   * Runs `work` on the open database. If SQLite finds the file damaged, the file is set aside so
+   * that the next use starts afresh; a write is then tried once more on the fresh file, a read
+   * raises the damage (there is nothing left to read).
+   */
+  private async withDatabase<T>(work: (db: SqlDatabase) => Promise<T>, retry: boolean): Promise<T> {
+    const db = await this.database;
+    try {
+      return await work(db);
+    } catch (error) {
+      if (!isStorageDamage(error)) throw error;
+      await DatabaseHelper.healFrom(db, error);
+      if (!retry) throw error;
+      return work(await this.database);
+    }
+  }
+
+  private static readonly healing = new WeakMap<SqlDatabase, Promise<void>>();
+
+  /** Sets the file of `db` aside once, however many callers found it damaged. */
+  private static healFrom(db: SqlDatabase, damage: unknown): Promise<void> {
+    let healed = DatabaseHelper.healing.get(db);
+    if (healed === undefined) {
+      healed = (async () => {
+        const driver = DatabaseHelper.driver ?? deviceServices.sqlDriver();
+        await db.close().catch(() => undefined);
+        await setAside(driver, await driver.databasesDirectory(), damage);
+        DatabaseHelper.handle.reset();
+      })();
+      DatabaseHelper.healing.set(db, healed);
+    }
+    return healed;
+  }
+
   async insertContent(record: SacredContent): Promise<void> {
     const { sql, params } = insertOf([record]);
-    await (await this.database).execute(sql, params);
+    await this.withDatabase((db) => db.execute(sql, params), true);
   }
 
   /** Rows in storage order, which is insertion order; a row the record rejects is raised. */
   async fetchAllContent(): Promise<SacredContent[]> {
-    const rows = await (await this.database).queryAll(SELECT_ALL);
+    const rows = await this.withDatabase((db) => db.queryAll(SELECT_ALL), false);
     return rows.map((row) => SacredContent.fromMap(row));
   }
 
   async deleteAllContent(): Promise<void> {
-    await (await this.database).execute(DELETE_ALL);
+    await this.withDatabase((db) => db.execute(DELETE_ALL), true);
   }
 
   /**
@@ -137,6 +196,16 @@ export class DatabaseHelper {
    * interrupted refresh leaves the previous catalogue rather than part of the new one.
    */
   async replaceAllContent(list: readonly SacredContent[]): Promise<void> {
-    await (await this.database).executeBatch([{ sql: DELETE_ALL }, ...insertsOf(list)]);
+    const statements = [{ sql: DELETE_ALL }, ...insertsOf(list)];
+    await this.withDatabase((db) => db.executeBatch(statements), true);
   }
+}
+
+async function setAside(driver: SqlDriver, directory: string, damage: unknown): Promise<void> {
+  const kept = await driver.setAside(directory, DATABASE_NAME, asideName(DATABASE_NAME));
+  debugLog(
+    kept === null
+      ? `Unreadable ${DATABASE_NAME} removed and created afresh: ${errorText(damage)}`
+      : `Unreadable ${DATABASE_NAME} moved aside to ${kept} and created afresh: ${errorText(damage)}`,
+  );
 }

@@ -2,6 +2,8 @@
 // cross-origin isolation on web, which the dev server does not give).
 import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+import { setDatabaseAside } from './sqlite_files';
+import { allRows, noRows, runStatement } from './sqlite_statement';
 
 class ExpoSqlDatabase implements SqlDatabase {
   // expo-sqlite's transaction is not exclusive on web, so every call waits its turn here;
@@ -17,13 +19,11 @@ class ExpoSqlDatabase implements SqlDatabase {
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    return this.serial(async () => {
-      await this.db.runAsync(sql, [...params]);
-    });
+    return this.serial(() => runStatement(this.db, sql, params, noRows));
   }
 
   queryAll(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.serial(() => this.db.getAllAsync<SqlRow>(sql, [...params]));
+    return this.serial(() => runStatement<SqlRow, SqlRow[]>(this.db, sql, params, allRows));
   }
 
   executeBatch(statements: readonly SqlStatement[]): Promise<void> {
@@ -39,11 +39,20 @@ class ExpoSqlDatabase implements SqlDatabase {
             }
             await statement.executeAsync([...params]);
           }
+        } catch (error) {
+          // Finalizing after a failed step fails as well; the step's reason is the one to raise.
+          for (const statement of prepared.values()) await statement.finalizeAsync().catch(() => undefined);
+          prepared.clear();
+          throw error;
         } finally {
           for (const statement of prepared.values()) await statement.finalizeAsync();
         }
       }),
     );
+  }
+
+  close(): Promise<void> {
+    return this.serial(() => this.db.closeAsync());
   }
 }
 
@@ -55,5 +64,9 @@ export class ExpoSqlDriver implements SqlDriver {
   async open(directory: string, fileName: string): Promise<SqlDatabase> {
     // On web the directory is '.', a folder of the origin's private file system.
     return new ExpoSqlDatabase(await openDatabaseAsync(fileName, {}, directory));
+  }
+
+  setAside(directory: string, fileName: string, asideName: string): Promise<string | null> {
+    return setDatabaseAside(directory, fileName, asideName);
   }
 }

@@ -1,6 +1,7 @@
 // The SQL driver on better-sqlite3: Node, the tests and the benchmark.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { JOURNAL_SUFFIXES } from './sqlite_files_common';
 import { join } from 'node:path';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
 
@@ -36,6 +37,11 @@ class NodeSqlDatabase implements SqlDatabase {
       for (const { sql, params = [] } of statements) this.prepared(sql).run(...params);
     })();
   }
+
+  async close(): Promise<void> {
+    this.statements.clear();
+    this.raw.close();
+  }
 }
 
 export class NodeSqlDriver implements SqlDriver {
@@ -50,5 +56,13 @@ export class NodeSqlDriver implements SqlDriver {
     if (directory === ':memory:') return new NodeSqlDatabase(new Database(':memory:'));
     mkdirSync(directory, { recursive: true });
     return new NodeSqlDatabase(new Database(join(directory, fileName)));
+  }
+
+  async setAside(directory: string, fileName: string, asideName: string): Promise<string | null> {
+    for (const suffix of JOURNAL_SUFFIXES) {
+      const from = join(directory, fileName + suffix);
+      if (existsSync(from)) renameSync(from, join(directory, asideName + suffix));
+    }
+    return asideName;
   }
 }

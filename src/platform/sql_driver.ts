@@ -14,6 +14,7 @@ export interface SqlDatabase {
   queryAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements in order inside one transaction: all of them take effect or none. */
   executeBatch(statements: readonly SqlStatement[]): Promise<void>;
+  close(): Promise<void>;
 }
 
 export interface SqlDriver {
@@ -21,4 +22,10 @@ export interface SqlDriver {
   databasesDirectory(): Promise<string>;
   /** Opens (creating if needed) the database file `fileName` in `directory`. */
   open(directory: string, fileName: string): Promise<SqlDatabase>;
+  /**
+   * Moves the closed database `fileName` and its journals to `asideName`, so that the next open
+   * starts a fresh file. Gives the name the file is kept under, or null where the platform can
+   * only remove it.
+   */
+  setAside(directory: string, fileName: string, asideName: string): Promise<string | null>;
 }
