@@ -3,9 +3,8 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } fro
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
-import { DATABASE_NAME, DatabaseHelper, ROWS_PER_INSERT } from './database_helper';
+import { DATABASE_NAME, DATABASE_VERSION, DatabaseHelper, ROWS_PER_INSERT } from './database_helper';
 import { idsOf, recordOf } from './test_fixtures';
-import { DATABASE_VERSION } from './database_helper';
 
 let dir: string;
 const helper = () => DatabaseHelper.instance;
@@ -195,16 +194,19 @@ describe('replacing the catalogue', () => {
 });
 
 describe('a damaged database file', () => {
+  // Not a React hook, whatever its name says.
+  const pointAt = (folder: string) =>
+    DatabaseHelper.useDriver.call(DatabaseHelper, new NodeSqlDriver(folder));
   const filePath = () => join(dir, DATABASE_NAME);
   // A real catalogue of a few dozen 64 KB pages, made by the helper in a folder of its own.
   async function catalogueBytes(): Promise<Buffer> {
     const other = mkdtempSync(join(tmpdir(), 'dhunika-db-'));
-    DatabaseHelper.useDriver(new NodeSqlDriver(other));
+    pointAt(other);
     await helper().replaceAllContent(
       Array.from({ length: 300 }, (_, i) => recordOf(`r${i}`, { commentary: 'c'.repeat(4000) })),
     );
     const bytes = readFileSync(join(other, DATABASE_NAME));
-    DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+    pointAt(dir);
     return bytes;
   }
   const damages: [string, () => Promise<Buffer>, RegExp | null][] = [
@@ -243,7 +245,7 @@ describe('a damaged database file', () => {
   async function writeDamage(make: () => Promise<Buffer>): Promise<Buffer> {
     const bytes = await make();
     writeFileSync(filePath(), bytes);
-    DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+    pointAt(dir);
     return bytes;
   }
   const asideFiles = () => readdirSync(dir).filter((f) => f.startsWith(`${DATABASE_NAME}.damaged-`));
@@ -267,7 +269,7 @@ describe('a damaged database file', () => {
       debug.mockRestore();
       const [aside] = asideFiles();
       expect(readFileSync(join(dir, aside)).equals(damaged)).toBe(true);
-      DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+      pointAt(dir);
       expect(idsOf(await helper().fetchAllContent())).toEqual(['a', 'b']);
     });
 
