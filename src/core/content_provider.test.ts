@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
@@ -8,6 +8,7 @@ import { initializeBackendClient } from '../services/backend_client';
 import { sendJson, startTestServer, type TestServer } from '../services/test_http_server';
 import { CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, CacheService, formatCacheTimestamp } from './cache_service';
 import {
+  contentSettledProvider,
   filterByCategory,
   filteredContentProvider,
   sacredContentProvider,
@@ -139,7 +140,7 @@ describe('loading the content list', () => {
     expect(await databaseIds()).toEqual(['n1', 'n2']);
   });
 
-  test('a refresh interrupted while storing leaves the previous catalogue and the list', async () => {
+  test('a refresh interrupted while storing leaves the previous catalogue, and the list is still shown and cached', async () => {
     await storeDatabase(['d1', 'd2']);
     const raw = new Database(join(dir, DATABASE_NAME));
     raw.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON sacred_content WHEN NEW.id = 'n2'
@@ -148,30 +149,75 @@ describe('loading the content list', () => {
     DatabaseHelper.useDriver(new NodeSqlDriver(dir));
     backendAnswers([backendRow('n1'), backendRow('n2'), backendRow('n3')]);
     const shown = await launch();
-    expect(shown.map(idsOf)).toEqual([[], ['d1', 'd2']]);
+    expect(shown.map(idsOf)).toEqual([[], ['d1', 'd2'], ['n1', 'n2', 'n3']]);
     expect(await databaseIds()).toEqual(['d1', 'd2']);
-    expect(await cachedIds()).toEqual(['d1', 'd2']);
+    expect(await cachedIds()).toEqual(['n1', 'n2', 'n3']);
     expect(logged()).toEqual(['Background refresh failed: database or disk is full']);
   });
 
-  test('the first backend fetch failing to store logs the fetch prefix', async () => {
+  test('the first backend fetch failing to store logs the fetch prefix and still shows and caches the list', async () => {
     const raw = new Database(join(dir, DATABASE_NAME));
     raw.exec('CREATE TABLE sacred_content (id TEXT PRIMARY KEY)');
     raw.pragma('user_version = 2');
     raw.close();
     backendAnswers([backendRow('n1')]);
     const shown = await launch();
-    expect(shown.map(idsOf)).toEqual([[]]);
-    expect(logged()).toEqual([expect.stringMatching(/^API fetch failed: /)]);
+    expect(shown.map(idsOf)).toEqual([[], ['n1']]);
+    expect(await cachedIds()).toEqual(['n1']);
+    expect(logged()).toEqual([
+      expect.stringMatching(/^API fetch failed: table sacred_content has no column/),
+    ]);
   });
 
-  test('a preference store that cannot be opened ends the load with a debug line', async () => {
+  test.each([
+    ['garbage', () => writeFileSync(join(dir, DATABASE_NAME), Buffer.alloc(4096, 'garbage '))],
+    [
+      'a file without the table',
+      () => {
+        const raw = new Database(join(dir, DATABASE_NAME));
+        raw.pragma('user_version = 2');
+        raw.close();
+      },
+    ],
+  ])(
+    'a damaged database (%s) is set aside and the backend list lands in a fresh one',
+    async (_kind, damage) => {
+      damage();
+      backendAnswers([backendRow('n1'), backendRow('n2')]);
+      const shown = await launch();
+      expect(shown.map(idsOf)).toEqual([[], ['n1', 'n2']]);
+      expect(await databaseIds()).toEqual(['n1', 'n2']);
+      expect(await cachedIds()).toEqual(['n1', 'n2']);
+      expect(logged().filter((l) => !l.startsWith('Database load failed: no such table'))).toEqual([
+        expect.stringMatching(/^Unreadable sacred_wisdom\.db moved aside to /),
+      ]);
+    },
+  );
+
+  test('a preference store that cannot be opened is logged; the backend list is shown but not cached', async () => {
     CacheService.useInstance(new CacheService({ openStore: () => Promise.reject(new Error('no storage')) }));
     backendAnswers([backendRow('n1')]);
     const shown = await launch();
-    expect(shown.map(idsOf)).toEqual([[]]);
+    expect(shown.map(idsOf)).toEqual([[], ['n1']]);
     expect(logged()).toEqual(['Content load failed: no storage']);
-    expect(server.requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(1);
+    expect(await store.getItem(CACHED_CONTENT_KEY)).toBeNull();
+  });
+
+  test('the store counts as settled only once its backend fetch has ended', async () => {
+    await storeCache(['c1'], HOUR);
+    let answer: () => void = () => {};
+    server.answer((_req, res) => {
+      answer = () => sendJson(res, 200, [backendRow('n1')]);
+    });
+    const settled: boolean[] = [read(contentSettledProvider)];
+    listen(contentSettledProvider, (value) => settled.push(value));
+    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    expect(idsOf(read(sacredContentProvider))).toEqual(['c1']);
+    expect(settled).toEqual([false]);
+    answer();
+    await notifierOf(sacredContentProvider).whenSettled();
+    expect(settled).toEqual([false, true]);
   });
 });
 

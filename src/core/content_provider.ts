@@ -5,8 +5,9 @@ import { CacheService } from './cache_service';
 import { DatabaseHelper } from './database_helper';
 import { debugLog, errorText } from './debug_log';
 import type { SacredContent } from './sacred_content';
+import { atom, type PrimitiveAtom } from 'jotai/vanilla';
 import { prepareSearch, SEARCH_FIELD_BREAK, searchTextsOf, substringIndexOf } from './search_preparation';
-import { StateNotifier, derivedProvider, notifierProvider, providerFamily } from './state';
+import { StateNotifier, appStore, derivedProvider, notifierProvider, providerFamily } from './state';
 
 export type ContentList = readonly SacredContent[];
 
@@ -15,15 +16,19 @@ export class ContentNotifier extends StateNotifier<ContentList> {
   private readonly settled: Promise<void>;
   private refresh: Promise<void> = Promise.resolve();
 
+  /** False until the first load and its one backend fetch have ended, then true for good. */
+  readonly settledAtom: PrimitiveAtom<boolean> = atom(false);
+
   constructor() {
     super([]);
     this.cache = CacheService.instance;
+    const owner = appStore();
     this.settled = this.initAndLoad()
       .catch((error: unknown) => {
-        // Only the preference store failing to open gets here; the list stays as it is.
         debugLog(`Content load failed: ${errorText(error)}`);
       })
-      .then(() => this.refresh);
+      .then(() => this.refresh)
+      .then(() => owner.set(this.settledAtom, true));
   }
 
   /** Resolves once the first load and the one backend fetch that follows it have ended. */
@@ -32,7 +37,13 @@ export class ContentNotifier extends StateNotifier<ContentList> {
   }
 
   private async initAndLoad(): Promise<void> {
-    await this.cache.init();
+    try {
+      await this.cache.init();
+    } catch (error) {
+      // Without a preference store the list still comes from the database or the backend;
+      // it is only not cached.
+      debugLog(`Content load failed: ${errorText(error)}`);
+    }
     const cached = this.cache.getCachedContent();
     if (cached !== undefined && cached.length > 0) {
       this.state = cached;
@@ -63,12 +74,20 @@ export class ContentNotifier extends StateNotifier<ContentList> {
     return this.replaceFromBackend('Background refresh failed: ');
   }
 
-  /** A non-empty backend list is shown only once the database and the cache hold it. */
+  /**
+   * A non-empty backend list is shown once the database and the cache hold it. A database that
+   * cannot take it is logged and the list is cached and shown all the same: otherwise a broken
+   * file would leave the app without content at every start.
+   */
   private async replaceFromBackend(logPrefix: string): Promise<void> {
     try {
       const list = await ApiService.fetchAllContent();
       if (list.length === 0) return;
-      await DatabaseHelper.instance.replaceAllContent(list);
+      try {
+        await DatabaseHelper.instance.replaceAllContent(list);
+      } catch (error) {
+        debugLog(`${logPrefix}${errorText(error)}`);
+      }
       await this.cache.cacheContent(list);
       this.state = list;
     } catch (error) {
@@ -104,6 +123,11 @@ export function searchContent(list: ContentList, query: string): ContentList {
 
 export const sacredContentProvider = notifierProvider<ContentNotifier, ContentList>(
   () => new ContentNotifier(),
+);
+
+/** Whether the content store has settled: its first load and backend fetch have ended. */
+export const contentSettledProvider = derivedProvider((get) =>
+  get(get(sacredContentProvider.notifier).settledAtom),
 );
 
 export const filteredContentProvider = providerFamily((category: string) =>
