@@ -5,7 +5,7 @@ import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../platform
 import { debugLog, errorText } from './debug_log';
 import { SACRED_CONTENT_KEYS, SacredContent } from './sacred_content';
 import { SharedAttempt } from './shared_attempt';
-import { asideName, isStorageDamage } from './storage_damage';
+import { asideName, isStorageDamage, logSetAside } from './storage_damage';
 
 export const DATABASE_NAME = 'sacred_wisdom.db';
 export const DATABASE_VERSION = 2;
@@ -202,10 +202,9 @@ export class DatabaseHelper {
 }
 
 async function setAside(driver: SqlDriver, directory: string, damage: unknown): Promise<void> {
-  const kept = await driver.setAside(directory, DATABASE_NAME, asideName(DATABASE_NAME));
-  debugLog(
-    kept === null
-      ? `Unreadable ${DATABASE_NAME} removed and created afresh: ${errorText(damage)}`
-      : `Unreadable ${DATABASE_NAME} moved aside to ${kept} and created afresh: ${errorText(damage)}`,
+  logSetAside(
+    DATABASE_NAME,
+    await driver.setAside(directory, DATABASE_NAME, asideName(DATABASE_NAME)),
+    damage,
   );
 }

@@ -1,33 +1,72 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemoryKeyValueStore, type GuardedKeyValueStore } from './key_value_store';
 import { SqliteKeyValueStore } from './sqlite_key_value_store';
 
 // expo-sqlite has no build for Node; the few async calls the store makes, on real SQLite files.
+// As on web, a statement whose step failed also fails to reset and finalize, and the wrappers
+// then throw that instead of SQLite's reason.
 let mockDir: string;
 jest.mock('expo-sqlite', () => ({
+  defaultDatabaseDirectory: '.',
   openDatabaseAsync: async (name: string) => {
     /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
     const Sqlite = require('better-sqlite3') as typeof Database;
     const path = require('node:path') as typeof import('node:path');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const db = new Sqlite(path.join(mockDir, name));
+    const hidingReason = <T>(work: () => T): T => {
+      try {
+        return work();
+      } catch {
+        throw new Error('Error finalizing statement');
+      }
+    };
     return {
-      getFirstAsync: async (sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) ?? null,
-      runAsync: async (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params),
+      getFirstAsync: async (sql: string, ...params: unknown[]) =>
+        hidingReason(() => db.prepare(sql).get(...params) ?? null),
+      runAsync: async (sql: string, ...params: unknown[]) =>
+        hidingReason(() => db.prepare(sql).run(...params)),
       execAsync: async (sql: string) => void db.exec(sql),
+      closeAsync: async () => void db.close(),
       prepareAsync: async (sql: string) => {
         const statement = db.prepare(sql);
+        let failed = false;
+        const afterFailure = (what: string) => async () => {
+          if (failed) throw new Error(`Error ${what} statement`);
+        };
         return {
-          executeAsync: async (...params: unknown[]) => {
-            const row = statement.get(...params) ?? null;
-            return { getFirstAsync: async () => row, resetAsync: async () => {} };
+          executeAsync: async (...args: unknown[]) => {
+            const params = args.length === 1 && Array.isArray(args[0]) ? (args[0] as unknown[]) : args;
+            failed = false;
+            let rows: unknown[];
+            try {
+              rows = statement.reader ? statement.all(...params) : (statement.run(...params), []);
+            } catch (error) {
+              failed = true;
+              throw error;
+            }
+            return {
+              getFirstAsync: async () => rows[0] ?? null,
+              getAllAsync: async () => rows,
+              resetAsync: afterFailure('resetting'),
+            };
           },
+          finalizeAsync: afterFailure('finalizing'),
         };
       },
     };
+  },
+}));
+// Phones rename the file; the test does the same in its folder.
+jest.mock('./sqlite_files', () => ({
+  setDatabaseAside: async (_directory: string, fileName: string, asideName: string) => {
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
+    const fs = require('node:fs') as typeof import('node:fs');
+    fs.renameSync(`${mockDir}/${fileName}`, `${mockDir}/${asideName}`);
+    return asideName;
   },
 }));
 
@@ -112,4 +151,71 @@ test('the SQLite store reads a file written by the key-value store it replaces',
     'session',
   ]);
   reopened.close();
+});
+
+describe('a preference file SQLite cannot read', () => {
+  const file = () => join(mockDir, 'prefs.db');
+  // A real store: a session and a cached value of some 1.5 MB, which spans many pages.
+  async function storeBytes(): Promise<Buffer> {
+    const store = new SqliteKeyValueStore('prefs.db');
+    await store.setItem('session', 'old session');
+    await store.setItem('stamp', 'm');
+    await store.setItem('content', 'ॐ'.repeat(500_000));
+    const bytes = readFileSync(file());
+    rmSync(file());
+    return bytes;
+  }
+  const damages: [string, () => Promise<Buffer>][] = [
+    ['garbage', async () => Buffer.alloc(8192, 'garbage ')],
+    ['a 100-byte file', async () => (await storeBytes()).subarray(0, 100)],
+    [
+      'half a file',
+      async () => {
+        const bytes = await storeBytes();
+        return bytes.subarray(0, bytes.length / 2);
+      },
+    ],
+  ];
+  const reads: [string, (s: SqliteKeyValueStore) => Promise<unknown>, unknown][] = [
+    ['a read', (s) => s.getItem('content'), null],
+    ['a guarded read', (s) => s.getItemGuarded('content', 'stamp', 'a', '~'), { guard: null, value: null }],
+  ];
+
+  describe.each(damages)('(%s)', (_kind, make) => {
+    test.each(reads)(
+      "is set aside at %s, with SQLite's reason, and works afresh",
+      async (_read, readOf, empty) => {
+        const damaged = await make();
+        writeFileSync(file(), damaged);
+        const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+        const store = new SqliteKeyValueStore('prefs.db');
+        expect(await readOf(store)).toEqual(empty);
+        await store.setItem('session', 'new session');
+        expect(await store.getItem('session')).toBe('new session');
+        expect(debug.mock.calls).toEqual([
+          [
+            expect.stringMatching(
+              /^Unreadable prefs\.db moved aside to prefs\.db\.damaged-\d+ and created afresh: (file is not a database|database disk image is malformed)$/,
+            ),
+          ],
+        ]);
+        debug.mockRestore();
+        const [aside] = readdirSync(mockDir).filter((f) => f.startsWith('prefs.db.damaged-'));
+        expect(readFileSync(join(mockDir, aside)).equals(damaged)).toBe(true);
+      },
+    );
+  });
+
+  test('a failure that is no damage is raised and leaves the file in place', async () => {
+    await new SqliteKeyValueStore('prefs.db').setItem('session', 's');
+    const raw = new Database(file());
+    raw.exec(
+      `CREATE TRIGGER full BEFORE INSERT ON storage BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    );
+    raw.close();
+    const store = new SqliteKeyValueStore('prefs.db');
+    await expect(store.setItem('other', 'x')).rejects.toThrow('database or disk is full');
+    expect(await store.getItem('session')).toBe('s');
+    expect(readdirSync(mockDir)).toEqual(['prefs.db']);
+  });
 });

@@ -3,8 +3,16 @@
 // catalogue is one value of tens of MB; SQLite (the origin's private file system on web) holds it.
 // The file and table are those of expo-sqlite's own key-value store, which this replaces so that
 // a guarded read can be one query.
-import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import {
+  defaultDatabaseDirectory,
+  openDatabaseAsync,
+  type SQLiteDatabase,
+  type SQLiteStatement,
+} from 'expo-sqlite';
 import { SharedAttempt } from '../core/shared_attempt';
+import { asideName, isStorageDamage, logSetAside } from '../core/storage_damage';
+import { setDatabaseAside } from './sqlite_files';
+import { firstRow, noRows, runStatement } from './sqlite_statement';
 import type { GuardedItem, GuardedKeyValueStore } from './key_value_store';
 
 const SCHEMA_VERSION = 1;
@@ -25,59 +33,133 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
   // Prepared at opening, so that the guarded read's first message to the database already
   // runs it; absent while a read uses it.
   private guarded: SQLiteStatement | undefined;
+  private healing: { db: SQLiteDatabase; done: Promise<void> } | undefined;
 
   constructor(private readonly databaseName = 'preferences.db') {}
 
+  /**
+   * Opens the file; one that SQLite cannot read is set aside and created afresh. The session and
+   * the cache go with it, so the user signs in again rather than never.
+   */
   private async openFile(): Promise<SQLiteDatabase> {
-    const db = await openDatabaseAsync(this.databaseName);
-    const version =
-      (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
-    // Large pages for a new file: the cached catalogue is one value of tens of MB, read with a
-    // sixteenth of the page reads of the default 4 KB. A file with tables keeps its page size.
-    if (version === 0) await db.execAsync(`PRAGMA page_size = ${PAGE_SIZE}`);
-    // Idempotent, so a file left without the table by an interrupted first run is repaired.
-    await db.execAsync(CREATE_TABLE);
-    if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    this.guarded = await db.prepareAsync(GET_GUARDED);
-    this.open = db;
-    return db;
+    try {
+      return await this.openPrepared();
+    } catch (error) {
+      if (!isStorageDamage(error)) throw error;
+      await this.setAside(error);
+      return this.openPrepared();
+    }
   }
 
-  /** Runs `work` on the open database, at once when it is open. */
-  private withDatabase<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-    return this.open !== undefined ? work(this.open) : this.opening.get().then(work);
+  private async openPrepared(): Promise<SQLiteDatabase> {
+    const db = await openDatabaseAsync(this.databaseName);
+    try {
+      const version =
+        (
+          await runStatement<{ user_version: number }, { user_version: number } | null>(
+            db,
+            'PRAGMA user_version',
+            [],
+            firstRow,
+          )
+        )?.user_version ?? 0;
+      // Large pages for a new file: the cached catalogue is one value of tens of MB, read with a
+      // sixteenth of the page reads of the default 4 KB. A file with tables keeps its page size.
+      if (version === 0) await db.execAsync(`PRAGMA page_size = ${PAGE_SIZE}`);
+      // Idempotent, so a file left without the table by an interrupted first run is repaired.
+      await db.execAsync(CREATE_TABLE);
+      if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      this.guarded = await db.prepareAsync(GET_GUARDED);
+      this.open = db;
+      return db;
+    } catch (error) {
+      await db.closeAsync().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async setAside(damage: unknown): Promise<void> {
+    const directory = defaultDatabaseDirectory ?? '.';
+    const kept = await setDatabaseAside(directory, this.databaseName, asideName(this.databaseName));
+    logSetAside(this.databaseName, kept, damage);
+  }
+
+  /** Closes a store found damaged in use and sets its file aside, once for all who found it. */
+  private heal(db: SQLiteDatabase, damage: unknown): Promise<void> {
+    if (this.healing?.db !== db) {
+      const statement = this.guarded;
+      this.open = undefined;
+      this.guarded = undefined;
+      const done = (async () => {
+        await statement?.finalizeAsync().catch(() => undefined);
+        await db.closeAsync().catch(() => undefined);
+        await this.setAside(damage);
+        this.opening.reset();
+      })();
+      this.healing = { db, done };
+    }
+    return this.healing.done;
+  }
+
+  /** Runs `work` on the open database, at once when it is open; once more on a fresh file after damage. */
+  private async withDatabase<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+    const db = this.open ?? (await this.opening.get());
+    try {
+      return await work(db);
+    } catch (error) {
+      if (!isStorageDamage(error)) throw error;
+      await this.heal(db, error);
+      return work(await this.opening.get());
+    }
   }
 
   async getItem(key: string): Promise<string | null> {
-    const row = await this.withDatabase((db) => db.getFirstAsync<{ value: string | null }>(GET, key));
+    type Row = { value: string | null };
+    // expo-sqlite's wrapper loses SQLite's reason on web ("Error finalizing statement"); asking
+    // again through a statement of our own raises the reason, which tells damage apart.
+    const row = await this.withDatabase((db) =>
+      db.getFirstAsync<Row>(GET, key).catch(() => runStatement<Row, Row | null>(db, GET, [key], firstRow)),
+    );
     return row?.value ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    await this.withDatabase((db) => db.runAsync(SET, key, value));
+    await this.withDatabase((db) => runStatement(db, SET, [key, value], noRows));
   }
 
   async removeItem(key: string): Promise<void> {
-    await this.withDatabase((db) => db.runAsync(REMOVE, key));
+    await this.withDatabase((db) => runStatement(db, REMOVE, [key], noRows));
   }
 
   async getItemGuarded(key: string, guardKey: string, after: string, before: string): Promise<GuardedItem> {
     type Row = { guard: string | null; value: string | null };
     const statement = this.guarded;
+    const db = this.open;
     let row: Row | null;
-    if (statement === undefined) {
-      row = await this.withDatabase((db) => db.getFirstAsync<Row>(GET_GUARDED, after, before, key, guardKey));
+    if (statement === undefined || db === undefined) {
+      row = await this.withDatabase((open) =>
+        runStatement<Row, Row | null>(open, GET_GUARDED, [after, before, key, guardKey], firstRow),
+      );
     } else {
       this.guarded = undefined;
       try {
         const result = await statement.executeAsync<Row>(after, before, key, guardKey);
         try {
           row = await result.getFirstAsync();
-        } finally {
-          await result.resetAsync();
+        } catch (error) {
+          // A reset after a failed step fails too, and would hide SQLite's reason.
+          await result.resetAsync().catch(() => undefined);
+          throw error;
         }
+        await result.resetAsync();
+      } catch (error) {
+        if (!isStorageDamage(error)) throw error;
+        // The fresh file holds nothing, so there is nothing to read.
+        await this.heal(db, error);
+        return { guard: null, value: null };
       } finally {
-        this.guarded = statement;
+        // A store healed meanwhile has finalized this statement and prepared its own.
+        if (this.open === db) this.guarded = statement;
       }
     }
     return { guard: row?.guard ?? null, value: row?.value ?? null };
