@@ -47,7 +47,10 @@ type Start = { main: ComponentType } | { category: RootStackParamList['Category'
  * preference store, and the store's own first load shows it. The database is real SQLite in
  * a scratch folder; the backend client is never set up, so the one refresh finds nothing.
  */
-async function startContentStore(content: readonly SacredContent[]): Promise<void> {
+async function startContentStore(
+  content: readonly SacredContent[],
+  storeOpens?: Promise<void>,
+): Promise<void> {
   const preferences = new MemoryKeyValueStore();
   if (content.length > 0) {
     await preferences.setItem(CACHED_CONTENT_KEY, JSON.stringify(content.map((r) => r.toMap())));
@@ -56,7 +59,14 @@ async function startContentStore(content: readonly SacredContent[]): Promise<voi
   // The store logs the refresh it cannot make; that line is expected here.
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
-  CacheService.useInstance(new CacheService({ openStore: async () => preferences }));
+  CacheService.useInstance(
+    new CacheService({
+      openStore: async () => {
+        await storeOpens;
+        return preferences;
+      },
+    }),
+  );
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
   DatabaseHelper.useDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-browse-'))));
 }
@@ -79,8 +89,16 @@ export async function deliverContent(content: readonly SacredContent[]): Promise
   });
 }
 
-export async function renderInStack(start: Start, content: readonly SacredContent[] = []) {
-  await startContentStore(content);
+/**
+ * Renders `start` over a content store that loads `content`. With `storeOpens`, the store's
+ * first load waits for it and the render returns while the store is still loading.
+ */
+export async function renderInStack(
+  start: Start,
+  content: readonly SacredContent[] = [],
+  storeOpens?: Promise<void>,
+) {
+  await startContentStore(content, storeOpens);
   const main = 'main' in start ? start.main : named('Main');
   const utils = await renderWithProviders(
     <Stack.Navigator
@@ -99,6 +117,21 @@ export async function renderInStack(start: Start, content: readonly SacredConten
       <Stack.Screen name="Settings" component={Settings} />
     </Stack.Navigator>,
   );
-  await act(() => notifierOf(sacredContentProvider).whenSettled());
+  if (storeOpens === undefined) await act(() => notifierOf(sacredContentProvider).whenSettled());
   return utils;
+}
+
+/** A store opening that waits until `open` is called, and an `open` that waits until the store has settled. */
+export function heldStoreOpening(): { opens: Promise<void>; open: () => Promise<void> } {
+  let release: () => void = () => {};
+  const opens = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    opens,
+    open: async () => {
+      release();
+      await act(() => notifierOf(sacredContentProvider).whenSettled());
+    },
+  };
 }

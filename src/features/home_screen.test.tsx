@@ -4,7 +4,13 @@ import { naamJapCounterProvider, visibleItemCountProvider } from '../core/provid
 import { read, replace } from '../core/state';
 import { setHapticsImpl, type HapticsImpl } from '../platform/haptics';
 import { catalogue, records } from './browse_fixture';
-import { deliverContent, renderInStack, setLanguage, shownTitles } from './browse_test_stack';
+import {
+  deliverContent,
+  heldStoreOpening,
+  renderInStack,
+  setLanguage,
+  shownTitles,
+} from './browse_test_stack';
 import { HomeScreen } from './home_screen';
 
 // The phone's device services pull in native modules; these tests give the content store
@@ -50,6 +56,16 @@ describe('paged content list', () => {
   ])('a list of %i records offers more: %p', async (n, offered) => {
     await renderHome(records(n));
     expect(screen.queryByRole('button', { name: 'Load More Wisdom' }) !== null).toBe(offered);
+  });
+
+  test('while the store is loading, the empty card gives way to a loading indicator', async () => {
+    const store = heldStoreOpening();
+    await renderInStack({ main: HomeScreen }, [], store.opens);
+    expect(screen.getByRole('progressbar', { name: 'Loading content' })).toBeTruthy();
+    expect(screen.queryByText('No content available')).toBeNull();
+    await store.open();
+    expect(screen.queryByRole('progressbar', { name: 'Loading content' })).toBeNull();
+    expect(screen.getByText('No content available')).toBeTruthy();
   });
 
   test('an empty store shows the empty card and no strip or button', async () => {

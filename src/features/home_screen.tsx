@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 import { useAppNavigation } from '../app/navigation';
-import { sacredContentProvider } from '../core/content_provider';
+import { contentSettledProvider, sacredContentProvider } from '../core/content_provider';
 import { AppLocalization } from '../core/localization';
 import { languageProvider, naamJapCounterProvider, visibleItemCountProvider } from '../core/providers';
 import { malaAnnouncement, malaProgress } from '../core/mala_progress';
@@ -30,6 +30,7 @@ import {
   QuoteCard,
   SectionHeader,
 } from '../widgets/sacred_card';
+import { ContentLoading } from '../widgets/content_loading';
 import { headingSemantics } from '../widgets/control_semantics';
 import { PoliteAnnouncer } from '../widgets/polite_announcer';
 import { useIsDark } from '../widgets/use_is_dark';
@@ -384,6 +385,7 @@ function RecentWisdomTitle() {
 
 function ContentList({ isDark }: { isDark: boolean }) {
   const content = useWatch(sacredContentProvider);
+  const settled = useWatch(contentSettledProvider);
   const visible = useWatch(visibleItemCountProvider);
   const haptics = useHaptics();
   const muted = AppTheme.textMuted(isDark);
@@ -392,10 +394,14 @@ function ContentList({ isDark }: { isDark: boolean }) {
     return (
       <View style={styles.section}>
         <GlassCard opacity={isDark ? 0.1 : 0.5} padding={32}>
-          <View style={styles.emptyList}>
-            <Ionicons name="file-tray-outline" size={48} color={muted} />
-            <Text style={[styles.emptyText, { color: muted }]}>No content available</Text>
-          </View>
+          {settled ? (
+            <View style={styles.emptyList}>
+              <Ionicons name="file-tray-outline" size={48} color={muted} />
+              <Text style={[styles.emptyText, { color: muted }]}>No content available</Text>
+            </View>
+          ) : (
+            <ContentLoading />
+          )}
         </GlassCard>
       </View>
     );

@@ -1,7 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppLanguage } from '../core/localization';
 import { catalogue, records } from './browse_fixture';
-import { deliverContent, renderInStack, setLanguage, shownTitles } from './browse_test_stack';
+import {
+  deliverContent,
+  heldStoreOpening,
+  renderInStack,
+  setLanguage,
+  shownTitles,
+} from './browse_test_stack';
 import { LibraryScreen } from './library_screen';
 
 // The phone's device services pull in native modules; these tests give the content store
@@ -41,6 +47,16 @@ describe('empty library', () => {
     // the page follows the store: texts that arrive later are listed
     await deliverContent(catalogue());
     expect(await screen.findByLabelText(count)).toBeTruthy();
+  });
+
+  test('while the store is loading, a loading indicator stands in place of the invitation', async () => {
+    const store = heldStoreOpening();
+    await renderInStack({ main: LibraryScreen }, [], store.opens);
+    expect(screen.getByRole('progressbar', { name: 'Loading content' })).toBeTruthy();
+    expect(screen.queryByText('Your library is empty')).toBeNull();
+    await store.open();
+    expect(screen.queryByRole('progressbar', { name: 'Loading content' })).toBeNull();
+    expect(screen.getByText('Your library is empty')).toBeTruthy();
   });
 
   test('shows the count 0 and the invitation', async () => {

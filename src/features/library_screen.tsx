@@ -5,13 +5,14 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../app/navigation';
-import { sacredContentProvider } from '../core/content_provider';
+import { contentSettledProvider, sacredContentProvider } from '../core/content_provider';
 import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
 import type { SacredContent } from '../core/sacred_content';
 import { AppTheme, SacredStyles, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 import { PressableScale } from '../widgets/animated_effects';
+import { ContentLoading } from '../widgets/content_loading';
 import { useIsDark } from '../widgets/use_is_dark';
 import { resized } from './resized';
 import type { Gradient } from './category_choice';
@@ -27,6 +28,7 @@ export function LibraryScreen() {
   const language = useWatch(languageProvider);
   const t = new AppLocalization(language);
   const content = useWatch(sacredContentProvider);
+  const settled = useWatch(contentSettledProvider);
   const items = useMemo(() => content.slice(0, LIBRARY_SIZE), [content]);
 
   const tint = isDark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(255, 255, 255, 0.8)';
@@ -67,6 +69,10 @@ export function LibraryScreen() {
             <SavedCard key={record.id !== '' ? record.id : `#${index}`} record={record} isDark={isDark} />
           ))}
           <View style={styles.listEnd} />
+        </View>
+      ) : !settled ? (
+        <View style={styles.empty}>
+          <ContentLoading />
         </View>
       ) : (
         <View style={styles.empty}>
