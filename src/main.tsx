@@ -9,8 +9,10 @@ import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAppFonts } from './app/fonts';
 import { RootStack } from './app/root_stack';
+import { StorageGate } from './app/storage_gate';
 import { authServiceProvider, authStateProvider } from './core/auth_provider';
-import { appStore, read } from './core/state';
+import { appStore, notifierOf, read } from './core/state';
+import { storageClaimProvider } from './core/storage_claim';
 import { AppTheme } from './core/theme';
 import { useWatch } from './core/use_holder';
 import { AuthScreen } from './features/auth_screen';
@@ -155,6 +157,8 @@ function navigationTheme(isDark: boolean): Theme {
 
 /** Everything the first frame needs: the sign-in services, the backend client, the fonts. */
 export async function startUp(): Promise<void> {
+  // A second browser tab opens no store until the first has handed them over.
+  await notifierOf(storageClaimProvider).whenMine();
   installSignInPorts({ google: googleSignIn, apple: appleSignIn });
   // Independent of each other: the fonts load while the client opens its session store.
   await Promise.all([initializeBackendClient(), loadAppFonts()]);
@@ -191,7 +195,11 @@ function Root({ ready }: { ready: Promise<void> }) {
 export async function main(): Promise<void> {
   keepLaunchScreen();
   const ready = startUp();
-  registerRootComponent(() => <Root ready={ready} />);
+  registerRootComponent(() => (
+    <StorageGate>
+      <Root ready={ready} />
+    </StorageGate>
+  ));
   await ready;
 }
 

@@ -1,0 +1,83 @@
+// Shown instead of the app in a browser tab that does not hold the app's storage: another tab
+// has it open. "Use here" asks that tab to step aside.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { notifierOf } from '../core/state';
+import { storageClaimProvider, type StorageClaimState } from '../core/storage_claim';
+import { AppTheme, SacredStyles } from '../core/theme';
+import { useWatch } from '../core/use_holder';
+import { useIsDark } from '../widgets/use_is_dark';
+
+const TITLES: Partial<Record<StorageClaimState, string>> = {
+  moved: 'Dhunika moved to another tab',
+};
+const DEFAULT_TITLE = 'Dhunika is open in another tab';
+
+export function StorageElsewhereScreen() {
+  const isDark = useIsDark();
+  const claim = useWatch(storageClaimProvider);
+  const taking = claim === 'taking-over';
+  const moved = claim === 'moved';
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+      <View style={styles.iconCircle}>
+        <Ionicons name="albums-outline" size={48} color={AppTheme.saffron} />
+      </View>
+      <Text style={[styles.title, { color: AppTheme.textPrimary(isDark) }]} accessibilityRole="header">
+        {TITLES[claim] ?? DEFAULT_TITLE}
+      </Text>
+      <Text style={[styles.body, { color: AppTheme.textMuted(isDark) }]}>
+        {moved
+          ? 'You chose to use Dhunika in another tab. It can be open in only one tab at a time.'
+          : 'Dhunika can be open in only one tab at a time. Close the other tab, or use Dhunika here.'}
+      </Text>
+      <Pressable
+        onPress={() => void notifierOf(storageClaimProvider).useHere()}
+        disabled={taking}
+        accessibilityRole="button"
+        accessibilityLabel="Use here"
+        accessibilityState={{ disabled: taking, busy: taking }}
+      >
+        <LinearGradient
+          {...AppTheme.saffronGradient}
+          style={[styles.button, AppTheme.glowShadow(AppTheme.saffron), taking && styles.waiting]}
+        >
+          {taking ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+          <Text style={styles.buttonText}>{taking ? 'Waiting for the other tab…' : 'Use here'}</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  iconCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 145, 0, 0.1)',
+  },
+  title: { ...SacredStyles.spectralHeader, fontSize: 24, marginTop: 24, textAlign: 'center' },
+  body: {
+    ...SacredStyles.outfitSubtitle,
+    marginTop: 8,
+    marginBottom: 28,
+    textAlign: 'center',
+    maxWidth: 360,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 28,
+    paddingVertical: 14,
+    borderRadius: 16,
+  },
+  waiting: { opacity: 0.8 },
+  buttonText: { ...SacredStyles.outfitTitle, fontSize: 15, color: '#FFFFFF' },
+});
