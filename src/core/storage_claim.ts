@@ -42,6 +42,8 @@ export class StorageClaimNotifier extends StateNotifier<StorageClaimState> {
   }
 
   private async start(): Promise<void> {
+    // Not during the holder read that creates this notifier: the state is set only after it.
+    await Promise.resolve();
     if (this.port.steppedAside()) {
       this.state = 'moved';
       return;

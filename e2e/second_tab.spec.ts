@@ -1,0 +1,35 @@
+// Two tabs of one browser share the origin's storage files, which only one tab's database worker
+// can hold: the second tab says so and can take the app over.
+import { watchPage } from './browser_storage';
+import { expect, expectShell, signUp, snap, test } from './fixtures';
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a second tab says Dhunika is open elsewhere, and "Use here" moves it back and forth (${scheme})`, async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await first.emulateMedia({ colorScheme: scheme });
+    const firstSeen = watchPage(first);
+    await signUp(first);
+
+    const second = await context.newPage();
+    await second.emulateMedia({ colorScheme: scheme });
+    const secondSeen = watchPage(second);
+    await second.goto('/');
+    await expect(second.getByText('Dhunika is open in another tab')).toBeVisible();
+    await expect(second.getByText('Welcome Back')).toHaveCount(0);
+    await snap(second, `second_tab_${scheme}`);
+
+    await second.getByRole('button', { name: 'Use here' }).click();
+    await expectShell(second);
+    await expect(first.getByText('Dhunika moved to another tab')).toBeVisible();
+    await snap(first, `moved_tab_${scheme}`);
+
+    await first.getByRole('button', { name: 'Use here' }).click();
+    await expectShell(first);
+    await expect(second.getByText('Dhunika moved to another tab')).toBeVisible();
+
+    for (const page of [first, second]) await expect(page.getByText(/Oops/)).toHaveCount(0);
+    expect([...firstSeen.errors, ...secondSeen.errors]).toEqual([]);
+  });
+}

@@ -1,0 +1,76 @@
+// Damaged storage files in a browser profile, written by the test between two runs of the browser:
+// the app sets them aside and goes on, with no page error.
+import {
+  damageDatabase,
+  databaseSize,
+  launchProfile,
+  openBlankPage,
+  watchPage,
+  type Damage,
+} from './browser_storage';
+import { expect, expectShell, signIn, signUp, test } from './fixtures';
+
+test.describe('a damaged preference store', () => {
+  for (const damage of ['garbage', 'half', 'hundred'] satisfies Damage[]) {
+    test(`(${damage}) is set aside, and the user signs in again with no error`, async ({}, testInfo) => {
+      const profile = testInfo.outputPath('profile');
+      let context = await launchProfile(profile);
+      const email = await signUp(await context.newPage());
+      await context.close();
+
+      context = await launchProfile(profile);
+      expect(await damageDatabase(await openBlankPage(context), '/preferences.db', damage)).toBe(true);
+      await context.close();
+
+      context = await launchProfile(profile);
+      const page = await context.newPage();
+      const seen = watchPage(page);
+      await page.goto('/');
+      await expect(page.getByText('Welcome Back')).toBeVisible();
+      await signIn(page, email);
+      await expectShell(page);
+      await expect(page.getByText(/Oops/)).toHaveCount(0);
+      expect(seen.debug).toContainEqual(
+        expect.stringMatching(
+          /^Unreadable preferences\.db removed and created afresh: .*(file is not a database|database disk image is malformed)/,
+        ),
+      );
+      expect(seen.errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+test.describe('a damaged content database', () => {
+  for (const damage of ['garbage', 'corrupt page'] satisfies Damage[]) {
+    test(`(${damage}) is set aside and the catalogue is stored afresh`, async ({}, testInfo) => {
+      const profile = testInfo.outputPath('profile');
+      let context = await launchProfile(profile);
+      let page = await context.newPage();
+      await signUp(page);
+      await expect(page.getByRole('button', { name: 'Load More Wisdom' })).toBeVisible();
+      const blank = await openBlankPage(context);
+      await expect.poll(() => databaseSize(blank, '/sacred_wisdom.db')).toBeGreaterThan(65536);
+      await context.close();
+
+      context = await launchProfile(profile);
+      expect(await damageDatabase(await openBlankPage(context), '/sacred_wisdom.db', damage)).toBe(true);
+      await context.close();
+
+      context = await launchProfile(profile);
+      page = await context.newPage();
+      const seen = watchPage(page);
+      await page.goto('/');
+      await expectShell(page);
+      await expect(page.getByRole('button', { name: 'Load More Wisdom' })).toBeVisible();
+      await expect
+        .poll(() => seen.debug.find((line) => line.startsWith('Unreadable sacred_wisdom.db')))
+        .toMatch(/removed and created afresh: .*(file is not a database|database disk image is malformed)/);
+      await page.close();
+      const check = await openBlankPage(context);
+      await expect.poll(() => databaseSize(check, '/sacred_wisdom.db')).toBeGreaterThan(65536);
+      expect(seen.errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
