@@ -65,10 +65,10 @@ export function damageDatabase(page: Page, path: string, damage: Damage): Promis
         else if (damage === 'half') next = data.slice(0, Math.floor(data.length / 2));
         else if (damage === 'hundred') next = data.slice(0, 100);
         else {
-          // One page in the middle of the file (the app's pages are 64 KB) overwritten.
+          // The start of one page in the middle of the file (the app's pages are 64 KB).
           next = data.slice();
           const page = Math.floor(data.length / 65536 / 2) * 65536;
-          next.fill(0xab, page + 100, page + 4000);
+          next.fill(0xab, page, page + 2000);
         }
         const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
         await writable.truncate(offset);

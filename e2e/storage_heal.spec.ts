@@ -12,8 +12,8 @@ import { expect, expectShell, signIn, signUp, test } from './fixtures';
 
 test.describe('a damaged preference store', () => {
   for (const damage of ['garbage', 'half', 'hundred'] satisfies Damage[]) {
-    test(`(${damage}) is set aside, and the user signs in again with no error`, async ({}, testInfo) => {
-      const profile = testInfo.outputPath('profile');
+    test(`(${damage}) is set aside, and the user signs in again with no error`, async () => {
+      const profile = test.info().outputPath('profile');
       let context = await launchProfile(profile);
       const email = await signUp(await context.newPage());
       await context.close();
@@ -43,8 +43,8 @@ test.describe('a damaged preference store', () => {
 
 test.describe('a damaged content database', () => {
   for (const damage of ['garbage', 'corrupt page'] satisfies Damage[]) {
-    test(`(${damage}) is set aside and the catalogue is stored afresh`, async ({}, testInfo) => {
-      const profile = testInfo.outputPath('profile');
+    test(`(${damage}) is set aside and the catalogue is stored afresh`, async () => {
+      const profile = test.info().outputPath('profile');
       let context = await launchProfile(profile);
       let page = await context.newPage();
       await signUp(page);
