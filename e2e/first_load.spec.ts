@@ -22,6 +22,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const loading = page.getByRole('progressbar', { name: 'Loading content' });
     await expect(loading.first()).toBeVisible();
     await expect(page.getByText('No content available')).toHaveCount(0);
+    await loading.first().scrollIntoViewIfNeeded();
     await snap(page, `home_loading_${scheme}`);
 
     await openTab(page, 'Library');

@@ -1,6 +1,7 @@
 // Phones: expo-sqlite for the database and the preferences; the session encrypted with a
 // key from the secure store.
 import { EncryptedSessionStorage } from '../core/encrypted_session_storage';
+import { RenewableSessionStorage } from '../core/renewable_session_storage';
 import type { DeviceServices } from './device_services_port';
 import { expoRandomBytes, expoSecureStore } from './expo_secure_store';
 import { ExpoSqlDriver } from './expo_sql_driver';
@@ -14,9 +15,11 @@ export const deviceServices: DeviceServices = {
   sqlDriver: () => new ExpoSqlDriver(),
   preferenceStore: () => (preferences ??= new SqliteKeyValueStore()),
   sessionStorage: () =>
-    (session ??= new EncryptedSessionStorage({
-      store: deviceServices.preferenceStore(),
-      secureStore: expoSecureStore,
-      randomBytes: expoRandomBytes,
-    })),
+    (session ??= new RenewableSessionStorage(
+      new EncryptedSessionStorage({
+        store: deviceServices.preferenceStore(),
+        secureStore: expoSecureStore,
+        randomBytes: expoRandomBytes,
+      }),
+    )),
 };

@@ -1,0 +1,63 @@
+import { createClient } from '@supabase/supabase-js';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { RenewableSessionStorage } from './renewable_session_storage';
+
+const KEY = 'sb-127-auth-token';
+const NOW = Date.UTC(2026, 4, 1, 9, 0) / 1000;
+const user = {
+  id: 'u1',
+  aud: 'authenticated',
+  email: 'a@example.com',
+  app_metadata: {},
+  user_metadata: {},
+  created_at: '',
+};
+const sessionOf = (refreshToken: string | undefined, expiresIn: number) =>
+  JSON.stringify({
+    access_token: 'eyJ.access.secret',
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: NOW + expiresIn,
+    refresh_token: refreshToken,
+    user,
+  });
+
+let store: MemoryKeyValueStore;
+let debug: jest.SpyInstance;
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => debug.mockRestore());
+
+test.each([
+  ['run out, with an empty refresh token', false, sessionOf('', -60)],
+  ['run out, without a refresh token', false, sessionOf(undefined, -60)],
+  ['running out within the renewal margin, with an empty refresh token', false, sessionOf('', 30)],
+  ['valid for an hour, with an empty refresh token', true, sessionOf('', 3600)],
+  ['run out, with a refresh token', true, sessionOf('refresh-1', -60)],
+  ['a text that is no session (the sign-in verifier)', true, 'verifier-abc'],
+])('a stored session %s is kept: %p', async (_name, kept, stored) => {
+  await store.setItem(KEY, stored);
+  const storage = new RenewableSessionStorage(store, () => NOW * 1000);
+  expect(await storage.getItem(KEY)).toBe(kept ? stored : null);
+  expect(store.values.has(KEY)).toBe(kept);
+  expect(debug).toHaveBeenCalledTimes(kept ? 0 : 1);
+});
+
+test('the backend client reads a run-out session without a refresh token as signed out, without throwing', async () => {
+  await store.setItem(KEY, sessionOf('', Date.now() / 1000 - NOW - 60));
+  const client = createClient('http://127.0.0.1:9', 'sb_publishable_test', {
+    auth: {
+      storage: new RenewableSessionStorage(store),
+      storageKey: KEY,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+  });
+  const first = new Promise((resolve) =>
+    client.auth.onAuthStateChange((event, session) => resolve([event, session])),
+  );
+  await expect(client.auth.getSession()).resolves.toEqual({ data: { session: null }, error: null });
+  expect(await first).toEqual(['INITIAL_SESSION', null]);
+});
