@@ -91,3 +91,54 @@ export function watchPage(page: Page): { errors: string[]; debug: string[] } {
   });
   return seen;
 }
+
+/** The bytes of the database `path`, or null when there is none. */
+export function readDatabase(page: Page, path: string): Promise<Buffer | null> {
+  return page
+    .evaluate(
+      async ({ path, offset }) => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('expo-sqlite');
+        for await (const handle of dir.values()) {
+          if (handle.kind !== 'file') continue;
+          const file = await handle.getFile();
+          const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+          const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
+          if (name !== path) continue;
+          const bytes = new Uint8Array(await file.slice(offset).arrayBuffer());
+          let text = '';
+          for (let i = 0; i < bytes.length; i += 0x8000)
+            text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          return btoa(text);
+        }
+        return null;
+      },
+      { path, offset: DATA_OFFSET },
+    )
+    .then((base64) => (base64 === null ? null : Buffer.from(base64, 'base64')));
+}
+
+/** Replaces the bytes of the existing database `path`. */
+export function writeDatabase(page: Page, path: string, bytes: Buffer): Promise<boolean> {
+  return page.evaluate(
+    async ({ path, offset, base64 }) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('expo-sqlite');
+      for await (const handle of dir.values()) {
+        if (handle.kind !== 'file') continue;
+        const file = await handle.getFile();
+        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+        const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
+        if (name !== path) continue;
+        const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+        await writable.truncate(offset);
+        await writable.write({ type: 'write', position: offset, data });
+        await writable.close();
+        return true;
+      }
+      return false;
+    },
+    { path, offset: DATA_OFFSET, base64: bytes.toString('base64') },
+  );
+}

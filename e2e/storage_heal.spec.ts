@@ -1,11 +1,17 @@
 // Damaged storage files in a browser profile, written by the test between two runs of the browser:
 // the app sets them aside and goes on, with no page error.
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   damageDatabase,
   databaseSize,
   launchProfile,
   openBlankPage,
+  readDatabase,
   watchPage,
+  writeDatabase,
   type Damage,
 } from './browser_storage';
 import { expect, expectShell, signIn, signUp, test } from './fixtures';
@@ -73,4 +79,39 @@ test.describe('a damaged content database', () => {
       await context.close();
     });
   }
+});
+
+test('a stored session that has run out with an empty refresh token opens the sign-in screen with no page error', async () => {
+  const profile = test.info().outputPath('profile');
+  let context = await launchProfile(profile);
+  await signUp(await context.newPage());
+  await context.close();
+
+  // The stored session, edited in a copy of the file on real SQLite and written back.
+  context = await launchProfile(profile);
+  const blank = await openBlankPage(context);
+  const file = join(mkdtempSync(join(tmpdir(), 'dhunika-prefs-')), 'preferences.db');
+  writeFileSync(file, (await readDatabase(blank, '/preferences.db'))!);
+  const db = new Database(file);
+  const row = db.prepare("SELECT key, value FROM storage WHERE key LIKE 'sb-%-auth-token'").get() as {
+    key: string;
+    value: string;
+  };
+  const session = JSON.parse(row.value) as Record<string, unknown>;
+  db.prepare('UPDATE storage SET value = ? WHERE key = ?').run(
+    JSON.stringify({ ...session, refresh_token: '', expires_at: Math.floor(Date.now() / 1000) - 60 }),
+    row.key,
+  );
+  db.close();
+  expect(await writeDatabase(blank, '/preferences.db', readFileSync(file))).toBe(true);
+  await context.close();
+
+  context = await launchProfile(profile);
+  const page = await context.newPage();
+  const seen = watchPage(page);
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(seen.errors).toEqual([]);
+  await context.close();
 });
