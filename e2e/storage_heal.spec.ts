@@ -72,7 +72,7 @@ test.describe('a damaged content database', () => {
       await expect
         .poll(() => seen.debug.find((line) => line.startsWith('Unreadable sacred_wisdom.db')))
         .toMatch(/removed and created afresh: .*(file is not a database|database disk image is malformed)/);
-      await page.close();
+      // Read beside the running app: closing it could end the write of the fresh file.
       const check = await openBlankPage(context);
       await expect.poll(() => databaseSize(check, '/sacred_wisdom.db')).toBeGreaterThan(65536);
       expect(seen.errors).toEqual([]);
