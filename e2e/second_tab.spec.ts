@@ -1,6 +1,8 @@
 // Two tabs of one browser share the origin's storage files, which only one tab's database worker
 // can hold: the second tab says so and can take the app over.
+import { AxeBuilder } from '@axe-core/playwright';
 import { watchPage } from './browser_storage';
+import { isFixedColourPair } from './fixed_colour_pairs';
 import { expect, expectShell, signUp, snap, test } from './fixtures';
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -19,6 +21,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(second.getByText('Dhunika is open in another tab')).toBeVisible();
     await expect(second.getByText('Welcome Back')).toHaveCount(0);
     await snap(second, `second_tab_${scheme}`);
+    expect(await blockingFindings(second)).toEqual([]);
 
     await second.getByRole('button', { name: 'Use here' }).click();
     await expectShell(second);
@@ -32,4 +35,26 @@ for (const scheme of ['light', 'dark'] as const) {
     for (const page of [first, second]) await expect(page.getByText(/Oops/)).toHaveCount(0);
     expect([...firstSeen.errors, ...secondSeen.errors]).toEqual([]);
   });
+}
+
+/** What axe finds that blocks a screen reader user, as the main screens are held to it. */
+async function blockingFindings(page: import('@playwright/test').Page): Promise<string[]> {
+  const structure = new Set([
+    'landmark-one-main',
+    'page-has-heading-one',
+    'region',
+    'landmark-no-duplicate-main',
+  ]);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || structure.has(v.id))
+    .flatMap((v) =>
+      v.nodes
+        .filter((node) => {
+          if (v.id !== 'color-contrast') return true;
+          const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return !(data?.fgColor && data.bgColor && isFixedColourPair(data.fgColor, data.bgColor));
+        })
+        .map((node) => `${v.id}: ${node.target.join(' ')}`),
+    );
 }

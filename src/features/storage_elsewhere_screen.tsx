@@ -7,6 +7,7 @@ import { notifierOf } from '../core/state';
 import { storageClaimProvider, type StorageClaimState } from '../core/storage_claim';
 import { AppTheme, SacredStyles } from '../core/theme';
 import { useWatch } from '../core/use_holder';
+import { headingSemantics } from '../widgets/control_semantics';
 import { useIsDark } from '../widgets/use_is_dark';
 
 const TITLES: Partial<Record<StorageClaimState, string>> = {
@@ -21,11 +22,11 @@ export function StorageElsewhereScreen() {
   const moved = claim === 'moved';
 
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+    <View role="main" style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
       <View style={styles.iconCircle}>
         <Ionicons name="albums-outline" size={48} color={AppTheme.saffron} />
       </View>
-      <Text style={[styles.title, { color: AppTheme.textPrimary(isDark) }]} accessibilityRole="header">
+      <Text style={[styles.title, { color: AppTheme.textPrimary(isDark) }]} {...headingSemantics(1)}>
         {TITLES[claim] ?? DEFAULT_TITLE}
       </Text>
       <Text style={[styles.body, { color: AppTheme.textMuted(isDark) }]}>
