@@ -4,7 +4,6 @@ import {
   isAuthRetryableFetchError,
   type AuthResponse,
   type AuthTokenResponse,
-  type Session,
   type SupabaseClient,
   type User,
 } from '@supabase/supabase-js';
@@ -13,6 +12,7 @@ import type { GoogleClientIds, GoogleSignInPort, SignInPorts } from '../platform
 import { signInPorts } from '../platform/sign_in_ports';
 import { backendClient } from '../services/backend_client';
 import { debugLog, errorText } from './debug_log';
+import { storedSessionUser } from './stored_session';
 import { derivedProvider, streamProvider, type Stream } from './state';
 
 export class AuthService {
@@ -118,7 +118,7 @@ export class AuthService {
         // Each step yields to a later event, which already told the newer truth.
         const isNewest = () => live && !sawEvent;
         void (async () => {
-          const stored = await storedUser(auth);
+          const stored = await storedSessionUser(auth);
           if (stored !== undefined && isNewest()) onData(stored);
           await auth.initialize();
           if (!isNewest()) return;
@@ -137,28 +137,6 @@ export class AuthService {
         };
       },
     };
-  }
-}
-
-// The user of the session that the client keeps in its storage, or undefined where that
-// storage cannot be reached. supabase-js hands its session out only after its start-up
-// refresh, which without network it retries for half a minute, and keeps its storage and
-// key to itself. Nothing read here is logged: the value holds the tokens.
-async function storedUser(auth: SupabaseClient['auth']): Promise<User | null | undefined> {
-  const { storage, storageKey } = auth as unknown as {
-    storage?: { getItem(key: string): string | null | Promise<string | null> };
-    storageKey?: string;
-  };
-  if (storage === undefined || storageKey === undefined) return undefined;
-  try {
-    const raw = await storage.getItem(storageKey);
-    const session = raw === null ? null : (JSON.parse(raw) as Partial<Session> | null);
-    if (!session?.user || !session.access_token || session.expires_at === undefined) return null;
-    // Expired with nothing to renew it: of no use.
-    if (!session.refresh_token && session.expires_at * 1000 <= Date.now()) return null;
-    return session.user;
-  } catch {
-    return null;
   }
 }
 

@@ -120,17 +120,34 @@ describe('toggling', () => {
     expect(hearts).toEqual([true, false]);
   });
 
-  test('two quick toggles flip the heart twice and send an insert and then a delete', async () => {
+  test('two toggles in one go flip the heart twice and send only the last intention', async () => {
     await signedIn();
     const notifier = await loadedNotifier();
+    const hearts: boolean[] = [];
+    listen(isFavoriteProvider('gayatri'), (on) => hearts.push(on));
     const first = notifier.toggleFavorite('gayatri');
     const second = notifier.toggleFavorite('gayatri');
     await Promise.all([first, second]);
-    expect(notifier.isFavorite('gayatri')).toBe(false);
+    expect(hearts).toEqual([true, false]);
+    expect(backend.requests.filter((r) => r.path === '/rest/v1/favorites').map((r) => r.method)).toEqual([
+      'GET',
+      'DELETE',
+    ]);
+  });
+
+  test('a toggle while a write is in flight waits for it, then sends the newest intention', async () => {
+    await signedIn();
+    const notifier = await loadedNotifier();
+    const first = notifier.toggleFavorite('gayatri');
+    await new Promise((r) => setTimeout(r, 0));
+    const second = notifier.toggleFavorite('gayatri');
+    const third = notifier.toggleFavorite('gayatri');
+    await Promise.all([first, second, third]);
+    expect(notifier.isFavorite('gayatri')).toBe(true);
     expect(backend.requests.filter((r) => r.path === '/rest/v1/favorites').map((r) => r.method)).toEqual([
       'GET',
       'POST',
-      'DELETE',
+      'POST',
     ]);
   });
 

@@ -1,23 +1,47 @@
 // The signed-in user's favourite record ids. A toggle changes the set on the device at
-// once and then writes to the backend table `favorites`; a failed write is only logged.
+// once; the change then goes through the outbox, which keeps it until the backend table
+// `favorites` has confirmed it, across restarts too.
 import type { SupabaseClient, User } from '@supabase/supabase-js';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { deviceServices } from '../platform/device_services';
 import { backendClient } from '../services/backend_client';
 import { debugLog, errorText } from './debug_log';
+import { FavoritesOutbox, type FavoriteWrites } from './favorites_outbox';
 import { derivedProvider, notifierProvider, providerFamily, StateNotifier } from './state';
+import { storedSessionUser } from './stored_session';
 
 type Change = { readonly id: string; readonly add: boolean };
+
+// The set belongs to this user id (null: signed out); undefined until the first load knows.
+type Owner = string | null | undefined;
 
 export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
   // Kept in step with the client's auth stream so that a toggle can change the set
   // synchronously; undefined until the client has reported its first state.
   private sessionUser: User | null | undefined = undefined;
-  // Toggles made while the first load runs; they are applied on top of what it reads.
+  // The stored session's user, read without the network: the user of a toggle made while
+  // the client still waits for its token endpoint.
+  private readonly storedUser: Promise<User | null | undefined>;
+  private setOwner: Owner = undefined;
+  // Toggles made while a load runs; they are applied on top of what it reads.
   private changesDuringLoad: Change[] | null = [];
+  private loads = 0;
+  private readonly outbox: FavoritesOutbox;
 
-  constructor(private readonly client: SupabaseClient) {
+  constructor(
+    private readonly client: SupabaseClient,
+    store: KeyValueStore | null = preferenceStoreOrNull(),
+  ) {
     super(new Set());
+    this.outbox = new FavoritesOutbox(store, backendWrites(client), (error) =>
+      debugLog(`Favorites sync failed (continuing locally): ${errorText(error)}`),
+    );
+    this.storedUser = storedSessionUser(client.auth).catch(() => undefined);
     client.auth.onAuthStateChange((_event, session) => {
-      this.sessionUser = session?.user ?? null;
+      const user = session?.user ?? null;
+      this.sessionUser = user;
+      // A sign-in (or sign-out) after the first load: that user's set, outbox first.
+      if (this.setOwner !== undefined && (user?.id ?? null) !== this.setOwner) void this.loadFor(user);
     });
     void this.loadFavorites();
   }
@@ -30,71 +54,97 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
     return this.state.has(id);
   }
 
-  async toggleFavorite(id: string): Promise<void> {
-    if (this.isFavorite(id)) {
-      await this.removeFavorite(id);
-    } else {
-      await this.addFavorite(id);
-    }
+  toggleFavorite(id: string): Promise<void> {
+    return this.isFavorite(id) ? this.removeFavorite(id) : this.addFavorite(id);
   }
 
-  async addFavorite(id: string): Promise<void> {
-    const user = this.sessionUser !== undefined ? this.sessionUser : await this.sessionUserNow();
-    if (!user) return;
-    this.apply({ id, add: true });
-    await syncing(this.client.from('favorites').insert({ user_id: user.id, content_id: id }));
+  addFavorite(id: string): Promise<void> {
+    return this.change({ id, add: true });
   }
 
-  async removeFavorite(id: string): Promise<void> {
-    const user = this.sessionUser !== undefined ? this.sessionUser : await this.sessionUserNow();
-    if (!user) return;
-    this.apply({ id, add: false });
-    await syncing(this.client.from('favorites').delete().eq('user_id', user.id).eq('content_id', id));
+  removeFavorite(id: string): Promise<void> {
+    return this.change({ id, add: false });
   }
 
   async loadFavorites(): Promise<void> {
+    let user: User | null;
     try {
       const { data } = await this.client.auth.getSession();
-      const user = data.session?.user ?? null;
-      // The stream may already have told a newer state (null is a state too).
-      if (this.sessionUser === undefined) this.sessionUser = user;
-      if (!user) {
-        this.finishLoad(new Set());
-        return;
-      }
+      user = data.session?.user ?? null;
+    } catch (error) {
+      debugLog(`Favorites sync unavailable (table may not exist): ${errorText(error)}`);
+      return;
+    }
+    // The stream may already have told a newer state (null is a state too).
+    if (this.sessionUser === undefined) this.sessionUser = user;
+    if (this.setOwner === undefined) await this.loadFor(this.sessionUser);
+  }
+
+  /** Sends the user's unconfirmed changes, then reads the set, so that it already holds them. */
+  private async loadFor(user: User | null): Promise<void> {
+    const load = ++this.loads;
+    const isCurrent = () => load === this.loads;
+    this.setOwner = user?.id ?? null;
+    if (!user) {
+      this.changesDuringLoad = null;
+      this.state = new Set();
+      return;
+    }
+    this.changesDuringLoad = [];
+    try {
+      await this.outbox.flush(user.id);
       const { data: rows, error } = await this.client
         .from('favorites')
         .select('content_id')
         .eq('user_id', user.id)
         .retry(false);
       if (error) throw error;
-      this.finishLoad(new Set((rows as { content_id: unknown }[]).map(contentIdOf)));
+      const loaded = new Set((rows as { content_id: unknown }[]).map(contentIdOf));
+      await this.finishLoad(loaded, user.id, isCurrent);
     } catch (error) {
-      this.changesDuringLoad = null;
       debugLog(`Favorites sync unavailable (table may not exist): ${errorText(error)}`);
+      // Whatever the backend holds, the heart shows what the user last chose.
+      await this.finishLoad(new Set(this.state), user.id, isCurrent);
     }
   }
 
-  private finishLoad(loaded: Set<string>): void {
-    for (const change of this.changesDuringLoad ?? []) {
+  private async finishLoad(loaded: Set<string>, userId: string, isCurrent: () => boolean): Promise<void> {
+    const pending = await this.outbox.pending(userId);
+    if (!isCurrent()) return;
+    // The outbox holds each unconfirmed record's latest intention; toggles made during the
+    // load come after it, the newest last.
+    const changes = [...[...pending].map(([id, add]) => ({ id, add })), ...(this.changesDuringLoad ?? [])];
+    this.changesDuringLoad = null;
+    for (const change of changes) {
       if (change.add) loaded.add(change.id);
       else loaded.delete(change.id);
     }
-    this.changesDuringLoad = null;
     this.state = loaded;
   }
 
-  private apply(change: Change): void {
+  private change(change: Change): Promise<void> {
+    // Applied before any await when the user is known, so that quick toggles see each other.
+    if (this.sessionUser !== undefined) return this.applyFor(this.sessionUser, change);
+    return this.userForToggle().then((user) => this.applyFor(user, change));
+  }
+
+  private applyFor(user: User | null, change: Change): Promise<void> {
+    if (!user) return Promise.resolve();
     this.changesDuringLoad?.push(change);
     const next = new Set(this.state);
     if (change.add) next.add(change.id);
     else next.delete(change.id);
     this.state = next;
+    return this.outbox.change(user.id, change.id, change.add);
   }
 
-  // Only before the client's first state; afterwards the user is known synchronously, so
-  // the set changes before the first await and two quick toggles see each other.
-  private async sessionUserNow(): Promise<User | null> {
+  // Before the client's first state: the stored session's user, which needs no network;
+  // the client's own answer only where that storage cannot be read.
+  private async userForToggle(): Promise<User | null> {
+    if (this.sessionUser !== undefined) return this.sessionUser;
+    const stored = await this.storedUser;
+    if (this.sessionUser !== undefined) return this.sessionUser;
+    if (stored !== undefined) return stored;
     const { data } = await this.client.auth.getSession();
     return data.session?.user ?? null;
   }
@@ -107,13 +157,36 @@ function contentIdOf(row: { content_id: unknown }): string {
   return row.content_id;
 }
 
-// A write that fails, by answer or by a lost connection, is logged and not retried.
-async function syncing(write: PromiseLike<{ error: unknown }>): Promise<void> {
+// The unique key on (user_id, content_id): an insert that finds the row has nothing to do.
+const UNIQUE_VIOLATION = '23505';
+
+/** A write counts as confirmed when the row is as intended, whether or not it was already. */
+export function backendWrites(client: SupabaseClient): FavoriteWrites {
+  return {
+    async insert(userId, contentId) {
+      const { error } = await client.from('favorites').insert({ user_id: userId, content_id: contentId });
+      if (error && error.code !== UNIQUE_VIOLATION) throw error;
+    },
+    async remove(userId, contentId) {
+      // A delete that matches no row answers 204 like one that does.
+      const { error } = await client
+        .from('favorites')
+        .delete()
+        .eq('user_id', userId)
+        .eq('content_id', contentId);
+      if (error) throw error;
+    },
+  };
+}
+
+// Where no preference store can be had (a test without device services), the outbox
+// lives as long as the run.
+function preferenceStoreOrNull(): KeyValueStore | null {
   try {
-    const { error } = await write;
-    if (error) throw error;
+    return typeof deviceServices.preferenceStore === 'function' ? deviceServices.preferenceStore() : null;
   } catch (error) {
-    debugLog(`Favorites sync failed (continuing locally): ${errorText(error)}`);
+    debugLog(`Favorites outbox has no preference store: ${errorText(error)}`);
+    return null;
   }
 }
 
