@@ -15,6 +15,8 @@ export interface ProxiedRequest {
 export type Fault =
   | { readonly kind: 'forward'; readonly delayMs?: number; readonly headers?: Record<string, string> }
   | { readonly kind: 'hang' }
+  /** Sends the status and the start of a body, then nothing more. */
+  | { readonly kind: 'stall' }
   | { readonly kind: 'drop' }
   | {
       readonly kind: 'answer';
@@ -74,6 +76,11 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
         case 'hang':
           hung.push(res);
           return;
+        case 'stall':
+          hung.push(res);
+          res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+          res.write('[{"id":');
+          return;
         case 'drop':
           res.socket?.destroy();
           return;
@@ -106,6 +113,10 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
     },
     answerHung: (status, body) => {
       for (const res of hung.splice(0)) {
+        if (res.headersSent) {
+          res.destroy();
+          continue;
+        }
         res.writeHead(status, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
         res.end(body);
       }

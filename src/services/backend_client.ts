@@ -3,6 +3,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { appConfig, checkedProjectUrl, sessionStorageKey } from '../config';
 import { deviceServices } from '../platform/device_services';
 import type { KeyValueStore } from '../platform/key_value_store';
+import { TIME_LIMITS, timeLimitedFetch, tokenRefreshingFetch, type TimeLimits } from './backend_fetch';
 
 export interface BackendClientOptions {
   readonly url?: string;
@@ -10,6 +11,7 @@ export interface BackendClientOptions {
   /** Where the session lives; the platform's session storage by default. */
   readonly storage?: KeyValueStore;
   readonly fetch?: typeof fetch;
+  readonly timeLimits?: TimeLimits;
 }
 
 let client: SupabaseClient | undefined;
@@ -25,8 +27,24 @@ export function initializeBackendClient(options: BackendClientOptions = {}): Pro
     console.info('Backend client is already initialised; keeping the existing client.');
     return Promise.resolve(client);
   }
+  const created = createBackendClient(options);
+  client = created;
+  // Started by the client itself; only its outcome is logged. The message carries no token.
+  void created.auth.initialize().then(({ error }) => {
+    if (error !== null) console.warn(`Stored session could not be restored: ${error.message}`);
+  });
+  return Promise.resolve(created);
+}
+
+/** A new client with the app's settings; start-up keeps the one it makes. */
+export function createBackendClient(options: BackendClientOptions = {}): SupabaseClient {
   // The built-in setting was checked, under this build's rules, when the config was read.
   const url = options.url === undefined ? appConfig.supabaseUrl : checkedProjectUrl(options.url);
+  let auth: SupabaseClient['auth'] | undefined;
+  const limited = timeLimitedFetch(
+    options.fetch ?? ((input, init) => fetch(input, init)),
+    options.timeLimits ?? TIME_LIMITS,
+  );
   const created = createClient(url, options.publishableKey ?? appConfig.supabasePublishableKey, {
     db: { schema: 'public' },
     auth: {
@@ -37,14 +55,10 @@ export function initializeBackendClient(options: BackendClientOptions = {}): Pro
       storage: options.storage ?? deviceServices.sessionStorage(),
       storageKey: sessionStorageKey(url),
     },
-    global: options.fetch === undefined ? {} : { fetch: options.fetch },
+    global: { fetch: tokenRefreshingFetch(limited, () => auth) },
   });
-  client = created;
-  // Started by the client itself; only its outcome is logged. The message carries no token.
-  void created.auth.initialize().then(({ error }) => {
-    if (error !== null) console.warn(`Stored session could not be restored: ${error.message}`);
-  });
-  return Promise.resolve(created);
+  auth = created.auth;
+  return created;
 }
 
 /** The shared client; reaching it before start-up has initialised it is a programming error. */
