@@ -8,6 +8,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAppFonts } from './app/fonts';
+import { watchAppLifecycle } from './app/lifecycle';
 import { RootStack } from './app/root_stack';
 import { StorageGate } from './app/storage_gate';
 import { authServiceProvider, authStateProvider } from './core/auth_provider';
@@ -161,7 +162,7 @@ export async function startUp(): Promise<void> {
   await notifierOf(storageClaimProvider).whenMine();
   installSignInPorts({ google: googleSignIn, apple: appleSignIn });
   // Independent of each other: the fonts load while the client opens its session store.
-  await Promise.all([initializeBackendClient(), loadAppFonts()]);
+  await Promise.all([initializeBackendClient().then(watchAppLifecycle), loadAppFonts()]);
 }
 
 function Root({ ready }: { ready: Promise<void> }) {

@@ -10,6 +10,7 @@ import { CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, CacheService, formatCacheTimes
 import {
   contentSettledProvider,
   filterByCategory,
+  retryContentIfEmpty,
   filteredContentProvider,
   sacredContentProvider,
   searchContent,
@@ -357,5 +358,34 @@ describe('second tier of search', () => {
     await waitFor(() => read(alsoFoundProvider('hanuman')).length > 0);
     expect(idsOf(read(alsoFoundProvider('hanuman')))).toEqual(['new']);
     expect(read(alsoFoundProvider(''))).toEqual([]);
+  });
+});
+
+describe('the one retry of an empty first start', () => {
+  test('once the backend is back, the list shows, and a later call fetches nothing more', async () => {
+    backendDown();
+    await launch();
+    backendAnswers([backendRow('n1')]);
+    await retryContentIfEmpty();
+    expect(idsOf(read(sacredContentProvider))).toEqual(['n1']);
+    await CacheService.instance.whenSaved();
+    expect(await cachedIds()).toEqual(['n1']);
+    const asked = server.requests.length;
+    await retryContentIfEmpty();
+    expect(server.requests).toHaveLength(asked);
+  });
+
+  test.each([
+    ['a start that showed the cache', () => storeCache(['c1'], HOUR)],
+    ['a start whose retry already failed', async () => undefined],
+  ])('%s is not fetched again', async (name, prepare) => {
+    await prepare();
+    backendDown();
+    await launch();
+    if (name.includes('retry')) await retryContentIfEmpty();
+    const asked = server.requests.length;
+    backendAnswers([backendRow('n1')]);
+    await retryContentIfEmpty();
+    expect(server.requests).toHaveLength(asked);
   });
 });

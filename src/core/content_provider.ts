@@ -15,12 +15,14 @@ export class ContentNotifier extends StateNotifier<ContentList> {
   private readonly cache: CacheService;
   private readonly settled: Promise<void>;
   private refresh: Promise<void> = Promise.resolve();
+  private retried = false;
 
   /** False until the first load and its one backend fetch have ended, then true for good. */
   readonly settledAtom: PrimitiveAtom<boolean> = atom(false);
 
   constructor() {
     super([]);
+    latest = this;
     this.cache = CacheService.instance;
     const owner = appStore();
     this.settled = this.initAndLoad()
@@ -34,6 +36,17 @@ export class ContentNotifier extends StateNotifier<ContentList> {
   /** Resolves once the first load and the one backend fetch that follows it have ended. */
   whenSettled(): Promise<void> {
     return this.settled;
+  }
+
+  /**
+   * After a first start that ended with nothing to show (the backend could not be reached):
+   * one more fetch from the backend. Once per run; a list that has content is never retried.
+   */
+  async retryIfEmpty(): Promise<void> {
+    await this.settled;
+    if (this.retried || this.state.length > 0) return;
+    this.retried = true;
+    await this.fetchFromApi();
   }
 
   private async initAndLoad(): Promise<void> {
@@ -94,6 +107,15 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       debugLog(`${logPrefix}${errorText(error)}`);
     }
   }
+}
+
+// The run's list, once a screen has created it; the app's foreground trigger reaches it here
+// without creating one.
+let latest: ContentNotifier | undefined;
+
+/** `retryIfEmpty` of the list a screen has created; nothing when none has been. */
+export function retryContentIfEmpty(): Promise<void> {
+  return latest?.retryIfEmpty() ?? Promise.resolve();
 }
 
 /** Records of one category, ignoring case; empty or "all" gives the list itself. */

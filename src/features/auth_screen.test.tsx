@@ -1,14 +1,17 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FakeBackend, clientFor } from '../../jest/fake_backend';
+import { FAKE_KEY, FAKE_URL, FakeBackend, clientFor, memoryClient } from '../../jest/fake_backend';
 import { fakeSignIn, type FakeSignInOptions } from '../../jest/fake_sign_in';
 import { renderWithProviders } from '../../jest/render';
 import { Platform } from 'react-native';
 import { appConfig } from '../config';
 import { googleSignIn } from '../platform/google_sign_in';
+import { authLinkErrorProvider } from '../core/auth_link';
+import { read, replace } from '../core/state';
 import { setHapticsImpl } from '../platform/haptics';
 import { installSignInPorts } from '../platform/sign_in_ports';
+import { timeLimitedFetch } from '../services/backend_fetch';
 import { AuthScreen } from './auth_screen';
 
 let mockClient: SupabaseClient;
@@ -318,4 +321,41 @@ describe('Google on a phone, through the device module', () => {
       expect(screen.queryByText('Okay, Got it')).toBeNull();
     },
   );
+});
+
+describe('failures from outside the form', () => {
+  test('a sign-in whose token endpoint never answers ends at its time limit with No Internet', async () => {
+    await renderScreen();
+    // Accepts the request and never answers; only the time limit ends it.
+    const hanging: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.'))),
+      );
+    mockClient = memoryClient(FAKE_URL, FAKE_KEY, {
+      fetch: timeLimitedFetch(hanging, { catalogueMs: 80, otherMs: 80 }),
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await type('Email Address', 'me@example.com');
+    await type('Password', 'secret1');
+    await tap('Sign In');
+    expect(await screen.findByText('No Internet')).toBeTruthy();
+    expect(
+      screen.getByText(
+        /^Error detail: AuthRetryableFetchError: POST \/auth\/v1\/token got no answer within 0.08 s/,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('auth-loading')).toBeNull();
+  });
+
+  test('a sign-in link that failed shows its error here, and Okay clears it', async () => {
+    await renderScreen();
+    await act(async () =>
+      replace(authLinkErrorProvider, 'Email link is invalid or has expired (otp_expired)'),
+    );
+    expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(screen.getByText('Error detail: Email link is invalid or has expired (otp_expired)')).toBeTruthy();
+    await tap('Okay, Got it');
+    expect(screen.queryByText('Oops!')).toBeNull();
+    expect(read(authLinkErrorProvider)).toBeNull();
+  });
 });

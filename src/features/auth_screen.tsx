@@ -16,8 +16,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authErrorText, validateEmail, validatePassword } from '../core/auth_errors';
 import { authServiceProvider } from '../core/auth_provider';
-import { read } from '../core/state';
+import { authLinkErrorProvider } from '../core/auth_link';
+import { read, replace } from '../core/state';
 import { AppTheme, textStyle, withOpacity } from '../core/theme';
+import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { headingSemantics } from '../widgets/control_semantics';
@@ -48,6 +50,13 @@ export function AuthScreen() {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [dialogText, setDialogText] = useState<string | null>(null);
+  // A sign-in link that failed (read from the holder start-up's link watcher fills).
+  const linkError = useWatch(authLinkErrorProvider);
+  const shownText = dialogText ?? linkError;
+  const closeDialog = () => {
+    setDialogText(null);
+    if (linkError !== null) replace(authLinkErrorProvider, null);
+  };
 
   // An attempt that ends after the screen has gone must not touch its state.
   const mounted = useMountedRef();
@@ -219,7 +228,7 @@ export function AuthScreen() {
           </PressableScale>
         </ScrollView>
       </KeyboardAvoidingView>
-      <AuthErrorDialog errorText={dialogText} isDark={isDark} onClose={() => setDialogText(null)} />
+      <AuthErrorDialog errorText={shownText} isDark={isDark} onClose={closeDialog} />
     </View>
   );
 }

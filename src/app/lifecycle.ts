@@ -1,0 +1,20 @@
+// Start-up's watchers of the app's lifecycle: token refresh in the foreground only, sign-in
+// links, and the one retry of an empty first start when the app or the network comes back.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { Platform } from 'react-native';
+import { onReturnToForeground, refreshOnlyInForeground } from '../core/app_lifecycle';
+import { watchAuthLinks } from '../core/auth_link';
+import { retryContentIfEmpty } from '../core/content_provider';
+import { appStatePort } from '../platform/app_state';
+import { incomingLinks } from '../platform/incoming_links';
+
+export function watchAppLifecycle(client: SupabaseClient): SupabaseClient {
+  // In the browser supabase-js follows the page's visibility and reads the sign-in result
+  // from the page's own address itself.
+  if (Platform.OS !== 'web') {
+    refreshOnlyInForeground(appStatePort, client.auth);
+    watchAuthLinks(incomingLinks, client.auth);
+  }
+  onReturnToForeground(appStatePort, () => void retryContentIfEmpty());
+  return client;
+}
