@@ -141,6 +141,27 @@ test("one user's outbox is not sent for another user on the same device", async 
   expect(await device.store.getItem(outboxKey(first))).toBe('[["gayatri-mantra",true]]');
 }, 30_000);
 
+test("a sign-in later in the run sends that user's outbox before the set is read", async () => {
+  const device = newDevice();
+  const userId = await signedUp(device);
+  const email = JSON.parse([...device.memory.values()].find((v) => v.includes('access_token'))!).user.email;
+  proxy.setFault((req) => (isWrite(req) ? { kind: 'drop' } : { kind: 'forward' }));
+  const { client, notifier } = await launch(device);
+  await notifier.toggleFavorite('gayatri-mantra');
+  await client.auth.signOut({ scope: 'local' });
+  await sleep(50);
+  expect(notifier.state.size).toBe(0);
+
+  proxy.setFault(() => ({ kind: 'forward' }));
+  const sentFrom = proxy.seen.length;
+  await client.auth.signInWithPassword({ email, password: 'secret-om-108' });
+  await sleep(300);
+  expect([...notifier.state]).toEqual(['gayatri-mantra']);
+  expect(await serverSet(userId, device.memory)).toEqual(['gayatri-mantra']);
+  const sent = proxy.seen.slice(sentFrom).filter((r) => r.url.startsWith('/rest/v1/favorites'));
+  expect(sent.map(describe)).toEqual(['POST gayatri-mantra', 'GET']);
+}, 30_000);
+
 test.each([
   ['an insert that finds the row already there', 'insert', true],
   ['a delete that finds no row', 'remove', false],
