@@ -22,6 +22,10 @@ jest.mock('../services/backend_client', () => ({
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => {}) }));
 
+// Start-up's lifecycle watchers reach the content store and its device storage; the root
+// does not use them.
+jest.mock('./lifecycle', () => ({ watchAppLifecycle: (client: unknown) => client }));
+
 // The root mounts the share capture host, whose share sheet is native.
 jest.mock('react-native-share', () => ({ open: jest.fn() }));
 

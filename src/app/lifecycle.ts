@@ -12,7 +12,8 @@ export function watchAppLifecycle(client: SupabaseClient): SupabaseClient {
   // In the browser supabase-js follows the page's visibility and reads the sign-in result
   // from the page's own address itself.
   if (Platform.OS !== 'web') {
-    refreshOnlyInForeground(appStatePort, client.auth);
+    // After the client's own start-up, which starts its ticker whatever the app state.
+    void client.auth.initialize().then(() => refreshOnlyInForeground(appStatePort, client.auth));
     watchAuthLinks(incomingLinks, client.auth);
   }
   onReturnToForeground(appStatePort, () => void retryContentIfEmpty());

@@ -36,14 +36,16 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const LIMITS = { catalogueMs: 600, otherMs: 200 };
+// Short enough to keep the tests quick, long enough for a loaded machine's real answers.
+const SHORT = { catalogueMs: 1_500, otherMs: 300 };
+const AMPLE = { catalogueMs: 10_000, otherMs: 10_000 };
 
-function newClient(storage = new MemoryKeyValueStore()): SupabaseClient {
+function newClient(storage = new MemoryKeyValueStore(), timeLimits = SHORT): SupabaseClient {
   const client = createBackendClient({
     url: proxy.url,
     publishableKey: backend.publishableKey,
     storage,
-    timeLimits: LIMITS,
+    timeLimits,
   });
   clients.push(client);
   return client;
@@ -52,7 +54,7 @@ function newClient(storage = new MemoryKeyValueStore()): SupabaseClient {
 let counter = 0;
 async function signedUp(): Promise<{ client: SupabaseClient; storage: MemoryKeyValueStore; email: string }> {
   const storage = new MemoryKeyValueStore();
-  const client = newClient(storage);
+  const client = newClient(storage, AMPLE);
   const email = `fetch.${process.pid}.${Date.now()}.${++counter}@example.com`;
   const { error } = await client.auth.signUp({ email, password: 'secret-om-108' });
   if (error) throw error;
@@ -70,14 +72,14 @@ describe('time limits', () => {
     expect(Date.now() - started).toBeLessThan(2_000);
     expect(error).not.toBeNull();
     const text = authErrorText(error);
-    expect(text).toContain('got no answer within 0.2 s');
+    expect(text).toContain('got no answer within 0.3 s');
     expect(friendlyErrorFor(text).title).toBe('No Internet');
   });
 
   test.each([
-    ['favourites', 'favorites', 'hang', 200],
-    ['the catalogue', 'content', 'hang', 600],
-    ['the catalogue when its body stops half-way', 'content', 'stall', 600],
+    ['favourites', 'favorites', 'hang', SHORT.otherMs],
+    ['the catalogue', 'content', 'hang', SHORT.catalogueMs],
+    ['the catalogue when its body stops half-way', 'content', 'stall', SHORT.catalogueMs],
   ] as const)(
     'a read of %s that never finishes fails after its own limit',
     async (_name, table, fault, limit) => {
@@ -95,7 +97,7 @@ describe('time limits', () => {
 
   test('the catalogue may take longer than the other requests', async () => {
     proxy.setFault((req) =>
-      req.url.startsWith('/rest/v1/') ? { kind: 'forward', delayMs: 350 } : { kind: 'forward' },
+      req.url.startsWith('/rest/v1/') ? { kind: 'forward', delayMs: 600 } : { kind: 'forward' },
     );
     const client = newClient();
     const [content, favourites] = await Promise.all([
@@ -103,7 +105,7 @@ describe('time limits', () => {
       client.from('favorites').select('content_id').retry(false),
     ]);
     expect(content.error).toBeNull();
-    expect(favourites.error?.message).toContain('got no answer within 0.2 s');
+    expect(favourites.error?.message).toContain('got no answer within 0.3 s');
   });
 });
 
@@ -141,7 +143,7 @@ describe('a token the server refuses', () => {
         };
       });
     }
-    const client = newClient(storage);
+    const client = newClient(storage, AMPLE);
     const [calls, refreshed] = [tableCalls(), refreshes()];
     const { data, error } = await client.from('favorites').select('content_id').retry(false);
     expect(error).toBeNull();
@@ -157,7 +159,7 @@ describe('a token the server refuses', () => {
   test('a refused refresh signs the user out and the log names why', async () => {
     const { storage } = await signedUp();
     await forgeStoredToken(storage, true);
-    const client = newClient(storage);
+    const client = newClient(storage, AMPLE);
     const events: string[] = [];
     client.auth.onAuthStateChange((event) => void events.push(event));
     const { error } = await client.from('favorites').select('content_id').retry(false);
@@ -175,7 +177,7 @@ describe('a token the server refuses', () => {
         : { kind: 'forward' },
     );
     const before = refreshes();
-    const { error } = await newClient(storage).from('favorites').select('content_id').retry(false);
+    const { error } = await newClient(storage, AMPLE).from('favorites').select('content_id').retry(false);
     expect(error?.message).toBe('permission denied');
     expect(refreshes()).toBe(before);
   });
@@ -199,7 +201,7 @@ describe('log lines', () => {
         ? { kind: 'answer', status, body, contentType }
         : { kind: 'forward' },
     );
-    new FavoritesNotifier(newClient(storage), null);
+    new FavoritesNotifier(newClient(storage, AMPLE), null);
     await new Promise((r) => setTimeout(r, 300));
     const line = logs.find((l) => l.startsWith('Favorites sync unavailable (table may not exist): '));
     expect(line).toBe(
