@@ -22,7 +22,7 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
   // The stored session's user, read without the network: the user of a toggle made while
   // the client still waits for its token endpoint.
   private readonly storedUser: Promise<User | null | undefined>;
-  private setOwner: Owner = undefined;
+  private loadedFor: Owner = undefined;
   // Toggles made while a load runs; they are applied on top of what it reads.
   private changesDuringLoad: Change[] | null = [];
   private loads = 0;
@@ -41,7 +41,7 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
       const user = session?.user ?? null;
       this.sessionUser = user;
       // A sign-in (or sign-out) after the first load: that user's set, outbox first.
-      if (this.setOwner !== undefined && (user?.id ?? null) !== this.setOwner) void this.loadFor(user);
+      if (this.loadedFor !== undefined && (user?.id ?? null) !== this.loadedFor) void this.loadFor(user);
     });
     void this.loadFavorites();
   }
@@ -77,20 +77,23 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
     }
     // The stream may already have told a newer state (null is a state too).
     if (this.sessionUser === undefined) this.sessionUser = user;
-    if (this.setOwner === undefined) await this.loadFor(this.sessionUser);
+    if (this.loadedFor === undefined) await this.loadFor(this.sessionUser);
   }
 
   /** Sends the user's unconfirmed changes, then reads the set, so that it already holds them. */
   private async loadFor(user: User | null): Promise<void> {
     const load = ++this.loads;
     const isCurrent = () => load === this.loads;
-    this.setOwner = user?.id ?? null;
+    const previous = this.loadedFor;
+    this.loadedFor = user?.id ?? null;
     if (!user) {
       this.changesDuringLoad = null;
       this.state = new Set();
       return;
     }
-    this.changesDuringLoad = [];
+    // Another user's hearts are not this one's.
+    if (previous !== undefined) this.state = new Set();
+    this.changesDuringLoad ??= [];
     try {
       await this.outbox.flush(user.id);
       const { data: rows, error } = await this.client

@@ -40,10 +40,12 @@ export function timeLimitedFetch(base: Fetch, limits: TimeLimits = TIME_LIMITS):
       else outer.addEventListener('abort', () => controller.abort(outer.reason), { once: true });
     }
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, limit);
+    const started = Date.now();
+    const abortAfter = (ms: number) =>
+      setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, ms);
     const failure = (error: unknown) => {
       if (!timedOut) return error;
       const path = new URL(url).pathname;
@@ -52,29 +54,30 @@ export function timeLimitedFetch(base: Fetch, limits: TimeLimits = TIME_LIMITS):
       return timeout;
     };
     let response: Response;
+    const waiting = abortAfter(limit);
     try {
       response = await base(input, { ...init, signal: controller.signal });
     } catch (error) {
-      clearTimeout(timer);
       throw failure(error);
+    } finally {
+      clearTimeout(waiting);
     }
-    // The limit also covers reading the body, which both the REST and the auth client do
-    // through one of these.
+    // The rest of the limit covers reading the body, which both the REST and the auth client
+    // do through one of these. A body nobody reads holds no timer.
     for (const method of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
       const read = response[method].bind(response) as () => Promise<unknown>;
       Object.defineProperty(response, method, {
         configurable: true,
-        value: () =>
-          read().then(
-            (value) => {
-              clearTimeout(timer);
-              return value;
-            },
-            (error: unknown) => {
-              clearTimeout(timer);
-              throw failure(error);
-            },
-          ),
+        value: async () => {
+          const reading = abortAfter(Math.max(0, limit - (Date.now() - started)));
+          try {
+            return await read();
+          } catch (error) {
+            throw failure(error);
+          } finally {
+            clearTimeout(reading);
+          }
+        },
       });
     }
     return response;
