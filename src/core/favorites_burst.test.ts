@@ -63,7 +63,7 @@ test('after each of 20 random tap bursts with 0-300 ms write delays the server e
       : { kind: 'forward' },
   );
   const notifier = new FavoritesNotifier(client);
-  await sleep(300);
+  await notifier.whenLoaded();
 
   const disagreed: string[] = [];
   for (let trial = 0; trial < 20; trial++) {

@@ -49,7 +49,7 @@ function newDevice(): Device {
 async function launch(device: Device): Promise<{ client: SupabaseClient; notifier: FavoritesNotifier }> {
   const client = memoryClient(proxy.url, backend.publishableKey, { memory: device.memory });
   const notifier = new FavoritesNotifier(client, device.store);
-  await sleep(300);
+  await notifier.whenLoaded();
   return { client, notifier };
 }
 
@@ -149,13 +149,13 @@ test("a sign-in later in the run sends that user's outbox before the set is read
   const { client, notifier } = await launch(device);
   await notifier.toggleFavorite('gayatri-mantra');
   await client.auth.signOut({ scope: 'local' });
-  await sleep(50);
+  await notifier.whenLoaded();
   expect(notifier.state.size).toBe(0);
 
   proxy.setFault(() => ({ kind: 'forward' }));
   const sentFrom = proxy.seen.length;
   await client.auth.signInWithPassword({ email, password: 'secret-om-108' });
-  await sleep(300);
+  await notifier.whenLoaded();
   expect([...notifier.state]).toEqual(['gayatri-mantra']);
   expect(await serverSet(userId, device.memory)).toEqual(['gayatri-mantra']);
   const sent = proxy.seen.slice(sentFrom).filter((r) => r.url.startsWith('/rest/v1/favorites'));

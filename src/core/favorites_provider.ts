@@ -26,6 +26,7 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
   // Toggles made while a load runs; they are applied on top of what it reads.
   private changesDuringLoad: Change[] | null = [];
   private loads = 0;
+  private latestLoad: Promise<void>;
   private readonly outbox: FavoritesOutbox;
 
   constructor(
@@ -41,9 +42,16 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
       const user = session?.user ?? null;
       this.sessionUser = user;
       // A sign-in (or sign-out) after the first load: that user's set, outbox first.
-      if (this.loadedFor !== undefined && (user?.id ?? null) !== this.loadedFor) void this.loadFor(user);
+      if (this.loadedFor !== undefined && (user?.id ?? null) !== this.loadedFor) {
+        this.latestLoad = this.loadFor(user);
+      }
     });
-    void this.loadFavorites();
+    this.latestLoad = this.loadFavorites();
+  }
+
+  /** Resolves once the latest load (the first, or the one after a change of user) has ended. */
+  whenLoaded(): Promise<void> {
+    return this.latestLoad;
   }
 
   get currentUser(): User | null {

@@ -201,8 +201,7 @@ describe('log lines', () => {
         ? { kind: 'answer', status, body, contentType }
         : { kind: 'forward' },
     );
-    new FavoritesNotifier(newClient(storage, AMPLE), null);
-    await new Promise((r) => setTimeout(r, 300));
+    await new FavoritesNotifier(newClient(storage, AMPLE), null).whenLoaded();
     const line = logs.find((l) => l.startsWith('Favorites sync unavailable (table may not exist): '));
     expect(line).toBe(
       `Favorites sync unavailable (table may not exist): ${body.slice(0, 300)}… (${body.length} characters)`,
