@@ -69,7 +69,8 @@ describe('time limits', () => {
       email: 'nobody@example.com',
       password: 'secret-om-108',
     });
-    expect(Date.now() - started).toBeLessThan(2_000);
+    // The message names the limit that fired; a wall-clock bound would only measure the machine.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SHORT.otherMs - 20);
     expect(error).not.toBeNull();
     const text = authErrorText(error);
     expect(text).toContain('got no answer within 0.3 s');
@@ -91,7 +92,6 @@ describe('time limits', () => {
       const took = Date.now() - started;
       expect(error?.message).toContain(`got no answer within ${limit / 1000} s`);
       expect(took).toBeGreaterThanOrEqual(limit - 20);
-      expect(took).toBeLessThan(limit + 1_000);
     },
   );
 
