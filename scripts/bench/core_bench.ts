@@ -9,8 +9,8 @@ import { filterByCategory, searchContent } from '../../src/core/content_provider
 import { LooseIndexBuilder } from '../../src/core/loose_match';
 import { looseIndexOf, prepareSearchNow, searchTextsOf } from '../../src/core/search_preparation';
 import { SubstringIndexBuilder } from '../../src/core/substring_index';
-import { DatabaseHelper } from '../../src/core/database_helper';
-import { SacredContent } from '../../src/core/sacred_content';
+import { DatabaseHelper, ROWS_PER_INSERT } from '../../src/core/database_helper';
+import { SACRED_CONTENT_KEYS, SacredContent } from '../../src/core/sacred_content';
 import { NodeSqlDriver } from '../../src/platform/node_sql_driver';
 import { fmt, medianMs, percentile, ratio } from './bench_timing';
 import { syntheticCatalogue, syntheticFields } from './synthetic_catalogue';
@@ -50,7 +50,7 @@ async function cacheCoding(): Promise<void> {
         `encode ${fmt(encode)} = ${ratio(encode, plainEncode)} of ${fmt(plainEncode)}; ` +
         `decode ${fmt(decode)} = ${ratio(decode, plainDecode)} of ${fmt(plainDecode)}`,
     );
-    if (n === 10000) goal('decode against JSON.parse at 10,000', decode / plainDecode, 2, '×');
+    goal(`decode against JSON.parse at ${n}`, decode / plainDecode, 1.5, '×');
   }
 }
 
@@ -60,7 +60,7 @@ const CREATE = `CREATE TABLE sacred_content (id TEXT PRIMARY KEY, title TEXT NOT
 
 async function database(): Promise<void> {
   console.log(
-    '\nDatabase replace (delete + inserts in one transaction) and fetch-all, against direct better-sqlite3',
+    '\nDatabase replace (delete + inserts in one transaction) and fetch-all, against the same statements on better-sqlite3',
   );
   for (const n of SIZES) {
     const list = syntheticCatalogue(n);
@@ -70,28 +70,31 @@ async function database(): Promise<void> {
     const helper = DatabaseHelper.instance;
     const db = await helper.database;
 
+    // The baseline runs the statements the helper sends (one delete, then inserts of
+    // ROWS_PER_INSERT rows with the same parameters) straight on better-sqlite3.
     const raw = new Database(join(dir, 'direct.db'));
+    raw.pragma('page_size = 65536');
     raw.exec(CREATE);
-    const insert = raw.prepare(
-      'INSERT OR REPLACE INTO sacred_content (id, title, category, sanskritText, translation, hindiMeaning, ' +
-        'commentary, imageUrl, audioUrl) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    );
+    const insertOfRows = (rows: number) =>
+      raw.prepare(
+        `INSERT OR REPLACE INTO sacred_content (${SACRED_CONTENT_KEYS.join(', ')}) VALUES ` +
+          Array.from({ length: rows }, () => `(${SACRED_CONTENT_KEYS.map(() => '?').join(', ')})`).join(', '),
+      );
+    const inserts = new Map<number, Database.Statement>();
     const remove = raw.prepare('DELETE FROM sacred_content');
     const select = raw.prepare('SELECT * FROM sacred_content');
     const directReplace = raw.transaction((records: readonly SacredContent[]) => {
       remove.run();
-      for (const r of records) {
-        insert.run(
-          r.id,
-          r.title,
-          r.category,
-          r.sanskritText,
-          r.translation,
-          r.hindiMeaning,
-          r.commentary,
-          r.imageUrl ?? null,
-          r.audioUrl ?? null,
-        );
+      for (let start = 0; start < records.length; start += ROWS_PER_INSERT) {
+        const chunk = records.slice(start, start + ROWS_PER_INSERT);
+        const params: (string | null)[] = [];
+        for (const r of chunk) {
+          const m = r.toMap();
+          for (const column of SACRED_CONTENT_KEYS) params.push(m[column]);
+        }
+        let insert = inserts.get(chunk.length);
+        if (insert === undefined) inserts.set(chunk.length, (insert = insertOfRows(chunk.length)));
+        insert.run(...params);
       }
     });
 
@@ -105,7 +108,8 @@ async function database(): Promise<void> {
         `fetch-all as records ${fmt(fetchRecords)} = ${ratio(fetchRecords, directFetch)}, ` +
         `as rows ${fmt(fetchRows)} = ${ratio(fetchRows, directFetch)} of ${fmt(directFetch)}`,
     );
-    if (n === 10000) goal('replace against the direct loop at 10,000', replace / direct, 2, '×');
+    if (n === 10000)
+      goal('replace against the same statements on better-sqlite3 at 10,000', replace / direct, 1.5, '×');
     raw.close();
     rmSync(dir, { recursive: true, force: true });
   }
