@@ -11,6 +11,7 @@ let session: KeyValueStore | undefined;
 
 export const deviceServices: DeviceServices = {
   sqlDriver: () => new ExpoSqlDriver(),
-  preferenceStore: () => (preferences ??= new SqliteKeyValueStore()),
+  preferenceStore: () =>
+    (preferences ??= new SqliteKeyValueStore('preferences.db', { guardedValueAsBytes: true })),
   sessionStorage: () => (session ??= new RenewableSessionStorage(deviceServices.preferenceStore())),
 };

@@ -76,6 +76,10 @@ beforeEach(() => {
 
 describe.each([
   ['the SQLite store', () => new SqliteKeyValueStore('prefs.db')],
+  [
+    'the SQLite store reading the guarded value as bytes',
+    () => new SqliteKeyValueStore('prefs.db', { guardedValueAsBytes: true }),
+  ],
   ['the memory store', () => new MemoryKeyValueStore()],
 ])('%s', (_name, storeOf: () => GuardedKeyValueStore) => {
   test('keeps, replaces and removes texts', async () => {
@@ -102,6 +106,17 @@ describe.each([
       guard,
       value: brought ? 'big value' : null,
     });
+  });
+
+  test('a guarded value in any script comes back exactly as written', async () => {
+    const store = storeOf();
+    // Two-, three- and four-byte UTF-8, a combining sign and an escaped NUL, as JSON writes them.
+    const value = JSON.stringify([{ title: 'ॐ नमः शिवाय', translation: 'Ñamaḥ 🙏 \u0000 end' }]);
+    await store.setItem('stamp', 'm');
+    await store.setItem('content', value);
+    const read = await store.getItemGuarded('content', 'stamp', 'a', 'z');
+    expect(read.value).toBe(value);
+    expect(typeof read.value).toBe('string');
   });
 
   test('a guarded read of missing keys gives nothing', async () => {

@@ -22,9 +22,24 @@ const GET = 'SELECT value FROM storage WHERE key = ?';
 const SET =
   'INSERT INTO storage (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
 const REMOVE = 'DELETE FROM storage WHERE key = ?';
-const GET_GUARDED =
-  'SELECT g.value AS guard, CASE WHEN g.value > ? AND g.value < ? THEN (SELECT value FROM storage WHERE key = ?) END AS value ' +
+const guardedRead = (value: string) =>
+  `SELECT g.value AS guard, CASE WHEN g.value > ? AND g.value < ? THEN (SELECT ${value} FROM storage WHERE key = ?) END AS value ` +
   'FROM storage AS g WHERE g.key = ?';
+
+export interface SqliteKeyValueStoreOptions {
+  /**
+   * The guarded value comes out of SQLite as its UTF-8 bytes and is decoded here. The web
+   * glue hands a text result over only after scanning it byte by byte for its end, about
+   * 280 ms for a 45 MB catalogue; bytes come with their length.
+   */
+  readonly guardedValueAsBytes?: boolean;
+}
+
+type GuardedRow = { guard: string | null; value: string | Uint8Array | null };
+
+let utf8: TextDecoder | undefined;
+const decoded = (value: string | Uint8Array | null) =>
+  value === null || typeof value === 'string' ? value : (utf8 ??= new TextDecoder()).decode(value);
 
 export class SqliteKeyValueStore implements GuardedKeyValueStore {
   private readonly opening = new SharedAttempt(() => this.openFile());
@@ -35,7 +50,14 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
   private guarded: SQLiteStatement | undefined;
   private healing: { db: SQLiteDatabase; done: Promise<void> } | undefined;
 
-  constructor(private readonly databaseName = 'preferences.db') {}
+  private readonly getGuarded: string;
+
+  constructor(
+    private readonly databaseName = 'preferences.db',
+    options: SqliteKeyValueStoreOptions = {},
+  ) {
+    this.getGuarded = guardedRead(options.guardedValueAsBytes === true ? 'CAST(value AS BLOB)' : 'value');
+  }
 
   /**
    * Opens the file; one that SQLite cannot read is set aside and created afresh. The session and
@@ -69,7 +91,7 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
       // Idempotent, so a file left without the table by an interrupted first run is repaired.
       await db.execAsync(CREATE_TABLE);
       if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      this.guarded = await db.prepareAsync(GET_GUARDED);
+      this.guarded = await db.prepareAsync(this.getGuarded);
       this.open = db;
       return db;
     } catch (error) {
@@ -132,13 +154,13 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
   }
 
   async getItemGuarded(key: string, guardKey: string, after: string, before: string): Promise<GuardedItem> {
-    type Row = { guard: string | null; value: string | null };
+    type Row = GuardedRow;
     const statement = this.guarded;
     const db = this.open;
     let row: Row | null;
     if (statement === undefined || db === undefined) {
       row = await this.withDatabase((open) =>
-        runStatement<Row, Row | null>(open, GET_GUARDED, [after, before, key, guardKey], firstRow),
+        runStatement<Row, Row | null>(open, this.getGuarded, [after, before, key, guardKey], firstRow),
       );
     } else {
       this.guarded = undefined;
@@ -162,6 +184,6 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
         if (this.open === db) this.guarded = statement;
       }
     }
-    return { guard: row?.guard ?? null, value: row?.value ?? null };
+    return { guard: row?.guard ?? null, value: decoded(row?.value ?? null) };
   }
 }
