@@ -1,5 +1,5 @@
-// Start-up and the app root: the backend client and the fonts are ready before the first
-// frame; the root then chooses between the sign-in screen and the shell by the user.
+// Start-up and the app root: the backend client (and on a phone the fonts) are ready before
+// the first frame; the root then chooses between the sign-in screen and the shell by the user.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -7,7 +7,7 @@ import { Provider as JotaiProvider } from 'jotai/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { loadAppFonts } from './app/fonts';
+import { FIRST_FRAME_WAITS_FOR_FONTS, loadAppFonts } from './app/fonts';
 import { watchAppLifecycle } from './app/lifecycle';
 import { RootStack } from './app/root_stack';
 import { StorageGate } from './app/storage_gate';
@@ -156,13 +156,20 @@ function navigationTheme(isDark: boolean): Theme {
   };
 }
 
-/** Everything the first frame needs: the sign-in services, the backend client, the fonts. */
+/**
+ * Everything the first frame needs: the sign-in services, the backend client and, on a
+ * phone, the fonts. A font that fails to load never holds the app back (see loadAppFonts).
+ */
 export async function startUp(): Promise<void> {
   // A second browser tab opens no store until the first has handed them over.
   await notifierOf(storageClaimProvider).whenMine();
   installSignInPorts({ google: googleSignIn, apple: appleSignIn });
   // Independent of each other: the fonts load while the client opens its session store.
-  await Promise.all([initializeBackendClient().then(watchAppLifecycle), loadAppFonts()]);
+  const fonts = loadAppFonts();
+  await Promise.all([
+    initializeBackendClient().then(watchAppLifecycle),
+    FIRST_FRAME_WAITS_FOR_FONTS ? fonts : undefined,
+  ]);
 }
 
 function Root({ ready }: { ready: Promise<void> }) {

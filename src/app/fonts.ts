@@ -1,6 +1,6 @@
 // The bundled fonts, keyed by the family names the theme's text styles use (one family per
-// weight, see src/core/theme.ts). Nothing is fetched at run time. Each import bundles a single
-// weight; importing a package root would bundle all of them.
+// weight, see src/core/theme.ts). Each import bundles a single weight; importing a package root
+// would bundle all of them.
 import { Inter_400Regular_Italic } from '@expo-google-fonts/inter/400Regular_Italic';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -19,6 +19,7 @@ import { Spectral_700Bold } from '@expo-google-fonts/spectral/700Bold';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
+import { debugLog, errorText } from '../core/debug_log';
 import { devanagariFallbacks } from '../core/theme';
 
 export const fonts = {
@@ -43,28 +44,79 @@ type FontFamilyName = keyof typeof fonts;
 
 // Devanagari, Vedic extensions, Devanagari Extended, and the joiners and dotted circle it uses.
 const devanagariRange = 'U+0900-097F, U+1CD0-1CFF, U+A8E0-A8FF, U+200C-200D, U+25CC';
-const fallbackStyleId = 'dhunika-devanagari-fallback';
+
+/**
+ * A browser draws text in the fallback face until a family's face is added, and redraws it
+ * then, so the first frame need not wait for the fonts. A phone does not redraw text whose
+ * family was missing when it was laid out, and its font files are on the device, so there
+ * the first frame waits for them.
+ */
+export const FIRST_FRAME_WAITS_FOR_FONTS = Platform.OS !== 'web';
+
+const logFailure = (family: string, error: unknown) =>
+  debugLog(`Font ${family} could not be loaded, its text keeps the fallback face: ${errorText(error)}`);
+
+/** One face of `family` from `file`, added to the document's fonts once its file has arrived. */
+interface WebFace {
+  readonly family: string;
+  readonly unicodeRange?: string;
+}
 
 /**
  * Browsers draw a character only from the fonts a style names, so a Hindi text set in Outfit
- * would show empty boxes where the system has no Devanagari font. Each Latin family gets a
- * second face, limited to the Devanagari range, from the bundled Devanagari file of its weight.
- * Declared after the fonts themselves, so it is the face the browser tries first for those characters.
+ * would show empty boxes where the system has no Devanagari font. Each Latin family therefore
+ * also gets a face limited to the Devanagari range, made from the bundled Devanagari file of
+ * its weight. Every file is fetched once, whatever the number of faces made from it.
  */
-function installDevanagariFallback(): void {
-  if (typeof document === 'undefined' || document.getElementById(fallbackStyleId)) return;
-  const rules = devanagariFallbacks().map(([family, devanagari]) => {
-    const uri = Asset.fromModule(fonts[devanagari as FontFamilyName]).uri;
-    return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});unicode-range:${devanagariRange};font-display:swap}`;
-  });
-  const style = document.createElement('style');
-  style.id = fallbackStyleId;
-  style.textContent = rules.join('\n');
-  document.head.appendChild(style);
+function webFacesByFile(): Map<string, WebFace[]> {
+  const byFile = new Map<string, WebFace[]>();
+  const add = (source: FontFamilyName, face: WebFace) => {
+    const uri = Asset.fromModule(fonts[source]).uri;
+    byFile.set(uri, [...(byFile.get(uri) ?? []), face]);
+  };
+  for (const family of Object.keys(fonts) as FontFamilyName[]) add(family, { family });
+  for (const [family, devanagari] of devanagariFallbacks()) {
+    add(devanagari as FontFamilyName, { family, unicodeRange: devanagariRange });
+  }
+  return byFile;
 }
 
-/** Loads every bundled font before the first frame; on the web also the Devanagari fallback faces. */
-export async function loadAppFonts(): Promise<void> {
-  await Font.loadAsync(fonts);
-  if (Platform.OS === 'web') installDevanagariFallback();
+async function loadWebFile(uri: string, faces: readonly WebFace[]): Promise<void> {
+  let data: ArrayBuffer;
+  try {
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(`${uri} answered ${response.status}`);
+    data = await response.arrayBuffer();
+  } catch (error) {
+    for (const { family } of faces) logFailure(family, error);
+    return;
+  }
+  for (const { family, unicodeRange } of faces) {
+    try {
+      const face = new FontFace(family, data, unicodeRange === undefined ? {} : { unicodeRange });
+      document.fonts.add(await face.load());
+    } catch (error) {
+      logFailure(family, error);
+    }
+  }
+}
+
+async function loadNativeFonts(): Promise<void> {
+  await Promise.all(
+    (Object.keys(fonts) as FontFamilyName[]).map((family) =>
+      Font.loadAsync({ [family]: fonts[family] }).catch((error: unknown) => logFailure(family, error)),
+    ),
+  );
+}
+
+/**
+ * Loads every bundled font. Never fails: a face that cannot be loaded is logged and its text
+ * keeps the fallback face. Resolves once every face has been added or given up.
+ */
+export function loadAppFonts(): Promise<void> {
+  if (Platform.OS !== 'web') return loadNativeFonts();
+  if (typeof document === 'undefined' || typeof FontFace !== 'function') return Promise.resolve();
+  return Promise.all([...webFacesByFile()].map(([uri, faces]) => loadWebFile(uri, faces))).then(
+    () => undefined,
+  );
 }
