@@ -14,6 +14,7 @@ import {
   filteredContentProvider,
   sacredContentProvider,
   searchContent,
+  withUnchangedRecordsOf,
   searchedContentProvider,
   type ContentList,
 } from './content_provider';
@@ -104,6 +105,30 @@ describe('loading the content list', () => {
     expect(shown.map(idsOf)).toEqual([[], ['c1', 'c2'], ['n1']]);
     expect(await databaseIds()).toEqual(['n1']);
     expect(await cachedIds()).toEqual(['n1']);
+  });
+
+  test('a refresh shows a new list that keeps the shown records it did not change', async () => {
+    const asCached = (id: string) => ({
+      id,
+      title: `Remote ${id}`,
+      category: 'mantra',
+      sanskritText: 'ॐ',
+      translation: `Translation ${id}`,
+      hindiMeaning: 'अर्थ',
+      commentary: 'c',
+      imageUrl: null,
+      audioUrl: null,
+    });
+    await store.setItem(CACHED_CONTENT_KEY, JSON.stringify(['a', 'b', 'c'].map(asCached)));
+    await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(new Date(now - HOUR)));
+    backendAnswers([backendRow('n'), backendRow('c'), { ...backendRow('b'), english_translation: 'New' }]);
+    const [, cached, refreshed] = await launch();
+    expect(idsOf(refreshed)).toEqual(['n', 'c', 'b']);
+    expect(refreshed).not.toBe(cached);
+    expect(refreshed[1]).toBe(cached[2]);
+    expect(refreshed[2]).not.toBe(cached[1]);
+    expect(refreshed[2].translation).toBe('New');
+    expect(await cachedIds()).toEqual(['n', 'c', 'b']);
   });
 
   test('an expired cache with a filled database shows the database list and re-caches it', async () => {
@@ -219,6 +244,32 @@ describe('loading the content list', () => {
     answer();
     await notifierOf(sacredContentProvider).whenSettled();
     expect(settled).toEqual([false, true]);
+  });
+});
+
+describe('keeping unchanged records across a refresh', () => {
+  test.each([
+    ['nothing differs', {}, true],
+    ['the title', { title: 'Other' }, false],
+    ['the category', { category: 'aarti' }, false],
+    ['the Sanskrit text', { sanskritText: 'ॐ' }, false],
+    ['the translation', { translation: 'Other' }, false],
+    ['the Hindi meaning', { hindiMeaning: 'और' }, false],
+    ['the commentary', { commentary: 'Other' }, false],
+    ['the image address', { imageUrl: 'https://example.com/a.png' }, false],
+    ['the audio address', { audioUrl: 'https://example.com/a.mp3' }, false],
+  ])('a fresh record whose %s differs is kept: %s', (_case, over, older) => {
+    const previous = [recordOf('x'), recordOf('y')];
+    const fresh = [recordOf('y', over), recordOf('x')];
+    const merged = withUnchangedRecordsOf(previous, fresh);
+    expect(merged[0]).toBe(older ? previous[1] : fresh[0]);
+    expect(merged[1]).toBe(previous[0]);
+  });
+
+  test('an equal record under another id is not taken for it', () => {
+    const fresh = [recordOf('b', { title: 'Title a' })];
+    const previous = [recordOf('a')];
+    expect(withUnchangedRecordsOf(previous, fresh)[0]).toBe(fresh[0]);
   });
 });
 

@@ -4,7 +4,7 @@ import { ApiService } from '../services/api_service';
 import { CacheService } from './cache_service';
 import { DatabaseHelper } from './database_helper';
 import { debugLog, errorText } from './debug_log';
-import type { SacredContent } from './sacred_content';
+import { sameContent, type SacredContent } from './sacred_content';
 import { atom, type PrimitiveAtom } from 'jotai/vanilla';
 import { prepareSearch, SEARCH_FIELD_BREAK, searchTextsOf, substringIndexOf } from './search_preparation';
 import { StateNotifier, appStore, derivedProvider, notifierProvider, providerFamily } from './state';
@@ -94,8 +94,9 @@ export class ContentNotifier extends StateNotifier<ContentList> {
    */
   private async replaceFromBackend(logPrefix: string): Promise<void> {
     try {
-      const list = await ApiService.fetchAllContent();
-      if (list.length === 0) return;
+      const fetched = await ApiService.fetchAllContent();
+      if (fetched.length === 0) return;
+      const list = withUnchangedRecordsOf(this.state, fetched);
       try {
         await DatabaseHelper.instance.replaceAllContent(list);
       } catch (error) {
@@ -116,6 +117,21 @@ let latest: ContentNotifier | undefined;
 /** `retryIfEmpty` of the list a screen has created; nothing when none has been. */
 export function retryContentIfEmpty(): Promise<void> {
   return latest?.retryIfEmpty() ?? Promise.resolve();
+}
+
+/**
+ * `fresh` with every record that equals one of `previous` replaced by that older record. The
+ * screens drawn from the older list may hold it a while after the replacement (React keeps the
+ * last render's state), so a refresh that changed nothing then costs no second copy of the texts.
+ */
+export function withUnchangedRecordsOf(previous: ContentList, fresh: ContentList): ContentList {
+  if (previous.length === 0) return fresh;
+  const byId = new Map<string, SacredContent>();
+  for (const record of previous) byId.set(record.id, record);
+  return fresh.map((record) => {
+    const older = byId.get(record.id);
+    return older !== undefined && sameContent(older, record) ? older : record;
+  });
 }
 
 /** Records of one category, ignoring case; empty or "all" gives the list itself. */

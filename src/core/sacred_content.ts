@@ -138,3 +138,18 @@ export class SacredContent {
     });
   }
 }
+
+/** True when the two records hold the same texts and addresses. */
+export function sameContent(a: SacredContent, b: SacredContent): boolean {
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.category === b.category &&
+    a.sanskritText === b.sanskritText &&
+    a.translation === b.translation &&
+    a.hindiMeaning === b.hindiMeaning &&
+    a.commentary === b.commentary &&
+    a.imageUrl === b.imageUrl &&
+    a.audioUrl === b.audioUrl
+  );
+}
