@@ -1,0 +1,276 @@
+// Warm starts (a valid cache) at 1,000, 10,000 and 50,000 seeded texts: navigation → first
+// card, and the JS heap once the background refresh has ended, for this tree and for an older
+// commit exported from git in the same run, so each figure stands beside its own floor.
+// BENCH_BASE names the older commit (default e3ce858), BENCH_SIZES the sizes. While working on
+// it: BENCH_WEB_DIR and BENCH_BASE_WEB_DIR reuse exports made for the bench's backend address.
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { execSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startBackend, type RunningBackend } from '../../backend/src/server';
+import playwrightConfig from '../../playwright.config';
+import { findChromium } from '../find_chromium.mjs';
+import { percentile } from './bench_timing';
+import { browserCatalogueRows, cardLabel } from './browser_catalogue';
+import { settledStorageBytes } from './settled_storage';
+
+const RUNS = 5;
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Number);
+const BASE = process.env.BENCH_BASE ?? 'e3ce858';
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54393);
+const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+const PASSWORD = 'bench-om-108';
+const VIEWPORT = { width: 400, height: 860 };
+const GOALS: Record<number, number> = { 1000: 400, 10000: 600, 50000: 1500 };
+const HEAP_SIZE = 10000;
+const HEAP_GOAL_MB = 60;
+const ROOT = resolve(__dirname, '../..');
+const PROBE = readFileSync(join(__dirname, 'page_probe.js'), 'utf8');
+const LAUNCH_ARGS = [
+  ...(playwrightConfig.use?.launchOptions?.args ?? []),
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
+const log = (line: string) => console.log(`  ${line}`);
+const median = (samples: readonly number[]) => percentile(samples, 50);
+
+interface Tree {
+  name: string;
+  url: string;
+}
+
+function exportTree(dir: string, out: string): void {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: BACKEND_URL },
+  });
+  if (run.status !== 0) throw new Error(`expo export in ${dir} failed with status ${run.status}`);
+}
+
+/** The older commit's files from git (no worktree is registered), on this tree's packages. */
+function exportBase(work: string, out: string): void {
+  const dir = join(work, 'base-tree');
+  mkdirSync(dir);
+  execSync(`git archive ${BASE} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: 'inherit' });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  exportTree(dir, out);
+}
+
+const serveWeb = () => import('../serve_web.mjs');
+
+async function listen(root: string): Promise<{ server: Server; url: string }> {
+  const server = (await (await serveWeb()).serveStatic(root, 0)) as Server;
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+}
+
+async function launch(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    args: LAUNCH_ARGS,
+    viewport: VIEWPORT,
+  });
+}
+
+async function createAccount(backend: RunningBackend, tag: string): Promise<string> {
+  const email = `warm.${tag}.${process.pid}.${Date.now()}@example.com`;
+  const response = await fetch(`${backend.url}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  if (!response.ok) throw new Error(`sign-up answered ${response.status}`);
+  return email;
+}
+
+/** Signs in once in a lasting profile and waits until the catalogue is stored. */
+async function prepareProfile(dir: string, tree: Tree, email: string, newest: string): Promise<void> {
+  const context = await launch(dir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(tree.url);
+    await page.getByPlaceholder('Email Address').fill(email);
+    await page.getByPlaceholder('Password').fill(PASSWORD);
+    await page
+      .getByRole('button', { name: 'Sign In', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page
+      .locator(`[aria-label=${JSON.stringify(newest)}]`)
+      .first()
+      .waitFor({ timeout: 240_000 });
+    const bytes = await settledStorageBytes(page);
+    log(`${tree.name}: catalogue stored, ${(bytes / 1e6).toFixed(0)} MB of browser storage`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Used JS heap after a full collection, once two readings a second apart agree within 1 MB. */
+async function settledHeapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const reading = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+  };
+  let before = await reading();
+  for (let i = 0; i < 30; i += 1) {
+    await page.waitForTimeout(1000);
+    const now = await reading();
+    if (Math.abs(now - before) < 1) return now;
+    before = now;
+  }
+  return before;
+}
+
+/** The refresh has ended: its content answer is in and the page has been quiet for 3 s. */
+async function refreshEnded(page: Page): Promise<void> {
+  const answered = `performance.getEntriesByType('resource').some((r) => r.name.includes('/rest/v1/content'))`;
+  // A tree that checks the catalogue's version first may never ask for the list.
+  await page.waitForFunction(answered, null, { timeout: 30_000, polling: 250 }).catch(() => undefined);
+  await page.waitForTimeout(3000);
+}
+
+interface Sample {
+  card: number;
+  heapMb?: number;
+}
+
+async function warmStart(
+  profile: string,
+  work: string,
+  tree: Tree,
+  newest: string,
+  heap: boolean,
+): Promise<Sample> {
+  const dir = join(work, 'run');
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(profile, dir, { recursive: true });
+  const context = await launch(dir);
+  try {
+    const selector = `[aria-label=${JSON.stringify(newest)}]`;
+    await context.addInitScript({
+      content: `window.__benchPreArm = ${JSON.stringify({ card: { selector, anywhere: true } })};`,
+    });
+    await context.addInitScript({ content: PROBE });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(tree.url);
+    await page.waitForFunction('window.__bench?.marks.card !== undefined', null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    const card = (await page.evaluate('window.__bench.marks.card')) as number;
+    if (!heap) return { card };
+    await refreshEnded(page);
+    return { card, heapMb: await settledHeapMb(page) };
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const lines: string[] = [];
+
+async function size(count: number, trees: readonly Tree[], work: string): Promise<void> {
+  const rows = browserCatalogueRows(count);
+  const seed = join(work, 'seed.json');
+  writeFileSync(seed, JSON.stringify(rows));
+  const backend = await startBackend({
+    port: BACKEND_PORT,
+    memory: true,
+    jwtExpirySeconds: 86_400,
+    seedFile: seed,
+  });
+  try {
+    const email = await createAccount(backend, String(count));
+    const newest = cardLabel(rows[0]);
+    const profiles = new Map<string, string>();
+    for (const tree of trees) {
+      const dir = join(work, `profile-${tree.name}-${count}`);
+      await prepareProfile(dir, tree, email, newest);
+      profiles.set(tree.name, dir);
+    }
+    const samples = new Map<string, Sample[]>(trees.map((t) => [t.name, []]));
+    // Interleaved, so a noisy minute of the machine falls on both trees alike.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const tree of trees) {
+        const sample = await warmStart(profiles.get(tree.name)!, work, tree, newest, count === HEAP_SIZE);
+        samples.get(tree.name)!.push(sample);
+        log(
+          `${count} texts, ${tree.name}, run ${run + 1}: card ${sample.card.toFixed(0)} ms` +
+            (sample.heapMb === undefined ? '' : `, heap ${sample.heapMb.toFixed(1)} MB`),
+        );
+      }
+    }
+    const [current, ...older] = trees;
+    const card = (name: string) => median(samples.get(name)!.map((s) => s.card));
+    const goal = GOALS[count];
+    const now = card(current.name);
+    lines.push(
+      `${now <= goal ? 'met   ' : 'MISSED'}  navigation → first card, warm start, ${count} texts: ${now.toFixed(0)} ms ` +
+        `(goal ≤ ${goal} ms)` +
+        older
+          .map((t) => `; ${t.name} ${card(t.name).toFixed(0)} ms = ${(now / card(t.name)).toFixed(2)}×`)
+          .join(''),
+    );
+    if (count === HEAP_SIZE) {
+      const heap = (name: string) => median(samples.get(name)!.map((s) => s.heapMb ?? NaN));
+      const mb = heap(current.name);
+      lines.push(
+        `${mb <= HEAP_GOAL_MB ? 'met   ' : 'MISSED'}  JS heap after a warm start and its refresh, ${count} texts: ` +
+          `${mb.toFixed(1)} MB (goal ≤ ${HEAP_GOAL_MB} MB)` +
+          older.map((t) => `; ${t.name} ${heap(t.name).toFixed(1)} MB`).join(''),
+      );
+    }
+    for (const dir of profiles.values()) rmSync(dir, { recursive: true, force: true });
+  } finally {
+    await backend.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'dhunika-warm-bench-'));
+  const servers: Server[] = [];
+  try {
+    const currentWeb = process.env.BENCH_WEB_DIR ?? join(work, 'web-current');
+    const baseWeb = process.env.BENCH_BASE_WEB_DIR ?? join(work, 'web-base');
+    if (!existsSync(join(currentWeb, 'index.html'))) exportTree(ROOT, currentWeb);
+    if (!existsSync(join(baseWeb, 'index.html'))) exportBase(work, baseWeb);
+    const trees: Tree[] = [];
+    for (const [name, dir] of [
+      ['this tree', currentWeb],
+      [`base ${BASE}`, baseWeb],
+    ]) {
+      const site = await listen(dir);
+      servers.push(site.server);
+      trees.push({ name, url: site.url });
+    }
+    for (const count of SIZES) await size(count, trees, work);
+  } finally {
+    for (const server of servers) server.close();
+    rmSync(work, { recursive: true, force: true });
+    console.log(
+      `\nWarm starts, medians over ${RUNS} runs (navigation start → first frame with the newest card)`,
+    );
+    for (const line of lines) console.log(`  ${line}`);
+    console.log(`  (warm start bench took ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
