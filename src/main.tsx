@@ -1,5 +1,6 @@
 // Start-up and the app root: the backend client (and on a phone the fonts) are ready before
 // the first frame; the root then chooses between the sign-in screen and the shell by the user.
+import type { User } from '@supabase/supabase-js';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -12,7 +13,8 @@ import { watchAppLifecycle } from './app/lifecycle';
 import { RootStack } from './app/root_stack';
 import { StorageGate } from './app/storage_gate';
 import { authServiceProvider, authStateProvider } from './core/auth_provider';
-import { appStore, notifierOf, read } from './core/state';
+import { CacheService } from './core/cache_service';
+import { appStore, listen, notifierOf, read, type AsyncValue } from './core/state';
 import { storageClaimProvider } from './core/storage_claim';
 import { AppTheme } from './core/theme';
 import { useWatch } from './core/use_holder';
@@ -172,12 +174,33 @@ export async function startUp(): Promise<void> {
   ]);
 }
 
+/**
+ * A signed-in start shows the cached catalogue first, so its read starts as soon as the first
+ * authentication state names a user, while the shell draws, instead of when the home page
+ * first asks for the list. A start without a user reads nothing.
+ */
+function readCacheOnceSignedIn(): void {
+  const decide = (state: AsyncValue<User | null>): boolean => {
+    if (state.status === 'loading') return false;
+    if (state.status === 'data' && state.value !== null) CacheService.instance.preload();
+    return true;
+  };
+  if (decide(read(authStateProvider))) return;
+  const stop = listen(authStateProvider, (state) => {
+    if (decide(state)) stop();
+  });
+}
+
 function Root({ ready }: { ready: Promise<void> }) {
   const [isReady, setReady] = useState(false);
   useEffect(() => {
     let live = true;
     ready.then(
-      () => live && setReady(true),
+      () => {
+        if (!live) return;
+        readCacheOnceSignedIn();
+        setReady(true);
+      },
       (error: unknown) => {
         // Nothing will be drawn; the launch screen must not hide what the log says.
         hideLaunchScreen();

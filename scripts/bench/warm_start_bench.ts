@@ -2,7 +2,8 @@
 // card, and the JS heap once the background refresh has ended, for this tree and for an older
 // commit exported from git in the same run, so each figure stands beside its own floor.
 // BENCH_BASE names the older commit (default e3ce858), BENCH_SIZES the sizes. While working on
-// it: BENCH_WEB_DIR and BENCH_BASE_WEB_DIR reuse exports made for the bench's backend address.
+// it: BENCH_WEB_DIR and BENCH_BASE_WEB_DIR reuse exports made for the bench's backend address,
+// and BENCH_ALSO (below) adds others.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { execSync, spawnSync } from 'node:child_process';
 import {
@@ -250,10 +251,12 @@ async function main(): Promise<void> {
     if (!existsSync(join(currentWeb, 'index.html'))) exportTree(ROOT, currentWeb);
     if (!existsSync(join(baseWeb, 'index.html'))) exportBase(work, baseWeb);
     const trees: Tree[] = [];
-    for (const [name, dir] of [
-      ['this tree', currentWeb],
-      [`base ${BASE}`, baseWeb],
-    ]) {
+    // BENCH_ALSO="name=dir,…" adds more exported builds to compare, while working on it.
+    const also = (process.env.BENCH_ALSO ?? '')
+      .split(',')
+      .filter(Boolean)
+      .map((e) => e.split('='));
+    for (const [name, dir] of [['this tree', currentWeb], [`base ${BASE}`, baseWeb], ...also]) {
       const site = await listen(dir);
       servers.push(site.server);
       trees.push({ name, url: site.url });

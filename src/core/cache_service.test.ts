@@ -222,6 +222,51 @@ describe('a stored cache that cannot be used', () => {
   });
 });
 
+describe('reading ahead of init', () => {
+  /** A store that counts its guarded reads and can fail them. */
+  function countingStore(fail = false) {
+    const reads: string[] = [];
+    const counted: GuardedKeyValueStore = {
+      getItem: store.getItem.bind(store),
+      setItem: store.setItem.bind(store),
+      removeItem: store.removeItem.bind(store),
+      getItemGuarded: async (...args) => {
+        reads.push(args[1]);
+        if (fail) throw new Error('disk went away');
+        return store.getItemGuarded(...args);
+      },
+    };
+    return { counted, reads };
+  }
+
+  test('init takes the preloaded read instead of reading again', async () => {
+    await store.setItem(CACHED_CONTENT_KEY, storedList(['p', 'q']));
+    await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(new Date(START - HOUR)));
+    const { counted, reads } = countingStore();
+    const cache = new CacheService({ openStore: async () => counted, now: () => new Date(now) });
+    cache.preload();
+    cache.preload();
+    await cache.init();
+    expect(reads).toEqual([CACHE_TIMESTAMP_KEY]);
+    expect(idsOf(cache.getCachedContent()!)).toEqual(['p', 'q']);
+  });
+
+  test('a preloaded read that failed is logged by init', async () => {
+    const { counted } = countingStore(true);
+    const cache = new CacheService({ openStore: async () => counted, now: () => new Date(now) });
+    cache.preload();
+    await cache.init();
+    expect(logged()).toEqual(['Cache load error: disk went away']);
+    expect(cache.getCachedContent()).toBeUndefined();
+  });
+
+  test('a store that cannot be opened for the preload is raised by init', async () => {
+    const cache = new CacheService({ openStore: () => Promise.reject(new Error('no storage')) });
+    cache.preload();
+    await expect(cache.init()).rejects.toThrow('no storage');
+  });
+});
+
 describe('writing the cache', () => {
   test('content is written before its timestamp, in map form with nulls, and reads back after a restart', async () => {
     const order: string[] = [];

@@ -1,7 +1,7 @@
 // Keeps the last content list for six hours in memory and in the preference store, so the
 // app opens with content before the database or the network is touched.
 import { deviceServices } from '../platform/device_services';
-import { readsGuarded, type KeyValueStore } from '../platform/key_value_store';
+import { readsGuarded, type GuardedItem, type KeyValueStore } from '../platform/key_value_store';
 import { debugLog, errorText } from './debug_log';
 import { SacredContent } from './sacred_content';
 
@@ -82,6 +82,8 @@ export class CacheService {
   private memory: readonly SacredContent[] | undefined;
   private cacheTime: Date | undefined;
   private saving: Promise<void> = Promise.resolve();
+  private opening: Promise<KeyValueStore> | undefined;
+  private preloaded: Promise<GuardedItem> | undefined;
 
   constructor(options: CacheServiceOptions = {}) {
     this.openStore = options.openStore ?? (() => deviceServices.preferenceStore());
@@ -103,10 +105,26 @@ export class CacheService {
     // No await for a store that is there at once: the first read then leaves during the
     // render that created the content store, and the database works while it renders.
     if (this.store === undefined) {
-      const opened = this.openStore();
+      const opened = this.opening ?? this.openStore();
+      this.opening = undefined;
       this.store = opened instanceof Promise ? await opened : opened;
     }
     await this.loadFromDisk();
+  }
+
+  /**
+   * Starts the read that `init` would make, so that it runs while the app draws its first
+   * frames; the next load takes its result. Failures wait for `init`: a store that cannot
+   * be opened is raised there and a failed read is logged there.
+   */
+  preload(): void {
+    if (this.store !== undefined || this.opening !== undefined) return;
+    const opening = Promise.resolve().then(() => this.openStore());
+    this.opening = opening;
+    const read = opening.then((store) => this.readStored(store));
+    this.preloaded = read;
+    opening.catch(() => undefined);
+    read.catch(() => undefined);
   }
 
   /** The cached list itself while it is younger than six hours. */
@@ -141,13 +159,9 @@ export class CacheService {
     const store = this.store;
     if (store === undefined) return;
     try {
-      // The content is tens of MB, not worth reading for an expired cache: the store reads it
-      // only when the timestamp is recent, in the same trip when it can. Its text comparison
-      // is only a hint; the parsed time decides, and the content is fetched if the hint was wrong.
-      const oldest = formatCacheTimestamp(new Date(this.now().getTime() - CACHE_VALIDITY_MS));
-      const { guard: stamp, value } = readsGuarded(store)
-        ? await store.getItemGuarded(CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, oldest, LAST_TIMESTAMP)
-        : { guard: await store.getItem(CACHE_TIMESTAMP_KEY), value: null };
+      const read = this.preloaded ?? this.readStored(store);
+      this.preloaded = undefined;
+      const { guard: stamp, value } = await read;
       if (stamp === null) return;
       const time = parseCacheTimestamp(stamp);
       if (time === undefined) {
@@ -167,6 +181,17 @@ export class CacheService {
     } catch (error) {
       debugLog(`Cache load error: ${errorText(error)}`);
     }
+  }
+
+  /** The timestamp, and the content with it when the timestamp is recent enough to be worth it. */
+  private async readStored(store: KeyValueStore): Promise<GuardedItem> {
+    // The content is tens of MB, not worth reading for an expired cache: the store reads it
+    // only when the timestamp is recent, in the same trip when it can. Its text comparison
+    // is only a hint; the parsed time decides, and the content is fetched if the hint was wrong.
+    const oldest = formatCacheTimestamp(new Date(this.now().getTime() - CACHE_VALIDITY_MS));
+    return readsGuarded(store)
+      ? store.getItemGuarded(CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, oldest, LAST_TIMESTAMP)
+      : { guard: await store.getItem(CACHE_TIMESTAMP_KEY), value: null };
   }
 
   async saveToDisk(list: readonly SacredContent[]): Promise<void> {
