@@ -255,7 +255,7 @@ async function main(): Promise<void> {
     const also = (process.env.BENCH_ALSO ?? '')
       .split(',')
       .filter(Boolean)
-      .map((e) => e.split('='));
+      .map((e: string) => e.split('='));
     for (const [name, dir] of [['this tree', currentWeb], [`base ${BASE}`, baseWeb], ...also]) {
       const site = await listen(dir);
       servers.push(site.server);
