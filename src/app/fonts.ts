@@ -47,16 +47,16 @@ const devanagariRange = 'U+0900-097F, U+1CD0-1CFF, U+A8E0-A8FF, U+200C-200D, U+2
 
 /**
  * A browser draws text in the fallback face until a family's face is added, and redraws it
- * then, so the first frame need not wait for the fonts. A phone does not redraw text whose
- * family was missing when it was laid out, and its font files are on the device, so there
- * the first frame waits for them.
+ * then, so the first frame need not wait for the fonts, which come over the network. On a
+ * phone the files are on the device and register in moments, so there the first frame still
+ * waits for them (but never for one that fails).
  */
 export const FIRST_FRAME_WAITS_FOR_FONTS = Platform.OS !== 'web';
 
 const logFailure = (family: string, error: unknown) =>
   debugLog(`Font ${family} could not be loaded, its text keeps the fallback face: ${errorText(error)}`);
 
-/** One face of `family` from `file`, added to the document's fonts once its file has arrived. */
+/** A face of `family` made from one font file, added to the document's fonts once the file has arrived. */
 interface WebFace {
   readonly family: string;
   readonly unicodeRange?: string;
