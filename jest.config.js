@@ -1,6 +1,10 @@
 // Core logic runs in plain Node; screens and widgets run under jest-expo, once as on iOS (the
 // default preset) and once more as on Android, where the native views and Platform.OS differ.
+// jest-expo's own list of packages to compile, plus @noble: the app's session encryption
+// (reached by any screen test that loads the content cache) ships only as ES modules.
+const [expoPackages, ...expoIgnored] = require('jest-expo/jest-preset').transformIgnorePatterns;
 const appTests = {
+  transformIgnorePatterns: [expoPackages.replace('(?!(', '(?!(@noble|'), ...expoIgnored],
   roots: ['<rootDir>/src/features', '<rootDir>/src/widgets', '<rootDir>/src/app', '<rootDir>/jest'],
   testMatch: ['**/*.test.tsx', '**/*.test.ts'],
   setupFiles: [
