@@ -111,7 +111,12 @@ async function prepareProfile(dir: string, tree: Tree, email: string, newest: st
     await page
       .locator(`[aria-label=${JSON.stringify(newest)}]`)
       .first()
-      .waitFor({ timeout: 240_000 });
+      .waitFor({ timeout: 240_000 })
+      .catch(async (error: unknown) => {
+        const name = `dhunika-warm-bench-failed-${tree.name.replace(/\W+/g, '-')}.png`;
+        await page.screenshot({ path: join(tmpdir(), name) });
+        throw error;
+      });
     const bytes = await settledStorageBytes(page);
     log(`${tree.name}: catalogue stored, ${(bytes / 1e6).toFixed(0)} MB of browser storage`);
   } finally {
