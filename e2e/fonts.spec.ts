@@ -10,19 +10,23 @@ test('every font file is fetched once, and the Devanagari faces arrive with the 
   });
   await openApp(page);
   await expect(page.getByText('Welcome Back')).toBeVisible();
-  const loadedFaces = () =>
+  const declaredFaces = () =>
     page.evaluate(() =>
       [...document.fonts]
-        .filter((f) => f.status === 'loaded' && /^(Outfit|Spectral|NotoSansDevanagari|Inter)_/.test(f.family))
-        .map((f) => `${f.family} ${f.unicodeRange}`),
+        .filter((f) => /^"?(Outfit|Spectral|NotoSansDevanagari|Inter)_/.test(f.family))
+        .map((f) => `${f.family.replaceAll('"', '')} ${f.unicodeRange} ${f.status}`),
     );
   // Fifteen faces, and ten Devanagari faces for the Latin families made from the same files.
-  await expect.poll(async () => (await loadedFaces()).length, { timeout: 15_000 }).toBe(25);
+  await expect.poll(async () => (await declaredFaces()).length, { timeout: 15_000 }).toBe(25);
+  // The sign-in title's face is drawn from its file once it has come.
+  await expect
+    .poll(async () => (await declaredFaces()).some((f) => /^Spectral_700Bold U\+0-10FFFF loaded$/.test(f)))
+    .toBe(true);
   await expect.poll(() => fetched.length, { timeout: 15_000 }).toBe(15);
   await page.waitForTimeout(500);
   expect(new Set(fetched).size).toBe(fetched.length);
-  expect((await loadedFaces()).filter((f) => f.startsWith('Outfit_600SemiBold ')).sort()).toEqual([
-    'Outfit_600SemiBold U+0-10FFFF',
+  expect((await declaredFaces()).filter((f) => f.startsWith('Outfit_600SemiBold ')).sort()).toEqual([
+    expect.stringMatching(/^Outfit_600SemiBold U\+0-10FFFF /),
     expect.stringMatching(/^Outfit_600SemiBold U\+900-97F, /),
   ]);
 });

@@ -56,7 +56,7 @@ export const FIRST_FRAME_WAITS_FOR_FONTS = Platform.OS !== 'web';
 const logFailure = (family: string, error: unknown) =>
   debugLog(`Font ${family} could not be loaded, its text keeps the fallback face: ${errorText(error)}`);
 
-/** A face of `family` made from one font file, added to the document's fonts once the file has arrived. */
+/** A face of `family` made from one font file. */
 interface WebFace {
   readonly family: string;
   readonly unicodeRange?: string;
@@ -81,23 +81,37 @@ function webFacesByFile(): Map<string, WebFace[]> {
   return byFile;
 }
 
+// The faces are style rules, not script-made FontFace objects, so that a copy of the document
+// (the share picture's renderer draws from one) has them too. The Devanagari faces sit in a
+// later sheet than the families' own faces, so the browser tries them first for those
+// characters, in whatever order the files arrive.
+function styleSheet(id: string): HTMLStyleElement {
+  let style = document.getElementById(id) as HTMLStyleElement | null;
+  if (style === null) {
+    style = document.createElement('style');
+    style.id = id;
+    document.head.appendChild(style);
+  }
+  return style;
+}
+
 async function loadWebFile(uri: string, faces: readonly WebFace[]): Promise<void> {
-  let data: ArrayBuffer;
+  let local: string;
   try {
     const response = await fetch(uri);
     if (!response.ok) throw new Error(`${uri} answered ${response.status}`);
-    data = await response.arrayBuffer();
+    // Kept for the page's life: every face made from the file, in any document, reads it here.
+    local = URL.createObjectURL(await response.blob());
   } catch (error) {
     for (const { family } of faces) logFailure(family, error);
     return;
   }
+  const own = styleSheet('dhunika-fonts');
+  const devanagari = styleSheet('dhunika-devanagari-fallback');
   for (const { family, unicodeRange } of faces) {
-    try {
-      const face = new FontFace(family, data, unicodeRange === undefined ? {} : { unicodeRange });
-      document.fonts.add(await face.load());
-    } catch (error) {
-      logFailure(family, error);
-    }
+    const range = unicodeRange === undefined ? '' : `unicode-range:${unicodeRange};`;
+    const rule = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(local)});${range}font-display:swap}\n`;
+    (unicodeRange === undefined ? own : devanagari).appendChild(document.createTextNode(rule));
   }
 }
 
@@ -115,7 +129,7 @@ async function loadNativeFonts(): Promise<void> {
  */
 export function loadAppFonts(): Promise<void> {
   if (Platform.OS !== 'web') return loadNativeFonts();
-  if (typeof document === 'undefined' || typeof FontFace !== 'function') return Promise.resolve();
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve();
   return Promise.all([...webFacesByFile()].map(([uri, faces]) => loadWebFile(uri, faces))).then(
     () => undefined,
   );
