@@ -47,7 +47,15 @@ export function serveStatic(root, port, host = '127.0.0.1') {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let path = normalize(join(base, decodeURIComponent(url.pathname)));
+    let decoded;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      // A malformed escape names no file; answering it must not take the server down.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad Request');
+      return;
+    }
+    let path = normalize(join(base, decoded));
     // Never serve outside the build folder.
     if (path !== base && !path.startsWith(base + sep)) {
       res.writeHead(403).end();
@@ -61,7 +69,9 @@ export function serveStatic(root, port, host = '127.0.0.1') {
       'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    createReadStream(path).pipe(res);
+    createReadStream(path)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolveListen) => server.listen(port, host, () => resolveListen(server)));
 }

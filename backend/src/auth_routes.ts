@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { AuthError, type AuthService } from './auth_service';
-import { bearerToken, header, HttpError, readBody, sendEmpty, sendJson } from './http_io';
+import { bearerToken, header, HttpError, parseJsonBody, readBody, sendEmpty, sendJson } from './http_io';
 import type { BackendSettings } from './settings';
 
 const API_VERSION = '2024-01-01';
@@ -9,13 +9,9 @@ const API_VERSION = '2024-01-01';
 async function readJson(req: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
   const text = await readBody(req, limit);
   if (text.trim() === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      return parsed as Record<string, unknown>;
-    }
-  } catch {
-    // answered below
+  const parsed = parseJsonBody(text);
+  if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+    return parsed as Record<string, unknown>;
   }
   throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
 }

@@ -2,8 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 
-import { HttpError } from './http_io';
-import { JwtError, signHs256, verifyHs256, verifyRs256, type JwtPayload } from './jwt';
+import { holdsNul, HttpError } from './http_io';
+import { forUsers, JwtError, signHs256, verifyHs256, verifyRs256, type JwtPayload } from './jwt';
 import { hashPassword, verifyPassword } from './passwords';
 import type { BackendSettings } from './settings';
 
@@ -81,6 +81,7 @@ export class AuthService {
       );
     }
     const metadata = isObject(body.data) ? body.data : {};
+    checkStorable(metadata);
     const encrypted = await hashPassword(password);
     return this.db.transaction(async (tx) => {
       const existing = await tx.query('select 1 from auth.users where email = $1', [email]);
@@ -102,7 +103,9 @@ export class AuthService {
   }
 
   async signInWithPassword(body: Record<string, unknown>): Promise<Record<string, unknown>> {
-    if (typeof body.email !== 'string' || typeof body.password !== 'string') throw invalidCredentials();
+    if (typeof body.email !== 'string' || typeof body.password !== 'string' || holdsNul(body.email)) {
+      throw invalidCredentials();
+    }
     const email = body.email.trim().toLowerCase();
     const found = await this.db.query<UserRow>('select * from auth.users where email = $1', [email]);
     const user = found.rows[0];
@@ -211,6 +214,7 @@ export class AuthService {
         ...(typeof claims.picture === 'string' ? { avatar_url: claims.picture } : {}),
         provider_id: subject,
       };
+      checkStorable(metadata);
       if (!userId) {
         if (email) {
           const taken = await tx.query('select 1 from auth.users where email = $1', [email]);
@@ -270,7 +274,7 @@ export class AuthService {
     if (!token) throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
     try {
       const claims = verifyHs256(token, this.settings.jwtSecret);
-      if (typeof claims.sub !== 'string' || claims.role !== 'authenticated')
+      if (typeof claims.sub !== 'string' || claims.role !== 'authenticated' || !forUsers(claims))
         throw new JwtError('bad claims', 'claims');
       return claims;
     } catch (error) {
@@ -298,7 +302,7 @@ export class AuthService {
       throw new AuthError(400, 'validation_failed', 'To signup, please provide your email');
     }
     const email = value.trim().toLowerCase();
-    if (email.length > 255 || !EMAIL_SHAPE.test(email)) {
+    if (email.length > 255 || !EMAIL_SHAPE.test(email) || holdsNul(email)) {
       throw new AuthError(400, 'email_address_invalid', `Email address "${value}" is invalid`);
     }
     return email;
@@ -444,6 +448,13 @@ export class AuthService {
       updated_at: iso(user.updated_at),
       is_anonymous: false,
     };
+  }
+}
+
+/** User metadata goes into jsonb, which cannot hold a NUL character. */
+function checkStorable(metadata: Record<string, unknown>): void {
+  if (holdsNul(metadata)) {
+    throw new AuthError(400, 'validation_failed', 'User metadata must not contain NUL characters');
   }
 }
 

@@ -97,6 +97,54 @@ function tooLarge(limit: number): HttpError {
   });
 }
 
+/** A path segment decoded, or a 4xx of the caller's shape for a malformed percent escape. */
+export function decodePathPart(part: string, refuse: () => HttpError): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw refuse();
+  }
+}
+
+// Deeper bodies than any client sends; without a cap, 100,000 nested arrays overflow the
+// recursive JSON writers and the database's own parser.
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Parses a request body as JSON, or returns `undefined` when it is not JSON or nests deeper
+ * than `MAX_JSON_DEPTH`. The depth is counted in one pass before parsing.
+ */
+export function parseJsonBody(text: string): unknown {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c) i += 1;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) inString = true;
+    else if (char === 0x5b || char === 0x7b) {
+      depth += 1;
+      if (depth > MAX_JSON_DEPTH) return undefined;
+    } else if (char === 0x5d || char === 0x7d) depth -= 1;
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** True when a text anywhere in `value` (keys included) holds a NUL, which Postgres text cannot store. */
+export function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\0');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).some(([key, item]) => key.includes('\0') || holdsNul(item));
+  }
+  return false;
+}
+
 export function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
   return Array.isArray(value) ? value[0] : value;

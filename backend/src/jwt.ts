@@ -103,3 +103,9 @@ export function verifyRs256(
   checkExpiry(decoded.payload, nowSeconds);
   return decoded.payload;
 }
+
+/** Whether a token was issued for signed-in users: its `aud` is, or lists, "authenticated". */
+export function forUsers(claims: JwtPayload): boolean {
+  const aud = claims.aud;
+  return aud === 'authenticated' || (Array.isArray(aud) && aud.includes('authenticated'));
+}

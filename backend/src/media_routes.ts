@@ -22,6 +22,11 @@ function notFound(): HttpError {
   return new HttpError(404, { statusCode: '404', error: 'not_found', message: 'Object not found' });
 }
 
+/** A name that is not even a valid escape sequence, answered as the storage service does. */
+export function invalidMediaName(): HttpError {
+  return new HttpError(400, { statusCode: '400', error: 'InvalidKey', message: 'Invalid key' });
+}
+
 /** Parses one `bytes=` range against a file of `size` bytes; null means the whole file. */
 export function parseRange(
   value: string | undefined,

@@ -1,5 +1,6 @@
 import type { SchemaCache } from './database';
-import { HttpError, restError } from './http_io';
+import { HttpError, parseJsonBody, restError } from './http_io';
+import { parseList } from './rest_list';
 
 /** A parameterised statement: the SQL text never holds a client's value. */
 export interface Statement {
@@ -80,22 +81,6 @@ function parseCount(name: string, raw: string | null): number | undefined {
   if (raw === null) return undefined;
   if (!/^\d{1,9}$/.test(raw)) throw parseError(`failed to parse ${name} (${raw})`);
   return Number(raw);
-}
-
-/** Items of `in.(a,b,"c,d")`; double quotes keep commas inside an item. */
-function parseList(raw: string): string[] {
-  const match = raw.match(/^\((.*)\)$/s);
-  if (!match) throw parseError(`failed to parse filter (in.${raw})`);
-  if (match[1] === '') return [];
-  const items: string[] = [];
-  const item = /\s*(?:"((?:[^"\\]|\\.)*)"|([^,"]*))\s*(,|$)/y;
-  while (item.lastIndex < match[1].length || items.length === 0) {
-    const m = item.exec(match[1]);
-    if (!m) throw parseError(`failed to parse filter (in.${raw})`);
-    items.push(m[1] !== undefined ? m[1].replace(/\\(.)/g, '$1') : m[2]);
-    if (m[3] === '') break;
-  }
-  return items;
 }
 
 /** `where` clause from every filter parameter, with values appended to `params`. */
@@ -184,12 +169,8 @@ export function buildDelete(
 
 /** Rows of an insert body: one JSON object or an array of them. */
 export function parseInsertBody(text: string): Record<string, unknown>[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw invalidJson();
-  }
+  const parsed = parseJsonBody(text);
+  if (parsed === undefined) throw invalidJson();
   const rows = Array.isArray(parsed) ? parsed : [parsed];
   if (rows.some((row) => typeof row !== 'object' || row === null || Array.isArray(row))) {
     throw invalidJson();

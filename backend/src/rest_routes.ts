@@ -4,7 +4,7 @@ import type { PGlite } from '@electric-sql/pglite';
 
 import type { SchemaCache } from './database';
 import { bearerToken, header, HttpError, readBody, restError, sendEmpty, sendJson } from './http_io';
-import { JwtError, verifyHs256, type JwtPayload } from './jwt';
+import { forUsers, JwtError, verifyHs256, type JwtPayload } from './jwt';
 import { buildDelete, buildInsert, buildSelect, parseInsertBody, type Statement } from './rest_query';
 import type { BackendSettings } from './settings';
 
@@ -35,6 +35,12 @@ export function resolveCaller(req: IncomingMessage, settings: BackendSettings): 
   }
   if (typeof claims.role !== 'string' || !REQUEST_ROLES.has(claims.role)) {
     throw restError(401, 'PGRST301', 'JWT role is not allowed');
+  }
+  // A user's token must have been issued for users; one minted for another audience is not a session.
+  if (claims.role === 'authenticated' && !forUsers(claims)) {
+    throw restError(401, 'PGRST303', 'JWT claims validation or parsing failed', 'Audience is not allowed', {
+      'WWW-Authenticate': 'Bearer error="invalid_token"',
+    });
   }
   return { role: claims.role as Caller['role'], claims };
 }

@@ -6,8 +6,8 @@ import type { PGlite } from '@electric-sql/pglite';
 import { handleAuth, formatAuthError } from './auth_routes';
 import { AuthService } from './auth_service';
 import { openDatabase, type SchemaCache } from './database';
-import { header, HttpError, restError, sendEmpty, sendJson, setCorsHeaders } from './http_io';
-import { handleMedia } from './media_routes';
+import { decodePathPart, header, HttpError, restError, sendEmpty, sendJson, setCorsHeaders } from './http_io';
+import { handleMedia, invalidMediaName } from './media_routes';
 import { handleRest } from './rest_routes';
 import { readRows, replaceContent, seedIfEmpty, type ContentRow } from './seed';
 import {
@@ -62,12 +62,14 @@ function checkApiKey(req: IncomingMessage, search: URLSearchParams, settings: Ba
   }
 }
 
+const invalidPath = () => restError(404, 'PGRST125', 'Invalid path specified in request URL');
+
 async function route(req: IncomingMessage, res: ServerResponse, deps: Deps): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const path = url.pathname;
   if (req.method === 'OPTIONS') return sendEmpty(res, 204);
   if (path.startsWith('/media/'))
-    return handleMedia(req, res, decodeURIComponent(path.slice('/media/'.length)));
+    return handleMedia(req, res, decodePathPart(path.slice('/media/'.length), invalidMediaName));
   if (path.startsWith('/rest/v1/') || path.startsWith('/auth/v1/')) {
     checkApiKey(req, url.searchParams, deps.settings);
     url.searchParams.delete('apikey');
@@ -80,8 +82,8 @@ async function route(req: IncomingMessage, res: ServerResponse, deps: Deps): Pro
     }
   }
   const table = path.match(/^\/rest\/v1\/([^/]+)\/?$/);
-  if (table) return handleRest(req, res, decodeURIComponent(table[1]), url.searchParams, deps);
-  throw restError(404, 'PGRST125', `Invalid path specified in request URL`);
+  if (table) return handleRest(req, res, decodePathPart(table[1], invalidPath), url.searchParams, deps);
+  throw invalidPath();
 }
 
 function publicUrlOf(settings: BackendSettings, port: number): string {

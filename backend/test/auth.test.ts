@@ -143,6 +143,61 @@ describe('sessions', () => {
   }
 });
 
+describe('the audience of a user token', () => {
+  /** The signed-in user's own token, signed again with the same secret after `change`. */
+  async function reSigned(change: (claims: Record<string, unknown>) => void) {
+    const { client } = await signedInClient(backend, 'aud');
+    const real = (await client.auth.getSession()).data.session!.access_token;
+    const claims = JSON.parse(Buffer.from(real.split('.')[1], 'base64url').toString()) as Record<
+      string,
+      unknown
+    >;
+    change(claims);
+    return { real, forged: signHs256(claims, DEV_JWT_SECRET) };
+  }
+
+  // Same user, same session, same secret: only `aud` differs from the token the server issued.
+  const audiences: { name: string; aud?: unknown }[] = [
+    { name: 'another audience', aud: 'service' },
+    { name: 'no audience' },
+    { name: 'a list without "authenticated"', aud: ['service', 'anon'] },
+    { name: 'an empty audience', aud: '' },
+  ];
+  for (const { name, aud } of audiences) {
+    test(`a token with ${name} opens nothing and cannot end the real session`, async () => {
+      const { real, forged } = await reSigned((claims) => {
+        if (aud === undefined) delete claims.aud;
+        else claims.aud = aud;
+      });
+      const headers = { Authorization: `Bearer ${forged}` };
+
+      const rest = await rawFetch(backend, '/rest/v1/favorites?select=content_id', { headers });
+      assert.equal(rest.status, 401);
+      assert.match(((await rest.json()) as { code: string }).code, /^PGRST30/);
+      const user = await rawFetch(backend, '/auth/v1/user', { headers });
+      assert.equal(user.status, 403);
+      const logout = await rawFetch(backend, '/auth/v1/logout?scope=global', { method: 'POST', headers });
+      assert.equal(logout.status, 403);
+      assert.equal(((await logout.json()) as { error_code: string }).error_code, 'bad_jwt');
+
+      const still = await rawFetch(backend, '/auth/v1/user', {
+        headers: { Authorization: `Bearer ${real}` },
+      });
+      assert.equal(still.status, 200, 'the real session was ended');
+    });
+  }
+
+  test('a list that names "authenticated" is a user token', async () => {
+    const { forged: token } = await reSigned((claims) => {
+      claims.aud = ['other', 'authenticated'];
+    });
+    const rest = await rawFetch(backend, '/rest/v1/favorites?select=content_id', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal(rest.status, 200);
+  });
+});
+
 describe('identity-token sign-in', () => {
   test('a token from the configured issuer signs in, and the same subject returns to the same user', async () => {
     const token = issuer.mint({
