@@ -1,4 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+const gzipAsync = promisify(gzip);
 
 const ALLOWED_HEADERS = [
   'apikey',
@@ -51,19 +55,42 @@ export function restError(
   return new HttpError(status, { code, details, hint: null, message }, headers);
 }
 
-export function sendJson(
+// Smaller answers are not worth the work, as on the hosted service's gateway.
+const COMPRESS_FROM_BYTES = 1024;
+
+/** Whether the request's Accept-Encoding takes gzip (a "q=0" refuses it). */
+export function acceptsGzip(req: IncomingMessage | undefined): boolean {
+  const value = req?.headers['accept-encoding'];
+  if (typeof value !== 'string') return false;
+  return value.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** Sends a JSON answer, gzipped off the event loop when the client takes it and it is large. */
+export async function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
-): void {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  res.writeHead(status, {
+): Promise<void> {
+  const text = Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+  const base = {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    Vary: 'Origin, Accept-Encoding',
     ...headers,
-  });
-  res.end(text);
+  };
+  if (text.length < COMPRESS_FROM_BYTES || !acceptsGzip(res.req)) {
+    res.writeHead(status, { ...base, 'Content-Length': text.length });
+    res.end(text);
+    return;
+  }
+  const packed = await gzipAsync(text, { level: 6 });
+  res.writeHead(status, { ...base, 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+  res.end(packed);
 }
 
 export function sendEmpty(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {

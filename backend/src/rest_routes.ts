@@ -100,7 +100,7 @@ function contentRange(count: number): string {
 }
 
 /** `.single()` asks for exactly one row as an object rather than an array. */
-function sendSingle(res: ServerResponse, body: string, count: number): void {
+function sendSingle(res: ServerResponse, body: string, count: number): Promise<void> {
   if (count !== 1) {
     throw restError(
       406,
@@ -110,7 +110,7 @@ function sendSingle(res: ServerResponse, body: string, count: number): void {
     );
   }
   const [row] = JSON.parse(body) as unknown[];
-  sendJson(res, 200, row, { 'Content-Range': '0-0/*' });
+  return sendJson(res, 200, row, { 'Content-Range': '0-0/*' });
 }
 
 /** Answers a request under /rest/v1/<table>. */

@@ -132,7 +132,12 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
         if (error instanceof HttpError) return sendJson(res, error.status, error.body, error.headers);
         // Only the error's class and text: request data (tokens, passwords) never reaches the log.
         (log ?? console.error)(`Unexpected error: ${(error as Error)?.name}: ${(error as Error)?.message}`);
-        sendJson(res, 500, { code: 'XX000', details: null, hint: null, message: 'Internal server error' });
+        return sendJson(res, 500, {
+          code: 'XX000',
+          details: null,
+          hint: null,
+          message: 'Internal server error',
+        });
       })
       .finally(() => {
         requests.delete(work);

@@ -6,6 +6,7 @@ import {
 import {
   CACHED_CONTENT_KEY,
   CACHE_TIMESTAMP_KEY,
+  CONTENT_VERSION_KEY,
   CacheService,
   formatCacheTimestamp,
   parseCacheTimestamp,
@@ -354,6 +355,92 @@ describe('writing the cache', () => {
     await cache.whenSaved();
     expect(cache.getCachedContent()).toBe(list);
     expect(logged()).toEqual(['Cache save error: database or disk is full']);
+  });
+});
+
+describe('the catalogue version beside the cache', () => {
+  /** Every change to the store, in order, with a write of the content key failing while `full`. */
+  function recorded(full = { now: false }) {
+    const changes: string[] = [];
+    const setItem = store.setItem.bind(store);
+    const removeItem = store.removeItem.bind(store);
+    store.setItem = async (key, value) => {
+      if (full.now && key === CACHED_CONTENT_KEY) throw new Error('database or disk is full');
+      changes.push(`set ${key}`);
+      await setItem(key, value);
+    };
+    store.removeItem = async (key) => {
+      changes.push(`remove ${key}`);
+      await removeItem(key);
+    };
+    return changes;
+  }
+
+  test('a list is written with its version last, after the old version is gone', async () => {
+    const changes = recorded();
+    const cache = cacheOn();
+    await cache.init();
+    await cache.cacheContent([recordOf('a')], '7@t');
+    await cache.whenSaved();
+    expect(changes).toEqual([
+      `remove ${CONTENT_VERSION_KEY}`,
+      `set ${CACHED_CONTENT_KEY}`,
+      `set ${CACHE_TIMESTAMP_KEY}`,
+      `set ${CONTENT_VERSION_KEY}`,
+    ]);
+    expect(await cacheOn().storedVersion()).toBeUndefined(); // before init: no store yet
+    const restarted = cacheOn();
+    await restarted.init();
+    expect(await restarted.storedVersion()).toBe('7@t');
+  });
+
+  test.each([
+    ['a list without a version', () => undefined, false],
+    ['a list whose write fails', () => '8@t', true],
+  ])('%s leaves no version behind', async (_name, version, fails) => {
+    const full = { now: false };
+    recorded(full);
+    const cache = cacheOn();
+    await cache.init();
+    await cache.cacheContent([recordOf('a')], '7@t');
+    await cache.whenSaved();
+    full.now = fails;
+    await cache.cacheContent([recordOf('b')], version());
+    await cache.whenSaved();
+    expect(await cache.storedVersion()).toBeUndefined();
+  });
+
+  test('a renewal restarts the six hours and writes only the timestamp of a list already stored', async () => {
+    await store.setItem(CACHED_CONTENT_KEY, storedList(['a']));
+    await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(new Date(now - 5 * HOUR)));
+    await store.setItem(CONTENT_VERSION_KEY, '7@t');
+    const changes = recorded();
+    const cache = cacheOn();
+    await cache.init();
+    const list = cache.getCachedContent();
+    now += 2 * HOUR; // seven hours after the list was first stored
+    cache.renew('7@t');
+    await cache.whenSaved();
+    expect(changes).toEqual([`set ${CACHE_TIMESTAMP_KEY}`]);
+    expect(cache.getCachedContent()).toBe(list);
+    expect(await store.getItem(CACHE_TIMESTAMP_KEY)).toBe(formatCacheTimestamp(new Date(now)));
+    expect(await cache.storedVersion()).toBe('7@t');
+  });
+
+  test('a renewal after a failed write stores the whole list again', async () => {
+    const full = { now: true };
+    const changes = recorded(full);
+    const cache = cacheOn();
+    await cache.init();
+    await cache.cacheContent([recordOf('a')], '7@t');
+    await cache.whenSaved();
+    full.now = false;
+    changes.length = 0;
+    cache.renew('7@t');
+    await cache.whenSaved();
+    expect(changes).toContain(`set ${CACHED_CONTENT_KEY}`);
+    expect(JSON.parse((await store.getItem(CACHED_CONTENT_KEY))!)).toEqual([recordOf('a').toMap()]);
+    expect(await cache.storedVersion()).toBe('7@t');
   });
 });
 

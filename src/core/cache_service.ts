@@ -8,6 +8,9 @@ import { SacredContent } from './sacred_content';
 export const CACHED_CONTENT_KEY = 'cached_content';
 export const CACHE_TIMESTAMP_KEY = 'cache_timestamp';
 export const CACHE_VALIDITY_MS = 21600 * 1000;
+// The backend catalogue version that the cached list and the database both hold; absent when
+// unknown. Written only after the list itself, removed before a list is written.
+export const CONTENT_VERSION_KEY = 'content_version';
 
 export interface CacheServiceOptions {
   readonly openStore?: () => KeyValueStore | Promise<KeyValueStore>;
@@ -81,6 +84,8 @@ export class CacheService {
   private store: KeyValueStore | undefined;
   private memory: readonly SacredContent[] | undefined;
   private cacheTime: Date | undefined;
+  /** The list the store is known to hold, so a renewal can skip rewriting it. */
+  private onDisk: readonly SacredContent[] | undefined;
   private saving: Promise<void> = Promise.resolve();
   private opening: Promise<KeyValueStore> | undefined;
   private preloaded: Promise<GuardedItem> | undefined;
@@ -132,14 +137,41 @@ export class CacheService {
     return this.memory !== undefined && this.isCacheValid() ? this.memory : undefined;
   }
 
-  /** Returns once the memory copy is set; the write to the store goes on behind it. */
-  async cacheContent(list: readonly SacredContent[]): Promise<void> {
+  /**
+   * Returns once the memory copy is set; the write to the store goes on behind it. `version`
+   * is the backend catalogue version of `list`, given only when the database holds it too.
+   */
+  async cacheContent(list: readonly SacredContent[], version?: string): Promise<void> {
     this.memory = list;
     this.cacheTime = this.now();
     // Encoding a large catalogue holds the thread for a good tenth of a second, so it waits
     // until the list it belongs to has been drawn.
-    const save = afterFramesDrawn().then(() => this.saveToDisk(list));
+    const save = afterFramesDrawn().then(() => this.saveToDisk(list, version));
     this.saving = Promise.all([this.saving, save]).then(() => undefined);
+  }
+
+  /**
+   * The same list cached again from now: the six hours restart. When the store already holds
+   * this list, only the timestamp is written.
+   */
+  renew(version: string): void {
+    const list = this.memory;
+    if (list === undefined) return;
+    this.cacheTime = this.now();
+    const save = this.saving.then(() =>
+      this.onDisk === list ? this.saveTimestamp() : this.saveToDisk(list, version),
+    );
+    this.saving = save;
+  }
+
+  /** The catalogue version stored beside the cache, if any. */
+  async storedVersion(): Promise<string | undefined> {
+    try {
+      return (await this.store?.getItem(CONTENT_VERSION_KEY)) ?? undefined;
+    } catch (error) {
+      debugLog(`Cache load error: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   /** Resolves when every write started so far has ended. */
@@ -178,6 +210,7 @@ export class CacheService {
       const decoded: unknown = JSON.parse(content);
       if (!Array.isArray(decoded)) throw new TypeError('Cached content is not a JSON array');
       this.memory = decoded.map((element: Record<string, unknown>) => SacredContent.fromMap(element));
+      this.onDisk = this.memory;
     } catch (error) {
       debugLog(`Cache load error: ${errorText(error)}`);
     }
@@ -194,12 +227,25 @@ export class CacheService {
       : { guard: await store.getItem(CACHE_TIMESTAMP_KEY), value: null };
   }
 
-  async saveToDisk(list: readonly SacredContent[]): Promise<void> {
+  async saveToDisk(list: readonly SacredContent[], version?: string): Promise<void> {
     const store = this.store;
     if (store === undefined) return;
     try {
+      // A version left beside a list it does not describe would stop the next refresh.
+      await store.removeItem(CONTENT_VERSION_KEY);
+      this.onDisk = undefined;
       await store.setItem(CACHED_CONTENT_KEY, JSON.stringify(list.map((record) => record.toMap())));
       await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(this.now()));
+      this.onDisk = list;
+      if (version !== undefined) await store.setItem(CONTENT_VERSION_KEY, version);
+    } catch (error) {
+      debugLog(`Cache save error: ${errorText(error)}`);
+    }
+  }
+
+  private async saveTimestamp(): Promise<void> {
+    try {
+      await this.store?.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(this.now()));
     } catch (error) {
       debugLog(`Cache save error: ${errorText(error)}`);
     }

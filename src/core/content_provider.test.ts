@@ -41,6 +41,8 @@ const backendRow = (id: string, category = 'mantra') => ({
   description: 'c',
 });
 const backendAnswers = (rows: unknown[]) => server.answer((_req, res) => sendJson(res, 200, rows));
+// Reads of the catalogue itself, not of its version.
+const catalogueReads = () => server.requests.filter((r) => r.url.startsWith('/rest/v1/content?'));
 const backendDown = () => server.answer((_req, res) => res.socket?.destroy());
 
 beforeAll(async () => {
@@ -87,7 +89,7 @@ describe('loading the content list', () => {
     expect(shown.map(idsOf)).toEqual([[], ['n2', 'n1']]);
     expect(await databaseIds()).toEqual(['n2', 'n1']);
     expect(await cachedIds()).toEqual(['n2', 'n1']);
-    expect(server.requests).toHaveLength(1);
+    expect(catalogueReads()).toHaveLength(1);
   });
 
   test('a first start without network stays empty and logs only the backend error', async () => {
@@ -139,7 +141,7 @@ describe('loading the content list', () => {
     expect(shown.map(idsOf)).toEqual([[], ['d1', 'd2']]);
     expect(await cachedIds()).toEqual(['d1', 'd2']);
     expect(await store.getItem(CACHE_TIMESTAMP_KEY)).toBe(formatCacheTimestamp(new Date(now)));
-    expect(server.requests).toHaveLength(1);
+    expect(catalogueReads()).toHaveLength(1);
     expect(logged()).toEqual([]);
   });
 
@@ -281,7 +283,7 @@ describe('holder rules', () => {
     expect(notifierOf(sacredContentProvider)).toBe(notifier);
     await notifier.whenSettled();
     expect(idsOf(read(sacredContentProvider))).toEqual(['n1']);
-    expect(server.requests).toHaveLength(1);
+    expect(catalogueReads()).toHaveLength(1);
   });
 
   test('a family keeps one member per argument', () => {

@@ -60,7 +60,7 @@ export class ContentNotifier extends StateNotifier<ContentList> {
     const cached = this.cache.getCachedContent();
     if (cached !== undefined && cached.length > 0) {
       this.state = cached;
-      this.refresh = this.backgroundRefresh();
+      this.refresh = this.cache.storedVersion().then((version) => this.backgroundRefresh(version));
       return;
     }
     let stored: ContentList = [];
@@ -72,37 +72,50 @@ export class ContentNotifier extends StateNotifier<ContentList> {
     }
     if (stored.length > 0) {
       this.state = stored;
-      await this.cache.cacheContent(stored);
-      this.refresh = this.backgroundRefresh();
+      // The database holds the list of the stored version, so the re-cached copy keeps it.
+      const version = await this.cache.storedVersion();
+      await this.cache.cacheContent(stored, version);
+      this.refresh = this.backgroundRefresh(version);
       return;
     }
     await this.fetchFromApi();
   }
 
-  private fetchFromApi(): Promise<void> {
-    return this.replaceFromBackend('API fetch failed: ');
+  private async fetchFromApi(): Promise<void> {
+    const version = await ApiService.fetchCatalogueVersion();
+    return this.replaceFromBackend('API fetch failed: ', version);
   }
 
-  private backgroundRefresh(): Promise<void> {
-    return this.replaceFromBackend('Background refresh failed: ');
+  /** Downloads the catalogue only when its version differs from the one stored, or is unknown. */
+  private async backgroundRefresh(storedVersion: string | undefined): Promise<void> {
+    const version = await ApiService.fetchCatalogueVersion();
+    if (version !== undefined && version === storedVersion) {
+      this.cache.renew(version);
+      return;
+    }
+    return this.replaceFromBackend('Background refresh failed: ', version);
   }
 
   /**
    * A non-empty backend list is shown once the database and the cache hold it. A database that
    * cannot take it is logged and the list is cached and shown all the same: otherwise a broken
-   * file would leave the app without content at every start.
+   * file would leave the app without content at every start. `version` was read before the
+   * list, so a change in between makes the next start fetch again; it is kept only when the
+   * database holds the list too.
    */
-  private async replaceFromBackend(logPrefix: string): Promise<void> {
+  private async replaceFromBackend(logPrefix: string, version: string | undefined): Promise<void> {
     try {
       const fetched = await ApiService.fetchAllContent();
       if (fetched.length === 0) return;
       const list = withUnchangedRecordsOf(this.state, fetched);
+      let stored = true;
       try {
         await DatabaseHelper.instance.replaceAllContent(list);
       } catch (error) {
+        stored = false;
         debugLog(`${logPrefix}${errorText(error)}`);
       }
-      await this.cache.cacheContent(list);
+      await this.cache.cacheContent(list, stored ? version : undefined);
       this.state = list;
     } catch (error) {
       debugLog(`${logPrefix}${errorText(error)}`);

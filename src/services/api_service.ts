@@ -67,6 +67,26 @@ export class ApiService {
     }
   }
 
+  /**
+   * The catalogue's version as one text, to compare with the one the device last stored; none
+   * when it cannot be read (no network, or a project without the version table), which means
+   * "unknown" and leads to the full fetch, whose own failure is the one logged.
+   */
+  static async fetchCatalogueVersion(): Promise<string | undefined> {
+    try {
+      const client = (ApiService.client ??= backendClient());
+      const { data, error } = await client.from('content_version').select('version,changed_at').retry(false);
+      const row: unknown = Array.isArray(data) && data.length === 1 ? data[0] : undefined;
+      if (error !== null || !isRow(row)) return undefined;
+      const { version, changed_at: changedAt } = row;
+      if (typeof version !== 'number' && typeof version !== 'string') return undefined;
+      // The time tells two databases apart whose counters happen to agree (a reset local backend).
+      return `${version}@${typeof changedAt === 'string' ? changedAt : ''}`;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** One backend row as a record; a value of the wrong type is a TypeError. */
   static mapJsonToContent(row: Row): SacredContent {
     const imageUrl = imageOf(row);
