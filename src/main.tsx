@@ -10,6 +10,7 @@ import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FIRST_FRAME_WAITS_FOR_FONTS, loadAppFonts } from './app/fonts';
 import { watchAppLifecycle } from './app/lifecycle';
+import { forgetPageAddress, webLinking } from './app/linking';
 import { RootStack } from './app/root_stack';
 import { StorageGate } from './app/storage_gate';
 import { authServiceProvider, authStateProvider } from './core/auth_provider';
@@ -32,6 +33,7 @@ import { useIsDark } from './widgets/use_is_dark';
 export const APP_TITLE = 'Dhunika';
 export const THEME_CHANGE_MS = 200;
 const DOCUMENT_TITLE = { formatter: () => APP_TITLE };
+const LINKING = Platform.OS === 'web' ? webLinking : undefined;
 
 /** The app root: the shell for a user, the sign-in screen for none. */
 export function DhunikaApp() {
@@ -50,7 +52,7 @@ export function DhunikaApp() {
     page = <LoadingPage isDark={isDark} />;
   } else if (auth.status === 'data' && auth.value !== null) {
     page = (
-      <NavigationContainer theme={navTheme} documentTitle={DOCUMENT_TITLE}>
+      <NavigationContainer theme={navTheme} documentTitle={DOCUMENT_TITLE} linking={LINKING}>
         <RootStack />
       </NavigationContainer>
     );
@@ -60,6 +62,7 @@ export function DhunikaApp() {
     page = (
       <>
         <SignOutAfterFrame active={auth.status === 'error'} />
+        <ForgetPageAddress />
         <AuthScreen />
       </>
     );
@@ -97,6 +100,13 @@ function SignOutAfterFrame({ active }: { active: boolean }) {
     });
     return () => cancelAnimationFrame(frame);
   }, [active]);
+  return null;
+}
+
+function ForgetPageAddress() {
+  useEffect(() => {
+    if (Platform.OS === 'web') forgetPageAddress();
+  }, []);
   return null;
 }
 

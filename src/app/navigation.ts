@@ -5,7 +5,8 @@ import type { SacredContent } from '../core/sacred_content';
 
 export type RootStackParamList = {
   Main: undefined;
-  ContentDetail: { content?: SacredContent; title?: string; category?: string };
+  // `id` alone comes from an address (a reload); the page then finds the record in the store.
+  ContentDetail: { content?: SacredContent; id?: string; title?: string; category?: string };
   // `category` is the category the entry stands for; without it the name decides.
   Category: { name: string; gradient: readonly string[]; category?: string };
   Search: undefined;

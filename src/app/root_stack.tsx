@@ -10,6 +10,7 @@ import { SettingsScreen } from '../features/profile/settings_screen';
 import { SearchScreen } from '../features/search_screen';
 import { MainLandmark } from '../widgets/main_landmark';
 import type { RootStackParamList } from './navigation';
+import { webTopBar } from './web_top_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,7 +27,7 @@ export function RootStack() {
       <Stack.Screen name="Main" component={MainNavigationScreen} />
       <Stack.Screen name="ContentDetail" component={ContentDetailScreen} />
       <Stack.Screen name="Category" component={CategoryScreen} />
-      <Stack.Screen name="Search" component={SearchScreen} />
+      <Stack.Screen name="Search" component={SearchScreen} options={webTopBar('search')} />
       <Stack.Screen name="SavedItems" component={SavedItemsScreen} />
       <Stack.Screen name="ReadingHistory" component={ReadingHistoryScreen} />
       <Stack.Screen name="Settings" component={SettingsScreen} />

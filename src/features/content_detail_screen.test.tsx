@@ -1,9 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../app/navigation';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  CACHED_CONTENT_KEY,
+  CACHE_TIMESTAMP_KEY,
+  CacheService,
+  formatCacheTimestamp,
+} from '../core/cache_service';
+import { sacredContentProvider } from '../core/content_provider';
+import { DatabaseHelper } from '../core/database_helper';
 import { favoritesProvider } from '../core/favorites_provider';
+import type { SacredContent } from '../core/sacred_content';
 import { notifierOf } from '../core/state';
 import { initializeBackendClient } from '../services/backend_client';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { NodeSqlDriver } from '../platform/node_sql_driver';
 import { setClipboardImpl } from '../platform/clipboard';
 import { setHapticsImpl } from '../platform/haptics';
 import { setRecitationPlayerFactory } from '../platform/audio_player';
@@ -120,6 +133,51 @@ describe('what the page shows', () => {
     expect(size()).toHaveTextContent('26');
     expect(haptics.lightImpact).not.toHaveBeenCalled();
     expect(haptics.mediumImpact).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reading view opened from its address', () => {
+  /** A content store whose first load waits until `open` is called with the stored list. */
+  function slowContentStore() {
+    let open!: (list: readonly SacredContent[]) => void;
+    const opened = new Promise<MemoryKeyValueStore>((resolve) => {
+      open = (list) => {
+        const store = new MemoryKeyValueStore();
+        void store.setItem(CACHED_CONTENT_KEY, JSON.stringify(list.map((r) => r.toMap())));
+        void store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(new Date()));
+        resolve(store);
+      };
+    });
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
+    CacheService.useInstance(new CacheService({ openStore: () => opened }));
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
+    DatabaseHelper.useDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-linked-'))));
+    return (list: readonly SacredContent[]) =>
+      act(async () => {
+        open(list);
+        await notifierOf(sacredContentProvider).whenSettled();
+      });
+  }
+
+  test('waits for the content store, then shows the record named by the id', async () => {
+    const load = slowContentStore();
+    await openReadingView({ id: 'gita-2-47' });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await load([sampleRecord({ id: 'other', title: 'Other' }), sampleRecord()]);
+    expect(screen.getByRole('header')).toHaveTextContent('Karmanye Vadhikaraste');
+    expect(screen.getByText('Your right is to action alone.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('an id the settled store does not hold shows the page without a record', async () => {
+    const load = slowContentStore();
+    await openReadingView({ id: 'gone' });
+    await load([sampleRecord()]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('header')).toHaveTextContent('Sacred Text');
+    fireEvent.press(screen.getByLabelText('Add to favourites'));
+    expect(haptics.lightImpact).not.toHaveBeenCalled();
   });
 });
 

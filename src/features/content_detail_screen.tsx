@@ -2,6 +2,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   ScrollView,
   StyleSheet,
   View,
@@ -28,6 +29,7 @@ import { ContentCard } from './content_detail/content_card';
 import { DetailHeaderBar } from './content_detail/detail_header_bar';
 import { DetailHero } from './content_detail/detail_hero';
 import { EndMarker, FontSizeControl } from './content_detail/font_size_control';
+import { useLinkedRecord } from './content_detail/linked_record';
 import { SanskritCard } from './content_detail/sanskrit_card';
 import { ShareProgressOverlay } from './content_detail/share_progress_overlay';
 import {
@@ -47,9 +49,31 @@ const COMMENTARY_ACCENT = '#00BFA5';
 const noFavorite = valueProvider(false);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ContentDetail'>;
+type ViewProps = Pick<RootStackParamList['ContentDetail'], 'content' | 'title' | 'category'> & {
+  navigation: Props['navigation'];
+};
 
 export function ContentDetailScreen({ route, navigation }: Props) {
-  const { content, title, category } = route.params ?? {};
+  const { content, id, title, category } = route.params ?? {};
+  if (content === undefined && id !== undefined) return <LinkedReadingView id={id} navigation={navigation} />;
+  return <ReadingView content={content} title={title} category={category} navigation={navigation} />;
+}
+
+/** The reading view of a record named by its address, once the content store holds it. */
+function LinkedReadingView({ id, navigation }: { id: string; navigation: Props['navigation'] }) {
+  const { record, settled } = useLinkedRecord(id);
+  const isDark = useIsDark();
+  if (record === undefined && !settled) {
+    return (
+      <View style={[styles.page, styles.waiting, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+        <ActivityIndicator size="large" color={AppTheme.saffron} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return <ReadingView content={record} navigation={navigation} />;
+}
+
+function ReadingView({ content, title, category, navigation }: ViewProps) {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
   const haptics = useHaptics();
@@ -223,6 +247,7 @@ export function ContentDetailScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   column: { paddingBottom: 200 },
   body: { paddingHorizontal: 20, marginTop: 24 },
   gap32: { height: 32 },
