@@ -191,8 +191,9 @@ test("the heart of a home card's reading view writes the favourites table, and a
   await expect(page.getByRole('button', { name: 'Remove from favourites', exact: true })).toBeVisible();
   await expect.poll(favouriteIds).toEqual([row.id]);
 
+  // The reload keeps the reading view; its heart comes from the favourites read back from the table.
   await page.reload();
-  await card(page, row).click();
+  await expect(page.getByRole('heading', { name: shown(row) }).last()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Remove from favourites', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Remove from favourites', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Add to favourites', exact: true })).toBeVisible();
