@@ -113,11 +113,9 @@ export function parseFilters(
       const items = parseList(value);
       if (items.length === 0) condition = 'false';
       else {
-        const placeholders = items.map((item) => {
-          params.push(item);
-          return `$${params.length}`;
-        });
-        condition = `${ident} in (${placeholders.join(', ')})`;
+        // One array parameter, typed after the column: thousands of items cost one placeholder.
+        params.push(items);
+        condition = `${ident} = any($${params.length})`;
       }
     } else if (Object.hasOwn(COMPARISONS, operator)) {
       const isPattern = operator === 'like' || operator === 'ilike';

@@ -218,18 +218,20 @@ describe('a crafted filter is answered at once', () => {
 
   test('quoted items keep commas, escapes and spaces; unquoted ones are taken as written', async () => {
     await backend.db.query(
-      `insert into public.content (id, title) values ('a,b', 'comma'), ('say "om"', 'quote'), (' lead', 'space')`,
+      `insert into public.content (id, title) values ('a,b', 'comma'), ('say "om"', 'quote'), (' lead', 'space'), ('{br,ace}\\', 'brace')`,
     );
     try {
       const response = await send(
-        `/rest/v1/content?select=id&order=id&id=in.(${encodeURIComponent('"a,b", "say \\"om\\"",old ," lead"')})`,
+        `/rest/v1/content?select=id&order=id&id=in.(${encodeURIComponent('"a,b", "say \\"om\\"",old ," lead","{br,ace}\\\\"')})`,
       );
       assert.deepEqual(
         ((await response.json()) as { id: string }[]).map((row) => row.id),
-        [' lead', 'a,b', 'say "om"'],
+        [' lead', 'a,b', 'say "om"', '{br,ace}\\'],
       );
     } finally {
-      await backend.db.query(`delete from public.content where id in ('a,b', 'say "om"', ' lead')`);
+      await backend.db.query(
+        `delete from public.content where id in ('a,b', 'say "om"', ' lead', '{br,ace}\\')`,
+      );
     }
   });
 });
