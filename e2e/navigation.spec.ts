@@ -1,7 +1,17 @@
 // The browser's history follows the page stack: Back and Forward stay in the app, a reload
 // keeps the page, and the pushed search page has a top bar with a back button.
 import type { Page } from '@playwright/test';
-import { catalogueBeforeAll, expect, openTab, shownTitle, signIn, signUp, snap, test } from './fixtures';
+import {
+  catalogueBeforeAll,
+  expect,
+  expectShell,
+  openTab,
+  shownTitle,
+  signIn,
+  signUp,
+  snap,
+  test,
+} from './fixtures';
 
 const catalogue = catalogueBeforeAll(5);
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -22,7 +32,7 @@ test.describe('the pushed search page', () => {
     await expect(back).toBeVisible();
     await snap(page, 'search-pushed-light');
     await back.click();
-    await expect(page.getByRole('button', { name: 'Home tab' })).toBeVisible();
+    await expectShell(page);
     expect(pathOf(page)).toBe('/');
 
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -64,11 +74,11 @@ test.describe('browser history', () => {
     await expect(page.getByText('Trending Now', { exact: true }).last()).toBeAttached();
     await page.goBack();
     expect(pathOf(page)).toBe('/');
-    await expect(page.getByRole('button', { name: 'Home tab' })).toBeVisible();
+    await expectShell(page);
     await page.goBack();
     // The first page of the app is the oldest entry: one more Back leaves for the blank page.
     await page.goForward();
-    await expect(page.getByRole('button', { name: 'Home tab' })).toBeVisible();
+    await expectShell(page);
     await page.goForward();
     expect(pathOf(page)).toBe('/search');
     await page.goForward();
@@ -88,7 +98,7 @@ test.describe('browser history', () => {
     await expect(readingTitle(page, shownTitle(record))).toBeVisible({ timeout: 20_000 });
     await snap(page, 'reading-after-reload');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Home tab' })).toBeVisible();
+    await expectShell(page);
     expect(pathOf(page)).toBe('/');
   });
 
@@ -98,7 +108,7 @@ test.describe('browser history', () => {
     await page.reload();
     await expect(page.getByText('Trending Now', { exact: true }).last()).toBeVisible({ timeout: 20_000 });
     await page.getByRole('link', { name: 'Go back' }).click();
-    await expect(page.getByRole('button', { name: 'Home tab' })).toBeVisible();
+    await expectShell(page);
   });
 
   test('an address opened while signed out is dropped, so the sign-in starts on home', async ({
@@ -113,7 +123,7 @@ test.describe('browser history', () => {
       await expect(fresh.getByPlaceholder('Email Address')).toBeVisible({ timeout: 20_000 });
       expect(pathOf(fresh)).toBe('/');
       await signIn(fresh, email);
-      await expect(fresh.getByRole('button', { name: 'Home tab' })).toBeVisible({ timeout: 20_000 });
+      await expectShell(fresh);
       await expect(fresh.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     } finally {
       await other.close();
