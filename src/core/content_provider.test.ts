@@ -228,19 +228,21 @@ describe('loading the content list', () => {
     const shown = await launch();
     expect(shown.map(idsOf)).toEqual([[], ['n1']]);
     expect(logged()).toEqual(['Content load failed: no storage']);
-    expect(server.requests).toHaveLength(1);
+    expect(catalogueReads()).toHaveLength(1);
     expect(await store.getItem(CACHED_CONTENT_KEY)).toBeNull();
   });
 
   test('the store counts as settled only once its backend fetch has ended', async () => {
     await storeCache(['c1'], HOUR);
     let answer: () => void = () => {};
-    server.answer((_req, res) => {
+    server.answer((req, res) => {
+      // The version check is answered at once (no version table); the catalogue read is held.
+      if (req.url?.startsWith('/rest/v1/content_version')) return sendJson(res, 404, {});
       answer = () => sendJson(res, 200, [backendRow('n1')]);
     });
     const settled: boolean[] = [read(contentSettledProvider)];
     listen(contentSettledProvider, (value) => settled.push(value));
-    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    while (catalogueReads().length === 0) await new Promise((r) => setTimeout(r, 5));
     expect(idsOf(read(sacredContentProvider))).toEqual(['c1']);
     expect(settled).toEqual([false]);
     answer();

@@ -1,5 +1,6 @@
 // The background refresh against the real local backend: a catalogue that has not changed is
 // not downloaded again, and any change to it brings the whole list.
+import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { NodeSqlDriver } from '../platform/node_sql_driver';
 import { initializeBackendClient } from '../services/backend_client';
 import { CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, CacheService, formatCacheTimestamp } from './cache_service';
 import { sacredContentProvider } from './content_provider';
-import { DatabaseHelper } from './database_helper';
+import { DATABASE_NAME, DatabaseHelper } from './database_helper';
 import { notifierOf, read, resetAppStore } from './state';
 import { idsOf } from './test_fixtures';
 
@@ -173,3 +174,18 @@ describe('a changed catalogue', () => {
     30_000,
   );
 });
+
+test('a list the database could not take keeps no version, so the next start fetches it again', async () => {
+  await launch();
+  const raw = new Database(join(dir, DATABASE_NAME));
+  raw.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON sacred_content
+    BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+  raw.close();
+  await backend.sql(`update public.content set title = 'Edited' where id = 't5'`);
+  now += HOUR;
+  const changed = await launch();
+  expect(changed.reads).toBe(1);
+  expect(read(sacredContentProvider).find((r) => r.id === 't5')?.title).toBe('Edited');
+  now += HOUR;
+  expect((await launch()).reads).toBe(1);
+}, 30_000);
