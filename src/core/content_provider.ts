@@ -60,7 +60,9 @@ export class ContentNotifier extends StateNotifier<ContentList> {
     const cached = this.cache.getCachedContent();
     if (cached !== undefined && cached.length > 0) {
       this.state = cached;
-      this.refresh = this.cache.storedVersion().then((version) => this.backgroundRefresh(version));
+      this.refresh = this.cache
+        .storedVersion()
+        .then((version) => this.backgroundRefresh(version, () => databaseHasContent()));
       return;
     }
     let stored: ContentList = [];
@@ -75,7 +77,7 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       // The database holds the list of the stored version, so the re-cached copy keeps it.
       const version = await this.cache.storedVersion();
       await this.cache.cacheContent(stored, version);
-      this.refresh = this.backgroundRefresh(version);
+      this.refresh = this.backgroundRefresh(version, async () => true);
       return;
     }
     await this.fetchFromApi();
@@ -86,10 +88,16 @@ export class ContentNotifier extends StateNotifier<ContentList> {
     return this.replaceFromBackend('API fetch failed: ', version);
   }
 
-  /** Downloads the catalogue only when its version differs from the one stored, or is unknown. */
-  private async backgroundRefresh(storedVersion: string | undefined): Promise<void> {
+  /**
+   * Downloads the catalogue only when its version differs from the one stored, or is unknown,
+   * or the database lost the list (a damaged file set aside and created afresh).
+   */
+  private async backgroundRefresh(
+    storedVersion: string | undefined,
+    databaseFilled: () => Promise<boolean>,
+  ): Promise<void> {
     const version = await ApiService.fetchCatalogueVersion();
-    if (version !== undefined && version === storedVersion) {
+    if (version !== undefined && version === storedVersion && (await databaseFilled())) {
       this.cache.renew(version);
       return;
     }
@@ -145,6 +153,15 @@ export function withUnchangedRecordsOf(previous: ContentList, fresh: ContentList
     const older = byId.get(record.id);
     return older !== undefined && sameContent(older, record) ? older : record;
   });
+}
+
+async function databaseHasContent(): Promise<boolean> {
+  try {
+    return await DatabaseHelper.instance.hasContent();
+  } catch {
+    // A damaged file was set aside (and logged); the fresh one is empty.
+    return false;
+  }
 }
 
 /** Records of one category, ignoring case; empty or "all" gives the list itself. */

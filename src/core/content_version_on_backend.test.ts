@@ -189,3 +189,16 @@ test('a list the database could not take keeps no version, so the next start fet
   now += HOUR;
   expect((await launch()).reads).toBe(1);
 }, 30_000);
+
+test('a cache start over a database that lost its rows fetches the list and stores it again', async () => {
+  await launch();
+  const raw = new Database(join(dir, DATABASE_NAME));
+  raw.exec('DELETE FROM sacred_content');
+  raw.close();
+  now += HOUR;
+  const warm = await launch();
+  expect(warm.reads).toBe(1);
+  expect(warm.database).toEqual(seededIds);
+  now += HOUR;
+  expect((await launch()).reads).toBe(0);
+}, 30_000);

@@ -187,6 +187,12 @@ export class DatabaseHelper {
     return rows.map((row) => SacredContent.fromMap(row));
   }
 
+  /** Whether the table holds any row; a damaged file is set aside and raised, as by a read. */
+  async hasContent(): Promise<boolean> {
+    const rows = await this.withDatabase((db) => db.queryAll(`${SELECT_ALL} LIMIT 1`), false);
+    return rows.length > 0;
+  }
+
   async deleteAllContent(): Promise<void> {
     await this.withDatabase((db) => db.execute(DELETE_ALL), true);
   }
