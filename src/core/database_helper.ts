@@ -187,10 +187,16 @@ export class DatabaseHelper {
     return rows.map((row) => SacredContent.fromMap(row));
   }
 
-  /** Whether the table holds any row; a damaged file is set aside and raised, as by a read. */
+  /**
+   * Whether the table holds any row. The count walks every page of the table, so a damaged
+   * one is found (and the file set aside and raised, as by a read) even when nothing is written.
+   */
   async hasContent(): Promise<boolean> {
-    const rows = await this.withDatabase((db) => db.queryAll(`${SELECT_ALL} LIMIT 1`), false);
-    return rows.length > 0;
+    const rows = await this.withDatabase(
+      (db) => db.queryAll('SELECT count(*) AS n FROM sacred_content'),
+      false,
+    );
+    return Number(rows[0]?.n ?? 0) > 0;
   }
 
   async deleteAllContent(): Promise<void> {
