@@ -11,6 +11,7 @@ const appTests = {
     '<rootDir>/jest/setup_node.js',
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
     '<rootDir>/jest/setup_app.js',
+    '<rootDir>/jest/sqlite_error_realm.js',
   ],
 };
 
@@ -27,7 +28,7 @@ module.exports = {
         '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }],
       },
       transformIgnorePatterns: ['/node_modules/(?!(jotai|jotai-family|@noble|expo/virtual)/)'],
-      setupFiles: ['<rootDir>/jest/setup_node.js'],
+      setupFiles: ['<rootDir>/jest/setup_node.js', '<rootDir>/jest/sqlite_error_realm.js'],
     },
     { displayName: 'app', preset: 'jest-expo', ...appTests },
     { displayName: 'app-android', preset: 'jest-expo/android', ...appTests, testMatch: ['**/*.test.tsx'] },
