@@ -1,49 +1,10 @@
-import { AppLanguage, AppLocalization, localizedValues } from './localization';
+import { AppLanguage, AppLocalization, localizedValues, type TranslationKey } from './localization';
 
 const languages = [AppLanguage.english, AppLanguage.hindi, AppLanguage.sanskrit];
-const t = (language: AppLanguage, key: string) => new AppLocalization(language).translate(key);
-
-// Every key some screen asks for; a key dropped from the tables would show as raw text.
-const requestedByScreens = [
-  'search_hint',
-  'recent_wisdom',
-  'view_all',
-  'settings',
-  'appearance',
-  'dark_mode',
-  'dark_mode_sub',
-  'language',
-  'notifications',
-  'daily_wisdom',
-  'daily_wisdom_sub',
-  'account',
-  'privacy_policy',
-  'terms_service',
-  'delete_account',
-  'my_library',
-  'saved_items',
-  'shlokas',
-  'strotras',
-  'poems',
-  'mantras',
-  'search',
-  'recent',
-  'popular',
-  'a_z',
-  'filter_options',
-  'no_content',
-  'sacred_texts',
-  'check_back',
-  'library_empty',
-  'save_favorite',
-  'explore_content',
-  'sacred_text',
-  'english_translation',
-  'hindi_meaning',
-  'commentary',
-  'sanskrit_text',
-  'also_found',
-];
+// Screens can only ask for keys of the type; strings here also probe keys outside it.
+const t = (language: AppLanguage, key: string) =>
+  new AppLocalization(language).translate(key as TranslationKey);
+const englishKeys = Object.keys(localizedValues[AppLanguage.english]);
 
 describe('translation tables', () => {
   test('the three languages hold the same 91 keys in the same order, none blank', () => {
@@ -56,13 +17,10 @@ describe('translation tables', () => {
     }
   });
 
-  test('every key a screen requests exists, and Hindi and Sanskrit are written in Devanagari', () => {
-    for (const key of requestedByScreens) {
-      expect(Object.hasOwn(localizedValues[AppLanguage.english], key)).toBe(true);
-      if (key !== 'a_z') {
-        expect(t(AppLanguage.hindi, key)).toMatch(/[\u0900-\u097F]/);
-        expect(t(AppLanguage.sanskrit, key)).toMatch(/[\u0900-\u097F]/);
-      }
+  test('Hindi and Sanskrit are written in Devanagari (A-Z stays Latin)', () => {
+    for (const key of englishKeys.filter((k) => k !== 'a_z')) {
+      expect(t(AppLanguage.hindi, key)).toMatch(/[\u0900-\u097F]/);
+      expect(t(AppLanguage.sanskrit, key)).toMatch(/[\u0900-\u097F]/);
     }
   });
 

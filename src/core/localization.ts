@@ -114,7 +114,8 @@ export class AppLocalization {
 
   constructor(readonly language: AppLanguage) {}
 
-  translate(key: string): string {
+  /** A key outside the tables (only reachable past the type, e.g. from stored data) comes back as itself. */
+  translate(key: TranslationKey): string {
     const table: Readonly<Record<string, string>> | undefined = localizedValues[this.language];
     if (table === undefined || !Object.hasOwn(table, key)) return key;
     return table[key];

@@ -5,7 +5,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/navigation';
-import { AppLocalization, type AppLanguage } from '../../core/localization';
+import { AppLocalization, type AppLanguage, type TranslationKey } from '../../core/localization';
 import { languageProvider, themeProvider } from '../../core/providers';
 import { notifierOf } from '../../core/state';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
@@ -29,7 +29,7 @@ const DARK_MODE_GRADIENT: Gradient = ['#6200EA', '#0091EA'];
 const LANGUAGE_GRADIENT: Gradient = ['#D81B60', '#F472B6'];
 const WISDOM_GRADIENT: Gradient = ['#FF3D00', '#FF9100'];
 
-const ACTIONS: readonly { key: string; icon: IconName; gradient: Gradient; isDestructive: boolean }[] = [
+const ACTIONS: readonly { key: TranslationKey; icon: IconName; gradient: Gradient; isDestructive: boolean }[] = [
   {
     key: 'privacy_policy',
     icon: 'shield-checkmark-outline',
