@@ -2,6 +2,43 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The package root pulls in every icon font and glyph map; the app draws only Ionicons.
+const onlyIonicons = {
+  regex: '^@expo/vector-icons(?!/Ionicons$)',
+  message: "Import icons from '@expo/vector-icons/Ionicons' only.",
+};
+
+// Core decides things and runs in plain Node: no React, React Native, Expo or screen code.
+const coreBans = [
+  {
+    group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'jotai/react', 'jotai/react/*'],
+    message: 'src/core runs in plain Node: React stays in features, widgets and the app root.',
+  },
+  {
+    group: ['react-native', 'react-native/*', 'react-native-*', '@react-native/*', '@react-native-*/*'],
+    message: 'src/core runs in plain Node: React Native stays behind a port in src/platform.',
+  },
+  {
+    group: ['expo', 'expo/*', 'expo-*', '@expo/*', '@expo-google-fonts/*', '@react-navigation/*'],
+    message: 'src/core runs in plain Node: device modules stay behind a port in src/platform.',
+  },
+  {
+    group: ['**/features', '**/features/*', '**/widgets', '**/widgets/*', '**/app/*', '**/main'],
+    message: 'src/core is below the screens: it may not import them.',
+  },
+];
+
+// A port knows no screen.
+const platformBans = [
+  {
+    group: ['**/features', '**/features/*', '**/app/*', '**/main'],
+    message: 'A port knows no screen.',
+  },
+];
+
+// In flat config a later block replaces the rule, so each folder's block lists all of its bans.
+const restrictedImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,24 +50,46 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'backend/data/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
     rules: {
-      // The package root pulls in every icon font and glyph map; the app draws only Ionicons.
-      'no-restricted-imports': [
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-extraneous-dependencies': [
         'error',
         {
-          patterns: [
-            {
-              regex: '^@expo/vector-icons(?!/Ionicons$)',
-              message: "Import icons from '@expo/vector-icons/Ionicons' only.",
-            },
+          // App code ships: it may use only runtime dependencies. Tests, tools and the
+          // local backend may also use the development ones.
+          devDependencies: [
+            '**/*.test.{ts,tsx}',
+            'jest/**',
+            'e2e/**',
+            'scripts/**',
+            'backend/**',
+            '*.config.{js,ts}',
+            // The Node SQL driver backs tests and the bench; phones and the web use expo-sqlite.
+            'src/platform/node_sql_driver.ts',
           ],
+          includeTypes: true,
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: restrictedImports([onlyIonicons]),
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/**/*.test.ts'],
+    rules: restrictedImports(coreBans),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: restrictedImports([onlyIonicons, ...platformBans]),
   },
   {
     files: ['jest/**/*.js'],

@@ -29,7 +29,12 @@ const DARK_MODE_GRADIENT: Gradient = ['#6200EA', '#0091EA'];
 const LANGUAGE_GRADIENT: Gradient = ['#D81B60', '#F472B6'];
 const WISDOM_GRADIENT: Gradient = ['#FF3D00', '#FF9100'];
 
-const ACTIONS: readonly { key: TranslationKey; icon: IconName; gradient: Gradient; isDestructive: boolean }[] = [
+const ACTIONS: readonly {
+  key: TranslationKey;
+  icon: IconName;
+  gradient: Gradient;
+  isDestructive: boolean;
+}[] = [
   {
     key: 'privacy_policy',
     icon: 'shield-checkmark-outline',
