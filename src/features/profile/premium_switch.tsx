@@ -1,6 +1,6 @@
 // The settings page's styled on/off control. It fires no haptic itself; the row's handler does.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 import { shadowStyle, withOpacity } from '../../core/theme';
 import { checkedSemantics } from '../../widgets/control_semantics';
@@ -29,7 +29,12 @@ export function PremiumSwitch({
   const [track] = useState(() => new Animated.Value(value ? 1 : 0));
   const [thumb] = useState(() => new Animated.Value(value ? 1 : 0));
 
+  const shown = useRef(value);
+
   useEffect(() => {
+    // The first frame already shows the value: only a change moves the switch.
+    if (value === shown.current) return;
+    shown.current = value;
     const target = value ? 1 : 0;
     const run = Animated.parallel([
       Animated.timing(track, {

@@ -27,6 +27,8 @@ afterAll(() => {
 const toggle = (name: string) => screen.getByRole('switch', { name });
 const isOn = (name: string) => toggle(name).props.accessibilityState?.checked === true;
 const sheetHint = () => screen.queryByText('Choose your preferred language');
+// Switches and the language sheet animate for a moment; let that finish inside the test that started it.
+const animationsSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 400)));
 
 describe('SettingsScreen dark mode', () => {
   test('starts off while the mode is system, then sets dark and light but never system', async () => {
@@ -40,6 +42,7 @@ describe('SettingsScreen dark mode', () => {
     expect(read(themeProvider)).toBe('light');
     expect(isOn('Dark Mode')).toBe(false);
     expect(haptics.lightImpact).toHaveBeenCalledTimes(2);
+    await animationsSettled();
   });
 
   test('the page recolours at once when the theme changes', async () => {
@@ -48,6 +51,7 @@ describe('SettingsScreen dark mode', () => {
     const light = screen.getByText('Settings').props.style;
     await fireEvent.press(toggle('Dark Mode'));
     expect(screen.getByText('Settings').props.style).not.toEqual(light);
+    await animationsSettled();
   });
 
   test('tapping the text of a toggle card changes nothing', async () => {
@@ -66,6 +70,7 @@ describe('SettingsScreen daily wisdom', () => {
     await fireEvent.press(toggle('Daily Wisdom'));
     expect(isOn('Daily Wisdom')).toBe(false);
     expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
+    await animationsSettled();
     await first.unmount();
     await renderWithProviders(<SettingsScreen />);
     expect(isOn('Daily Wisdom')).toBe(true);
@@ -92,6 +97,7 @@ describe('SettingsScreen language', () => {
     expect(screen.getByText('Version 1.0.0')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'भाषा' }));
     expect(sheetHint()).not.toBeNull();
+    await animationsSettled();
   });
 
   test('section titles are upper case in English', async () => {

@@ -1,0 +1,1 @@
+require('./fail_on_console').failOnConsole();
