@@ -1,5 +1,6 @@
 const { act } = require('react');
-const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+// React Native's own entry to the list class its FlatList draws with.
+const VirtualizedList = require('react-native/Libraries/Lists/VirtualizedList').default;
 
 // A list lays out its next cells on its own 50 ms timer, so the update lands outside any
 // act() the test can wrap. Run that same update, at the same time, inside act().
