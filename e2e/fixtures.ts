@@ -1,5 +1,6 @@
 // Shared steps for the browser journeys: accounts, tabs and screenshots.
 import { expect, test as base, type Page } from '@playwright/test';
+import type { FilledContentRow } from '../supabase/database_types';
 import { mkdirSync } from 'node:fs';
 import { BACKEND_URL } from '../playwright.config';
 import { LOCAL_PUBLISHABLE_KEY } from '../src/config';
@@ -53,15 +54,8 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 export const test = base;
 
-/** A row of the backend's content table, in its own column names. */
-export interface ContentRow {
-  id: string;
-  title: string;
-  category: string;
-  sanskrit_text: string | null;
-  english_translation: string;
-  audio_url: string | null;
-}
+/** A row of the backend's content table; the shipped catalogue fills these columns. */
+export type ContentRow = FilledContentRow<'title' | 'category' | 'english_translation'>;
 
 /** The catalogue exactly as the app asks for it: newest first, rows without a date last. */
 async function fetchCatalogue(): Promise<ContentRow[]> {

@@ -3,12 +3,14 @@ import { join } from 'node:path';
 
 import type { PGlite } from '@electric-sql/pglite';
 
+import type { LooseContentRow } from '../../supabase/database_types';
 import type { SchemaCache } from './database';
 import { quoteIdent } from './rest_query';
 
 export const CATALOGUE_FILE = join(__dirname, '..', 'seed', 'catalogue.json');
 
-export type ContentRow = Record<string, unknown>;
+// Seed files may hold odd values on purpose; the table's own types decide what is stored.
+export type ContentRow = LooseContentRow;
 
 // Large enough that 10,000 rows take a handful of statements, small enough to keep each one modest.
 const BATCH_SIZE = 1000;

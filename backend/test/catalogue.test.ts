@@ -5,21 +5,13 @@ import { after, before, describe, test } from 'node:test';
 
 import { MEDIA_DIR } from '../src/media_routes';
 import { startBackend, type RunningBackend } from '../src/server';
+import type { FilledContentRow } from '../../supabase/database_types';
 import { clientFor } from './helpers';
 
-interface Row {
-  id: string;
-  title: string;
-  category: string;
-  sanskrit_text: string;
-  english_translation: string;
-  hindi_text: string;
-  description: string;
-  image_url: string | null;
-  image_urls: string[] | null;
-  audio_url: string | null;
-  created_at: string | null;
-}
+// The shipped catalogue fills every text column.
+type Row = FilledContentRow<
+  'title' | 'category' | 'sanskrit_text' | 'english_translation' | 'hindi_text' | 'description'
+>;
 
 const CATEGORIES = ['shloka', 'stotra', 'mantra', 'chalisa', 'aarti', 'bhajan', 'poem'];
 // What the search screen suggests; each must find the text the way the app searches.

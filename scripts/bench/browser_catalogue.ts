@@ -1,24 +1,17 @@
 // The seeded catalogue of the browser bench: synthetic texts of realistic size as backend rows,
 // one fifth of them mantras (2,000 of 10,000) and the rest spread over six other categories.
 // No image or audio addresses, so the page never reaches past loopback.
+import type { FilledContentRow } from '../../supabase/database_types';
 import type { SacredContentFields } from '../../src/core/sacred_content';
 import { syntheticFields } from './synthetic_catalogue';
 
 export const BIG_CATEGORY = 'mantra';
 const OTHER_CATEGORIES = ['shloka', 'Stotra', 'chalisa', 'Aarti', 'bhajan', 'poem'];
 
-export interface BenchRow {
-  id: string;
-  title: string;
-  category: string;
-  sanskrit_text: string;
-  english_translation: string;
-  hindi_text: string;
-  description: string;
-  image_url: null;
-  audio_url: null;
-  created_at: string;
-}
+/** A bench row: every text column filled, no image or audio address. */
+export type BenchRow = FilledContentRow<
+  'title' | 'category' | 'sanskrit_text' | 'english_translation' | 'hindi_text' | 'description' | 'created_at'
+> & { image_url: null; image_urls: null; audio_url: null };
 
 /** Synthetic text `i` as a backend row, in the table's own column names. */
 export function backendRow(fields: SacredContentFields, i: number) {
@@ -31,6 +24,7 @@ export function backendRow(fields: SacredContentFields, i: number) {
     hindi_text: fields.hindiMeaning,
     description: fields.commentary,
     image_url: fields.imageUrl,
+    image_urls: null,
     audio_url: fields.audioUrl,
     // Row 0 is the newest, so the backend's newest-first order is the row order.
     created_at: new Date(Date.UTC(2026, 0, 1) - i * 60_000).toISOString(),

@@ -1,0 +1,57 @@
+// The tables of supabase/migrations as TypeScript, in the shape supabase-js takes for
+// createClient<Database>. The app, the local backend, its tests, the bench and the browser
+// tests all name a row through this one type.
+
+export interface ContentRow {
+  id: string;
+  title: string | null;
+  category: string | null;
+  sanskrit_text: string | null;
+  english_translation: string | null;
+  hindi_text: string | null;
+  description: string | null;
+  image_url: string | null;
+  image_urls: string[] | null;
+  audio_url: string | null;
+  created_at: string | null;
+}
+
+export interface FavoriteRow {
+  id: number;
+  user_id: string;
+  content_id: string;
+  created_at: string;
+}
+
+type Insert<Row, Required extends keyof Row> = Pick<Row, Required> & Partial<Omit<Row, Required>>;
+
+export interface Database {
+  public: {
+    Tables: {
+      content: {
+        Row: ContentRow;
+        Insert: Partial<ContentRow>;
+        Update: Partial<ContentRow>;
+        Relationships: [];
+      };
+      favorites: {
+        Row: FavoriteRow;
+        Insert: Insert<Omit<FavoriteRow, 'id'>, 'user_id' | 'content_id'>;
+        Update: Partial<Omit<FavoriteRow, 'id'>>;
+        Relationships: [];
+      };
+    };
+    Views: { [_ in never]: never };
+    Functions: { [_ in never]: never };
+    Enums: { [_ in never]: never };
+    CompositeTypes: { [_ in never]: never };
+  };
+}
+
+/** A row as a seed file holds it: values and even columns are checked against the table on load. */
+export type LooseContentRow = { [Column in keyof ContentRow]?: unknown } & Record<string, unknown>;
+
+/** A content row whose `Columns` the data at hand always fills (the shipped catalogue does). */
+export type FilledContentRow<Columns extends keyof ContentRow> = Omit<ContentRow, Columns> & {
+  [Column in Columns]: NonNullable<ContentRow[Column]>;
+};
