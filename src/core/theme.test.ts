@@ -1,7 +1,6 @@
 import {
   AppTheme,
   SacredStyles,
-  argb,
   bundledFontFamilies,
   devanagariFallbacks,
   fontFamilyFor,
@@ -253,19 +252,11 @@ describe('colour helpers', () => {
     ['#FF910080', 0.5, 'rgba(255, 145, 0, 0.251)'],
     ['rgba(0, 0, 0, 0.5)', 0.5, 'rgba(0, 0, 0, 0.25)'],
     ['#000000', 2, 'rgba(0, 0, 0, 1)'],
-  ])('%s at %d is %s', (colour, opacity, expected) => {
-    expect(withOpacity(colour, opacity)).toBe(expected);
+  ])('%s at %d is %s', (color, opacity, expected) => {
+    expect(withOpacity(color, opacity)).toBe(expected);
   });
 
   test('an unreadable colour is refused rather than drawn wrong', () => {
     expect(() => withOpacity('saffron', 0.5)).toThrow('Unsupported colour: saffron');
-  });
-
-  test.each([
-    [0xffff9100, '#FF9100'],
-    [0xff000000, '#000000'],
-    [0x4dff9100, 'rgba(255, 145, 0, 0.302)'],
-  ])('argb %d', (value, expected) => {
-    expect(argb(value)).toBe(expected);
   });
 });

@@ -271,14 +271,6 @@ export function withOpacity(color: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${round(clamp01(a * opacity))})`;
 }
 
-/** A colour written as 0xAARRGGBB, as a style colour. */
-export function argb(value: number): string {
-  const a = Math.floor(value / 0x1000000) & 0xff;
-  const rgb = value % 0x1000000;
-  const hex = `#${rgb.toString(16).toUpperCase().padStart(6, '0')}`;
-  return a === 0xff ? hex : withOpacity(hex, a / 255);
-}
-
 /** A style holding one shadow. */
 export function shadowStyle(spec: ShadowSpec): ShadowStyle {
   const { offsetX = 0, offsetY = 0, blur, spread = 0 } = spec;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
-import { gradientColours } from '../../jest/gradient_colours';
+import { gradientColors } from '../../jest/gradient_colors';
 import { renderWithProviders } from '../../jest/render';
 import { naamJapCounterProvider } from '../core/providers';
 import { read, replace } from '../core/state';
@@ -31,7 +31,7 @@ const figures = () => ({
   total: shown('naam-jap-total'),
 });
 const resetChip = () => screen.queryByRole('button', { name: 'Reset' });
-const circleColours = () => gradientColours(screen.getByTestId('naam-jap-circle'));
+const circleColors = () => gradientColors(screen.getByTestId('naam-jap-circle'));
 
 describe('NaamJapScreen', () => {
   test('starts at zero with no Reset chip and an empty ring', async () => {
@@ -77,7 +77,7 @@ describe('NaamJapScreen', () => {
   test('the circle dims during the pause and returns to full colour after it', async () => {
     await renderWithProviders(<NaamJapScreen />);
     // The gradient's colours arrive as processed ARGB numbers.
-    const alphas = () => circleColours().map((c: number) => c >>> 24);
+    const alphas = () => circleColors().map((c: number) => c >>> 24);
     expect(alphas()).toEqual([255, 255]);
     await tap();
     expect(alphas()).toEqual([153, 153]);

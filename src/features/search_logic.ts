@@ -28,18 +28,18 @@ export const browseCategories: readonly BrowseCategory[] = [
 ];
 
 // This page's own table: other tests and colours than the home page's.
-const resultColours: Readonly<Record<string, Gradient>> = {
+const resultColors: Readonly<Record<string, Gradient>> = {
   mantra: ['#8B5CF6', '#7C3AED'],
   aarti: ['#F97316', '#EA580C'],
   shloka: ['#E8A838', '#D97706'],
   stotra: ['#EC4899', '#DB2777'],
   poem: ['#10B981', '#059669'],
 };
-const defaultColour: Gradient = ['#FF9100', '#FF3D00'];
+const defaultColor: Gradient = ['#FF9100', '#FF3D00'];
 
 export function getCategoryColor(category: string): Gradient {
   const key = category.toLowerCase();
-  return Object.hasOwn(resultColours, key) ? resultColours[key] : defaultColour;
+  return Object.hasOwn(resultColors, key) ? resultColors[key] : defaultColor;
 }
 
 /** The count line reads the same after every number, 0 and 1 included. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { processColor, Text, View } from 'react-native';
-import { gradientColours } from '../../jest/gradient_colours';
+import { gradientColors } from '../../jest/gradient_colors';
 import { renderWithProviders } from '../../jest/render';
 import { themeProvider } from '../core/providers';
 import { notifierOf } from '../core/state';
@@ -150,7 +150,7 @@ describe('AnimatedSacredBackground', () => {
         <Text>Page</Text>
       </AnimatedSacredBackground>,
     );
-    const stops = () => gradientColours(screen.getByTestId('sacred_background_gradient'));
+    const stops = () => gradientColors(screen.getByTestId('sacred_background_gradient'));
     expect(stops()).toEqual(['#FDFBF7', '#FFF8EB', '#FDFBF7'].map(processColor));
     const content = screen.getByTestId('sacred_background_content');
     await act(async () => notifierOf(themeProvider).toggleTheme(true));

@@ -134,16 +134,16 @@ describe('QuoteCard', () => {
   test.each([
     [false, 'rgba(255, 145, 0, 0.3)', '#1A1A1A'],
     [true, 'rgba(98, 0, 234, 0.3)', '#FFFFFF'],
-  ])('dark %s: shadow %s, quote in %s', async (dark, shadowColour, quoteColour) => {
+  ])('dark %s: shadow %s, quote in %s', async (dark, shadowColor, quoteColor) => {
     await renderWithProviders(<QuoteCard quote="You have the right to work." source="Bhagavad Gita 2.47" />);
     if (dark) await useDarkTheme();
     expect(screen.getByText('You have the right to work.')).toHaveStyle({
-      color: quoteColour,
+      color: quoteColor,
       fontStyle: 'italic',
     });
     expect(screen.getByText('— Bhagavad Gita 2.47')).toBeVisible();
     const shell = screen.getByText('You have the right to work.').parent?.parent;
-    expect(shell).toHaveStyle({ boxShadow: `0px 8px 20px 0px ${shadowColour}` });
+    expect(shell).toHaveStyle({ boxShadow: `0px 8px 20px 0px ${shadowColor}` });
   });
 });
 

@@ -126,11 +126,11 @@ describe('SettingsScreen account actions', () => {
     ['Privacy Policy', '#FF9100'],
     ['Terms of Service', '#FF9100'],
     ['Delete Account', '#F44336'],
-  ])('%s only shows its action message', async (title, colour) => {
+  ])('%s only shows its action message', async (title, color) => {
     await renderWithProviders(<SettingsScreen />);
     await fireEvent.press(screen.getByRole('button', { name: title }));
     expect(snacks).toEqual([
-      expect.objectContaining({ message: `Action: ${title}`, backgroundColor: colour }),
+      expect.objectContaining({ message: `Action: ${title}`, backgroundColor: color }),
     ]);
     expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
     expect(read(themeProvider)).toBe('system');

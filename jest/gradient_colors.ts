@@ -5,7 +5,7 @@ import type { TestInstance } from 'test-renderer';
  * the native view is the element that carries the test id; on Android that element is a plain
  * wrapper and the native view is its first child.
  */
-export function gradientColours(element: TestInstance): number[] {
+export function gradientColors(element: TestInstance): number[] {
   if (Array.isArray(element.props.colors)) return element.props.colors;
   const native = element.children.find(
     (child): child is TestInstance => typeof child !== 'string' && Array.isArray(child.props.colors),
