@@ -8,7 +8,7 @@ const DEFAULT_DATA_DIR = resolve(__dirname, '..', 'data');
 
 const USAGE = `Usage: npm run backend -- [options]
 
-  --port N          port to listen on (env DHUNIKA_BACKEND_PORT, default ${DEFAULT_SETTINGS.port}; 0 picks a free one)
+  --port N          port to listen on (env BACKEND_PORT, default ${DEFAULT_SETTINGS.port}; 0 picks a free one)
   --host HOST       address to listen on (env DHUNIKA_BACKEND_HOST, default ${DEFAULT_SETTINGS.host})
   --data-dir DIR    database folder, kept between runs (env DHUNIKA_DATA_DIR, default backend/data)
   --memory          keep the database in memory only

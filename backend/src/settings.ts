@@ -88,7 +88,7 @@ function parsePort(value: string, name: string): number {
 export function settingsFromEnv(env: Readonly<Record<string, string | undefined>>): Partial<BackendSettings> {
   const out: Partial<BackendSettings> = {};
   if (env.DHUNIKA_BACKEND_HOST) out.host = env.DHUNIKA_BACKEND_HOST;
-  if (env.DHUNIKA_BACKEND_PORT) out.port = parsePort(env.DHUNIKA_BACKEND_PORT, 'DHUNIKA_BACKEND_PORT');
+  if (env.BACKEND_PORT) out.port = parsePort(env.BACKEND_PORT, 'BACKEND_PORT');
   if (env.DHUNIKA_DATA_DIR) out.dataDir = env.DHUNIKA_DATA_DIR;
   if (env.DHUNIKA_PUBLISHABLE_KEY) out.publishableKey = env.DHUNIKA_PUBLISHABLE_KEY;
   if (env.DHUNIKA_JWT_SECRET) out.jwtSecret = env.DHUNIKA_JWT_SECRET;

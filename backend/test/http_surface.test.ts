@@ -78,7 +78,7 @@ describe('settings', () => {
 
   test('environment settings override the defaults', () => {
     const settings = settingsFromEnv({
-      DHUNIKA_BACKEND_PORT: '6000',
+      BACKEND_PORT: '6000',
       DHUNIKA_DATA_DIR: '/tmp/x',
       DHUNIKA_AUTOCONFIRM: 'false',
       DHUNIKA_PUBLIC_URL: 'http://10.0.2.2:54321/',
@@ -89,7 +89,7 @@ describe('settings', () => {
       autoConfirm: false,
       publicUrl: 'http://10.0.2.2:54321',
     });
-    assert.throws(() => settingsFromEnv({ DHUNIKA_BACKEND_PORT: 'eighty' }), /port/);
+    assert.throws(() => settingsFromEnv({ BACKEND_PORT: 'eighty' }), /port/);
   });
 
   test('the development secrets are announced loudly off loopback and not on it', async () => {

@@ -14,8 +14,10 @@ import { settledStorageBytes } from './settled_storage';
 import { syntheticFields } from './synthetic_catalogue';
 
 const COUNT = Number(process.env.PROBE_COUNT ?? 10000);
-const BACKEND_PORT = 54391;
-const WEB_PORT = 8391;
+// The benches run one after another, so the probe takes the bench's backend port; its page
+// server sits one port above the e2e default range.
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54393);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8391);
 const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
 
 async function waitFor(url: string, seconds: number): Promise<void> {
