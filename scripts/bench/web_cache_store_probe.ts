@@ -14,8 +14,7 @@ import { settledStorageBytes } from './settled_storage';
 import { syntheticFields } from './synthetic_catalogue';
 
 const COUNT = Number(process.env.PROBE_COUNT ?? 10000);
-// The benches run one after another, so the probe takes the bench's backend port; its page
-// server sits one port above the e2e default range.
+// The benches run one after another, so the probe can take the bench's backend port.
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54393);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8391);
 const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
