@@ -153,3 +153,8 @@ export function sameContent(a: SacredContent, b: SacredContent): boolean {
     a.audioUrl === b.audioUrl
   );
 }
+
+/** A list key for `record` at `index`: its id, or its place for a record without one. */
+export function recordKey(record: SacredContent, index: number): string {
+  return record.id !== '' ? record.id : `#${index}`;
+}

@@ -18,7 +18,7 @@ import { useAppNavigation, type RootStackParamList } from '../app/navigation';
 import { filteredContentProvider } from '../core/content_provider';
 import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
-import type { SacredContent } from '../core/sacred_content';
+import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
@@ -90,7 +90,7 @@ export function CategoryScreen({ route }: Props) {
     <View style={[styles.page, { backgroundColor: isDark ? '#0A0A0F' : '#F5F3F0' }]}>
       <FlatList
         data={shown}
-        keyExtractor={keyOf}
+        keyExtractor={recordKey}
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
@@ -115,10 +115,6 @@ export function CategoryScreen({ route }: Props) {
       />
     </View>
   );
-}
-
-function keyOf(record: SacredContent, index: number): string {
-  return record.id !== '' ? record.id : `#${index}`;
 }
 
 interface HeaderProps {

@@ -11,7 +11,7 @@ import { contentSettledProvider, sacredContentProvider } from '../core/content_p
 import { AppLocalization } from '../core/localization';
 import { languageProvider, naamJapCounterProvider, visibleItemCountProvider } from '../core/providers';
 import { malaAnnouncement, malaProgress } from '../core/mala_progress';
-import type { SacredContent } from '../core/sacred_content';
+import { recordKey, type SacredContent } from '../core/sacred_content';
 import { read, replace } from '../core/state';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
@@ -298,7 +298,7 @@ function ContinueReading({ isDark }: { isDark: boolean }) {
       >
         {cards.map((record, index) => (
           <View
-            key={record.id !== '' ? record.id : `#${index}`}
+            key={recordKey(record, index)}
             style={[styles.readingCard, index < CONTINUE_READING_CARDS - 1 && styles.readingGap]}
           >
             <ReadingCard record={record} progress={readingProgress(index)} isDark={isDark} />
@@ -411,7 +411,7 @@ function ContentList({ isDark }: { isDark: boolean }) {
   return (
     <View style={[styles.section, styles.cards]}>
       {shown.map((record, index) => (
-        <ContentCard key={record.id !== '' ? record.id : `#${index}`} record={record} isDark={isDark} />
+        <ContentCard key={recordKey(record, index)} record={record} isDark={isDark} />
       ))}
       {content.length > visible ? (
         <PressableScale

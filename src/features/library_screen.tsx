@@ -8,7 +8,7 @@ import { useAppNavigation } from '../app/navigation';
 import { contentSettledProvider, sacredContentProvider } from '../core/content_provider';
 import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
-import type { SacredContent } from '../core/sacred_content';
+import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, SacredStyles, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 import { PressableScale } from '../widgets/animated_effects';
@@ -66,7 +66,7 @@ export function LibraryScreen() {
       {items.length > 0 ? (
         <View style={styles.list}>
           {items.map((record, index) => (
-            <SavedCard key={record.id !== '' ? record.id : `#${index}`} record={record} isDark={isDark} />
+            <SavedCard key={recordKey(record, index)} record={record} isDark={isDark} />
           ))}
           <View style={styles.listEnd} />
         </View>

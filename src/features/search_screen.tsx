@@ -9,7 +9,7 @@ import { alsoFoundProvider } from '../core/also_found_provider';
 import { searchedContentProvider } from '../core/content_provider';
 import { AppLocalization, type AppLanguage } from '../core/localization';
 import { languageProvider } from '../core/providers';
-import type { SacredContent } from '../core/sacred_content';
+import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
 import { useWatch } from '../core/use_holder';
 import { useHaptics } from '../platform/haptics';
@@ -153,7 +153,7 @@ function useSearchRows(
 
 function keyOf(row: SearchRow, index: number): string {
   if (row === ALSO_FOUND) return ALSO_FOUND;
-  const id = row.record.id !== '' ? row.record.id : `#${index}`;
+  const id = recordKey(row.record, index);
   return row.alsoFound ? `also:${id}` : id;
 }
 

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
 import type { IconName } from '../browse_icons';
 import { COPIED_TICK_MS, displayLineBreaks } from '../content_detail_logic';
 
@@ -30,15 +31,11 @@ export function ContentCard(props: ContentCardProps) {
   const [copied, setCopied] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const lastTap = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // A reset that comes due after the card has gone must not touch it.
   useEffect(() => {
     const pending = timers.current;
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
+    return () => pending.forEach(clearTimeout);
   }, []);
 
   const copyWithButton = async () => {
