@@ -13,7 +13,9 @@ proto._scheduleCellsToRenderUpdate = function scheduleInsideAct() {
   clearTimeout(this._updateCellsToRenderTimeoutID);
   this._updateCellsToRenderTimeoutID = setTimeout(() => {
     this._updateCellsToRenderTimeoutID = null;
-    act(() => this._updateCellsToRender());
+    // While Testing Library's waitFor polls it turns act() off, and React expects none then.
+    if (globalThis.IS_REACT_ACT_ENVIRONMENT === false) this._updateCellsToRender();
+    else act(() => this._updateCellsToRender());
   }, this.props.updateCellsBatchingPeriod ?? 50);
 };
 
