@@ -18,7 +18,7 @@ import { CacheService } from './core/cache_service';
 import { appStore, listen, notifierOf, read, type AsyncValue } from './core/state';
 import { storageClaimProvider } from './core/storage_claim';
 import { AppTheme } from './core/theme';
-import { useWatch } from './core/use_holder';
+import { useWatch } from './widgets/use_watch';
 import { AuthScreen } from './features/auth_screen';
 import { appleSignIn } from './platform/apple_sign_in';
 import { googleSignIn } from './platform/google_sign_in';

@@ -2,7 +2,7 @@
 // app itself starts only once the storage is this tab's (see startUp).
 import { useEffect, type ReactNode } from 'react';
 import { storageClaimProvider } from '../core/storage_claim';
-import { useWatch } from '../core/use_holder';
+import { useWatch } from '../widgets/use_watch';
 import { StorageElsewhereScreen } from '../features/storage_elsewhere_screen';
 import { loadAppFonts } from './fonts';
 

@@ -3,7 +3,7 @@ import type { User } from '@supabase/supabase-js';
 import { FakeBackend, clientFor } from '../../jest/fake_backend';
 import { fakeSignIn, type FakeSignInOptions } from '../../jest/fake_sign_in';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { sendJson, startTestServer, type TestServer } from '../services/test_http_server';
+import { sendJson, startTestServer, type TestServer } from '../../jest/http_server';
 import { AuthService } from './auth_provider';
 
 function setup(overrides: FakeSignInOptions = {}) {

@@ -11,7 +11,7 @@ import {
   formatCacheTimestamp,
   parseCacheTimestamp,
 } from './cache_service';
-import { idsOf, recordOf } from './test_fixtures';
+import { idsOf, recordOf } from '../../jest/sample_records';
 
 const HOUR = 3600_000;
 const START = new Date(2026, 2, 14, 6, 30, 0, 0).getTime();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
 import { initializeBackendClient } from '../services/backend_client';
-import { sendJson, startTestServer, type TestServer } from '../services/test_http_server';
+import { sendJson, startTestServer, type TestServer } from '../../jest/http_server';
 import { CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, CacheService, formatCacheTimestamp } from './cache_service';
 import {
   contentSettledProvider,
@@ -21,7 +21,7 @@ import {
 import { alsoFoundProvider } from './also_found_provider';
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';
 import { listen, notifierOf, read, resetAppStore } from './state';
-import { idsOf, recordOf } from './test_fixtures';
+import { idsOf, recordOf } from '../../jest/sample_records';
 
 const HOUR = 3600_000;
 let server: TestServer;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
 import { DATABASE_NAME, DATABASE_VERSION, DatabaseHelper, ROWS_PER_INSERT } from './database_helper';
-import { idsOf, recordOf } from './test_fixtures';
+import { idsOf, recordOf } from '../../jest/sample_records';
 
 let dir: string;
 const helper = () => DatabaseHelper.instance;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { looseKey, oneTypoApart } from './loose_key';
 import { LooseField, LooseGrade, LooseIndexBuilder } from './loose_match';
 import { SacredContent } from './sacred_content';
-import { recordOf } from './test_fixtures';
+import { recordOf } from '../../jest/sample_records';
 
 // The catalogue the app ships with, as the backend serves it.
 const shipped = (

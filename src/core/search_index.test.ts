@@ -4,7 +4,7 @@ import { searchContent } from './content_provider';
 import type { SacredContent } from './sacred_content';
 import { prepareSearchNow, searchTextsOf, substringIndexOf } from './search_preparation';
 import { SubstringIndexBuilder } from './substring_index';
-import { idsOf, recordOf } from './test_fixtures';
+import { idsOf, recordOf } from '../../jest/sample_records';
 
 function byTheRule(list: readonly SacredContent[], query: string): string[] {
   if (query === '') return [];

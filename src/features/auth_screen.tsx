@@ -19,7 +19,7 @@ import { authServiceProvider } from '../core/auth_provider';
 import { authLinkErrorProvider } from '../core/auth_link';
 import { read, replace } from '../core/state';
 import { AppTheme, textStyle, withOpacity } from '../core/theme';
-import { useWatch } from '../core/use_holder';
+import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { headingSemantics } from '../widgets/control_semantics';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppLanguage } from '../core/localization';
-import { catalogue } from './browse_fixture';
-import { renderInStack, setLanguage, shownTitles } from './browse_test_stack';
+import { catalogue } from '../../jest/browse_catalogue';
+import { renderInStack, setLanguage, shownTitles } from '../../jest/browse_stack';
 
 // The phone's device services pull in native modules; these tests give the content store
 // its cache and database themselves (browse_test_stack), so nothing here reaches them.

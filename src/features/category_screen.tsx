@@ -20,7 +20,7 @@ import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
-import { useWatch } from '../core/use_holder';
+import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { checkedSemantics, headingSemantics } from '../widgets/control_semantics';

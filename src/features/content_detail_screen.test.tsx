@@ -23,8 +23,8 @@ import { setRecitationPlayerFactory } from '../platform/audio_player';
 import { setSharePorts, type CaptureSize, type PngData, type ShareRequest } from '../platform/share_ports';
 import { ShareCaptureHost } from '../widgets/share_content_widget';
 import { setSnackSink, type SnackOptions } from '../widgets/snack';
-import { FakeRecitationPlayer } from './content_detail/fake_recitation_player';
-import { renderReadingView, sampleRecord } from './content_detail/reading_view_harness';
+import { FakeRecitationPlayer } from '../../jest/fake_recitation_player';
+import { renderReadingView, sampleRecord } from '../../jest/reading_view';
 
 // expo-audio's player extends a native object Jest lacks; the view only reaches it through the
 // recitation port, which these tests replace, so the module itself is a bare stand-in.

@@ -18,7 +18,7 @@ import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
 import { notifierOf, valueProvider } from '../core/state';
 import { AppTheme } from '../core/theme';
-import { useWatch } from '../core/use_holder';
+import { useWatch } from '../widgets/use_watch';
 import { clipboard } from '../platform/clipboard';
 import { useHaptics } from '../platform/haptics';
 import { ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
@@ -38,8 +38,8 @@ import {
   resolveReadingTexts,
   smallerFont,
   START_FONT_SIZE,
-} from './content_detail_logic';
-import { recitationUrl } from './recitation_logic';
+} from './content_detail/content_detail_logic';
+import { recitationUrl } from './content_detail/recitation_logic';
 
 const HINDI_ACCENT = '#D81B60';
 const ENGLISH_ACCENT = '#0091EA';

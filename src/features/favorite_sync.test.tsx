@@ -7,8 +7,8 @@ import { FakeBackend, clientFor } from '../../jest/fake_backend';
 import { setRecitationPlayerFactory } from '../platform/audio_player';
 import { setHapticsImpl } from '../platform/haptics';
 import { setSnackSink, type SnackOptions } from '../widgets/snack';
-import { FakeRecitationPlayer } from './content_detail/fake_recitation_player';
-import { renderReadingView, sampleRecord } from './content_detail/reading_view_harness';
+import { FakeRecitationPlayer } from '../../jest/fake_recitation_player';
+import { renderReadingView, sampleRecord } from '../../jest/reading_view';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('react-native-share', () => ({ open: jest.fn() }));

@@ -3,14 +3,14 @@ import { AppLanguage } from '../core/localization';
 import { naamJapCounterProvider, visibleItemCountProvider } from '../core/providers';
 import { read, replace } from '../core/state';
 import { setHapticsImpl, type HapticsImpl } from '../platform/haptics';
-import { catalogue, records } from './browse_fixture';
+import { catalogue, records } from '../../jest/browse_catalogue';
 import {
   deliverContent,
   heldStoreOpening,
   renderInStack,
   setLanguage,
   shownTitles,
-} from './browse_test_stack';
+} from '../../jest/browse_stack';
 import { HomeScreen } from './home_screen';
 
 // The phone's device services pull in native modules; these tests give the content store

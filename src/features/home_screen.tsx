@@ -14,7 +14,7 @@ import { malaAnnouncement, malaProgress } from '../core/mala_progress';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { read, replace } from '../core/state';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
-import { useWatch } from '../core/use_holder';
+import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import {
   AnimatedSacredBackground,

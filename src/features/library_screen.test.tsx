@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppLanguage } from '../core/localization';
-import { catalogue, records } from './browse_fixture';
+import { catalogue, records } from '../../jest/browse_catalogue';
 import {
   deliverContent,
   heldStoreOpening,
   renderInStack,
   setLanguage,
   shownTitles,
-} from './browse_test_stack';
+} from '../../jest/browse_stack';
 import { LibraryScreen } from './library_screen';
 
 // The phone's device services pull in native modules; these tests give the content store

@@ -10,7 +10,7 @@ import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, SacredStyles, withOpacity } from '../core/theme';
-import { useWatch } from '../core/use_holder';
+import { useWatch } from '../widgets/use_watch';
 import { PressableScale } from '../widgets/animated_effects';
 import { ContentLoading } from '../widgets/content_loading';
 import { useIsDark } from '../widgets/use_is_dark';

@@ -19,7 +19,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { AppTheme, shadowStyle, withOpacity } from '../core/theme';
-import { highlightLeft, TAB_HIGHLIGHT_SIZE } from '../core/tab_bar_layout';
+import { highlightLeft, TAB_HIGHLIGHT_SIZE } from './tab_bar_layout';
 import { useHaptics } from '../platform/haptics';
 import { tabSemantics } from '../widgets/control_semantics';
 import { useIsDark } from '../widgets/use_is_dark';

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../app/navigation';
 import { useAppNavigation } from '../app/navigation';
 import { authServiceProvider, authStateProvider } from '../core/auth_provider';
 import { read } from '../core/state';
-import { useWatch } from '../core/use_holder';
+import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { showSnack } from '../widgets/snack';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { AppLanguage } from '../core/localization';
-import { catalogue, record } from './browse_fixture';
-import { renderInStack, setLanguage } from './browse_test_stack';
+import { catalogue, record } from '../../jest/browse_catalogue';
+import { renderInStack, setLanguage } from '../../jest/browse_stack';
 import { SearchScreen } from './search_screen';
 
 // The phone's device services pull in native modules; these tests give the content store

@@ -11,7 +11,7 @@ import { AppLocalization, type AppLanguage } from '../core/localization';
 import { languageProvider } from '../core/providers';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
-import { useWatch } from '../core/use_holder';
+import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { GlassCard } from '../widgets/sacred_card';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { notifierOf } from '../core/state';
 import { storageClaimProvider, type StorageClaimState } from '../core/storage_claim';
 import { AppTheme, SacredStyles } from '../core/theme';
-import { useWatch } from '../core/use_holder';
+import { useWatch } from '../widgets/use_watch';
 import { headingSemantics } from '../widgets/control_semantics';
 import { useIsDark } from '../widgets/use_is_dark';
 

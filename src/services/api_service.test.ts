@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { ApiService } from './api_service';
 import { initializeBackendClient } from './backend_client';
-import { sendJson, startTestServer, type TestServer } from './test_http_server';
+import { sendJson, startTestServer, type TestServer } from '../../jest/http_server';
 
 const KEY = 'sb_publishable_dhunikaLocalDevKey0000000000000';
 let server: TestServer;

@@ -1,5 +1,5 @@
 import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { sendJson, startTestServer, type TestServer } from './test_http_server';
+import { sendJson, startTestServer, type TestServer } from '../../jest/http_server';
 
 type Module = typeof import('./backend_client');
 const KEY = 'sb_publishable_dhunikaLocalDevKey0000000000000';

@@ -22,7 +22,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { radialItemAngle, radialItemOffset, radialRunDurationMs } from '../core/radial_menu_geometry';
+import { radialItemAngle, radialItemOffset, radialRunDurationMs } from './radial_menu_geometry';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { useHaptics } from '../platform/haptics';
 import { expandedSemantics } from './control_semantics';

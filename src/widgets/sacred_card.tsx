@@ -13,8 +13,8 @@ import Animated, {
   withTiming,
   type EasingFunction,
 } from 'react-native-reanimated';
-import { glassFillColor } from '../core/glass_fill';
-import { greetingOfTheDay, subtitleOfTheHour } from '../core/greeting';
+import { glassFillColor } from './glass_fill';
+import { greetingOfTheDay, subtitleOfTheHour } from './greeting';
 import { AppTheme, diagonalGradient, shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { FadeSlideIn, PressableScale, type IoniconName } from './animated_effects';
 import { useIsDark } from './use_is_dark';

@@ -2,7 +2,7 @@
 import { useColorScheme } from 'react-native';
 import { themeProvider } from '../core/providers';
 import { AppTheme } from '../core/theme';
-import { useWatch } from '../core/use_holder';
+import { useWatch } from './use_watch';
 
 /** True when the dark theme is in force; rebuilds the caller when the mode or the device scheme changes. */
 export function useIsDark(): boolean {

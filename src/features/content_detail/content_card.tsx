@@ -7,7 +7,7 @@ import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme'
 import { PressableScale } from '../../widgets/animated_effects';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import type { IconName } from '../browse_icons';
-import { COPIED_TICK_MS, displayLineBreaks } from '../content_detail_logic';
+import { COPIED_TICK_MS, displayLineBreaks } from './content_detail_logic';
 
 const COPIED_GREEN = '#00C853';
 const DOUBLE_TAP_MS = 300;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
-import { formatDuration, playedFraction, SEEK_STEP_MS } from '../recitation_logic';
+import { formatDuration, playedFraction, SEEK_STEP_MS } from './recitation_logic';
 import type { Recitation } from './use_recitation';
 
 const PLAYING_COLORS = ['#00BFA5', '#14B8A6'] as const;

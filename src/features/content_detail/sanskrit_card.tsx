@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
 import { BrowseIcons } from '../browse_icons';
-import { displayLineBreaks } from '../content_detail_logic';
+import { displayLineBreaks } from './content_detail_logic';
 import { Entrance } from './entrance';
 
 interface SanskritCardProps {

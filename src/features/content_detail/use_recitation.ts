@@ -7,7 +7,7 @@ import {
   type PlaybackStatus,
   type RecitationPlayer,
 } from '../../platform/audio_player';
-import { clampSeekTarget } from '../recitation_logic';
+import { clampSeekTarget } from './recitation_logic';
 
 export interface RecitationCommands {
   play(): void;

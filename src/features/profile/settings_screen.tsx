@@ -9,7 +9,7 @@ import { AppLocalization, type AppLanguage, type TranslationKey } from '../../co
 import { languageProvider, themeProvider } from '../../core/providers';
 import { notifierOf } from '../../core/state';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
-import { useWatch } from '../../core/use_holder';
+import { useWatch } from '../../widgets/use_watch';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { showSnack } from '../../widgets/snack';

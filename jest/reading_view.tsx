@@ -2,10 +2,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { renderWithProviders } from '../../../jest/render';
-import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
-import { SacredContent, type SacredContentFields } from '../../core/sacred_content';
-import { ContentDetailScreen } from '../content_detail_screen';
+import { renderWithProviders } from './render';
+import { useAppNavigation, type RootStackParamList } from '../src/app/navigation';
+import { SacredContent, type SacredContentFields } from '../src/core/sacred_content';
+import { ContentDetailScreen } from '../src/features/content_detail_screen';
 
 /** Bhagavad Gita 2.47, with any fields a test changes. */
 export function sampleRecord(over: Partial<SacredContentFields> = {}): SacredContent {

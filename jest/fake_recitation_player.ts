@@ -1,5 +1,5 @@
 // A recitation player for tests: records commands and reports the status a test hands it.
-import { IDLE_STATUS, type PlaybackStatus, type RecitationPlayer } from '../../platform/audio_player';
+import { IDLE_STATUS, type PlaybackStatus, type RecitationPlayer } from '../src/platform/audio_player';
 
 export class FakeRecitationPlayer implements RecitationPlayer {
   readonly sources: string[] = [];

@@ -3,27 +3,27 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../src/app/navigation';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { renderWithProviders } from '../../jest/render';
+import { renderWithProviders } from './render';
 import {
   CACHED_CONTENT_KEY,
   CACHE_TIMESTAMP_KEY,
   CacheService,
   formatCacheTimestamp,
-} from '../core/cache_service';
-import { sacredContentProvider } from '../core/content_provider';
-import { DatabaseHelper } from '../core/database_helper';
-import type { AppLanguage } from '../core/localization';
-import { languageProvider } from '../core/providers';
-import type { SacredContent } from '../core/sacred_content';
-import { notifierOf } from '../core/state';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { NodeSqlDriver } from '../platform/node_sql_driver';
-import { CategoryScreen } from './category_screen';
-import { SearchScreen } from './search_screen';
+} from '../src/core/cache_service';
+import { sacredContentProvider } from '../src/core/content_provider';
+import { DatabaseHelper } from '../src/core/database_helper';
+import type { AppLanguage } from '../src/core/localization';
+import { languageProvider } from '../src/core/providers';
+import type { SacredContent } from '../src/core/sacred_content';
+import { notifierOf } from '../src/core/state';
+import { MemoryKeyValueStore } from '../src/platform/key_value_store';
+import { NodeSqlDriver } from '../src/platform/node_sql_driver';
+import { CategoryScreen } from '../src/features/category_screen';
+import { SearchScreen } from '../src/features/search_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
