@@ -1,5 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { recordOf } from '../core/test_fixtures';
+import { recordOf } from '../../jest/sample_records';
 import { LINKING_CONFIG, pathFromState } from './linking';
 
 const stack = (...routes: { name: string; params?: object }[]) => ({

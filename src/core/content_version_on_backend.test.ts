@@ -12,7 +12,7 @@ import { CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, CacheService, formatCacheTimes
 import { sacredContentProvider } from './content_provider';
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';
 import { notifierOf, read, resetAppStore } from './state';
-import { idsOf } from './test_fixtures';
+import { idsOf } from '../../jest/sample_records';
 
 const HOUR = 3600_000;
 // Numbers that gzip does not shrink to nothing, so a download shows in the byte count.

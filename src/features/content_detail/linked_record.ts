@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { sacredContentProvider } from '../../core/content_provider';
 import type { SacredContent } from '../../core/sacred_content';
 import { notifierOf } from '../../core/state';
-import { useWatch } from '../../core/use_holder';
+import { useWatch } from '../../widgets/use_watch';
 
 export interface LinkedRecord {
   readonly record: SacredContent | undefined;
