@@ -16,11 +16,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation, type RootStackParamList } from '../app/navigation';
 import { filteredContentProvider } from '../core/content_provider';
-import { AppLocalization } from '../core/localization';
-import { languageProvider } from '../core/providers';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
 import { useWatch } from '../widgets/use_watch';
+import { useT } from '../widgets/use_t';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { checkedSemantics, headingSemantics } from '../widgets/control_semantics';
@@ -35,8 +34,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 export function CategoryScreen({ route }: Props) {
   const { name, gradient, category } = route.params;
   const isDark = useIsDark();
-  const language = useWatch(languageProvider);
-  const t = new AppLocalization(language);
+  const t = useT();
   const list = useWatch(filteredContentProvider(chooseCategory(name, category)));
   const [query, setQuery] = useState('');
   const [searchShown, setSearchShown] = useState(false);

@@ -14,11 +14,10 @@ import type { RootStackParamList } from '../app/navigation';
 import { appConfig } from '../config';
 import { debugLog, errorText } from '../core/debug_log';
 import { favoritesProvider, isFavoriteProvider } from '../core/favorites_provider';
-import { AppLocalization } from '../core/localization';
-import { languageProvider } from '../core/providers';
 import { notifierOf, valueProvider } from '../core/state';
 import { AppTheme } from '../core/theme';
 import { useWatch } from '../widgets/use_watch';
+import { useT } from '../widgets/use_t';
 import { clipboard } from '../platform/clipboard';
 import { useHaptics } from '../platform/haptics';
 import { ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
@@ -77,8 +76,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
   const haptics = useHaptics();
-  const language = useWatch(languageProvider);
-  const l10n = new AppLocalization(language);
+  const l10n = useT();
   const isFavorite = useWatch(content ? isFavoriteProvider(content.id) : noFavorite);
   const texts = resolveReadingTexts({ content, title, category }, l10n.translate('sacred_text'));
 

@@ -8,13 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 import { useAppNavigation } from '../app/navigation';
 import { contentSettledProvider, sacredContentProvider } from '../core/content_provider';
-import { AppLocalization } from '../core/localization';
 import { languageProvider, naamJapCounterProvider, visibleItemCountProvider } from '../core/providers';
 import { malaAnnouncement, malaProgress } from '../core/mala_progress';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { read, replace } from '../core/state';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
 import { useWatch } from '../widgets/use_watch';
+import { useT } from '../widgets/use_t';
 import { useHaptics } from '../platform/haptics';
 import {
   AnimatedSacredBackground,
@@ -71,10 +71,6 @@ export function HomeScreen() {
       </ScrollView>
     </AnimatedSacredBackground>
   );
-}
-
-function useTranslator(): AppLocalization {
-  return new AppLocalization(useWatch(languageProvider));
 }
 
 function HomeHeader() {
@@ -215,7 +211,7 @@ function NaamJapCard({ isDark }: { isDark: boolean }) {
 }
 
 function CategoriesSection({ isDark }: { isDark: boolean }) {
-  const t = useTranslator();
+  const t = useT();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   const page = isDark ? '#0A0A0F' : '#F8F6F3';
@@ -370,7 +366,7 @@ function ReadingCard({
 }
 
 function RecentWisdomTitle() {
-  const t = useTranslator();
+  const t = useT();
   return (
     <View style={styles.sectionTitle}>
       <SectionHeader
