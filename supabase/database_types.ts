@@ -1,8 +1,9 @@
-// The tables of supabase/migrations as TypeScript, in the shape supabase-js takes for
+// The tables of supabase/migrations as TypeScript (types, not interfaces: supabase-js needs
+// rows that are plain records), in the shape supabase-js takes for
 // createClient<Database>. The app, the local backend, its tests, the bench and the browser
 // tests all name a row through this one type.
 
-export interface ContentRow {
+export type ContentRow = {
   id: string;
   title: string | null;
   category: string | null;
@@ -14,14 +15,20 @@ export interface ContentRow {
   image_urls: string[] | null;
   audio_url: string | null;
   created_at: string | null;
-}
+};
 
-export interface FavoriteRow {
+export type FavoriteRow = {
   id: number;
   user_id: string;
   content_id: string;
   created_at: string;
-}
+};
+
+export type ContentVersionRow = {
+  id: boolean;
+  version: number;
+  changed_at: string;
+};
 
 type Insert<Row, Required extends keyof Row> = Pick<Row, Required> & Partial<Omit<Row, Required>>;
 
@@ -32,6 +39,13 @@ export interface Database {
         Row: ContentRow;
         Insert: Partial<ContentRow>;
         Update: Partial<ContentRow>;
+        Relationships: [];
+      };
+      content_version: {
+        Row: ContentVersionRow;
+        // Only the server's trigger writes it.
+        Insert: { [_ in never]: never };
+        Update: { [_ in never]: never };
         Relationships: [];
       };
       favorites: {

@@ -1,10 +1,10 @@
 // The signed-in user's favourite record ids. A toggle changes the set on the device at
 // once; the change then goes through the outbox, which keeps it until the backend table
 // `favorites` has confirmed it, across restarts too.
-import type { SupabaseClient, User } from '@supabase/supabase-js';
+import type { User } from '@supabase/supabase-js';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { deviceServices } from '../platform/device_services';
-import { backendClient } from '../services/backend_client';
+import { backendClient, type BackendClient } from '../services/backend_client';
 import { debugLog, errorText } from './debug_log';
 import { FavoritesOutbox, type FavoriteWrites } from './favorites_outbox';
 import { derivedProvider, notifierProvider, providerFamily, StateNotifier } from './state';
@@ -30,7 +30,7 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
   private readonly outbox: FavoritesOutbox;
 
   constructor(
-    private readonly client: SupabaseClient,
+    private readonly client: BackendClient,
     store: KeyValueStore | null = preferenceStoreOrNull(),
   ) {
     super(new Set());
@@ -110,7 +110,7 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
         .eq('user_id', user.id)
         .retry(false);
       if (error) throw error;
-      const loaded = new Set((rows as { content_id: unknown }[]).map(contentIdOf));
+      const loaded = new Set(rows.map(contentIdOf));
       await this.finishLoad(loaded, user.id, isCurrent);
     } catch (error) {
       debugLog(`Favorites sync unavailable (table may not exist): ${errorText(error)}`);
@@ -172,7 +172,7 @@ function contentIdOf(row: { content_id: unknown }): string {
 const UNIQUE_VIOLATION = '23505';
 
 /** A write counts as confirmed when the row is as intended, whether or not it was already. */
-export function backendWrites(client: SupabaseClient): FavoriteWrites {
+export function backendWrites(client: BackendClient): FavoriteWrites {
   return {
     async insert(userId, contentId) {
       const { error } = await client.from('favorites').insert({ user_id: userId, content_id: contentId });

@@ -1,9 +1,8 @@
 // Reads the whole `content` table and turns its rows into records. Never fails towards its
 // caller: any failure gives an empty list, which the content store reads as "nothing new".
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { debugLog, errorText } from '../core/debug_log';
 import { SacredContent } from '../core/sacred_content';
-import { backendClient } from './backend_client';
+import { backendClient, type BackendClient } from './backend_client';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -41,7 +40,7 @@ function imageOf(row: Row): string | undefined {
 }
 
 export class ApiService {
-  private static client: SupabaseClient | undefined;
+  private static client: BackendClient | undefined;
 
   private constructor() {}
 

@@ -1,5 +1,6 @@
 // The one client of the hosted backend, created at start-up and shared by every service.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { Database } from '../../supabase/database_types';
 import { appConfig, checkedProjectUrl, sessionStorageKey } from '../config';
 import { deviceServices } from '../platform/device_services';
 import type { KeyValueStore } from '../platform/key_value_store';
@@ -14,7 +15,10 @@ export interface BackendClientOptions {
   readonly timeLimits?: TimeLimits;
 }
 
-let client: SupabaseClient | undefined;
+/** The one backend client, typed by the tables it reads and writes. */
+export type BackendClient = SupabaseClient<Database>;
+
+let client: BackendClient | undefined;
 
 /**
  * Creates the client without waiting for the network. The auth stream takes its first user
@@ -22,7 +26,7 @@ let client: SupabaseClient | undefined;
  * expired token, retried for up to half a minute without network) runs in the background
  * and reports through that stream. Later calls keep the first client and change nothing.
  */
-export function initializeBackendClient(options: BackendClientOptions = {}): Promise<SupabaseClient> {
+export function initializeBackendClient(options: BackendClientOptions = {}): Promise<BackendClient> {
   if (client !== undefined) {
     console.info('Backend client is already initialised; keeping the existing client.');
     return Promise.resolve(client);
@@ -37,7 +41,7 @@ export function initializeBackendClient(options: BackendClientOptions = {}): Pro
 }
 
 /** A new client with the app's settings; start-up keeps the one it makes. */
-export function createBackendClient(options: BackendClientOptions = {}): SupabaseClient {
+export function createBackendClient(options: BackendClientOptions = {}): BackendClient {
   // The built-in setting was checked, under this build's rules, when the config was read.
   const url = options.url === undefined ? appConfig.supabaseUrl : checkedProjectUrl(options.url);
   let auth: SupabaseClient['auth'] | undefined;
@@ -45,7 +49,7 @@ export function createBackendClient(options: BackendClientOptions = {}): Supabas
     options.fetch ?? ((input, init) => fetch(input, init)),
     options.timeLimits ?? TIME_LIMITS,
   );
-  const created = createClient(url, options.publishableKey ?? appConfig.supabasePublishableKey, {
+  const created = createClient<Database>(url, options.publishableKey ?? appConfig.supabasePublishableKey, {
     db: { schema: 'public' },
     auth: {
       flowType: 'pkce',
@@ -62,7 +66,7 @@ export function createBackendClient(options: BackendClientOptions = {}): Supabas
 }
 
 /** The shared client; reaching it before start-up has initialised it is a programming error. */
-export function backendClient(): SupabaseClient {
+export function backendClient(): BackendClient {
   if (client === undefined) {
     throw new Error(
       'Backend client is not initialised: call initializeBackendClient() during start-up first',
