@@ -58,8 +58,7 @@ async function startContentStore(
   }
   // The store logs the refresh it cannot make; that line is expected here.
   jest.spyOn(console, 'debug').mockImplementation(() => {});
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
-  CacheService.useInstance(
+  CacheService.setInstance(
     new CacheService({
       openStore: async () => {
         await storeOpens;
@@ -67,8 +66,7 @@ async function startContentStore(
       },
     }),
   );
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
-  DatabaseHelper.useDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-browse-'))));
+  DatabaseHelper.setDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-browse-'))));
 }
 
 /** The titles of `list` that are drawn as buttons now, in list order. */

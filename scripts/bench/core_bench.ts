@@ -65,8 +65,7 @@ async function database(): Promise<void> {
   for (const n of SIZES) {
     const list = syntheticCatalogue(n);
     const dir = mkdtempSync(join(tmpdir(), 'dhunika-bench-'));
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
-    DatabaseHelper.useDriver(new NodeSqlDriver(join(dir, 'driver')));
+    DatabaseHelper.setDriver(new NodeSqlDriver(join(dir, 'driver')));
     const helper = DatabaseHelper.instance;
     const db = await helper.database;
 

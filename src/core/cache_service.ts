@@ -101,7 +101,7 @@ export class CacheService {
   }
 
   /** Replaces the process's cache (tests, the benchmark); none means a fresh default next time. */
-  static useInstance(cache: CacheService | undefined): void {
+  static setInstance(cache: CacheService | undefined): void {
     CacheService.single = cache;
   }
 

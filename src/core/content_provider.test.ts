@@ -55,10 +55,10 @@ beforeEach(() => {
   resetAppStore();
   server.requests.length = 0;
   dir = mkdtempSync(join(tmpdir(), 'dhunika-store-'));
-  DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+  DatabaseHelper.setDriver(new NodeSqlDriver(dir));
   store = new MemoryKeyValueStore();
   now = new Date(2026, 4, 1, 9, 0).getTime();
-  CacheService.useInstance(new CacheService({ openStore: async () => store, now: () => new Date(now) }));
+  CacheService.setInstance(new CacheService({ openStore: async () => store, now: () => new Date(now) }));
   debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => debug.mockRestore());
@@ -174,7 +174,7 @@ describe('loading the content list', () => {
     raw.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON sacred_content WHEN NEW.id = 'n2'
       BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
     raw.close();
-    DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
     backendAnswers([backendRow('n1'), backendRow('n2'), backendRow('n3')]);
     const shown = await launch();
     expect(shown.map(idsOf)).toEqual([[], ['d1', 'd2'], ['n1', 'n2', 'n3']]);
@@ -223,7 +223,7 @@ describe('loading the content list', () => {
   );
 
   test('a preference store that cannot be opened is logged; the backend list is shown but not cached', async () => {
-    CacheService.useInstance(new CacheService({ openStore: () => Promise.reject(new Error('no storage')) }));
+    CacheService.setInstance(new CacheService({ openStore: () => Promise.reject(new Error('no storage')) }));
     backendAnswers([backendRow('n1')]);
     const shown = await launch();
     expect(shown.map(idsOf)).toEqual([[], ['n1']]);

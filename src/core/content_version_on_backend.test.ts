@@ -81,10 +81,8 @@ afterEach(() => jest.restoreAllMocks());
 async function launch() {
   resetAppStore();
   // Both are the classes' test seams, not React hooks.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  DatabaseHelper.useDriver(new NodeSqlDriver(dir));
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  CacheService.useInstance(new CacheService({ openStore: async () => store, now: () => new Date(now) }));
+  DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+  CacheService.setInstance(new CacheService({ openStore: async () => store, now: () => new Date(now) }));
   contentBytes = 0;
   catalogueReads = 0;
   contentWrites = 0;

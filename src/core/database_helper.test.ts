@@ -12,7 +12,7 @@ const openRaw = () => new Database(join(dir, DATABASE_NAME));
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'dhunika-db-'));
-  DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+  DatabaseHelper.setDriver(new NodeSqlDriver(dir));
 });
 
 function writeVersionOneFile(withAudioColumn: boolean): void {
@@ -85,7 +85,7 @@ describe('opening the database', () => {
 
   test('content stored in one run is read in the next', async () => {
     await helper().replaceAllContent([recordOf('a'), recordOf('b')]);
-    DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
     expect(idsOf(await helper().fetchAllContent())).toEqual(['a', 'b']);
   });
 });
@@ -147,7 +147,7 @@ describe('replacing the catalogue', () => {
     for (const r of withRepeats) await helper().insertContent(r);
     const oneByOne = (await helper().fetchAllContent()).map((r) => r.toMap());
 
-    DatabaseHelper.useDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-db-'))));
+    DatabaseHelper.setDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-db-'))));
     await helper().replaceAllContent(withRepeats);
     const replaced = await helper().fetchAllContent();
     expect(replaced.map((r) => r.toMap())).toEqual(oneByOne);
@@ -159,7 +159,7 @@ describe('replacing the catalogue', () => {
   test('a large list goes in as a few multi-row statements', async () => {
     const driver = new NodeSqlDriver(dir);
     const statements: number[] = [];
-    DatabaseHelper.useDriver({
+    DatabaseHelper.setDriver({
       databasesDirectory: () => driver.databasesDirectory(),
       open: async (directory, file) => {
         const db = await driver.open(directory, file);
@@ -185,7 +185,7 @@ describe('replacing the catalogue', () => {
     raw.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON sacred_content WHEN NEW.id = 'n2'
       BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
     raw.close();
-    DatabaseHelper.useDriver(new NodeSqlDriver(dir));
+    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
     await expect(
       helper().replaceAllContent([recordOf('n1'), recordOf('n2'), recordOf('n3')]),
     ).rejects.toThrow('database or disk is full');
@@ -194,9 +194,7 @@ describe('replacing the catalogue', () => {
 });
 
 describe('a damaged database file', () => {
-  // Not a React hook, whatever its name says.
-  const pointAt = (folder: string) =>
-    DatabaseHelper.useDriver.call(DatabaseHelper, new NodeSqlDriver(folder));
+  const pointAt = (folder: string) => DatabaseHelper.setDriver(new NodeSqlDriver(folder));
   const filePath = () => join(dir, DATABASE_NAME);
   // A real catalogue of a few dozen 64 KB pages, made by the helper in a folder of its own.
   async function catalogueBytes(): Promise<Buffer> {

@@ -78,7 +78,7 @@ export class DatabaseHelper {
   }
 
   /** Points the helper at another driver; the next use opens the database afresh. */
-  static useDriver(driver: SqlDriver): void {
+  static setDriver(driver: SqlDriver): void {
     DatabaseHelper.driver = driver;
     DatabaseHelper.handle.reset();
   }

@@ -149,10 +149,8 @@ describe('a reading view opened from its address', () => {
       };
     });
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
-    CacheService.useInstance(new CacheService({ openStore: () => opened }));
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a hook
-    DatabaseHelper.useDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-linked-'))));
+    CacheService.setInstance(new CacheService({ openStore: () => opened }));
+    DatabaseHelper.setDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-linked-'))));
     return (list: readonly SacredContent[]) =>
       act(async () => {
         open(list);
