@@ -3,13 +3,15 @@
 import { catalogueBeforeAll, expect, shownTitle, signUp, test } from './fixtures';
 
 const catalogue = catalogueBeforeAll(0);
+// The catalogue read itself, not the version check beside it.
+const catalogueRead = (url: URL) => url.pathname === '/rest/v1/content';
 
 test('an empty first start fetches the catalogue once more when the network returns', async ({
   page,
   context,
 }) => {
   let reads = 0;
-  await page.route('**/rest/v1/content**', (route) => {
+  await page.route(catalogueRead, (route) => {
     reads += 1;
     return route.abort('internetdisconnected');
   });
@@ -18,14 +20,14 @@ test('an empty first start fetches the catalogue once more when the network retu
   const firstCard = page.getByRole('button', { name: shownTitle(catalogue[0]), exact: true }).first();
   await expect(firstCard).toHaveCount(0);
 
-  await page.unroute('**/rest/v1/content**');
+  await page.unroute(catalogueRead);
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(firstCard).toBeVisible();
 
   // That was the only retry: another return of the network reads nothing more.
   let later = 0;
-  await page.route('**/rest/v1/content**', (route) => {
+  await page.route(catalogueRead, (route) => {
     later += 1;
     return route.continue();
   });
