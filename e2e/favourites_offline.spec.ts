@@ -88,7 +88,9 @@ for (const scheme of ['light', 'dark'] as const) {
         .toBe(2);
       expect(await serverFavourites(email)).toEqual([second]);
 
-      // Restart with the network back: the outbox goes out before the set is read.
+      // Restart with the network back, from home (a reload keeps the page it is on): the
+      // outbox goes out before the set is read.
+      await back(page);
       await context.setOffline(false);
       await page.reload();
       await openRecord(page, 0);
