@@ -15,6 +15,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
+  // On CI a journey that fails is run once more and, if it then passes, reported as flaky in
+  // the list rather than hidden; a fault that repeats still fails the run.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
