@@ -27,7 +27,7 @@ function MockPage({ name }: { name: string }) {
   );
 }
 
-jest.mock('./home_screen', () => ({ HomeScreen: () => <MockPage name="Home" /> }));
+jest.mock('./home/home_screen', () => ({ HomeScreen: () => <MockPage name="Home" /> }));
 jest.mock('./search_screen', () => ({ SearchScreen: () => <MockPage name="Search" /> }));
 jest.mock('./naam_jap_screen', () => ({ NaamJapScreen: () => <MockPage name="Naam Jap" /> }));
 jest.mock('./library_screen', () => ({ LibraryScreen: () => <MockPage name="Library" /> }));

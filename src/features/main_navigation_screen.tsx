@@ -23,7 +23,7 @@ import { highlightLeft, TAB_HIGHLIGHT_SIZE } from './tab_bar_layout';
 import { useHaptics } from '../platform/haptics';
 import { tabSemantics } from '../widgets/control_semantics';
 import { useIsDark } from '../widgets/use_is_dark';
-import { HomeScreen } from './home_screen';
+import { HomeScreen } from './home/home_screen';
 import { LibraryScreen } from './library_screen';
 import { NaamJapScreen } from './naam_jap_screen';
 import { ProfileScreen } from './profile_screen';

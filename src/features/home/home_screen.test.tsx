@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppLanguage } from '../core/localization';
-import { naamJapCounterProvider, visibleItemCountProvider } from '../core/providers';
-import { read, replace } from '../core/state';
-import { setHapticsImpl, type HapticsImpl } from '../platform/haptics';
-import { catalogue, records } from '../../jest/browse_catalogue';
+import { AppLanguage } from '../../core/localization';
+import { naamJapCounterProvider, visibleItemCountProvider } from '../../core/providers';
+import { read, replace } from '../../core/state';
+import { setHapticsImpl, type HapticsImpl } from '../../platform/haptics';
+import { catalogue, records } from '../../../jest/browse_catalogue';
 import {
   deliverContent,
   heldStoreOpening,
   renderInStack,
   setLanguage,
   shownTitles,
-} from '../../jest/browse_stack';
+} from '../../../jest/browse_stack';
 import { HomeScreen } from './home_screen';
 
 // The phone's device services pull in native modules; these tests give the content store
 // its cache and database themselves (browse_test_stack), so nothing here reaches them.
-jest.mock('../platform/device_services', () => ({ deviceServices: {} }));
+jest.mock('../../platform/device_services', () => ({ deviceServices: {} }));
 
 function recordingHaptics() {
   const calls: string[] = [];

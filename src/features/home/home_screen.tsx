@@ -6,22 +6,22 @@ import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
-import { useAppNavigation } from '../app/navigation';
-import { contentSettledProvider, sacredContentProvider } from '../core/content_provider';
-import { languageProvider, naamJapCounterProvider, visibleItemCountProvider } from '../core/providers';
-import { malaAnnouncement, malaProgress } from '../core/mala_progress';
-import { recordKey, type SacredContent } from '../core/sacred_content';
-import { read, replace } from '../core/state';
-import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
-import { useWatch } from '../widgets/use_watch';
-import { useT } from '../widgets/use_t';
-import { useHaptics } from '../platform/haptics';
+import { useAppNavigation } from '../../app/navigation';
+import { contentSettledProvider, sacredContentProvider } from '../../core/content_provider';
+import { languageProvider, naamJapCounterProvider, visibleItemCountProvider } from '../../core/providers';
+import { malaAnnouncement, malaProgress } from '../../core/mala_progress';
+import { recordKey, type SacredContent } from '../../core/sacred_content';
+import { read, replace } from '../../core/state';
+import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
+import { useWatch } from '../../widgets/use_watch';
+import { useT } from '../../widgets/use_t';
+import { useHaptics } from '../../platform/haptics';
 import {
   AnimatedSacredBackground,
   PressableScale,
   RadialMenu,
   type RadialMenuItem,
-} from '../widgets/animated_effects';
+} from '../../widgets/animated_effects';
 import {
   AnimatedGreeting,
   GlassCard,
@@ -29,11 +29,11 @@ import {
   PulsingOmButton,
   QuoteCard,
   SectionHeader,
-} from '../widgets/sacred_card';
-import { ContentLoading } from '../widgets/content_loading';
-import { headingSemantics } from '../widgets/control_semantics';
-import { PoliteAnnouncer } from '../widgets/polite_announcer';
-import { useIsDark } from '../widgets/use_is_dark';
+} from '../../widgets/sacred_card';
+import { ContentLoading } from '../../widgets/content_loading';
+import { headingSemantics } from '../../widgets/control_semantics';
+import { PoliteAnnouncer } from '../../widgets/polite_announcer';
+import { useIsDark } from '../../widgets/use_is_dark';
 import {
   CONTINUE_READING_CARDS,
   PAGE_STEP,
@@ -46,7 +46,7 @@ import {
   readingProgress,
   readingTitleSize,
 } from './home_logic';
-import { bodyText, resized } from './resized';
+import { bodyText, resized } from '../resized';
 
 const JAP_GRADIENT = diagonalGradient(['#FF3D00', '#FF9100']);
 

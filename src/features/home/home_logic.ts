@@ -1,6 +1,6 @@
 // The home page's fixed tables and the small rules behind its cards.
-import { BrowseIcons, type IconName } from './browse_icons';
-import type { ContentCategory, Gradient } from './category_choice';
+import { BrowseIcons, type IconName } from '../browse_icons';
+import type { ContentCategory, Gradient } from '../category_choice';
 
 export interface HomeCategory {
   /** Translation key of the shown name. */
