@@ -1,0 +1,156 @@
+// The home page's "Continue Reading" strip: the first few records as cards with a reading bar.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
+import { sacredContentProvider } from '../../core/content_provider';
+import { languageProvider } from '../../core/providers';
+import { recordKey, type SacredContent } from '../../core/sacred_content';
+import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
+import { useHaptics } from '../../platform/haptics';
+import { headingSemantics } from '../../widgets/control_semantics';
+import { GlassCard } from '../../widgets/sacred_card';
+import { useWatch } from '../../widgets/use_watch';
+import { bodyText } from '../resized';
+import {
+  CONTINUE_READING_CARDS,
+  getCategoryGradient,
+  progressLabel,
+  readingPreviewOf,
+  readingProgress,
+  readingTitleSize,
+} from './home_logic';
+import { homeStyles } from './home_styles';
+
+export function ContinueReading({ isDark }: { isDark: boolean }) {
+  useWatch(languageProvider);
+  const content = useWatch(sacredContentProvider);
+  if (content.length < 2) return null;
+  const cards = content.slice(0, CONTINUE_READING_CARDS);
+  return (
+    <View style={homeStyles.section}>
+      <View style={styles.readingHeading}>
+        <LinearGradient
+          {...diagonalGradient(['#D81B60', withOpacity('#D81B60', 0.7)])}
+          style={styles.readingBadge}
+        >
+          <Ionicons name="library-outline" size={18} color="#FFFFFF" />
+        </LinearGradient>
+        <View>
+          <Text
+            {...headingSemantics(2)}
+            style={[styles.title18Bold, { color: AppTheme.textSecondary(isDark) }]}
+          >
+            Continue Reading
+          </Text>
+          <Text style={[homeStyles.body, { color: AppTheme.textMuted(isDark) }]}>
+            Pick up where you left off
+          </Text>
+        </View>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.readingStrip}
+        contentContainerStyle={styles.readingStripContent}
+      >
+        {cards.map((record, index) => (
+          <View
+            key={recordKey(record, index)}
+            style={[styles.readingCard, index < CONTINUE_READING_CARDS - 1 && styles.readingGap]}
+          >
+            <ReadingCard record={record} progress={readingProgress(index)} isDark={isDark} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ReadingCard({
+  record,
+  progress,
+  isDark,
+}: {
+  record: SacredContent;
+  progress: number;
+  isDark: boolean;
+}) {
+  const navigation = useAppNavigation();
+  const haptics = useHaptics();
+  const gradient = getCategoryGradient(record.category);
+  const titleSize = readingTitleSize(record.title);
+  return (
+    <GlassCard
+      opacity={isDark ? 0.15 : 0.7}
+      borderRadius={24}
+      style={styles.fill}
+      onPress={() => {
+        haptics.lightImpact();
+        navigation.push('ContentDetail', { content: record });
+      }}
+      accessibilityLabel={`Continue reading ${record.displayTitle}`}
+    >
+      <View style={styles.readingTop}>
+        <LinearGradient {...diagonalGradient(gradient)} style={styles.readingPill}>
+          <Text style={styles.readingPillText}>{record.category}</Text>
+        </LinearGradient>
+        <View style={styles.readingOm}>
+          <Text style={styles.readingOmText}>ॐ</Text>
+        </View>
+      </View>
+      <Text
+        style={[
+          styles.readingTitle,
+          { fontSize: titleSize.fontSize, lineHeight: titleSize.fontSize * 1.5 },
+          { color: AppTheme.textSecondary(isDark) },
+        ]}
+        numberOfLines={titleSize.numberOfLines}
+      >
+        {record.displayTitle}
+      </Text>
+      <Text style={[homeStyles.preview, { color: AppTheme.textMuted(isDark) }]} numberOfLines={2}>
+        {readingPreviewOf(record)}
+      </Text>
+      <View style={styles.progressRow}>
+        <View style={[styles.progressTrack, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
+          <LinearGradient
+            colors={gradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={[styles.progressFill, { width: `${progress * 100}%` }]}
+          />
+        </View>
+        <Text style={[styles.percent, { color: gradient[0] }]}>{progressLabel(progress)}</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title18Bold: bodyText({ size: 18, weight: 700 }),
+  readingHeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  readingBadge: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  readingStrip: { marginTop: 16, height: 170, marginHorizontal: -20 },
+  readingStripContent: { paddingHorizontal: 20 },
+  readingCard: { width: 220, height: 170 },
+  readingGap: { marginRight: 12 },
+  readingTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  readingPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
+  readingPillText: { ...SacredStyles.outfitLabel, color: '#FFFFFF' },
+  readingOm: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: withOpacity(AppTheme.saffron, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  readingOmText: { ...textStyle('notoSansDevanagari', { size: 14 }), color: AppTheme.saffron },
+  readingTitle: { ...bodyText(), marginTop: 10 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 10 },
+  progressTrack: { flex: 1, height: 5, borderRadius: 3, overflow: 'hidden' },
+  progressFill: { height: 5, borderRadius: 3 },
+  percent: { ...bodyText({ size: 11 }), marginLeft: 10 },
+});

@@ -1,0 +1,150 @@
+// The chant counter on the home page: a tap on Om counts one, 108 make a mala.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { malaAnnouncement, malaProgress } from '../../core/mala_progress';
+import { naamJapCounterProvider } from '../../core/providers';
+import { read, replace } from '../../core/state';
+import { AppTheme, diagonalGradient, textStyle, withOpacity } from '../../core/theme';
+import { useHaptics } from '../../platform/haptics';
+import { PressableScale } from '../../widgets/animated_effects';
+import { headingSemantics } from '../../widgets/control_semantics';
+import { PoliteAnnouncer } from '../../widgets/polite_announcer';
+import { GlassCard } from '../../widgets/sacred_card';
+import { useWatch } from '../../widgets/use_watch';
+import { bodyText } from '../resized';
+import { homeStyles } from './home_styles';
+
+const JAP_GRADIENT = diagonalGradient(['#FF3D00', '#FF9100']);
+
+export function NaamJapCard({ isDark }: { isDark: boolean }) {
+  const total = useWatch(naamJapCounterProvider);
+  const haptics = useHaptics();
+  const { current, malas, ringFraction: fraction } = malaProgress(total);
+  const body = AppTheme.textSecondary(isDark);
+  const muted = AppTheme.textMuted(isDark);
+  const radius = 47;
+  const circumference = 2 * Math.PI * radius;
+
+  const [announcement, setAnnouncement] = useState<string | null>(null);
+
+  const count = () => {
+    haptics.lightImpact();
+    const next = read(naamJapCounterProvider) + 1;
+    replace(naamJapCounterProvider, next);
+    setAnnouncement(malaAnnouncement(next));
+  };
+  const reset = () => {
+    haptics.mediumImpact();
+    replace(naamJapCounterProvider, 0);
+    setAnnouncement(malaAnnouncement(0));
+  };
+
+  return (
+    <View style={homeStyles.section}>
+      <GlassCard opacity={isDark ? 0.15 : 0.8} borderRadius={24} padding={20}>
+        <View style={styles.japTop}>
+          <LinearGradient {...JAP_GRADIENT} style={styles.japTile}>
+            <Ionicons name="flower-outline" size={20} color="#FFFFFF" />
+          </LinearGradient>
+          <View style={styles.japTitles}>
+            <Text {...headingSemantics(2)} style={[styles.japTitle, { color: body }]}>
+              नाम जप
+            </Text>
+            <Text style={[homeStyles.body, { color: muted }]}>Naam Jap Counter</Text>
+          </View>
+          {total > 0 ? (
+            <PressableScale
+              scale={0.97}
+              onPress={reset}
+              accessibilityRole="button"
+              accessibilityLabel="Reset"
+            >
+              <View style={styles.resetChip}>
+                <Ionicons name="refresh-outline" size={14} color={AppTheme.saffron} />
+                <Text style={styles.resetText}>Reset</Text>
+              </View>
+            </PressableScale>
+          ) : null}
+        </View>
+        <View style={styles.japMiddle}>
+          <View style={styles.japStat}>
+            <Text style={styles.japNumber}>{malas}</Text>
+            <Text style={[homeStyles.body, { color: body }]}>Mala</Text>
+          </View>
+          <Pressable
+            onPress={count}
+            accessibilityRole="button"
+            accessibilityLabel="Count chant"
+            style={styles.ring}
+          >
+            <Svg width={100} height={100} style={StyleSheet.absoluteFill}>
+              <Circle
+                cx={50}
+                cy={50}
+                r={radius}
+                stroke={AppTheme.surfaceColor(isDark)}
+                strokeWidth={6}
+                fill="none"
+              />
+              {fraction > 0 ? (
+                <Circle
+                  cx={50}
+                  cy={50}
+                  r={radius}
+                  stroke="#FF3D00"
+                  strokeWidth={6}
+                  fill="none"
+                  strokeLinecap="round"
+                  strokeDasharray={`${circumference * fraction} ${circumference}`}
+                  transform="rotate(-90 50 50)"
+                />
+              ) : null}
+            </Svg>
+            <LinearGradient {...JAP_GRADIENT} style={styles.om}>
+              <Text style={styles.omText}>ॐ</Text>
+            </LinearGradient>
+          </Pressable>
+          <View style={styles.japStat}>
+            <Text style={[styles.japNumber, { color: body }]} accessibilityLabel={`${current} of 108`}>
+              {current}
+            </Text>
+            <Text style={[homeStyles.body, { color: body }]}>/ 108</Text>
+          </View>
+        </View>
+        <View style={styles.japBottom}>
+          <Text style={[styles.total, { color: body }]}>{`Total: ${total}`}</Text>
+          <Text style={[homeStyles.body, { color: muted }]}>Tap ॐ to count</Text>
+        </View>
+        <PoliteAnnouncer message={announcement} />
+      </GlassCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  japTop: { flexDirection: 'row', alignItems: 'center' },
+  japTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  japTitles: { flex: 1, marginLeft: 12 },
+  japTitle: textStyle('notoSansDevanagari', { size: 18, weight: 700, lineHeight: 1.5 }),
+  resetChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppTheme.saffron, 0.12),
+  },
+  resetText: { ...textStyle('outfit', { size: 12, weight: 600 }), color: AppTheme.saffron },
+  japMiddle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, gap: 28 },
+  japStat: { alignItems: 'center', minWidth: 56 },
+  japNumber: { ...bodyText({ size: 28, weight: 700 }), color: AppTheme.saffron },
+  ring: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  om: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  omText: { ...textStyle('notoSansDevanagari', { size: 32, weight: 300 }), color: '#FFFFFF' },
+  japBottom: { alignItems: 'center', marginTop: 16, gap: 2 },
+  total: bodyText({ size: 13, weight: 500 }),
+});

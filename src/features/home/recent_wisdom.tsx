@@ -1,0 +1,101 @@
+// The home page's "Recent Wisdom": its title row and the paged list of cards below it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import { contentSettledProvider, sacredContentProvider } from '../../core/content_provider';
+import { visibleItemCountProvider } from '../../core/providers';
+import { recordKey } from '../../core/sacred_content';
+import { replace } from '../../core/state';
+import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
+import { useHaptics } from '../../platform/haptics';
+import { PressableScale } from '../../widgets/animated_effects';
+import { ContentLoading } from '../../widgets/content_loading';
+import { GlassCard, SectionHeader } from '../../widgets/sacred_card';
+import { useT } from '../../widgets/use_t';
+import { useWatch } from '../../widgets/use_watch';
+import { bodyText, resized } from '../resized';
+import { PAGE_STEP } from './home_logic';
+import { homeStyles } from './home_styles';
+import { RecentContentCard } from './recent_content_card';
+
+export function RecentWisdomTitle() {
+  const t = useT();
+  return (
+    <View style={styles.sectionTitle}>
+      <SectionHeader
+        title={t.translate('recent_wisdom')}
+        actionText={t.translate('view_all')}
+        onAction={() => {}}
+        icon="sparkles-outline"
+      />
+    </View>
+  );
+}
+
+export function RecentWisdomList({ isDark }: { isDark: boolean }) {
+  const content = useWatch(sacredContentProvider);
+  const settled = useWatch(contentSettledProvider);
+  const visible = useWatch(visibleItemCountProvider);
+  const haptics = useHaptics();
+  const muted = AppTheme.textMuted(isDark);
+
+  if (content.length === 0) {
+    return (
+      <View style={homeStyles.section}>
+        <GlassCard opacity={isDark ? 0.1 : 0.5} padding={32}>
+          {settled ? (
+            <View style={styles.emptyList}>
+              <Ionicons name="file-tray-outline" size={48} color={muted} />
+              <Text style={[styles.emptyText, { color: muted }]}>No content available</Text>
+            </View>
+          ) : (
+            <ContentLoading />
+          )}
+        </GlassCard>
+      </View>
+    );
+  }
+
+  const shown = content.slice(0, visible);
+  return (
+    <View style={[homeStyles.section, styles.cards]}>
+      {shown.map((record, index) => (
+        <RecentContentCard key={recordKey(record, index)} record={record} isDark={isDark} />
+      ))}
+      {content.length > visible ? (
+        <PressableScale
+          scale={0.97}
+          onPress={() => {
+            haptics.mediumImpact();
+            replace(visibleItemCountProvider, visible + PAGE_STEP);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Load More Wisdom"
+        >
+          <View style={styles.loadMore}>
+            <Ionicons name="add-circle-outline" size={20} color={AppTheme.saffron} />
+            <Text style={styles.loadMoreText}>Load More Wisdom</Text>
+          </View>
+        </PressableScale>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionTitle: { marginTop: 28 },
+  cards: { marginTop: 16, gap: 12 },
+  emptyList: { alignItems: 'center', gap: 12 },
+  emptyText: { ...resized(SacredStyles.outfitSubtitle, 15) },
+  loadMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
+    borderColor: withOpacity(AppTheme.saffron, 0.2),
+  },
+  loadMoreText: { ...bodyText(), color: AppTheme.saffron },
+});
