@@ -4,7 +4,7 @@ import { catalogue } from '../../jest/browse_catalogue';
 import { renderInStack, setLanguage, shownTitles } from '../../jest/browse_stack';
 
 // The phone's device services pull in native modules; these tests give the content store
-// its cache and database themselves (browse_test_stack), so nothing here reaches them.
+// its cache and database themselves (jest/browse_stack), so nothing here reaches them.
 jest.mock('../platform/device_services', () => ({ deviceServices: {} }));
 
 const RED_ORANGE = ['#FF3D00', '#FF9100'] as const;

@@ -11,7 +11,7 @@ import {
 import { LibraryScreen } from './library_screen';
 
 // The phone's device services pull in native modules; these tests give the content store
-// its cache and database themselves (browse_test_stack), so nothing here reaches them.
+// its cache and database themselves (jest/browse_stack), so nothing here reaches them.
 jest.mock('../platform/device_services', () => ({ deviceServices: {} }));
 
 async function renderLibrary(list: ReturnType<typeof catalogue>) {

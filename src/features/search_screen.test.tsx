@@ -6,7 +6,7 @@ import { renderInStack, setLanguage } from '../../jest/browse_stack';
 import { SearchScreen } from './search_screen';
 
 // The phone's device services pull in native modules; these tests give the content store
-// its cache and database themselves (browse_test_stack), so nothing here reaches them.
+// its cache and database themselves (jest/browse_stack), so nothing here reaches them.
 jest.mock('../platform/device_services', () => ({ deviceServices: {} }));
 
 async function renderSearch(list = catalogue()) {

@@ -14,7 +14,7 @@ import {
 import { HomeScreen } from './home_screen';
 
 // The phone's device services pull in native modules; these tests give the content store
-// its cache and database themselves (browse_test_stack), so nothing here reaches them.
+// its cache and database themselves (browse_stack), so nothing here reaches them.
 jest.mock('../../platform/device_services', () => ({ deviceServices: {} }));
 
 function recordingHaptics() {
