@@ -9,9 +9,19 @@ import { StateNotifier, notifierProvider } from './state';
  * - mine: this tab holds the stores;
  * - elsewhere: another tab holds them;
  * - moved: this tab handed them to another one;
- * - taking-over: waiting for the other tab to step aside.
+ * - taking-over: waiting for the other tab to step aside;
+ * - not-released: the other tab did not step aside in time (an old or frozen page); try again.
  */
-export type StorageClaimState = 'checking' | 'mine' | 'elsewhere' | 'moved' | 'taking-over';
+export type StorageClaimState =
+  | 'checking'
+  | 'mine'
+  | 'elsewhere'
+  | 'moved'
+  | 'taking-over'
+  | 'not-released';
+
+/** How long "Use here" waits for the other tab to step aside. */
+export const LEAVE_WAIT_MS = 5000;
 
 export class StorageClaimNotifier extends StateNotifier<StorageClaimState> {
   private resolveMine: () => void = () => {};
@@ -19,7 +29,10 @@ export class StorageClaimNotifier extends StateNotifier<StorageClaimState> {
     this.resolveMine = resolve;
   });
 
-  constructor(private readonly port: StorageLockPort = storageLockPort) {
+  constructor(
+    private readonly port: StorageLockPort = storageLockPort,
+    private readonly leaveWaitMs = LEAVE_WAIT_MS,
+  ) {
     super('checking');
     void this.start();
   }
@@ -31,14 +44,26 @@ export class StorageClaimNotifier extends StateNotifier<StorageClaimState> {
 
   /** "Use here": asks the tab holding the stores to step aside, then takes them. */
   async useHere(): Promise<void> {
-    if (this.state !== 'elsewhere' && this.state !== 'moved') return;
+    if (this.state === 'mine' || this.state === 'checking' || this.state === 'taking-over') return;
     this.state = 'taking-over';
     this.port.setSteppedAside(false);
-    if (!(await this.port.tryLock())) {
+    if (await this.takeOver()) this.hold();
+    else this.state = 'not-released';
+  }
+
+  private async takeOver(): Promise<boolean> {
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this.leaveWaitMs);
+    try {
+      if (await this.port.tryLock()) return true;
       this.port.askHolderToLeave();
-      await this.port.lock();
+      return await this.port.lock(limit.signal);
+    } catch {
+      // A lock that cannot be asked for at all is, to the user, a tab that did not let go.
+      return false;
+    } finally {
+      clearTimeout(timer);
     }
-    this.hold();
   }
 
   private async start(): Promise<void> {

@@ -3,7 +3,7 @@ import type { StorageLockPort } from './storage_lock_port';
 
 export const storageLockPort: StorageLockPort = {
   tryLock: async () => true,
-  lock: async () => undefined,
+  lock: async () => true,
   askHolderToLeave: () => undefined,
   onAskedToLeave: () => undefined,
   steppedAside: () => false,

@@ -1,14 +1,15 @@
 // Browsers: a Web Lock marks the tab whose database worker holds the origin's storage files, and
 // a BroadcastChannel carries the request to step aside. The holder steps aside by reloading, which
-// ends its worker and with it the exclusive file handles; after the reload it says so.
+// ends its worker and with it the exclusive file handles.
 import type { StorageLockPort } from './storage_lock_port';
 
 const LOCK_NAME = 'dhunika-storage';
 const STEPPED_ASIDE_KEY = 'dhunika-stepped-aside';
 const LEAVE = 'leave';
-const LEFT = 'left';
-// A holder that was closed rather than reloaded never says it has left.
-const LEFT_WAIT_MS = 3000;
+// The database worker's file pool (expo-sqlite's persistent file system).
+const POOL_DIRECTORY = 'expo-sqlite';
+const FREE_POLL_MS = 25;
+const FREE_WAIT_MS = 2000;
 
 const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(LOCK_NAME) : null;
 const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
@@ -25,19 +26,37 @@ function hold(options: LockOptions): Promise<boolean> {
   });
 }
 
-function nextMessage(data: string, timeoutMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      channel?.removeEventListener('message', onMessage);
-      resolve();
-    };
-    const onMessage = (event: MessageEvent) => {
-      if (event.data === data) done();
-    };
-    const timer = setTimeout(done, timeoutMs);
-    channel?.addEventListener('message', onMessage);
-  });
+/** Whether some file of the pool is still open in another worker. */
+async function poolHeld(): Promise<boolean> {
+  let directory: FileSystemDirectoryHandle;
+  try {
+    directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY);
+  } catch {
+    return false; // no pool yet, or no file system access at all
+  }
+  for await (const handle of directory.values()) {
+    if (handle.kind !== 'file') continue;
+    try {
+      // An empty swap file, thrown away: the pool file itself is left as it is.
+      await (await (handle as FileSystemFileHandle).createWritable()).abort();
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NoModificationAllowedError') return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The lock is the page's and the file handles are its worker's: a page that has gone lets go of
+ * the lock at once, while its worker may close the files a moment later. A worker that opens a
+ * file still held fails for the rest of its page ("Invalid VFS state"), so this waits until the
+ * files are free, bounded in case the probe itself misjudges.
+ */
+async function untilPoolFree(): Promise<void> {
+  const end = Date.now() + FREE_WAIT_MS;
+  while (Date.now() < end && (await poolHeld())) {
+    await new Promise((resolve) => setTimeout(resolve, FREE_POLL_MS));
+  }
 }
 
 function steppedAside(): boolean {
@@ -48,16 +67,18 @@ function steppedAside(): boolean {
   }
 }
 
-// The page that comes up after stepping aside tells the tab taking over that the old one is gone.
-if (steppedAside()) channel?.postMessage(LEFT);
-
 export const storageLockPort: StorageLockPort = {
   tryLock: () => (locks === undefined ? Promise.resolve(true) : hold({ ifAvailable: true })),
-  lock: async () => {
-    if (locks === undefined) return;
-    const left = nextMessage(LEFT, LEFT_WAIT_MS);
-    await hold({});
-    await left;
+  lock: async (signal) => {
+    if (locks === undefined) return true;
+    try {
+      await hold({ signal });
+    } catch (error) {
+      if (signal.aborted) return false;
+      throw error;
+    }
+    await untilPoolFree();
+    return true;
   },
   askHolderToLeave: () => channel?.postMessage(LEAVE),
   onAskedToLeave: (handler) =>

@@ -4,8 +4,11 @@
 export interface StorageLockPort {
   /** Takes the lock if it is free and holds it until the page ends; false when another tab holds it. */
   tryLock(): Promise<boolean>;
-  /** Waits until the holder has let the stores go, then takes the lock. */
-  lock(): Promise<void>;
+  /**
+   * Waits until the holder has let the stores go, then takes the lock; false when `signal` ends the
+   * wait first, and then nothing is taken.
+   */
+  lock(signal: AbortSignal): Promise<boolean>;
   /** Asks the tab that holds the lock to close its stores and step aside. */
   askHolderToLeave(): void;
   /** What to do when another tab asks this one to step aside. */
