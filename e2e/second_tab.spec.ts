@@ -37,6 +37,44 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a tab holding the storage that never answers: "Use here" gives up, says so, and tries again (${scheme})`, async ({
+    context,
+  }) => {
+    // An old build or a frozen page: it holds the lock and never hears the request to leave.
+    const silent = await context.newPage();
+    await silent.route('**/silent-holder', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>old tab</title>' }),
+    );
+    await silent.goto('/silent-holder');
+    await silent.evaluate(
+      () =>
+        new Promise<void>((held) => {
+          void navigator.locks.request('dhunika-storage', () => {
+            held();
+            return new Promise(() => {});
+          });
+        }),
+    );
+
+    const page = await context.newPage();
+    await page.emulateMedia({ colorScheme: scheme });
+    const seen = watchPage(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Use here' }).click();
+    await expect(page.getByText('Waiting for the other tab…')).toBeVisible();
+    await expect(page.getByText('The other tab did not let go')).toBeVisible({ timeout: 10_000 });
+    await snap(page, `not_released_tab_${scheme}`);
+    expect(await blockingFindings(page)).toEqual([]);
+
+    await silent.close();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(page.getByText(/Oops/)).toHaveCount(0);
+    expect(seen.errors).toEqual([]);
+  });
+}
+
 /** What axe finds that blocks a screen reader user, as the main screens are held to it. */
 async function blockingFindings(page: import('@playwright/test').Page): Promise<string[]> {
   const structure = new Set([

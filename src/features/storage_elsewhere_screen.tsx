@@ -12,14 +12,21 @@ import { useIsDark } from '../widgets/use_is_dark';
 
 const TITLES: Partial<Record<StorageClaimState, string>> = {
   moved: 'Dhunika moved to another tab',
+  'not-released': 'The other tab did not let go',
 };
 const DEFAULT_TITLE = 'Dhunika is open in another tab';
+const BODIES: Partial<Record<StorageClaimState, string>> = {
+  moved: 'You chose to use Dhunika in another tab. It can be open in only one tab at a time.',
+  'not-released': 'The other tab did not answer. Close it, then try again.',
+};
+const DEFAULT_BODY =
+  'Dhunika can be open in only one tab at a time. Close the other tab, or use Dhunika here.';
 
 export function StorageElsewhereScreen() {
   const isDark = useIsDark();
   const claim = useWatch(storageClaimProvider);
   const taking = claim === 'taking-over';
-  const moved = claim === 'moved';
+  const label = claim === 'not-released' ? 'Try again' : 'Use here';
 
   return (
     <View role="main" style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
@@ -30,15 +37,13 @@ export function StorageElsewhereScreen() {
         {TITLES[claim] ?? DEFAULT_TITLE}
       </Text>
       <Text style={[styles.body, { color: AppTheme.textMuted(isDark) }]}>
-        {moved
-          ? 'You chose to use Dhunika in another tab. It can be open in only one tab at a time.'
-          : 'Dhunika can be open in only one tab at a time. Close the other tab, or use Dhunika here.'}
+        {BODIES[claim] ?? DEFAULT_BODY}
       </Text>
       <Pressable
         onPress={() => void notifierOf(storageClaimProvider).useHere()}
         disabled={taking}
         accessibilityRole="button"
-        accessibilityLabel="Use here"
+        accessibilityLabel={label}
         accessibilityState={{ disabled: taking, busy: taking }}
       >
         <LinearGradient
@@ -46,7 +51,7 @@ export function StorageElsewhereScreen() {
           style={[styles.button, AppTheme.glowShadow(AppTheme.saffron), taking && styles.waiting]}
         >
           {taking ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
-          <Text style={styles.buttonText}>{taking ? 'Waiting for the other tab…' : 'Use here'}</Text>
+          <Text style={styles.buttonText}>{taking ? 'Waiting for the other tab…' : label}</Text>
         </LinearGradient>
       </Pressable>
     </View>
