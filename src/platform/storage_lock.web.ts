@@ -48,9 +48,9 @@ async function poolHeld(): Promise<boolean> {
 
 /**
  * The lock is the page's and the file handles are its worker's: a page that has gone lets go of
- * the lock at once, while its worker may close the files a moment later. A worker that opens a
- * file still held fails for the rest of its page ("Invalid VFS state"), so this waits until the
- * files are free, bounded in case the probe itself misjudges.
+ * the lock at once, while its worker closes the files a moment later (10-20 ms in Chromium). A
+ * worker that opens a file still held fails for the rest of its page ("Invalid VFS state"), so a
+ * granted lock waits until the files are free, bounded in case the probe misjudges.
  */
 async function untilPoolFree(): Promise<void> {
   const end = Date.now() + FREE_WAIT_MS;
@@ -68,7 +68,13 @@ function steppedAside(): boolean {
 }
 
 export const storageLockPort: StorageLockPort = {
-  tryLock: () => (locks === undefined ? Promise.resolve(true) : hold({ ifAvailable: true })),
+  tryLock: async () => {
+    if (locks === undefined) return true;
+    if (!(await hold({ ifAvailable: true }))) return false;
+    // Also here: a reload, or a tab closed just before, may leave the files held for a moment.
+    await untilPoolFree();
+    return true;
+  },
   lock: async (signal) => {
     if (locks === undefined) return true;
     try {
