@@ -162,22 +162,25 @@ describe('"Use here" while the other tab holds the storage', () => {
     { holder: 'silent', after: LEAVE_WAIT_MS, state: 'not-released', holderReloads: 0 },
     { holder: 'closed before the tap', after: 0, state: 'mine', holderReloads: 0 },
     { holder: 'closed while waited for', after: 1000, state: 'mine', holderReloads: 0 },
-  ])('holder $holder: $after ms after the tap the tab is $state', async ({ holder, after, state, holderReloads }) => {
-    const tabs = await twoTabs(holder === 'answers');
-    if (holder === 'closed before the tap') tabs.browser.release(tabs.holder);
-    if (holder === 'closed while waited for') {
-      tabs.holder.answers = false;
-      setTimeout(() => tabs.browser.release(tabs.holder), after);
-    }
-    const done = tabs.claim.useHere();
-    await jest.advanceTimersByTimeAsync(after);
-    expect(tabs.claim.state).toBe(state);
-    expect(tabs.holder.reloads).toBe(holderReloads);
-    const mine = state === 'mine';
-    expect(tabs.browser.holder).toBe(mine ? tabs.tab : tabs.holder);
-    expect(await isMineSoon(tabs.claim)).toBe(mine);
-    if (state !== 'taking-over') await done;
-  });
+  ])(
+    'holder $holder: $after ms after the tap the tab is $state',
+    async ({ holder, after, state, holderReloads }) => {
+      const tabs = await twoTabs(holder === 'answers');
+      if (holder === 'closed before the tap') tabs.browser.release(tabs.holder);
+      if (holder === 'closed while waited for') {
+        tabs.holder.answers = false;
+        setTimeout(() => tabs.browser.release(tabs.holder), after);
+      }
+      const done = tabs.claim.useHere();
+      await jest.advanceTimersByTimeAsync(after);
+      expect(tabs.claim.state).toBe(state);
+      expect(tabs.holder.reloads).toBe(holderReloads);
+      const mine = state === 'mine';
+      expect(tabs.browser.holder).toBe(mine ? tabs.tab : tabs.holder);
+      expect(await isMineSoon(tabs.claim)).toBe(mine);
+      if (state !== 'taking-over') await done;
+    },
+  );
 
   test('after a silent holder, the wait has let go of the lock queue, and "Try again" takes it once that tab is closed', async () => {
     const { browser, holder, claim } = await twoTabs(false);

@@ -12,13 +12,7 @@ import { StateNotifier, notifierProvider } from './state';
  * - taking-over: waiting for the other tab to step aside;
  * - not-released: the other tab did not step aside in time (an old or frozen page); try again.
  */
-export type StorageClaimState =
-  | 'checking'
-  | 'mine'
-  | 'elsewhere'
-  | 'moved'
-  | 'taking-over'
-  | 'not-released';
+export type StorageClaimState = 'checking' | 'mine' | 'elsewhere' | 'moved' | 'taking-over' | 'not-released';
 
 /** How long "Use here" waits for the other tab to step aside. */
 export const LEAVE_WAIT_MS = 5000;
