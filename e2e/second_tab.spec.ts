@@ -75,6 +75,24 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+test('a tab closed just before "Use here" hands its storage over at once, without an error', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await signUp(first);
+  const second = await context.newPage();
+  const seen = watchPage(second);
+  await second.goto('/');
+  await expect(second.getByText('Dhunika is open in another tab')).toBeVisible();
+
+  // Its worker may still hold the files for a moment after the page is gone.
+  await first.close();
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await expectShell(second);
+  await expect(second.getByText(/Oops/)).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});
+
 /** What axe finds that blocks a screen reader user, as the main screens are held to it. */
 async function blockingFindings(page: import('@playwright/test').Page): Promise<string[]> {
   const structure = new Set([

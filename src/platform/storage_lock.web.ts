@@ -34,16 +34,20 @@ async function poolHeld(): Promise<boolean> {
   } catch {
     return false; // no pool yet, or no file system access at all
   }
-  for await (const handle of directory.values()) {
-    if (handle.kind !== 'file') continue;
-    try {
-      // An empty swap file, thrown away: the pool file itself is left as it is.
-      await (await (handle as FileSystemFileHandle).createWritable()).abort();
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'NoModificationAllowedError') return true;
-    }
-  }
-  return false;
+  const files: FileSystemFileHandle[] = [];
+  for await (const handle of directory.values()) if (handle.kind === 'file') files.push(handle);
+  const held = await Promise.all(
+    files.map(async (file) => {
+      try {
+        // An empty swap file, thrown away: the pool file itself is left as it is.
+        await (await file.createWritable()).abort();
+        return false;
+      } catch (error) {
+        return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      }
+    }),
+  );
+  return held.includes(true);
 }
 
 /**
