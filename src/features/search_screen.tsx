@@ -7,10 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../app/navigation';
 import { alsoFoundProvider } from '../core/also_found_provider';
 import { searchedContentProvider } from '../core/content_provider';
-import { AppLocalization, type AppLanguage } from '../core/localization';
-import { languageProvider } from '../core/providers';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
+import { useT } from '../widgets/use_t';
 import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
@@ -25,8 +24,7 @@ const FLAME_RED = '#FF3D00';
 
 export function SearchScreen() {
   const isDark = useIsDark();
-  const language = useWatch(languageProvider);
-  const t = new AppLocalization(language);
+  const t = useT();
   const [query, setQuery] = useState('');
   const searching = query !== '';
   const results = useWatch(searchedContentProvider(query));
@@ -39,11 +37,11 @@ export function SearchScreen() {
   const renderItem: ListRenderItem<SearchRow> = useCallback(
     ({ item }) =>
       item === ALSO_FOUND ? (
-        <AlsoFoundHeader language={language} isDark={isDark} />
+        <AlsoFoundHeader title={t.translate('also_found')} isDark={isDark} />
       ) : (
         <ResultCard record={item.record} isDark={isDark} alsoFound={item.alsoFound} />
       ),
-    [isDark, language],
+    [isDark, t],
   );
 
   const muted = AppTheme.textMuted(isDark);
@@ -157,8 +155,7 @@ function keyOf(row: SearchRow, index: number): string {
   return row.alsoFound ? `also:${id}` : id;
 }
 
-function AlsoFoundHeader({ language, isDark }: { language: AppLanguage; isDark: boolean }) {
-  const title = new AppLocalization(language).translate('also_found');
+function AlsoFoundHeader({ title, isDark }: { title: string; isDark: boolean }) {
   return (
     <View style={styles.alsoFound} testID="also-found">
       <Ionicons name="sparkles-outline" size={18} color={AppTheme.saffron} />

@@ -5,10 +5,11 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/navigation';
-import { AppLocalization, type AppLanguage, type TranslationKey } from '../../core/localization';
+import type { AppLanguage, TranslationKey } from '../../core/localization';
 import { languageProvider, themeProvider } from '../../core/providers';
 import { notifierOf } from '../../core/state';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
@@ -56,7 +57,7 @@ export function SettingsScreen() {
   // The sheet keeps the theme it was opened in.
   const [sheetTheme, setSheetTheme] = useState<boolean | null>(null);
 
-  const t = new AppLocalization(language);
+  const t = useT();
   const primary = AppTheme.textPrimary(isDark);
   const muted = AppTheme.textMuted(isDark);
   const languageName = notifierOf(languageProvider).languageName;
