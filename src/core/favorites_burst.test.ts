@@ -3,22 +3,12 @@
 // exactly what the heart shows.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { memoryClient } from '../../jest/fake_backend';
-import { startFaultProxy, type FaultProxy } from '../../jest/fault_proxy';
-import { startLocalBackend, type LocalBackend } from '../../jest/local_backend';
+import { backendBehindProxyForSuite } from '../../jest/backend_behind_proxy';
 import { FavoritesNotifier } from './favorites_provider';
 import { resetAppStore } from './state';
 
-let backend: LocalBackend;
-let proxy: FaultProxy;
+const servers = backendBehindProxyForSuite();
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  proxy = await startFaultProxy(backend.url);
-}, 60_000);
-afterAll(async () => {
-  await proxy?.close();
-  await backend?.stop();
-});
 beforeEach(() => {
   resetAppStore();
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -52,12 +42,12 @@ async function serverHas(client: SupabaseClient, userId: string, id: string): Pr
 test('after each of 20 random tap bursts with 0-300 ms write delays the server equals the heart', async () => {
   const seed = Number(process.env.BURST_SEED ?? Date.now() % 100_000);
   const next = random(seed);
-  const client = memoryClient(proxy.url, backend.publishableKey);
+  const client = memoryClient(servers.proxy.url, servers.backend.publishableKey);
   const email = `burst.${process.pid}.${Date.now()}@example.com`;
   const { data, error } = await client.auth.signUp({ email, password: 'secret-om-108' });
   if (error || !data.user) throw error ?? new Error('no user');
   const userId = data.user.id;
-  proxy.setFault((req) =>
+  servers.proxy.setFault((req) =>
     req.url.startsWith('/rest/v1/favorites') && req.method !== 'GET'
       ? { kind: 'forward', delayMs: Math.floor(next() * 301) }
       : { kind: 'forward' },

@@ -3,28 +3,17 @@
 // start, before the set is read.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { memoryClient } from '../../jest/fake_backend';
-import { startFaultProxy, type FaultProxy } from '../../jest/fault_proxy';
-import { startLocalBackend, type LocalBackend } from '../../jest/local_backend';
+import { backendBehindProxyForSuite } from '../../jest/backend_behind_proxy';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { FavoritesNotifier, backendWrites } from './favorites_provider';
 import { outboxKey } from './favorites_outbox';
 import { resetAppStore } from './state';
 
-let backend: LocalBackend;
-let proxy: FaultProxy;
+const servers = backendBehindProxyForSuite();
 let logs: string[];
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  proxy = await startFaultProxy(backend.url);
-}, 60_000);
-afterAll(async () => {
-  await proxy?.close();
-  await backend?.stop();
-});
 beforeEach(() => {
   resetAppStore();
-  proxy.setFault(() => ({ kind: 'forward' }));
   logs = [];
   jest.spyOn(console, 'debug').mockImplementation((...args) => void logs.push(args.join(' ')));
 });
@@ -47,7 +36,7 @@ function newDevice(): Device {
 
 /** A launch of the app on a device: a new client over the proxy and a new notifier. */
 async function launch(device: Device): Promise<{ client: SupabaseClient; notifier: FavoritesNotifier }> {
-  const client = memoryClient(proxy.url, backend.publishableKey, { memory: device.memory });
+  const client = memoryClient(servers.proxy.url, servers.backend.publishableKey, { memory: device.memory });
   const notifier = new FavoritesNotifier(client, device.store);
   await notifier.whenLoaded();
   return { client, notifier };
@@ -55,7 +44,7 @@ async function launch(device: Device): Promise<{ client: SupabaseClient; notifie
 
 let counter = 0;
 async function signedUp(device: Device): Promise<string> {
-  const client = memoryClient(proxy.url, backend.publishableKey, { memory: device.memory });
+  const client = memoryClient(servers.proxy.url, servers.backend.publishableKey, { memory: device.memory });
   const email = `outbox.${process.pid}.${Date.now()}.${++counter}@example.com`;
   const { data, error } = await client.auth.signUp({ email, password: 'secret-om-108' });
   if (error || !data.user) throw error ?? new Error('no user');
@@ -70,7 +59,7 @@ function describe(req: { method: string; url: string; body: string }): string {
 }
 
 async function serverSet(userId: string, memory: Map<string, string>): Promise<string[]> {
-  const client = memoryClient(backend.url, backend.publishableKey, { memory });
+  const client = memoryClient(servers.backend.url, servers.backend.publishableKey, { memory });
   const { data, error } = await client.from('favorites').select('content_id').eq('user_id', userId);
   if (error) throw new Error(error.message);
   return data.map((row) => row.content_id as string).sort();
@@ -82,7 +71,7 @@ test('changes made offline are kept, sent in order at the next start, and the lo
   const first = await launch(device);
   await first.notifier.toggleFavorite('hanuman-chalisa');
 
-  proxy.setFault((req) => (isWrite(req) ? { kind: 'drop' } : { kind: 'forward' }));
+  servers.proxy.setFault((req) => (isWrite(req) ? { kind: 'drop' } : { kind: 'forward' }));
   await Promise.all([
     first.notifier.toggleFavorite('gayatri-mantra'),
     first.notifier.toggleFavorite('hanuman-chalisa'),
@@ -99,12 +88,12 @@ test('changes made offline are kept, sent in order at the next start, and the lo
     ['aarti', false],
   ]);
 
-  proxy.setFault(() => ({ kind: 'forward' }));
-  const sentFrom = proxy.seen.length;
+  servers.proxy.setFault(() => ({ kind: 'forward' }));
+  const sentFrom = servers.proxy.seen.length;
   const second = await launch(device);
   expect([...second.notifier.state]).toEqual(['gayatri-mantra']);
   expect(await serverSet(userId, device.memory)).toEqual(['gayatri-mantra']);
-  const sent = proxy.seen.slice(sentFrom).filter((r) => r.url.startsWith('/rest/v1/favorites'));
+  const sent = servers.proxy.seen.slice(sentFrom).filter((r) => r.url.startsWith('/rest/v1/favorites'));
   expect(sent.map(describe)).toEqual([
     'POST gayatri-mantra',
     'DELETE hanuman-chalisa',
@@ -117,11 +106,11 @@ test('changes made offline are kept, sent in order at the next start, and the lo
 test('a start that still cannot write shows the intended hearts and keeps the outbox', async () => {
   const device = newDevice();
   const userId = await signedUp(device);
-  proxy.setFault((req) => (isWrite(req) ? { kind: 'drop' } : { kind: 'forward' }));
+  servers.proxy.setFault((req) => (isWrite(req) ? { kind: 'drop' } : { kind: 'forward' }));
   const first = await launch(device);
   await first.notifier.toggleFavorite('gayatri-mantra');
 
-  proxy.setFault((req) => (req.url.startsWith('/rest/v1/') ? { kind: 'drop' } : { kind: 'forward' }));
+  servers.proxy.setFault((req) => (req.url.startsWith('/rest/v1/') ? { kind: 'drop' } : { kind: 'forward' }));
   const second = await launch(device);
   expect(second.notifier.isFavorite('gayatri-mantra')).toBe(true);
   expect(await device.store.getItem(outboxKey(userId))).toBe('[["gayatri-mantra",true]]');
@@ -130,10 +119,10 @@ test('a start that still cannot write shows the intended hearts and keeps the ou
 test("one user's outbox is not sent for another user on the same device", async () => {
   const device = newDevice();
   const first = await signedUp(device);
-  proxy.setFault((req) => (isWrite(req) ? { kind: 'drop' } : { kind: 'forward' }));
+  servers.proxy.setFault((req) => (isWrite(req) ? { kind: 'drop' } : { kind: 'forward' }));
   await (await launch(device)).notifier.toggleFavorite('gayatri-mantra');
 
-  proxy.setFault(() => ({ kind: 'forward' }));
+  servers.proxy.setFault(() => ({ kind: 'forward' }));
   const second = await signedUp(device);
   const other = await launch(device);
   expect(other.notifier.state.size).toBe(0);
@@ -145,20 +134,20 @@ test("a sign-in later in the run sends that user's outbox before the set is read
   const device = newDevice();
   const userId = await signedUp(device);
   const email = JSON.parse([...device.memory.values()].find((v) => v.includes('access_token'))!).user.email;
-  proxy.setFault((req) => (isWrite(req) ? { kind: 'drop' } : { kind: 'forward' }));
+  servers.proxy.setFault((req) => (isWrite(req) ? { kind: 'drop' } : { kind: 'forward' }));
   const { client, notifier } = await launch(device);
   await notifier.toggleFavorite('gayatri-mantra');
   await client.auth.signOut({ scope: 'local' });
   await notifier.whenLoaded();
   expect(notifier.state.size).toBe(0);
 
-  proxy.setFault(() => ({ kind: 'forward' }));
-  const sentFrom = proxy.seen.length;
+  servers.proxy.setFault(() => ({ kind: 'forward' }));
+  const sentFrom = servers.proxy.seen.length;
   await client.auth.signInWithPassword({ email, password: 'secret-om-108' });
   await notifier.whenLoaded();
   expect([...notifier.state]).toEqual(['gayatri-mantra']);
   expect(await serverSet(userId, device.memory)).toEqual(['gayatri-mantra']);
-  const sent = proxy.seen.slice(sentFrom).filter((r) => r.url.startsWith('/rest/v1/favorites'));
+  const sent = servers.proxy.seen.slice(sentFrom).filter((r) => r.url.startsWith('/rest/v1/favorites'));
   expect(sent.map(describe)).toEqual(['POST gayatri-mantra', 'GET']);
 }, 30_000);
 
@@ -170,7 +159,9 @@ test.each([
   async (_name, write, expected) => {
     const device = newDevice();
     const userId = await signedUp(device);
-    const client = memoryClient(backend.url, backend.publishableKey, { memory: device.memory });
+    const client = memoryClient(servers.backend.url, servers.backend.publishableKey, {
+      memory: device.memory,
+    });
     const writes = backendWrites(client);
     await writes[write](userId, 'gayatri-mantra');
     await expect(writes[write](userId, 'gayatri-mantra')).resolves.toBeUndefined();
@@ -185,9 +176,11 @@ test('with an expired token and a hanging token endpoint the heart flips at once
   const key = [...device.memory.keys()].find((k) => k.endsWith('-auth-token'))!;
   const session = JSON.parse(device.memory.get(key)!);
   device.memory.set(key, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
-  proxy.setFault((req) => (req.url.startsWith('/auth/v1/token') ? { kind: 'hang' } : { kind: 'forward' }));
+  servers.proxy.setFault((req) =>
+    req.url.startsWith('/auth/v1/token') ? { kind: 'hang' } : { kind: 'forward' },
+  );
 
-  const client = memoryClient(proxy.url, backend.publishableKey, { memory: device.memory });
+  const client = memoryClient(servers.proxy.url, servers.backend.publishableKey, { memory: device.memory });
   const notifier = new FavoritesNotifier(client, device.store);
   await sleep(50);
   void notifier.toggleFavorite('gayatri-mantra');
@@ -195,8 +188,8 @@ test('with an expired token and a hanging token endpoint the heart flips at once
   expect(notifier.isFavorite('gayatri-mantra')).toBe(true);
   expect(await device.store.getItem(outboxKey(userId))).toBe('[["gayatri-mantra",true]]');
   // Once the endpoint answers, the waiting write goes out.
-  proxy.setFault(() => ({ kind: 'forward' }));
-  proxy.answerHung(500, '{"message":"try again"}');
+  servers.proxy.setFault(() => ({ kind: 'forward' }));
+  servers.proxy.answerHung(500, '{"message":"try again"}');
   for (let i = 0; i < 100 && (await device.store.getItem(outboxKey(userId))) !== null; i++) await sleep(50);
   expect(await serverSet(userId, device.memory)).toEqual(['gayatri-mantra']);
 }, 30_000);

@@ -2,36 +2,25 @@
 // proxy: hung requests end at their limit, and a token the server refuses is refreshed
 // once. The limits are shortened here; the app's are 15 s and 30 s.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { startFaultProxy, type FaultProxy } from '../../jest/fault_proxy';
-import { startLocalBackend, type LocalBackend } from '../../jest/local_backend';
+import { backendBehindProxyForSuite } from '../../jest/backend_behind_proxy';
 import { authErrorText, friendlyErrorFor } from '../core/auth_errors';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { FavoritesNotifier } from '../core/favorites_provider';
 import { resetAppStore } from '../core/state';
 import { createBackendClient } from './backend_client';
 
-let backend: LocalBackend;
-let proxy: FaultProxy;
+const servers = backendBehindProxyForSuite();
 let logs: string[];
 const clients: SupabaseClient[] = [];
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  proxy = await startFaultProxy(backend.url);
-}, 60_000);
-afterAll(async () => {
-  await proxy?.close();
-  await backend?.stop();
-});
 beforeEach(() => {
-  proxy.setFault(() => ({ kind: 'forward' }));
   logs = [];
   jest.spyOn(console, 'debug').mockImplementation((...args) => void logs.push(args.join(' ')));
   // supabase-js reports each failed fetch of its own on console.error.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
-  proxy.answerHung(503, '{}');
+  servers.proxy.answerHung(503, '{}');
   for (const client of clients.splice(0)) await client.auth.stopAutoRefresh();
   jest.restoreAllMocks();
 });
@@ -42,8 +31,8 @@ const AMPLE = { catalogueMs: 10_000, otherMs: 10_000 };
 
 function newClient(storage = new MemoryKeyValueStore(), timeLimits = SHORT): SupabaseClient {
   const client = createBackendClient({
-    url: proxy.url,
-    publishableKey: backend.publishableKey,
+    url: servers.proxy.url,
+    publishableKey: servers.backend.publishableKey,
     storage,
     timeLimits,
   });
@@ -63,7 +52,9 @@ async function signedUp(): Promise<{ client: SupabaseClient; storage: MemoryKeyV
 
 describe('time limits', () => {
   test('a sign-in against a token endpoint that never answers ends at its limit with the No Internet dialog', async () => {
-    proxy.setFault((req) => (req.url.startsWith('/auth/v1/token') ? { kind: 'hang' } : { kind: 'forward' }));
+    servers.proxy.setFault((req) =>
+      req.url.startsWith('/auth/v1/token') ? { kind: 'hang' } : { kind: 'forward' },
+    );
     const started = Date.now();
     const { error } = await newClient().auth.signInWithPassword({
       email: 'nobody@example.com',
@@ -84,7 +75,7 @@ describe('time limits', () => {
   ] as const)(
     'a read of %s that never finishes fails after its own limit',
     async (_name, table, fault, limit) => {
-      proxy.setFault((req) =>
+      servers.proxy.setFault((req) =>
         req.url.startsWith(`/rest/v1/${table}`) ? { kind: fault } : { kind: 'forward' },
       );
       const started = Date.now();
@@ -96,7 +87,7 @@ describe('time limits', () => {
   );
 
   test('the catalogue may take longer than the other requests', async () => {
-    proxy.setFault((req) =>
+    servers.proxy.setFault((req) =>
       req.url.startsWith('/rest/v1/') ? { kind: 'forward', delayMs: 600 } : { kind: 'forward' },
     );
     const client = newClient();
@@ -121,9 +112,9 @@ describe('a token the server refuses', () => {
     return key;
   }
 
-  const tableCalls = () => proxy.seen.filter((r) => r.url.startsWith('/rest/v1/favorites')).length;
+  const tableCalls = () => servers.proxy.seen.filter((r) => r.url.startsWith('/rest/v1/favorites')).length;
   const refreshes = () =>
-    proxy.seen.filter((r) => r.url.startsWith('/auth/v1/token?grant_type=refresh')).length;
+    servers.proxy.seen.filter((r) => r.url.startsWith('/auth/v1/token?grant_type=refresh')).length;
 
   test.each([
     ['a bad signature', null],
@@ -133,7 +124,7 @@ describe('a token the server refuses', () => {
     if (answer === null) await forgeStoredToken(storage);
     else {
       let first = true;
-      proxy.setFault((req) => {
+      servers.proxy.setFault((req) => {
         if (!req.url.startsWith('/rest/v1/favorites') || !first) return { kind: 'forward' };
         first = false;
         return {
@@ -171,7 +162,7 @@ describe('a token the server refuses', () => {
 
   test('a 401 for another reason is passed on without a refresh', async () => {
     const { storage } = await signedUp();
-    proxy.setFault((req) =>
+    servers.proxy.setFault((req) =>
       req.url.startsWith('/rest/v1/favorites')
         ? { kind: 'answer', status: 401, body: '{"code":"42501","message":"permission denied"}' }
         : { kind: 'forward' },
@@ -196,7 +187,7 @@ describe('log lines', () => {
   ])('%s is cut to 300 characters in the log', async (_name, status, body, contentType) => {
     resetAppStore();
     const { storage } = await signedUp();
-    proxy.setFault((req) =>
+    servers.proxy.setFault((req) =>
       req.url.startsWith('/rest/v1/favorites')
         ? { kind: 'answer', status, body, contentType }
         : { kind: 'forward' },
