@@ -15,6 +15,7 @@ import { startBackend, type RunningBackend } from '../../backend/src/server';
 import playwrightConfig from '../../playwright.config';
 import { findChromium } from '../find_chromium.mjs';
 import { percentile } from './bench_timing';
+import { BENCH_PASSWORD, signIn, visibleButton } from './bench_sign_in';
 import { BIG_CATEGORY, browserCatalogueRows, cardLabel, type BenchRow } from './browser_catalogue';
 import { settledStorageBytes } from './settled_storage';
 
@@ -22,7 +23,6 @@ const RUNS = 5;
 const COUNT = 10_000;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54393);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-const PASSWORD = 'bench-om-108';
 const VIEWPORT = { width: 400, height: 860 };
 // The whole bench stops here whatever is still waiting.
 const DEADLINE_MS = 6 * 60_000;
@@ -107,8 +107,6 @@ const arm = (page: Page, name: string, selector: string) =>
   inPage(page, `window.__bench.arm(${JSON.stringify(name)}, ${JSON.stringify(selector)})`);
 const lastTap = (page: Page) => inPage<number>(page, 'window.__bench.taps.at(-1)');
 const labelled = (label: string) => `[aria-label=${JSON.stringify(label)}]`;
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 /** responseEnd of the page's last request whose address contains `part`, from its resource timing. */
 const answerTime = (page: Page, part: string) =>
@@ -133,17 +131,11 @@ async function createAccount(backend: RunningBackend, tag: string): Promise<stri
   const response = await fetch(`${backend.url}/auth/v1/signup`, {
     method: 'POST',
     headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
+    body: JSON.stringify({ email, password: BENCH_PASSWORD }),
     signal: AbortSignal.timeout(10_000),
   });
   if (!response.ok) throw new Error(`sign-up answered ${response.status}`);
   return email;
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await visibleButton(page, 'Sign In').click();
 }
 
 async function snap(page: Page, name: string): Promise<void> {

@@ -24,6 +24,7 @@ import { startBackend, type RunningBackend } from '../../backend/src/server';
 import playwrightConfig from '../../playwright.config';
 import { findChromium } from '../find_chromium.mjs';
 import { percentile } from './bench_timing';
+import { BENCH_PASSWORD, signIn } from './bench_sign_in';
 import { browserCatalogueRows, cardLabel } from './browser_catalogue';
 import { settledStorageBytes } from './settled_storage';
 
@@ -32,7 +33,6 @@ const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Num
 const BASE = process.env.BENCH_BASE ?? 'e3ce858';
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54393);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-const PASSWORD = 'bench-om-108';
 const VIEWPORT = { width: 400, height: 860 };
 const GOALS: Record<number, number> = { 1000: 400, 10000: 600, 50000: 1500 };
 const HEAP_SIZE = 10000;
@@ -89,7 +89,7 @@ async function createAccount(backend: RunningBackend, tag: string): Promise<stri
   const response = await fetch(`${backend.url}/auth/v1/signup`, {
     method: 'POST',
     headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
+    body: JSON.stringify({ email, password: BENCH_PASSWORD }),
   });
   if (!response.ok) throw new Error(`sign-up answered ${response.status}`);
   return email;
@@ -101,13 +101,7 @@ async function prepareProfile(dir: string, tree: Tree, email: string, newest: st
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(tree.url);
-    await page.getByPlaceholder('Email Address').fill(email);
-    await page.getByPlaceholder('Password').fill(PASSWORD);
-    await page
-      .getByRole('button', { name: 'Sign In', exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await signIn(page, email);
     await page
       .locator(`[aria-label=${JSON.stringify(newest)}]`)
       .first()

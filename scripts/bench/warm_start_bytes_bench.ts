@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { startBackend } from '../../backend/src/server';
 import playwrightConfig from '../../playwright.config';
 import { findChromium } from '../find_chromium.mjs';
+import { BENCH_PASSWORD, signIn } from './bench_sign_in';
 import { browserCatalogueRows, cardLabel } from './browser_catalogue';
 import { settledStorageBytes } from './settled_storage';
 
@@ -18,7 +19,6 @@ const RUNS = 3;
 const COUNT = 10_000;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54393);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-const PASSWORD = 'bench-om-108';
 const LAUNCH_ARGS = [
   ...(playwrightConfig.use?.launchOptions?.args ?? []),
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
@@ -104,7 +104,7 @@ async function main(): Promise<void> {
     const signUp = await fetch(`${backend.url}/auth/v1/signup`, {
       method: 'POST',
       headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD }),
+      body: JSON.stringify({ email, password: BENCH_PASSWORD }),
     });
     if (!signUp.ok) throw new Error(`sign-up answered ${signUp.status}`);
 
@@ -115,13 +115,7 @@ async function main(): Promise<void> {
       const page = first.pages()[0] ?? (await first.newPage());
       const counted = countContent(page);
       await page.goto(site);
-      await page.getByPlaceholder('Email Address').fill(email);
-      await page.getByPlaceholder('Password').fill(PASSWORD);
-      await page
-        .getByRole('button', { name: 'Sign In', exact: true })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await signIn(page, email);
       await page
         .locator(`[aria-label=${JSON.stringify(card)}]`)
         .first()
