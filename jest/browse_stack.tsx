@@ -19,7 +19,8 @@ import { DatabaseHelper } from '../src/core/database_helper';
 import type { AppLanguage } from '../src/core/localization';
 import { languageProvider } from '../src/core/providers';
 import type { SacredContent } from '../src/core/sacred_content';
-import { notifierOf } from '../src/core/state';
+import { prepareSearchNow } from '../src/core/search_preparation';
+import { notifierOf, read } from '../src/core/state';
 import { MemoryKeyValueStore } from '../src/platform/key_value_store';
 import { NodeSqlDriver } from '../src/platform/node_sql_driver';
 import { CategoryScreen } from '../src/features/category_screen';
@@ -82,9 +83,19 @@ export async function setLanguage(language: AppLanguage): Promise<void> {
 
 /** Replaces the shown list, as the store's background refresh does when the backend answers. */
 export async function deliverContent(content: readonly SacredContent[]): Promise<void> {
+  prepareSearchNow(content);
   await act(async () => {
     notifierOf(sacredContentProvider).state = content;
   });
+}
+
+/**
+ * The app builds a list's search indexes on timers between frames, and the second tier appears
+ * when they are done; that update would land outside act(). The screen tests build them at once.
+ */
+async function settledWithSearchReady(): Promise<void> {
+  await act(() => notifierOf(sacredContentProvider).whenSettled());
+  prepareSearchNow(read(sacredContentProvider));
 }
 
 /**
@@ -115,7 +126,7 @@ export async function renderInStack(
       <Stack.Screen name="Settings" component={Settings} />
     </Stack.Navigator>,
   );
-  if (storeOpens === undefined) await act(() => notifierOf(sacredContentProvider).whenSettled());
+  if (storeOpens === undefined) await settledWithSearchReady();
   return utils;
 }
 
@@ -129,7 +140,7 @@ export function heldStoreOpening(): { opens: Promise<void>; open: () => Promise<
     opens,
     open: async () => {
       release();
-      await act(() => notifierOf(sacredContentProvider).whenSettled());
+      await settledWithSearchReady();
     },
   };
 }
