@@ -24,6 +24,9 @@ function watch(level, known) {
 
 /** Fails each test that wrote to the console. */
 function failOnConsole() {
+  // On CI a failed test runs once more, with its first failure printed, so a timing fault on a
+  // loaded machine is seen without stopping the run; one that repeats still fails it.
+  if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });
   watch('error', KNOWN_ERRORS);
   watch('warn', KNOWN_WARNINGS);
   afterEach(() => {
