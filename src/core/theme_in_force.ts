@@ -1,0 +1,90 @@
+// Everything a component paints with, for one brightness: the palette, the text roles
+// coloured for it, the named colours and the shared shadows. Built once per brightness
+// and shared, so a memoised style that depends on it keeps its identity across renders.
+import {
+  AppTheme,
+  withOpacity,
+  type AppThemeData,
+  type Gradient,
+  type Palette,
+  type ShadowStyle,
+  type TextTheme,
+} from './theme';
+
+/** Colours the design gives by value that are the same in both themes. */
+export const AppColors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  saffron: AppTheme.saffron,
+  deepSaffron: AppTheme.deepSaffron,
+  purple: AppTheme.purple,
+  errorRed: AppTheme.errorRed,
+  /** Destructive actions and failure messages. */
+  red: '#F44336',
+  /** The jap flame and its gradient. */
+  vermilion: '#FF3D00',
+  rose: '#D81B60',
+  blue: '#0091EA',
+  teal: '#00BFA5',
+  /** The night ink of dark panels, and of headings in the light theme. */
+  midnight: '#1A1A2E',
+} as const;
+
+/** Colours beyond the palette that differ by theme. */
+export interface ThemeColors {
+  /** The strongest text: white on dark, black on light. */
+  readonly ink: string;
+  /** Titles on list pages and in dialogs. */
+  readonly heading: string;
+  /** Subtitles and messages under those titles. */
+  readonly subtitle: string;
+  /** The panel of a sheet or dialog. */
+  readonly sheet: string;
+  /** The thin outline of a glass panel. */
+  readonly hairline: string;
+  /** The tinted page behind the category and profile lists. */
+  readonly listPage: string;
+}
+
+export interface ThemeInForce {
+  readonly isDark: boolean;
+  readonly palette: Palette;
+  /** The text roles, each coloured for this brightness. */
+  readonly text: TextTheme;
+  readonly colors: ThemeColors;
+  readonly cardShadow: ShadowStyle;
+  readonly softShadow: ShadowStyle;
+  readonly headerGradient: Gradient;
+  /** The component looks the app root installs. */
+  readonly data: AppThemeData;
+}
+
+function buildThemeInForce(isDark: boolean): ThemeInForce {
+  const data = AppTheme.themeFor(isDark);
+  const { white, black, midnight } = AppColors;
+  return Object.freeze({
+    isDark,
+    palette: AppTheme.palette(isDark),
+    text: data.textTheme,
+    colors: Object.freeze({
+      ink: isDark ? white : black,
+      heading: isDark ? white : midnight,
+      subtitle: isDark ? withOpacity(white, 0.6) : withOpacity(black, 0.54),
+      sheet: isDark ? midnight : white,
+      hairline: isDark ? withOpacity(white, 0.1) : withOpacity(black, 0.05),
+      listPage: isDark ? '#0A0A0F' : '#F5F3F0',
+    }),
+    cardShadow: AppTheme.cardShadow(isDark),
+    softShadow: AppTheme.softShadow(isDark),
+    headerGradient: AppTheme.headerGradient(isDark),
+    data,
+  });
+}
+
+const light = buildThemeInForce(false);
+const dark = buildThemeInForce(true);
+
+/** The shared theme of one brightness. */
+export function themeInForce(isDark: boolean): ThemeInForce {
+  return isDark ? dark : light;
+}
