@@ -28,6 +28,14 @@ export const AppColors = {
   teal: '#00BFA5',
   /** The night ink of dark panels, and of headings in the light theme. */
   midnight: '#1A1A2E',
+  /** Quiet captions on the about page, the reading-history tiles and a switch's off track. */
+  grey: '#9E9E9E',
+  /** The far end of the logout buttons' red gradient. */
+  deepRed: '#DC2626',
+  /** The light end of the rose gradient (the language tiles, aarti). */
+  pink: '#F472B6',
+  /** The dim behind dialogs and sheets. */
+  barrier: withOpacity('#000000', 0.54),
 } as const;
 
 /** Colours beyond the palette that differ by theme. */
@@ -44,6 +52,14 @@ export interface ThemeColors {
   readonly hairline: string;
   /** The tinted page behind the category and profile lists. */
   readonly listPage: string;
+  /** The warm page behind search and the home page's categories. */
+  readonly browsePage: string;
+  /** Titles of the profile's sample rows, and the label of a dialog's cancel button. */
+  readonly rowTitle: string;
+  /** The fill of a quiet button: the settings back button, a dialog's cancel. */
+  readonly quietFill: string;
+  /** The glass panel of a confirmation dialog. */
+  readonly dialog: string;
 }
 
 export interface ThemeInForce {
@@ -73,6 +89,10 @@ function buildThemeInForce(isDark: boolean): ThemeInForce {
       sheet: isDark ? midnight : white,
       hairline: isDark ? withOpacity(white, 0.1) : withOpacity(black, 0.05),
       listPage: isDark ? '#0A0A0F' : '#F5F3F0',
+      browsePage: isDark ? '#0A0A0F' : '#F8F6F3',
+      rowTitle: isDark ? white : withOpacity(black, 0.87),
+      quietFill: isDark ? withOpacity(white, 0.08) : withOpacity(black, 0.05),
+      dialog: withOpacity(isDark ? midnight : white, 0.95),
     }),
     cardShadow: AppTheme.cardShadow(isDark),
     softShadow: AppTheme.softShadow(isDark),
