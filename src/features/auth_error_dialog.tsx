@@ -4,11 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { friendlyErrorFor, type FriendlyErrorKind } from '../core/auth_errors';
-import { AppTheme, textStyle, withOpacity } from '../core/theme';
+import { textStyle, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { PressableScale } from '../widgets/animated_effects';
 import { DialogBlur } from '../widgets/dialog_blur';
-
-const RED = '#F44336';
+import { useAppTheme } from '../widgets/use_app_theme';
 
 const icons: Record<FriendlyErrorKind, ComponentProps<typeof Ionicons>['name']> = {
   incorrectDetails: 'key-outline',
@@ -21,13 +21,13 @@ const icons: Record<FriendlyErrorKind, ComponentProps<typeof Ionicons>['name']> 
 };
 
 /** Shown while `errorText` is set; a tap outside the panel or on the button closes it. */
-export function AuthErrorDialog(props: { errorText: string | null; isDark: boolean; onClose: () => void }) {
-  const { errorText, isDark, onClose } = props;
+export function AuthErrorDialog({ errorText, onClose }: { errorText: string | null; onClose: () => void }) {
+  const { palette, colors } = useAppTheme();
   if (errorText === null) return null;
   const { kind, title, message } = friendlyErrorFor(errorText);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>
-      <DialogBlur isDark={isDark} style={StyleSheet.absoluteFill}>
+      <DialogBlur style={StyleSheet.absoluteFill}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
@@ -41,23 +41,26 @@ export function AuthErrorDialog(props: { errorText: string | null; isDark: boole
             style={[
               styles.panel,
               {
-                backgroundColor: withOpacity(isDark ? '#1A1A2E' : '#FFFFFF', 0.95),
-                borderColor: isDark ? withOpacity('#FFFFFF', 0.1) : withOpacity('#000000', 0.05),
+                backgroundColor: colors.dialog,
+                borderColor: colors.hairline,
               },
             ]}
           >
-            <View style={[styles.iconCircle, { backgroundColor: withOpacity(RED, 0.1) }]}>
-              <Ionicons name={icons[kind]} size={32} color={RED} testID={`auth-error-icon-${kind}`} />
+            <View style={[styles.iconCircle, { backgroundColor: withOpacity(AppColors.red, 0.1) }]}>
+              <Ionicons
+                name={icons[kind]}
+                size={32}
+                color={AppColors.red}
+                testID={`auth-error-icon-${kind}`}
+              />
             </View>
-            <Text style={[styles.title, { color: AppTheme.textPrimary(isDark) }]}>{title}</Text>
-            <Text style={[styles.message, { color: AppTheme.textSecondary(isDark) }]}>{message}</Text>
+            <Text style={[styles.title, { color: palette.textPrimary }]}>{title}</Text>
+            <Text style={[styles.message, { color: palette.textSecondary }]}>{message}</Text>
             <Text style={styles.detail}>{`Error detail: ${errorText}`}</Text>
             <View style={styles.okay}>
               <PressableScale scale={0.97} onPress={onClose} accessibilityRole="button">
-                <View style={[styles.okayButton, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
-                  <Text style={[styles.okayLabel, { color: AppTheme.textPrimary(isDark) }]}>
-                    Okay, Got it
-                  </Text>
+                <View style={[styles.okayButton, { backgroundColor: palette.surface }]}>
+                  <Text style={[styles.okayLabel, { color: palette.textPrimary }]}>Okay, Got it</Text>
                 </View>
               </PressableScale>
             </View>
@@ -75,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: withOpacity('#000000', 0.54),
+    backgroundColor: AppColors.barrier,
   },
   panel: {
     width: '100%',
@@ -95,7 +98,7 @@ const styles = StyleSheet.create({
   detail: {
     marginTop: 8,
     textAlign: 'center',
-    color: withOpacity(RED, 0.5),
+    color: withOpacity(AppColors.red, 0.5),
     ...textStyle('outfit', { size: 10 }),
   },
   okay: { marginTop: 24, alignSelf: 'stretch' },

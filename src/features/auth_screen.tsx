@@ -19,26 +19,25 @@ import { authServiceProvider } from '../core/auth_provider';
 import { authLinkErrorProvider } from '../core/auth_link';
 import { read, replace } from '../core/state';
 import { AppTheme, textStyle, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { headingSemantics } from '../widgets/control_semantics';
 import { useMountedRef } from '../widgets/use_mounted_ref';
-import { useIsDark } from '../widgets/use_is_dark';
+import { useAppTheme } from '../widgets/use_app_theme';
 import { AuthErrorDialog } from './auth_error_dialog';
 import { noFocusRing } from './field_style';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const SAFFRON = AppTheme.saffron;
-const TEAL = '#00BFA5';
-const RED = '#F44336';
 // The message under a field is in the theme's error colour; its border is plain red.
 const FIELD_MESSAGE_RED = AppTheme.errorRed;
 const FIELD_PADDING = 16;
 
 export function AuthScreen() {
-  const isDark = useIsDark();
+  const { palette, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const haptics = useHaptics();
   const [isLogin, setIsLogin] = useState(true);
@@ -88,11 +87,11 @@ export function AuthScreen() {
   const handleGoogleSignIn = () => void attempt(() => read(authServiceProvider).signInWithGoogle());
   const handleAppleSignIn = () => void attempt(() => read(authServiceProvider).signInWithApple());
 
-  const primary = AppTheme.textPrimary(isDark);
-  const muted = AppTheme.textMuted(isDark);
+  const primary = palette.textPrimary;
+  const muted = palette.textMuted;
 
   return (
-    <View role="main" style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+    <View role="main" style={[styles.page, { backgroundColor: palette.background }]}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={[
@@ -113,7 +112,6 @@ export function AuthScreen() {
 
           <View style={styles.form}>
             <AuthField
-              isDark={isDark}
               icon="mail-outline"
               placeholder="Email Address"
               value={email}
@@ -126,7 +124,6 @@ export function AuthScreen() {
             />
             <View style={styles.fieldGap} />
             <AuthField
-              isDark={isDark}
               icon="lock-closed-outline"
               placeholder="Password"
               value={password}
@@ -167,7 +164,7 @@ export function AuthScreen() {
               >
                 {loading ? (
                   <ActivityIndicator
-                    color="#FFFFFF"
+                    color={AppColors.white}
                     size="small"
                     style={styles.spinner}
                     testID="auth-loading"
@@ -187,9 +184,8 @@ export function AuthScreen() {
 
           <View style={styles.socialRow}>
             <SocialButton
-              isDark={isDark}
               icon="logo-google"
-              color={RED}
+              color={AppColors.red}
               label="Continue with Google"
               onPress={() => {
                 haptics.lightImpact();
@@ -197,9 +193,8 @@ export function AuthScreen() {
               }}
             />
             <SocialButton
-              isDark={isDark}
               icon="logo-apple"
-              color={isDark ? '#FFFFFF' : '#000000'}
+              color={colors.ink}
               label="Continue with Apple"
               onPress={() => {
                 haptics.lightImpact();
@@ -208,9 +203,8 @@ export function AuthScreen() {
             />
             {/* A placeholder for a further sign-in method: feedback only. */}
             <SocialButton
-              isDark={isDark}
               icon="finger-print-outline"
-              color={TEAL}
+              color={AppColors.teal}
               label="More options"
               onPress={() => haptics.lightImpact()}
             />
@@ -228,13 +222,12 @@ export function AuthScreen() {
           </PressableScale>
         </ScrollView>
       </KeyboardAvoidingView>
-      <AuthErrorDialog errorText={shownText} isDark={isDark} onClose={closeDialog} />
+      <AuthErrorDialog errorText={shownText} onClose={closeDialog} />
     </View>
   );
 }
 
 interface AuthFieldProps extends Omit<ComponentProps<typeof TextInput>, 'style'> {
-  isDark: boolean;
   icon: IconName;
   error: string | null;
   trailing?: React.ReactNode;
@@ -248,13 +241,14 @@ const webEmailInput = (node: unknown) => {
   if (node instanceof HTMLElement) node.setAttribute('inputmode', 'email');
 };
 
-function AuthField({ isDark, icon, error, trailing, emailHints = false, ...input }: AuthFieldProps) {
+function AuthField({ icon, error, trailing, emailHints = false, ...input }: AuthFieldProps) {
+  const { isDark, palette } = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const muted = AppTheme.textMuted(isDark);
+  const muted = palette.textMuted;
   const border = focused
     ? { width: 2, color: SAFFRON }
     : error
-      ? { width: 1, color: RED }
+      ? { width: 1, color: AppColors.red }
       : { width: 0, color: 'transparent' };
   // The state border is drawn inside the card's own faint edge; the padding gives back what
   // it takes, so focusing a field never shifts its text.
@@ -280,7 +274,7 @@ function AuthField({ isDark, icon, error, trailing, emailHints = false, ...input
             placeholderTextColor={muted}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, noFocusRing, inputPadding, { color: AppTheme.textPrimary(isDark) }]}
+            style={[styles.input, noFocusRing, inputPadding, { color: palette.textPrimary }]}
           />
           {trailing}
         </View>
@@ -290,13 +284,8 @@ function AuthField({ isDark, icon, error, trailing, emailHints = false, ...input
   );
 }
 
-function SocialButton(props: {
-  isDark: boolean;
-  icon: IconName;
-  color: string;
-  label: string;
-  onPress: () => void;
-}) {
+function SocialButton(props: { icon: IconName; color: string; label: string; onPress: () => void }) {
+  const { isDark } = useAppTheme();
   return (
     <PressableScale
       scale={0.97}
@@ -304,7 +293,7 @@ function SocialButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
     >
-      <View style={[styles.social, AppTheme.cardDecoration(props.isDark, 18)]}>
+      <View style={[styles.social, AppTheme.cardDecoration(isDark, 18)]}>
         <Ionicons name={props.icon} size={28} color={props.color} />
       </View>
     </PressableScale>
@@ -350,7 +339,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   // Plain text: the line height is the body text's 1.5.
-  mainLabel: { color: '#FFFFFF', ...textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.5 }) },
+  mainLabel: { color: AppColors.white, ...textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.5 }) },
   spinner: { width: 22, height: 22 },
   divider: { marginTop: 32, flexDirection: 'row', alignItems: 'center' },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },

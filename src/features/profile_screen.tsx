@@ -13,10 +13,11 @@ import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { showSnack } from '../widgets/snack';
 import { useMountedRef } from '../widgets/use_mounted_ref';
-import { useIsDark } from '../widgets/use_is_dark';
+import { useAppTheme } from '../widgets/use_app_theme';
 import { LogoutDialog } from './profile/logout_dialog';
 import { ProfileHeader } from './profile/profile_header';
-import { textStyle } from '../core/theme';
+import { textStyle, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { headingSemantics } from '../widgets/control_semantics';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -34,14 +35,14 @@ const COLLECTION: readonly MenuEntry[] = [
   {
     title: 'Saved Items',
     subtitle: 'Your personal collection',
-    gradient: ['#FF9100', '#FF6D00'],
+    gradient: [AppColors.saffron, AppColors.deepSaffron],
     icon: 'library-outline',
     route: 'SavedItems',
   },
   {
     title: 'Reading History',
     subtitle: 'Continue where you left off',
-    gradient: ['#0091EA', '#60A5FA'],
+    gradient: [AppColors.blue, '#60A5FA'],
     icon: 'time-outline',
     route: 'ReadingHistory',
   },
@@ -51,23 +52,21 @@ const PREFERENCES: readonly MenuEntry[] = [
   {
     title: 'Settings',
     subtitle: 'Notifications, Theme, Account',
-    gradient: ['#6200EA', '#A78BFA'],
+    gradient: [AppColors.purple, '#A78BFA'],
     icon: 'settings-outline',
     route: 'Settings',
   },
   {
     title: 'About Dhunika',
     subtitle: 'Our mission and vision',
-    gradient: ['#00BFA5', '#2DD4BF'],
+    gradient: [AppColors.teal, '#2DD4BF'],
     icon: 'information-circle-outline',
     route: 'About',
   },
 ];
 
-const RED = '#F44336';
-
 export function ProfileScreen() {
-  const isDark = useIsDark();
+  const { isDark, colors } = useAppTheme();
   const auth = useWatch(authStateProvider);
   const user: User | null = auth.status === 'data' ? auth.value : null;
   const navigation = useAppNavigation();
@@ -100,28 +99,27 @@ export function ProfileScreen() {
 
   return (
     <ScrollView
-      style={{ backgroundColor: isDark ? '#0A0A0F' : '#F5F3F0' }}
+      style={{ backgroundColor: colors.listPage }}
       contentContainerStyle={styles.content}
       bounces
       alwaysBounceVertical
     >
       <ProfileHeader user={user} isDark={isDark} />
       <View style={styles.list}>
-        <SectionTitle title="Your Collection" isDark={isDark} />
+        <SectionTitle title="Your Collection" />
         {COLLECTION.map((entry) => (
-          <GlassMenuItem key={entry.route} entry={entry} isDark={isDark} onPress={() => open(entry.route)} />
+          <GlassMenuItem key={entry.route} entry={entry} onPress={() => open(entry.route)} />
         ))}
         <View style={styles.sectionGap} />
-        <SectionTitle title="Preferences" isDark={isDark} />
+        <SectionTitle title="Preferences" />
         {PREFERENCES.map((entry) => (
-          <GlassMenuItem key={entry.route} entry={entry} isDark={isDark} onPress={() => open(entry.route)} />
+          <GlassMenuItem key={entry.route} entry={entry} onPress={() => open(entry.route)} />
         ))}
         <View style={styles.sectionGap} />
-        <GlassLogoutButton isDark={isDark} onPress={() => setDialogOpen(true)} />
+        <GlassLogoutButton onPress={() => setDialogOpen(true)} />
       </View>
       <LogoutDialog
         visible={dialogOpen}
-        isDark={isDark}
         onCancel={() => setDialogOpen(false)}
         onConfirm={() => void logout()}
       />
@@ -129,37 +127,28 @@ export function ProfileScreen() {
   );
 }
 
-function SectionTitle({ title, isDark }: { title: string; isDark: boolean }) {
+function SectionTitle({ title }: { title: string }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.sectionTitle}>
-      <LinearGradient colors={['#FF9100', '#6200EA']} style={styles.sectionBar} />
-      <Text
-        {...headingSemantics(2)}
-        style={[styles.sectionText, { color: isDark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.54)' }]}
-      >
+      <LinearGradient colors={[AppColors.saffron, AppColors.purple]} style={styles.sectionBar} />
+      <Text {...headingSemantics(2)} style={[styles.sectionText, { color: colors.subtitle }]}>
         {title.toUpperCase()}
       </Text>
     </View>
   );
 }
 
-function GlassMenuItem({
-  entry,
-  isDark,
-  onPress,
-}: {
-  entry: MenuEntry;
-  isDark: boolean;
-  onPress: () => void;
-}) {
+function GlassMenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) {
+  const { isDark, colors } = useAppTheme();
   return (
     <PressableScale onPress={onPress} accessibilityRole="button" accessibilityLabel={entry.title}>
       <View
         style={[
           styles.card,
           {
-            backgroundColor: isDark ? 'rgba(255,255,255,0.06)' : 'rgba(255,255,255,0.35)',
-            borderColor: isDark ? 'rgba(255,255,255,0.12)' : 'rgba(255,255,255,0.5)',
+            backgroundColor: withOpacity(AppColors.white, isDark ? 0.06 : 0.35),
+            borderColor: withOpacity(AppColors.white, isDark ? 0.12 : 0.5),
           },
         ]}
       >
@@ -169,48 +158,45 @@ function GlassMenuItem({
           end={{ x: 1, y: 1 }}
           style={[styles.iconTile, { boxShadow: `0px 4px 12px ${entry.gradient[0]}66` }]}
         >
-          <Ionicons name={entry.icon} size={22} color="#FFFFFF" />
+          <Ionicons name={entry.icon} size={22} color={AppColors.white} />
         </LinearGradient>
         <View style={styles.texts}>
-          <Text style={[styles.itemTitle, { color: isDark ? '#FFFFFF' : '#1A1A2E' }]}>{entry.title}</Text>
-          <Text
-            style={[styles.itemSubtitle, { color: isDark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.54)' }]}
-          >
-            {entry.subtitle}
-          </Text>
+          <Text style={[styles.itemTitle, { color: colors.heading }]}>{entry.title}</Text>
+          <Text style={[styles.itemSubtitle, { color: colors.subtitle }]}>{entry.subtitle}</Text>
         </View>
         <Ionicons
           name="chevron-forward-outline"
           size={20}
-          color={isDark ? 'rgba(255,255,255,0.4)' : 'rgba(0,0,0,0.3)'}
+          color={isDark ? withOpacity(AppColors.white, 0.4) : withOpacity(AppColors.black, 0.3)}
         />
       </View>
     </PressableScale>
   );
 }
 
-function GlassLogoutButton({ isDark, onPress }: { isDark: boolean; onPress: () => void }) {
+function GlassLogoutButton({ onPress }: { onPress: () => void }) {
+  const { isDark } = useAppTheme();
   return (
     <PressableScale onPress={onPress} accessibilityRole="button" accessibilityLabel="Logout">
       <View
         style={[
           styles.card,
           {
-            backgroundColor: isDark ? 'rgba(244,67,54,0.10)' : 'rgba(244,67,54,0.08)',
-            borderColor: 'rgba(244,67,54,0.3)',
+            backgroundColor: withOpacity(AppColors.red, isDark ? 0.1 : 0.08),
+            borderColor: withOpacity(AppColors.red, 0.3),
           },
         ]}
       >
         <LinearGradient
-          colors={[RED, '#DC2626']}
+          colors={[AppColors.red, AppColors.deepRed]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
-          style={[styles.iconTile, { boxShadow: '0px 4px 12px rgba(244,67,54,0.4)' }]}
+          style={[styles.iconTile, { boxShadow: `0px 4px 12px ${withOpacity(AppColors.red, 0.4)}` }]}
         >
-          <Ionicons name="log-out-outline" size={22} color="#FFFFFF" />
+          <Ionicons name="log-out-outline" size={22} color={AppColors.white} />
         </LinearGradient>
-        <Text style={[styles.itemTitle, styles.texts, { color: RED }]}>Logout</Text>
-        <Ionicons name="chevron-forward-outline" size={20} color="rgba(244,67,54,0.5)" />
+        <Text style={[styles.itemTitle, styles.texts, { color: AppColors.red }]}>Logout</Text>
+        <Ionicons name="chevron-forward-outline" size={20} color={withOpacity(AppColors.red, 0.5)} />
       </View>
     </PressableScale>
   );

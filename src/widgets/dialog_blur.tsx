@@ -3,6 +3,7 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet, type View, type ViewProps } from 'react-native';
+import { useIsDark } from './use_is_dark';
 
 const appContent = createRef<View>();
 
@@ -16,7 +17,8 @@ export function AppBlurTarget({ children }: { children: ReactNode }) {
 }
 
 /** A blur of 20 over the app's content, tinted for the theme. */
-export function DialogBlur({ isDark, ...view }: ViewProps & { readonly isDark: boolean }) {
+export function DialogBlur(view: ViewProps) {
+  const isDark = useIsDark();
   return (
     <BlurView
       {...view}

@@ -4,21 +4,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PressableScale } from '../../widgets/animated_effects';
 import { DialogBlur } from '../../widgets/dialog_blur';
-import { textStyle } from '../../core/theme';
-
-const RED = '#F44336';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { textStyle, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 
 export function LogoutDialog({
   visible,
-  isDark,
   onCancel,
   onConfirm,
 }: {
   visible: boolean;
-  isDark: boolean;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const { isDark, colors } = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label="Logout">
       <View style={styles.barrier}>
@@ -30,35 +29,33 @@ export function LogoutDialog({
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
         />
-        <DialogBlur isDark={isDark} style={styles.frame} accessibilityViewIsModal accessibilityRole="alert">
+        <DialogBlur style={styles.frame} accessibilityViewIsModal accessibilityRole="alert">
           <View
             style={[
               styles.panel,
               {
-                backgroundColor: isDark ? 'rgba(26,26,46,0.95)' : 'rgba(255,255,255,0.95)',
-                borderColor: isDark ? 'rgba(255,255,255,0.15)' : 'rgba(255,255,255,0.5)',
+                backgroundColor: colors.dialog,
+                borderColor: withOpacity(AppColors.white, isDark ? 0.15 : 0.5),
               },
             ]}
           >
             <View style={styles.iconCircle}>
-              <Ionicons name="log-out-outline" size={32} color={RED} />
+              <Ionicons name="log-out-outline" size={32} color={AppColors.red} />
             </View>
-            <Text style={[styles.title, { color: isDark ? '#FFFFFF' : '#1A1A2E' }]}>Logout</Text>
-            <Text style={[styles.message, { color: isDark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.54)' }]}>
+            <Text style={[styles.title, { color: colors.heading }]}>Logout</Text>
+            <Text
+              style={[
+                styles.message,
+                { color: isDark ? withOpacity(AppColors.white, 0.7) : withOpacity(AppColors.black, 0.54) },
+              ]}
+            >
               Are you sure you want to logout?
             </Text>
             <View style={styles.buttons}>
               <View style={styles.button}>
                 <PressableScale onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel">
-                  <View
-                    style={[
-                      styles.buttonFace,
-                      { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.05)' },
-                    ]}
-                  >
-                    <Text style={[styles.buttonLabel, { color: isDark ? '#FFFFFF' : 'rgba(0,0,0,0.87)' }]}>
-                      Cancel
-                    </Text>
+                  <View style={[styles.buttonFace, { backgroundColor: colors.quietFill }]}>
+                    <Text style={[styles.buttonLabel, { color: colors.rowTitle }]}>Cancel</Text>
                   </View>
                 </PressableScale>
               </View>
@@ -69,12 +66,12 @@ export function LogoutDialog({
                   accessibilityLabel="Confirm logout"
                 >
                   <LinearGradient
-                    colors={[RED, '#DC2626']}
+                    colors={[AppColors.red, AppColors.deepRed]}
                     start={{ x: 0, y: 0.5 }}
                     end={{ x: 1, y: 0.5 }}
                     style={styles.buttonFace}
                   >
-                    <Text style={[styles.buttonLabel, { color: '#FFFFFF' }]}>Logout</Text>
+                    <Text style={[styles.buttonLabel, { color: AppColors.white }]}>Logout</Text>
                   </LinearGradient>
                 </PressableScale>
               </View>
@@ -93,11 +90,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: AppColors.barrier,
   },
   frame: { width: '100%', maxWidth: 420, borderRadius: 28, overflow: 'hidden' },
   panel: { borderRadius: 28, borderWidth: 1.5, padding: 28, alignItems: 'center' },
-  iconCircle: { padding: 20, borderRadius: 999, backgroundColor: 'rgba(244,67,54,0.15)' },
+  iconCircle: { padding: 20, borderRadius: 999, backgroundColor: withOpacity(AppColors.red, 0.15) },
   title: { marginTop: 24, ...textStyle('spectral', { size: 24, weight: 700 }) },
   message: { marginTop: 12, ...textStyle('outfit', { size: 15 }), textAlign: 'center' },
   buttons: { marginTop: 28, flexDirection: 'row', gap: 14, alignSelf: 'stretch' },

@@ -6,7 +6,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppTheme, textStyle } from '../../core/theme';
+import { textStyle, withOpacity } from '../../core/theme';
+import { AppColors, themeInForce } from '../../core/theme_in_force';
 import { emailOf, getPhotoUrl, profileName } from '../../core/user_identity';
 import { headingSemantics } from '../../widgets/control_semantics';
 
@@ -21,33 +22,18 @@ export interface ProfileHeaderProps {
 export const ProfileHeader = memo(function ProfileHeader({ user, isDark }: ProfileHeaderProps) {
   const insets = useSafeAreaInsets();
   const email = emailOf(user);
+  const { headerGradient, colors } = themeInForce(isDark);
   return (
-    <LinearGradient
-      {...AppTheme.headerGradient(isDark)}
-      style={[styles.header, { paddingTop: insets.top + 20 }]}
-    >
+    <LinearGradient {...headerGradient} style={[styles.header, { paddingTop: insets.top + 20 }]}>
       <Avatar photoUrl={getPhotoUrl(user)} isDark={isDark} />
-      <Text
-        testID="profile-name"
-        style={[styles.name, { color: isDark ? '#FFFFFF' : '#1A1A2E' }]}
-        {...headingSemantics(1)}
-      >
+      <Text testID="profile-name" style={[styles.name, { color: colors.heading }]} {...headingSemantics(1)}>
         {profileName(user)}
       </Text>
-      <View
-        style={[
-          styles.pill,
-          { backgroundColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.6)' },
-        ]}
-      >
-        <Ionicons
-          name="mail-outline"
-          size={14}
-          color={isDark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.54)'}
-        />
+      <View style={[styles.pill, { backgroundColor: withOpacity(AppColors.white, isDark ? 0.08 : 0.6) }]}>
+        <Ionicons name="mail-outline" size={14} color={colors.subtitle} />
         <Text
           testID="profile-email"
-          style={[styles.email, { color: isDark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)' }]}
+          style={[styles.email, { color: withOpacity(colors.ink, isDark ? 0.7 : 0.87) }]}
         >
           {email ?? 'Exploring Wisdom'}
         </Text>
@@ -109,13 +95,13 @@ function Avatar({ photoUrl, isDark }: { photoUrl: string | null; isDark: boolean
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: ringScale }] }]}>
         <LinearGradient
-          colors={['#FF9100', '#6200EA', '#00BFA5']}
+          colors={[AppColors.saffron, AppColors.purple, AppColors.teal]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.ring}
         />
       </Animated.View>
-      <View style={[styles.inner, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+      <View style={[styles.inner, { backgroundColor: themeInForce(isDark).palette.background }]}>
         <View style={styles.photoClip}>
           {photoUrl ? (
             <Photo key={photoUrl} url={photoUrl} isDark={isDark} />
@@ -148,10 +134,10 @@ function Photo({ url, isDark }: { url: string; isDark: boolean }) {
           style={[
             StyleSheet.absoluteFill,
             styles.centre,
-            { backgroundColor: isDark ? 'rgba(255,255,255,0.05)' : 'rgba(0,0,0,0.05)' },
+            { backgroundColor: withOpacity(themeInForce(isDark).colors.ink, 0.05) },
           ]}
         >
-          <ActivityIndicator size="small" color="#FF9100" />
+          <ActivityIndicator size="small" color={AppColors.saffron} />
         </View>
       )}
     </View>
@@ -165,10 +151,14 @@ function FallbackAvatar({ isDark }: { isDark: boolean }) {
       style={[
         styles.fill,
         styles.centre,
-        { backgroundColor: isDark ? 'rgba(255,255,255,0.1)' : 'rgba(255,255,255,0.6)' },
+        { backgroundColor: withOpacity(AppColors.white, isDark ? 0.1 : 0.6) },
       ]}
     >
-      <Ionicons name="person-outline" size={40} color={isDark ? 'rgba(255,255,255,0.7)' : '#FF9100'} />
+      <Ionicons
+        name="person-outline"
+        size={40}
+        color={isDark ? withOpacity(AppColors.white, 0.7) : AppColors.saffron}
+      />
     </View>
   );
 }
@@ -197,7 +187,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.2)',
+    borderColor: withOpacity(AppColors.white, 0.2),
   },
   email: { ...textStyle('outfit', { size: 13 }) },
 });
