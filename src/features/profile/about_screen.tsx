@@ -3,7 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
-import { useIsDark } from '../../widgets/use_is_dark';
+import { AppColors } from '../../core/theme_in_force';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { BrowseIcons, type IconName } from '../browse_icons';
 import { ProfileTopBar } from './profile_top_bar';
 
@@ -14,14 +15,12 @@ const SOCIAL_ICONS: readonly { icon: IconName; label: string }[] = [
   { icon: 'logo-twitter', label: 'X' },
 ];
 
-const GREY = '#9E9E9E';
-
 export function AboutScreen() {
-  const isDark = useIsDark();
-  const body = AppTheme.buildTextTheme(isDark ? 'dark' : 'light').bodyMedium;
+  const { palette, text } = useAppTheme();
+  const body = text.bodyMedium;
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
-      <ProfileTopBar title="About Dhunika" isDark={isDark} />
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <ProfileTopBar title="About Dhunika" />
       {/* Nothing inside takes focus, so the page itself is the keyboard's way to scroll. */}
       <ScrollView tabIndex={0} contentContainerStyle={styles.column}>
         <LinearGradient
@@ -30,25 +29,23 @@ export function AboutScreen() {
           end={{ x: 1, y: 0.5 }}
           style={styles.emblem}
         >
-          <Ionicons name={BrowseIcons.emblem} size={60} color="#FFFFFF" />
+          <Ionicons name={BrowseIcons.emblem} size={60} color={AppColors.white} />
         </LinearGradient>
         <Text style={styles.name}>Dhunika</Text>
         <Text style={[body, styles.version]}>Version 1.0.0</Text>
         <InfoCard
           title="Our Mission"
           text="Dhunika (Miravesh) is dedicated to preserving and promoting the rich cultural and spiritual heritage of Hindu Vaidik Sanskriti in the digital age."
-          isDark={isDark}
           body={body}
           style={styles.firstCard}
         />
         <InfoCard
           title="What we offer"
           text="We provide an immersive platform to explore Shlokas, Strotras, and sacred poems with beautiful imagery, audio narrations, and deep commentaries."
-          isDark={isDark}
           body={body}
           style={styles.secondCard}
         />
-        <View style={[styles.divider, { backgroundColor: AppTheme.borderColor(isDark) }]} />
+        <View style={[styles.divider, { backgroundColor: palette.border }]} />
         <Text style={[body, styles.follow]}>Follow us for daily wisdom</Text>
         <View style={styles.socialRow}>
           {SOCIAL_ICONS.map(({ icon, label }, index) => (
@@ -73,15 +70,15 @@ export function AboutScreen() {
 interface InfoCardProps {
   readonly title: string;
   readonly text: string;
-  readonly isDark: boolean;
   /** The page's body text style, built once for the page. */
   readonly body: object;
   readonly style: object;
 }
 
-function InfoCard({ title, text, isDark, body, style }: InfoCardProps) {
+function InfoCard({ title, text, body, style }: InfoCardProps) {
+  const { palette } = useAppTheme();
   return (
-    <View style={[styles.card, { backgroundColor: AppTheme.cardColor(isDark) }, style]}>
+    <View style={[styles.card, { backgroundColor: palette.card }, style]}>
       <Text style={styles.cardTitle}>{title}</Text>
       <Text style={[body, styles.cardText]}>{text}</Text>
     </View>
@@ -103,7 +100,7 @@ const styles = StyleSheet.create({
     ...textStyle('spectral', { size: 32, weight: 700, color: AppTheme.saffron }),
     marginTop: 24,
   },
-  version: { color: GREY },
+  version: { color: AppColors.grey },
   firstCard: { marginTop: 40 },
   secondCard: { marginTop: 16 },
   card: {
@@ -123,7 +120,7 @@ const styles = StyleSheet.create({
   socialGap: { marginLeft: 24 },
   credit: {
     ...textStyle('outfit', { size: 12, lineHeight: 1.5 }),
-    color: GREY,
+    color: AppColors.grey,
     marginTop: 60,
     textAlign: 'center',
   },

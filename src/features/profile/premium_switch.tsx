@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 import { shadowStyle, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 import { checkedSemantics } from '../../widgets/control_semantics';
 
 const TRACK_W = 56;
@@ -11,7 +12,7 @@ const THUMB = 26;
 const INSET = 3;
 const TRAVEL = TRACK_W - THUMB - INSET * 2;
 const MOVE_MS = 250;
-const OFF_TRACK = withOpacity('#9E9E9E', 0.3);
+const OFF_TRACK = withOpacity(AppColors.grey, 0.3);
 const useNativeDriver = Platform.OS !== 'web';
 
 export function PremiumSwitch({
@@ -87,9 +88,9 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadowStyle({ color: '#000000', opacity: 0.15, blur: 8, offsetY: 2 }),
+    ...shadowStyle({ color: AppColors.black, opacity: 0.15, blur: 8, offsetY: 2 }),
   },
 });

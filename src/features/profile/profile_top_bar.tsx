@@ -4,19 +4,18 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/navigation';
-import { AppTheme } from '../../core/theme';
 import { headingSemantics } from '../../widgets/control_semantics';
+import { useAppTheme } from '../../widgets/use_app_theme';
 
 interface ProfileTopBarProps {
   readonly title: string;
-  readonly isDark: boolean;
   readonly action?: ReactNode;
 }
 
-export function ProfileTopBar({ title, isDark, action }: ProfileTopBarProps) {
+export function ProfileTopBar({ title, action }: ProfileTopBarProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const theme = AppTheme.themeFor(isDark).appBar;
+  const theme = useAppTheme().data.appBar;
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.backgroundColor }]}>
       <Pressable

@@ -2,15 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textStyle, withOpacity } from '../../core/theme';
-import { useIsDark } from '../../widgets/use_is_dark';
+import { AppColors } from '../../core/theme_in_force';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { SampleRowsList, type SampleRow } from './sample_rows_list';
 
 interface HistoryRow extends SampleRow {
   readonly time: string;
 }
-
-const GREY = '#9E9E9E';
-const CLEAR_RED = '#F44336';
 
 function historyRows(): HistoryRow[] {
   return [
@@ -21,9 +19,8 @@ function historyRows(): HistoryRow[] {
 }
 
 export function ReadingHistoryScreen() {
-  const isDark = useIsDark();
+  const { isDark, colors } = useAppTheme();
   const rows = historyRows();
-  const ink = isDark ? '#FFFFFF' : '#000000';
   // There is no stored history to clear, so the button is there but does nothing.
   const clearAll = (
     <Pressable onPress={() => {}} accessibilityRole="button" style={styles.clear}>
@@ -34,10 +31,14 @@ export function ReadingHistoryScreen() {
     <View
       style={[
         styles.tile,
-        { backgroundColor: isDark ? withOpacity('#FFFFFF', 0.08) : withOpacity(GREY, 0.1) },
+        { backgroundColor: isDark ? withOpacity(AppColors.white, 0.08) : withOpacity(AppColors.grey, 0.1) },
       ]}
     >
-      <Ionicons name="time-outline" size={20} color={isDark ? withOpacity('#FFFFFF', 0.6) : GREY} />
+      <Ionicons
+        name="time-outline"
+        size={20}
+        color={isDark ? withOpacity(AppColors.white, 0.6) : AppColors.grey}
+      />
     </View>
   );
   return (
@@ -45,22 +46,19 @@ export function ReadingHistoryScreen() {
       title="Reading History"
       action={clearAll}
       rows={rows}
-      isDark={isDark}
       leading={leading}
       renderText={(row) => (
         <>
-          <Text style={[styles.title, { color: isDark ? '#FFFFFF' : withOpacity('#000000', 0.87) }]}>
-            {row.title}
-          </Text>
-          <Text style={[styles.subtitle, { color: withOpacity(ink, 0.54) }]}>
+          <Text style={[styles.title, { color: colors.rowTitle }]}>{row.title}</Text>
+          <Text style={[styles.subtitle, { color: withOpacity(colors.ink, 0.54) }]}>
             {`${row.category} • ${row.time}`}
           </Text>
         </>
       )}
       empty={{
         icon: 'time-outline',
-        iconColor: isDark ? withOpacity('#FFFFFF', 0.38) : GREY,
-        circleColor: withOpacity(GREY, 0.1),
+        iconColor: isDark ? withOpacity(AppColors.white, 0.38) : AppColors.grey,
+        circleColor: withOpacity(AppColors.grey, 0.1),
         title: 'No reading history',
         subtitle: 'Start exploring sacred content',
       }}
@@ -70,7 +68,7 @@ export function ReadingHistoryScreen() {
 
 const styles = StyleSheet.create({
   clear: { paddingHorizontal: 12, paddingVertical: 8 },
-  clearText: { ...textStyle('outfit', { size: 14, weight: 600 }), color: CLEAR_RED },
+  clearText: { ...textStyle('outfit', { size: 14, weight: 600 }), color: AppColors.red },
   tile: { padding: 10, borderRadius: 12 },
   // A list row's title and subtitle: the body-large and body-medium line heights.
   title: textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.6 }),

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import { textStyle, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import type { IconName } from '../browse_icons';
 import { ProfileTopBar } from './profile_top_bar';
 
@@ -13,30 +15,28 @@ export interface SampleRow {
   readonly category: string;
 }
 
-const PROFILE_LIST_BACKGROUND = { dark: '#0A0A0F', light: '#F5F3F0' } as const;
-
 interface SampleRowsListProps<R extends SampleRow> {
   readonly title: string;
   /** Drawn at the right of the top bar. */
   readonly action?: ReactNode;
   readonly rows: readonly R[];
-  readonly isDark: boolean;
   readonly leading: ReactNode;
   readonly renderText: (row: R) => ReactNode;
-  readonly empty: Omit<EmptyStateProps, 'isDark'>;
+  readonly empty: EmptyStateProps;
 }
 
 /** Opens a row as a reading view with only its title and category. */
 export function SampleRowsList<R extends SampleRow>(props: SampleRowsListProps<R>) {
-  const { rows, isDark } = props;
+  const { rows } = props;
+  const { isDark, colors } = useAppTheme();
   const navigation = useAppNavigation();
-  const arrow = withOpacity(isDark ? '#FFFFFF' : '#000000', 0.38);
+  const arrow = withOpacity(colors.ink, 0.38);
   return (
-    <View style={[styles.page, { backgroundColor: PROFILE_LIST_BACKGROUND[isDark ? 'dark' : 'light'] }]}>
-      <ProfileTopBar title={props.title} isDark={isDark} action={props.action} />
+    <View style={[styles.page, { backgroundColor: colors.listPage }]}>
+      <ProfileTopBar title={props.title} action={props.action} />
       {rows.length === 0 ? (
         <View style={styles.emptyBody}>
-          <EmptyState {...props.empty} isDark={isDark} />
+          <EmptyState {...props.empty} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
@@ -53,10 +53,10 @@ export function SampleRowsList<R extends SampleRow>(props: SampleRowsListProps<R
                   index > 0 && styles.gap,
                   isDark
                     ? {
-                        backgroundColor: withOpacity('#FFFFFF', 0.06),
-                        borderColor: withOpacity('#FFFFFF', 0.08),
+                        backgroundColor: withOpacity(AppColors.white, 0.06),
+                        borderColor: withOpacity(AppColors.white, 0.08),
                       }
-                    : { backgroundColor: '#FFFFFF', borderColor: withOpacity('#000000', 0.05) },
+                    : { backgroundColor: AppColors.white, borderColor: withOpacity(AppColors.black, 0.05) },
                 ]}
               >
                 {props.leading}
@@ -77,26 +77,17 @@ interface EmptyStateProps {
   readonly circleColor: string;
   readonly title: string;
   readonly subtitle: string;
-  readonly isDark: boolean;
 }
 
-function EmptyState({ icon, iconColor, circleColor, title, subtitle, isDark }: EmptyStateProps) {
+function EmptyState({ icon, iconColor, circleColor, title, subtitle }: EmptyStateProps) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.empty}>
       <View style={[styles.emptyCircle, { backgroundColor: circleColor }]}>
         <Ionicons name={icon} size={48} color={iconColor} />
       </View>
-      <Text
-        style={[
-          styles.emptyTitle,
-          { color: withOpacity(isDark ? '#FFFFFF' : '#000000', isDark ? 0.6 : 0.54) },
-        ]}
-      >
-        {title}
-      </Text>
-      <Text style={[styles.emptySubtitle, { color: withOpacity(isDark ? '#FFFFFF' : '#000000', 0.38) }]}>
-        {subtitle}
-      </Text>
+      <Text style={[styles.emptyTitle, { color: colors.subtitle }]}>{title}</Text>
+      <Text style={[styles.emptySubtitle, { color: withOpacity(colors.ink, 0.38) }]}>{subtitle}</Text>
     </View>
   );
 }

@@ -3,7 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
-import { useIsDark } from '../../widgets/use_is_dark';
+import { AppColors } from '../../core/theme_in_force';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { SampleRowsList, type SampleRow } from './sample_rows_list';
 
 function savedRows(): SampleRow[] {
@@ -15,7 +16,7 @@ function savedRows(): SampleRow[] {
 }
 
 export function SavedItemsScreen() {
-  const isDark = useIsDark();
+  const { colors } = useAppTheme();
   const leading = (
     <LinearGradient
       colors={[AppTheme.saffron, AppTheme.deepSaffron]}
@@ -23,22 +24,17 @@ export function SavedItemsScreen() {
       end={{ x: 1, y: 0.5 }}
       style={styles.tile}
     >
-      <Ionicons name="library-outline" size={20} color="#FFFFFF" />
+      <Ionicons name="library-outline" size={20} color={AppColors.white} />
     </LinearGradient>
   );
   return (
     <SampleRowsList
       title="Saved Items"
       rows={savedRows()}
-      isDark={isDark}
       leading={leading}
       renderText={(row) => (
         <>
-          <Text
-            style={[SacredStyles.outfitTitle, { color: isDark ? '#FFFFFF' : withOpacity('#000000', 0.87) }]}
-          >
-            {row.title}
-          </Text>
+          <Text style={[SacredStyles.outfitTitle, { color: colors.rowTitle }]}>{row.title}</Text>
           <Text style={[SacredStyles.outfitLabel, styles.category]}>{row.category}</Text>
         </>
       )}
