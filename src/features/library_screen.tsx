@@ -8,11 +8,12 @@ import { useAppNavigation } from '../app/navigation';
 import { contentSettledProvider, sacredContentProvider } from '../core/content_provider';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, SacredStyles, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { useWatch } from '../widgets/use_watch';
 import { useT } from '../widgets/use_t';
 import { PressableScale } from '../widgets/animated_effects';
 import { ContentLoading } from '../widgets/content_loading';
-import { useIsDark } from '../widgets/use_is_dark';
+import { useAppTheme } from '../widgets/use_app_theme';
 import { resized } from './resized';
 import type { Gradient } from './category_choice';
 import { headingSemantics } from '../widgets/control_semantics';
@@ -21,7 +22,7 @@ const LIBRARY_SIZE = 5;
 const EXPLORE_GRADIENT: Gradient = ['#E8A838', '#F59E0B'];
 
 export function LibraryScreen() {
-  const isDark = useIsDark();
+  const { isDark, palette, headerGradient } = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const t = useT();
@@ -29,32 +30,29 @@ export function LibraryScreen() {
   const settled = useWatch(contentSettledProvider);
   const items = useMemo(() => content.slice(0, LIBRARY_SIZE), [content]);
 
-  const tint = isDark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(255, 255, 255, 0.8)';
-  const headerText = isDark ? '#FFFFFF' : '#1A1A1A';
+  const tint = withOpacity(AppColors.white, isDark ? 0.1 : 0.8);
+  const headerText = isDark ? AppColors.white : '#1A1A1A';
 
   return (
     <ScrollView
-      style={{ backgroundColor: AppTheme.backgroundColor(isDark) }}
+      style={{ backgroundColor: palette.background }}
       contentContainerStyle={styles.content}
       bounces
     >
-      <LinearGradient
-        {...AppTheme.headerGradient(isDark)}
-        style={[styles.header, { paddingTop: insets.top + 20 }]}
-      >
+      <LinearGradient {...headerGradient} style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <View style={styles.headerRow}>
           <Text style={[SacredStyles.spectralHeader, { color: headerText }]} {...headingSemantics(1)}>
             {t.translate('my_library')}
           </Text>
           <View style={[styles.iconBox, { backgroundColor: tint }]}>
-            <Ionicons name="library-outline" size={22} color={isDark ? '#FFFFFF' : AppTheme.saffron} />
+            <Ionicons name="library-outline" size={22} color={isDark ? AppColors.white : AppTheme.saffron} />
           </View>
         </View>
         <View style={[styles.countPill, { backgroundColor: tint }]}>
           <Ionicons
             name="book-outline"
             size={16}
-            color={isDark ? 'rgba(255, 255, 255, 0.7)' : AppTheme.saffron}
+            color={isDark ? withOpacity(AppColors.white, 0.7) : AppTheme.saffron}
           />
           <Text style={[styles.countText, { color: headerText }]}>
             {`${items.length} ${t.translate('saved_items')}`}
@@ -64,7 +62,7 @@ export function LibraryScreen() {
       {items.length > 0 ? (
         <View style={styles.list}>
           {items.map((record, index) => (
-            <SavedCard key={recordKey(record, index)} record={record} isDark={isDark} />
+            <SavedCard key={recordKey(record, index)} record={record} />
           ))}
           <View style={styles.listEnd} />
         </View>
@@ -77,12 +75,10 @@ export function LibraryScreen() {
           <View style={styles.emptyCircle}>
             <Ionicons name="library-outline" size={48} color={withOpacity(AppTheme.saffron, 0.5)} />
           </View>
-          <Text style={[styles.emptyTitle, { color: AppTheme.textPrimary(isDark) }]}>
+          <Text style={[styles.emptyTitle, { color: palette.textPrimary }]}>
             {t.translate('library_empty')}
           </Text>
-          <Text style={[styles.emptySub, { color: AppTheme.textMuted(isDark) }]}>
-            {t.translate('save_favorite')}
-          </Text>
+          <Text style={[styles.emptySub, { color: palette.textMuted }]}>{t.translate('save_favorite')}</Text>
           <Pressable
             onPress={() =>
               navigation.push('Category', {
@@ -98,7 +94,7 @@ export function LibraryScreen() {
               {...AppTheme.saffronGradient}
               style={[styles.explore, AppTheme.glowShadow(AppTheme.saffron)]}
             >
-              <Ionicons name="compass-outline" size={18} color="#FFFFFF" />
+              <Ionicons name="compass-outline" size={18} color={AppColors.white} />
               <Text style={styles.exploreText}>{t.translate('explore_content')}</Text>
             </LinearGradient>
           </Pressable>
@@ -108,7 +104,8 @@ export function LibraryScreen() {
   );
 }
 
-function SavedCard({ record, isDark }: { record: SacredContent; isDark: boolean }) {
+function SavedCard({ record }: { record: SacredContent }) {
+  const { palette } = useAppTheme();
   const navigation = useAppNavigation();
   // The selection click of a tap comes from the press feedback, on touch down.
   return (
@@ -120,16 +117,16 @@ function SavedCard({ record, isDark }: { record: SacredContent; isDark: boolean 
       style={[
         styles.card,
         {
-          backgroundColor: AppTheme.cardColor(isDark),
-          borderColor: withOpacity(AppTheme.borderColor(isDark), 0.05),
+          backgroundColor: palette.card,
+          borderColor: withOpacity(palette.border, 0.05),
         },
       ]}
     >
       <LinearGradient {...AppTheme.saffronGradient} style={styles.tile}>
-        <Ionicons name="library-outline" size={22} color="#FFFFFF" />
+        <Ionicons name="library-outline" size={22} color={AppColors.white} />
       </LinearGradient>
       <View style={styles.cardText}>
-        <Text style={[styles.cardTitle, { color: AppTheme.textPrimary(isDark) }]} numberOfLines={1}>
+        <Text style={[styles.cardTitle, { color: palette.textPrimary }]} numberOfLines={1}>
           {record.displayTitle}
         </Text>
         <View style={styles.metaRow}>
@@ -137,11 +134,11 @@ function SavedCard({ record, isDark }: { record: SacredContent; isDark: boolean 
             <Ionicons name="pricetag-outline" size={11} color={AppTheme.saffron} />
             <Text style={styles.tagText}>{record.category}</Text>
           </View>
-          <Ionicons name="time-outline" size={12} color={AppTheme.textMuted(isDark)} />
-          <Text style={[styles.minutes, { color: AppTheme.textMuted(isDark) }]}>5 min</Text>
+          <Ionicons name="time-outline" size={12} color={palette.textMuted} />
+          <Text style={[styles.minutes, { color: palette.textMuted }]}>5 min</Text>
         </View>
       </View>
-      <Ionicons name="arrow-forward-outline" size={18} color={AppTheme.textMuted(isDark)} />
+      <Ionicons name="arrow-forward-outline" size={18} color={palette.textMuted} />
     </PressableScale>
   );
 }
@@ -212,5 +209,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 16,
   },
-  exploreText: { ...resized(SacredStyles.outfitTitle, 14), color: '#FFFFFF' },
+  exploreText: { ...resized(SacredStyles.outfitTitle, 14), color: AppColors.white },
 });

@@ -9,21 +9,20 @@ import { alsoFoundProvider } from '../core/also_found_provider';
 import { searchedContentProvider } from '../core/content_provider';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { useT } from '../widgets/use_t';
 import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { GlassCard } from '../widgets/sacred_card';
-import { useIsDark } from '../widgets/use_is_dark';
+import { useAppTheme } from '../widgets/use_app_theme';
 import { noFocusRing } from './field_style';
 import { bodyText, resized } from './resized';
 import { browseCategories, getCategoryColor, resultCountText, trendingSearches } from './search_logic';
 import { headingSemantics } from '../widgets/control_semantics';
 
-const FLAME_RED = '#FF3D00';
-
 export function SearchScreen() {
-  const isDark = useIsDark();
+  const { isDark, palette, colors } = useAppTheme();
   const t = useT();
   const [query, setQuery] = useState('');
   const searching = query !== '';
@@ -37,25 +36,25 @@ export function SearchScreen() {
   const renderItem: ListRenderItem<SearchRow> = useCallback(
     ({ item }) =>
       item === ALSO_FOUND ? (
-        <AlsoFoundHeader title={t.translate('also_found')} isDark={isDark} />
+        <AlsoFoundHeader title={t.translate('also_found')} />
       ) : (
-        <ResultCard record={item.record} isDark={isDark} alsoFound={item.alsoFound} />
+        <ResultCard record={item.record} alsoFound={item.alsoFound} />
       ),
-    [isDark, t],
+    [t],
   );
 
-  const muted = AppTheme.textMuted(isDark);
+  const muted = palette.textMuted;
   const header = (
     <View>
       <View style={styles.header}>
         <LinearGradient
-          {...diagonalGradient([AppTheme.saffron, FLAME_RED])}
+          {...diagonalGradient([AppTheme.saffron, AppColors.vermilion])}
           style={[styles.headerTile, AppTheme.glowShadow(AppTheme.saffron)]}
         >
-          <Ionicons name="search-outline" size={22} color="#FFFFFF" />
+          <Ionicons name="search-outline" size={22} color={AppColors.white} />
         </LinearGradient>
         <View>
-          <Text style={[styles.title, { color: AppTheme.textPrimary(isDark) }]} {...headingSemantics(1)}>
+          <Text style={[styles.title, { color: palette.textPrimary }]} {...headingSemantics(1)}>
             {t.translate('search')}
           </Text>
           <Text style={[styles.subtitle, { color: muted }]}>Find sacred wisdom</Text>
@@ -73,7 +72,7 @@ export function SearchScreen() {
             onChangeText={setQuery}
             placeholder={t.translate('search_hint')}
             placeholderTextColor={muted}
-            style={[styles.field, { color: AppTheme.textPrimary(isDark) }]}
+            style={[styles.field, { color: palette.textPrimary }]}
             accessibilityLabel={t.translate('search_hint')}
             returnKeyType="search"
           />
@@ -99,14 +98,14 @@ export function SearchScreen() {
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: isDark ? '#0A0A0F' : '#F8F6F3' }]} edges={['top']}>
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.browsePage }]} edges={['top']}>
       <FlatList
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Gap12}
         ListHeaderComponent={header}
-        ListEmptyComponent={searching ? <NoResults isDark={isDark} /> : null}
+        ListEmptyComponent={searching ? <NoResults /> : null}
         ListFooterComponent={
           searching ? (
             <>
@@ -114,7 +113,7 @@ export function SearchScreen() {
               <View style={styles.pageEnd} />
             </>
           ) : (
-            <IdleView isDark={isDark} onTrending={chooseTrending} />
+            <IdleView onTrending={chooseTrending} />
           )
         }
         contentContainerStyle={styles.content}
@@ -155,11 +154,12 @@ function keyOf(row: SearchRow, index: number): string {
   return row.alsoFound ? `also:${id}` : id;
 }
 
-function AlsoFoundHeader({ title, isDark }: { title: string; isDark: boolean }) {
+function AlsoFoundHeader({ title }: { title: string }) {
+  const { palette } = useAppTheme();
   return (
     <View style={styles.alsoFound} testID="also-found">
       <Ionicons name="sparkles-outline" size={18} color={AppTheme.saffron} />
-      <Text style={[styles.sectionText, { color: AppTheme.textSecondary(isDark) }]} {...headingSemantics(2)}>
+      <Text style={[styles.sectionText, { color: palette.textSecondary }]} {...headingSemantics(2)}>
         {title}
       </Text>
     </View>
@@ -170,14 +170,15 @@ function Gap12() {
   return <View style={styles.gap12} />;
 }
 
-function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: string) => void }) {
+function IdleView({ onTrending }: { onTrending: (text: string) => void }) {
+  const { isDark, palette } = useAppTheme();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
-  const body = AppTheme.textSecondary(isDark);
+  const body = palette.textSecondary;
   return (
     <View>
       <View style={styles.sectionTitle}>
-        <Ionicons name="flame-outline" size={20} color={FLAME_RED} />
+        <Ionicons name="flame-outline" size={20} color={AppColors.vermilion} />
         <Text style={[styles.sectionText, { color: body }]}>Trending Now</Text>
       </View>
       <View style={styles.chips}>
@@ -191,11 +192,17 @@ function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: 
             style={[
               styles.chip,
               isDark
-                ? { backgroundColor: 'rgba(255, 255, 255, 0.08)', borderColor: 'rgba(255, 255, 255, 0.1)' }
-                : { backgroundColor: 'rgba(255, 255, 255, 0.9)', borderColor: 'rgba(0, 0, 0, 0.06)' },
+                ? {
+                    backgroundColor: withOpacity(AppColors.white, 0.08),
+                    borderColor: withOpacity(AppColors.white, 0.1),
+                  }
+                : {
+                    backgroundColor: withOpacity(AppColors.white, 0.9),
+                    borderColor: withOpacity(AppColors.black, 0.06),
+                  },
             ]}
           >
-            <Ionicons name="trending-up-outline" size={14} color={FLAME_RED} />
+            <Ionicons name="trending-up-outline" size={14} color={AppColors.vermilion} />
             <Text style={[styles.chipText, { color: body }]}>{text}</Text>
           </PressableScale>
         ))}
@@ -226,10 +233,10 @@ function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: 
                 <Ionicons
                   name={entry.icon}
                   size={50}
-                  color="rgba(255, 255, 255, 0.2)"
+                  color={withOpacity(AppColors.white, 0.2)}
                   style={styles.bigIcon}
                 />
-                <Ionicons name={entry.icon} size={22} color="#FFFFFF" />
+                <Ionicons name={entry.icon} size={22} color={AppColors.white} />
                 <Text style={styles.categoryName}>{entry.name}</Text>
               </LinearGradient>
             </PressableScale>
@@ -243,7 +250,7 @@ function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: 
           </View>
           <View style={styles.tipText}>
             <Text style={[styles.tipTitle, { color: body }]}>Search Tip</Text>
-            <Text style={[styles.tipSub, { color: AppTheme.textMuted(isDark) }]}>
+            <Text style={[styles.tipSub, { color: palette.textMuted }]}>
               Try searching by title, category, or meaning
             </Text>
           </View>
@@ -254,14 +261,15 @@ function IdleView({ isDark, onTrending }: { isDark: boolean; onTrending: (text: 
   );
 }
 
-function NoResults({ isDark }: { isDark: boolean }) {
-  const muted = AppTheme.textMuted(isDark);
+function NoResults() {
+  const { palette } = useAppTheme();
+  const muted = palette.textMuted;
   return (
     <View style={styles.noResults}>
-      <View style={[styles.noResultsCircle, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
+      <View style={[styles.noResultsCircle, { backgroundColor: palette.surface }]}>
         <Ionicons name="sad-outline" size={40} color={muted} />
       </View>
-      <Text style={[styles.noResultsTitle, { color: AppTheme.textSecondary(isDark) }]}>No results found</Text>
+      <Text style={[styles.noResultsTitle, { color: palette.textSecondary }]}>No results found</Text>
       <Text style={[styles.noResultsSub, { color: muted }]}>Try a different search term</Text>
     </View>
   );
@@ -269,13 +277,12 @@ function NoResults({ isDark }: { isDark: boolean }) {
 
 const ResultCard = memo(function ResultCard({
   record,
-  isDark,
   alsoFound = false,
 }: {
   record: SacredContent;
-  isDark: boolean;
   alsoFound?: boolean;
 }) {
+  const { isDark, palette } = useAppTheme();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   const [first, second] = getCategoryColor(record.category);
@@ -295,14 +302,14 @@ const ResultCard = memo(function ResultCard({
             <Text style={styles.resultOm}>ॐ</Text>
           </LinearGradient>
           <View style={styles.resultText}>
-            <Text style={[styles.resultTitle, { color: AppTheme.textSecondary(isDark) }]} numberOfLines={1}>
+            <Text style={[styles.resultTitle, { color: palette.textSecondary }]} numberOfLines={1}>
               {record.displayTitle}
             </Text>
             <View style={[styles.resultChip, { backgroundColor: withOpacity(first, 0.15) }]}>
               <Text style={[styles.resultChipText, { color: first }]}>{record.category}</Text>
             </View>
           </View>
-          <Ionicons name="arrow-forward-outline" size={18} color={AppTheme.textMuted(isDark)} />
+          <Ionicons name="arrow-forward-outline" size={18} color={palette.textMuted} />
         </View>
       </GlassCard>
     </Pressable>
@@ -351,7 +358,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bigIcon: { position: 'absolute', right: -10, bottom: -12 },
-  categoryName: { ...resized(SacredStyles.outfitTitle, 15), color: '#FFFFFF' },
+  categoryName: { ...resized(SacredStyles.outfitTitle, 15), color: AppColors.white },
   tip: { marginTop: 28 },
   tipRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   tipTile: {
@@ -377,7 +384,7 @@ const styles = StyleSheet.create({
   noResultsSub: { ...bodyText(), marginTop: 6 },
   resultRow: { flexDirection: 'row', alignItems: 'center' },
   resultTile: { width: 50, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  resultOm: { ...textStyle('notoSansDevanagari', { size: 22, weight: 300 }), color: '#FFFFFF' },
+  resultOm: { ...textStyle('notoSansDevanagari', { size: 22, weight: 300 }), color: AppColors.white },
   resultText: { flex: 1, marginLeft: 14, marginRight: 10 },
   resultTitle: resized(SacredStyles.outfitTitle, 15),
   resultChip: {

@@ -5,10 +5,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { notifierOf } from '../core/state';
 import { storageClaimProvider, type StorageClaimState } from '../core/storage_claim';
-import { AppTheme, SacredStyles } from '../core/theme';
+import { AppTheme, SacredStyles, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { useWatch } from '../widgets/use_watch';
 import { headingSemantics } from '../widgets/control_semantics';
-import { useIsDark } from '../widgets/use_is_dark';
+import { useAppTheme } from '../widgets/use_app_theme';
 
 const TITLES: Partial<Record<StorageClaimState, string>> = {
   moved: 'Dhunika moved to another tab',
@@ -23,22 +24,20 @@ const DEFAULT_BODY =
   'Dhunika can be open in only one tab at a time. Close the other tab, or use Dhunika here.';
 
 export function StorageElsewhereScreen() {
-  const isDark = useIsDark();
+  const { palette } = useAppTheme();
   const claim = useWatch(storageClaimProvider);
   const taking = claim === 'taking-over';
   const label = claim === 'not-released' ? 'Try again' : 'Use here';
 
   return (
-    <View role="main" style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+    <View role="main" style={[styles.page, { backgroundColor: palette.background }]}>
       <View style={styles.iconCircle}>
         <Ionicons name="albums-outline" size={48} color={AppTheme.saffron} />
       </View>
-      <Text style={[styles.title, { color: AppTheme.textPrimary(isDark) }]} {...headingSemantics(1)}>
+      <Text style={[styles.title, { color: palette.textPrimary }]} {...headingSemantics(1)}>
         {TITLES[claim] ?? DEFAULT_TITLE}
       </Text>
-      <Text style={[styles.body, { color: AppTheme.textMuted(isDark) }]}>
-        {BODIES[claim] ?? DEFAULT_BODY}
-      </Text>
+      <Text style={[styles.body, { color: palette.textMuted }]}>{BODIES[claim] ?? DEFAULT_BODY}</Text>
       <Pressable
         onPress={() => void notifierOf(storageClaimProvider).useHere()}
         disabled={taking}
@@ -50,7 +49,7 @@ export function StorageElsewhereScreen() {
           {...AppTheme.saffronGradient}
           style={[styles.button, AppTheme.glowShadow(AppTheme.saffron), taking && styles.waiting]}
         >
-          {taking ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+          {taking ? <ActivityIndicator size="small" color={AppColors.white} /> : null}
           <Text style={styles.buttonText}>{taking ? 'Waiting for the other tab…' : label}</Text>
         </LinearGradient>
       </Pressable>
@@ -66,7 +65,7 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 145, 0, 0.1)',
+    backgroundColor: withOpacity(AppColors.saffron, 0.1),
   },
   title: { ...SacredStyles.spectralHeader, fontSize: 24, marginTop: 24, textAlign: 'center' },
   body: {
@@ -85,5 +84,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   waiting: { opacity: 0.8 },
-  buttonText: { ...SacredStyles.outfitTitle, fontSize: 15, color: '#FFFFFF' },
+  buttonText: { ...SacredStyles.outfitTitle, fontSize: 15, color: AppColors.white },
 });
