@@ -18,14 +18,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLanguage } from '../../core/localization';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
+import { AppColors, type ThemeInForce } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { checkedSemantics, headingSemantics } from '../../widgets/control_semantics';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { BrowseIcons } from '../browse_icons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const LANGUAGE_ICON: IconName = 'globe-outline';
 export const TRANSLATION_ICON: IconName = 'language-outline';
+/** The tile of the language choice, here and on the settings page. */
+export const LANGUAGE_GRADIENT = [AppColors.rose, AppColors.pink] as const;
 
 const SAFFRON = AppTheme.saffron;
 const RISE_FROM = 480;
@@ -38,15 +42,12 @@ const OPTIONS: readonly { language: AppLanguage; title: string; subtitle: string
 
 export function LanguageSheet({
   visible,
-  isDark,
   current,
   title,
   onChoose,
   onClose,
 }: {
   visible: boolean;
-  /** The theme as it was when the sheet opened. */
-  isDark: boolean;
   current: AppLanguage;
   /** The translated word for "Language". */
   title: string;
@@ -54,8 +55,10 @@ export function LanguageSheet({
   onClose: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const muted = AppTheme.textMuted(isDark);
-  const primary = AppTheme.textPrimary(isDark);
+  const { isDark, palette, colors } = useThemeAtOpening(visible);
+  const muted = palette.textMuted;
+  const primary = palette.textPrimary;
+  const plainFill = withOpacity(colors.ink, isDark ? 0.05 : 0.02);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.backdrop}>
@@ -70,8 +73,8 @@ export function LanguageSheet({
           style={[
             styles.panel,
             {
-              backgroundColor: isDark ? '#1A1A2E' : '#FFFFFF',
-              borderColor: isDark ? withOpacity('#FFFFFF', 0.1) : withOpacity('#000000', 0.05),
+              backgroundColor: colors.sheet,
+              borderColor: colors.hairline,
             },
           ]}
         >
@@ -79,12 +82,12 @@ export function LanguageSheet({
             <View style={[styles.handle, { backgroundColor: withOpacity(muted, 0.3) }]} />
             <View style={styles.headerRow}>
               <LinearGradient
-                colors={['#D81B60', '#F472B6']}
+                colors={LANGUAGE_GRADIENT}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
                 style={styles.headerTile}
               >
-                <Ionicons name={LANGUAGE_ICON} size={22} color="#FFFFFF" />
+                <Ionicons name={LANGUAGE_ICON} size={22} color={AppColors.white} />
               </LinearGradient>
               <Text {...headingSemantics(2)} style={[styles.title, { color: primary }]}>
                 {title}
@@ -101,14 +104,12 @@ export function LanguageSheet({
                     {...checkedSemantics('radio', selected, () => onChoose(option.language))}
                     accessibilityLabel={option.title}
                   >
-                    <OptionBox selected={selected} isDark={isDark}>
+                    <OptionBox selected={selected} plainFill={plainFill}>
                       <View
                         style={[
                           styles.optionTile,
                           {
-                            backgroundColor: selected
-                              ? withOpacity(SAFFRON, 0.15)
-                              : AppTheme.surfaceColor(isDark),
+                            backgroundColor: selected ? withOpacity(SAFFRON, 0.15) : palette.surface,
                           },
                         ]}
                       >
@@ -127,7 +128,7 @@ export function LanguageSheet({
                       </View>
                       {selected ? (
                         <View style={styles.check}>
-                          <Ionicons name="checkmark-outline" size={14} color="#FFFFFF" />
+                          <Ionicons name="checkmark-outline" size={14} color={AppColors.white} />
                         </View>
                       ) : null}
                     </OptionBox>
@@ -141,6 +142,16 @@ export function LanguageSheet({
       </View>
     </Modal>
   );
+}
+
+/** The theme in force when the sheet opened, kept until it closes. */
+function useThemeAtOpening(visible: boolean): ThemeInForce {
+  const current = useAppTheme();
+  const [atOpening, setAtOpening] = useState<ThemeInForce | null>(null);
+  // Adjusted while rendering rather than in an effect, so no frame shows the other theme.
+  if (visible && atOpening === null) setAtOpening(current);
+  if (!visible && atOpening !== null) setAtOpening(null);
+  return (visible ? atOpening : null) ?? current;
 }
 
 /** The barrier fades in with the modal while the panel rises from the bottom edge. */
@@ -175,11 +186,12 @@ function SlideUp({
 /** The option's box; its fill and border fade between the selected and the plain look. */
 function OptionBox({
   selected,
-  isDark,
+  plainFill,
   children,
 }: {
   selected: boolean;
-  isDark: boolean;
+  /** The unselected fill, for the sheet's theme. */
+  plainFill: string;
   children: ReactNode;
 }) {
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -188,7 +200,6 @@ function OptionBox({
     fade.start();
     return () => fade.stop();
   }, [selected, look]);
-  const plainFill = isDark ? withOpacity('#FFFFFF', 0.05) : withOpacity('#000000', 0.02);
   const backgroundColor = look.interpolate({
     inputRange: [0, 1],
     outputRange: [plainFill, withOpacity(SAFFRON, 0.1)],
@@ -202,7 +213,7 @@ function OptionBox({
 
 const styles = StyleSheet.create({
   // The usual sheet barrier, the same dim as the dialogs.
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity('#000000', 0.54) },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.barrier },
   panel: {
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,

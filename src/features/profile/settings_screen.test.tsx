@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../../jest/render';
 import { AppLanguage } from '../../core/localization';
 import { languageProvider, themeProvider } from '../../core/providers';
@@ -97,6 +98,24 @@ describe('SettingsScreen language', () => {
     expect(screen.getByText('Version 1.0.0')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'भाषा' }));
     expect(sheetHint()).not.toBeNull();
+    await animationsSettled();
+  });
+
+  test('the sheet keeps the theme it opened in while the page follows a change, until it closes', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    await act(async () => notifierOf(themeProvider).toggleTheme(false));
+    const panelColour = () =>
+      StyleSheet.flatten(screen.getByTestId('language-sheet').props.style).backgroundColor;
+    const titleColour = () => StyleSheet.flatten(screen.getByText('Settings').props.style).color;
+    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    expect(panelColour()).toBe('#FFFFFF');
+    await act(async () => notifierOf(themeProvider).toggleTheme(true));
+    expect(titleColour()).toBe('#F5F5F7');
+    expect(panelColour()).toBe('#FFFFFF');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close language sheet' }));
+    expect(sheetHint()).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    expect(panelColour()).toBe('#1A1A2E');
     await animationsSettled();
   });
 

@@ -9,14 +9,15 @@ import type { AppLanguage, TranslationKey } from '../../core/localization';
 import { languageProvider, themeProvider } from '../../core/providers';
 import { notifierOf } from '../../core/state';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { showSnack } from '../../widgets/snack';
-import { useIsDark } from '../../widgets/use_is_dark';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { BrowseIcons } from '../browse_icons';
-import { LanguageSheet, TRANSLATION_ICON } from './language_sheet';
+import { LANGUAGE_GRADIENT, LanguageSheet, TRANSLATION_ICON } from './language_sheet';
 import { PremiumSwitch } from './premium_switch';
 import { headingSemantics } from '../../widgets/control_semantics';
 
@@ -24,11 +25,9 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 type Gradient = readonly [string, string];
 
 const SAFFRON = AppTheme.saffron;
-const RED = '#F44336';
 
-const DARK_MODE_GRADIENT: Gradient = ['#6200EA', '#0091EA'];
-const LANGUAGE_GRADIENT: Gradient = ['#D81B60', '#F472B6'];
-const WISDOM_GRADIENT: Gradient = ['#FF3D00', '#FF9100'];
+const DARK_MODE_GRADIENT: Gradient = [AppColors.purple, AppColors.blue];
+const WISDOM_GRADIENT: Gradient = [AppColors.vermilion, AppColors.saffron];
 
 const ACTIONS: readonly {
   key: TranslationKey;
@@ -39,27 +38,31 @@ const ACTIONS: readonly {
   {
     key: 'privacy_policy',
     icon: 'shield-checkmark-outline',
-    gradient: ['#00BFA5', '#06B6D4'],
+    gradient: [AppColors.teal, '#06B6D4'],
     isDestructive: false,
   },
-  { key: 'terms_service', icon: BrowseIcons.text, gradient: ['#0091EA', '#6366F1'], isDestructive: false },
+  {
+    key: 'terms_service',
+    icon: BrowseIcons.text,
+    gradient: [AppColors.blue, '#6366F1'],
+    isDestructive: false,
+  },
   { key: 'delete_account', icon: 'trash-outline', gradient: ['#EF4444', '#F87171'], isDestructive: true },
 ];
 
 export function SettingsScreen() {
-  const isDark = useIsDark();
+  const { palette, colors } = useAppTheme();
   const mode = useWatch(themeProvider);
   const language = useWatch(languageProvider);
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   const insets = useSafeAreaInsets();
   const [dailyWisdom, setDailyWisdom] = useState(true);
-  // The sheet keeps the theme it was opened in.
-  const [sheetTheme, setSheetTheme] = useState<boolean | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
 
   const t = useT();
-  const primary = AppTheme.textPrimary(isDark);
-  const muted = AppTheme.textMuted(isDark);
+  const primary = palette.textPrimary;
+  const muted = palette.textMuted;
   const languageName = notifierOf(languageProvider).languageName;
 
   const onDarkMode = (value: boolean) => {
@@ -74,17 +77,17 @@ export function SettingsScreen() {
 
   const onAction = (title: string, isDestructive: boolean) => {
     haptics.lightImpact();
-    showSnack({ message: `Action: ${title}`, backgroundColor: isDestructive ? RED : SAFFRON });
+    showSnack({ message: `Action: ${title}`, backgroundColor: isDestructive ? AppColors.red : SAFFRON });
   };
 
   const onChooseLanguage = (chosen: AppLanguage) => {
     haptics.lightImpact();
     notifierOf(languageProvider).state = chosen;
-    setSheetTheme(null);
+    setSheetOpen(false);
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.scroll}>
         <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
           <PressableScale
@@ -96,8 +99,8 @@ export function SettingsScreen() {
               style={[
                 styles.backButton,
                 {
-                  backgroundColor: isDark ? withOpacity('#FFFFFF', 0.08) : withOpacity('#000000', 0.05),
-                  borderColor: AppTheme.borderColor(isDark),
+                  backgroundColor: colors.quietFill,
+                  borderColor: palette.border,
                 },
               ]}
             >
@@ -114,13 +117,9 @@ export function SettingsScreen() {
 
         <View style={styles.body}>
           <SectionHeader icon="color-palette-outline" title={t.translate('appearance')} />
-          <RowCard isDark={isDark}>
+          <RowCard>
             <IconTile icon="moon-outline" gradient={DARK_MODE_GRADIENT} />
-            <RowTexts
-              title={t.translate('dark_mode')}
-              subtitle={t.translate('dark_mode_sub')}
-              isDark={isDark}
-            />
+            <RowTexts title={t.translate('dark_mode')} subtitle={t.translate('dark_mode_sub')} />
             <PremiumSwitch
               value={mode === 'dark'}
               onChange={onDarkMode}
@@ -130,26 +129,22 @@ export function SettingsScreen() {
           </RowCard>
           <View style={styles.gap12} />
           <PressableScale
-            onPress={() => setSheetTheme(isDark)}
+            onPress={() => setSheetOpen(true)}
             accessibilityRole="button"
             accessibilityLabel={t.translate('language')}
           >
-            <RowCard isDark={isDark}>
+            <RowCard>
               <IconTile icon={TRANSLATION_ICON} gradient={LANGUAGE_GRADIENT} />
-              <RowTexts title={t.translate('language')} subtitle={languageName} isDark={isDark} />
-              <ForwardArrow isDark={isDark} />
+              <RowTexts title={t.translate('language')} subtitle={languageName} />
+              <ForwardArrow />
             </RowCard>
           </PressableScale>
 
           <View style={styles.gap32} />
           <SectionHeader icon="notifications-outline" title={t.translate('notifications')} />
-          <RowCard isDark={isDark}>
+          <RowCard>
             <IconTile icon={BrowseIcons.emblem} gradient={WISDOM_GRADIENT} />
-            <RowTexts
-              title={t.translate('daily_wisdom')}
-              subtitle={t.translate('daily_wisdom_sub')}
-              isDark={isDark}
-            />
+            <RowTexts title={t.translate('daily_wisdom')} subtitle={t.translate('daily_wisdom_sub')} />
             <PremiumSwitch
               value={dailyWisdom}
               onChange={onDailyWisdom}
@@ -169,10 +164,10 @@ export function SettingsScreen() {
                   accessibilityRole="button"
                   accessibilityLabel={title}
                 >
-                  <RowCard isDark={isDark} isDestructive={isDestructive}>
+                  <RowCard isDestructive={isDestructive}>
                     <IconTile icon={icon} gradient={gradient} />
-                    <RowTexts title={title} isDark={isDark} isDestructive={isDestructive} />
-                    <ForwardArrow isDark={isDark} isDestructive={isDestructive} />
+                    <RowTexts title={title} isDestructive={isDestructive} />
+                    <ForwardArrow isDestructive={isDestructive} />
                   </RowCard>
                 </PressableScale>
               </View>
@@ -181,7 +176,7 @@ export function SettingsScreen() {
 
           <View style={styles.footer}>
             <LinearGradient
-              colors={[withOpacity(SAFFRON, 0.1), withOpacity('#6200EA', 0.1)]}
+              colors={[withOpacity(SAFFRON, 0.1), withOpacity(AppColors.purple, 0.1)]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.footerTile}
@@ -194,12 +189,11 @@ export function SettingsScreen() {
         </View>
       </ScrollView>
       <LanguageSheet
-        visible={sheetTheme !== null}
-        isDark={sheetTheme ?? isDark}
+        visible={sheetOpen}
         current={language}
         title={t.translate('language')}
         onChoose={onChooseLanguage}
-        onClose={() => setSheetTheme(null)}
+        onClose={() => setSheetOpen(false)}
       />
     </View>
   );
@@ -219,26 +213,19 @@ function SectionHeader({ icon, title }: { icon: IconName; title: string }) {
   );
 }
 
-function RowCard({
-  isDark,
-  isDestructive = false,
-  children,
-}: {
-  isDark: boolean;
-  isDestructive?: boolean;
-  children: ReactNode;
-}) {
+function RowCard({ isDestructive = false, children }: { isDestructive?: boolean; children: ReactNode }) {
+  const { isDark, softShadow } = useAppTheme();
   const borderColor = isDestructive
-    ? withOpacity(RED, 0.15)
+    ? withOpacity(AppColors.red, 0.15)
     : isDark
-      ? withOpacity('#FFFFFF', 0.08)
-      : withOpacity('#000000', 0.04);
+      ? withOpacity(AppColors.white, 0.08)
+      : withOpacity(AppColors.black, 0.04);
   return (
     <View
       style={[
         styles.card,
-        AppTheme.softShadow(isDark),
-        { backgroundColor: withOpacity('#FFFFFF', isDark ? 0.06 : 0.8), borderColor },
+        softShadow,
+        { backgroundColor: withOpacity(AppColors.white, isDark ? 0.06 : 0.8), borderColor },
       ]}
     >
       {children}
@@ -257,7 +244,7 @@ function IconTile({ icon, gradient }: { icon: IconName; gradient: Gradient }) {
         shadowStyle({ color: gradient[0], opacity: 0.4, blur: 12, spread: -4, offsetY: 4 }),
       ]}
     >
-      <Ionicons name={icon} size={20} color="#FFFFFF" />
+      <Ionicons name={icon} size={20} color={AppColors.white} />
     </LinearGradient>
   );
 }
@@ -265,30 +252,30 @@ function IconTile({ icon, gradient }: { icon: IconName; gradient: Gradient }) {
 function RowTexts({
   title,
   subtitle,
-  isDark,
   isDestructive = false,
 }: {
   title: string;
   subtitle?: string;
-  isDark: boolean;
   isDestructive?: boolean;
 }) {
+  const { palette } = useAppTheme();
   return (
     <View style={styles.texts}>
-      <Text style={[styles.rowTitle, { color: isDestructive ? RED : AppTheme.textPrimary(isDark) }]}>
+      <Text style={[styles.rowTitle, { color: isDestructive ? AppColors.red : palette.textPrimary }]}>
         {title}
       </Text>
       {subtitle !== undefined ? (
-        <Text style={[styles.rowSubtitle, { color: AppTheme.textMuted(isDark) }]}>{subtitle}</Text>
+        <Text style={[styles.rowSubtitle, { color: palette.textMuted }]}>{subtitle}</Text>
       ) : null}
     </View>
   );
 }
 
-function ForwardArrow({ isDark, isDestructive = false }: { isDark: boolean; isDestructive?: boolean }) {
+function ForwardArrow({ isDestructive = false }: { isDestructive?: boolean }) {
+  const { palette } = useAppTheme();
   return (
-    <View style={[styles.arrowTile, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
-      <Ionicons name="chevron-forward-outline" size={18} color={isDestructive ? RED : SAFFRON} />
+    <View style={[styles.arrowTile, { backgroundColor: palette.surface }]}>
+      <Ionicons name="chevron-forward-outline" size={18} color={isDestructive ? AppColors.red : SAFFRON} />
     </View>
   );
 }
