@@ -31,7 +31,7 @@ export function LibraryScreen() {
   const items = useMemo(() => content.slice(0, LIBRARY_SIZE), [content]);
 
   const tint = withOpacity(AppColors.white, isDark ? 0.1 : 0.8);
-  const headerText = isDark ? AppColors.white : '#1A1A1A';
+  const headerText = isDark ? AppColors.white : palette.textPrimary;
 
   return (
     <ScrollView
