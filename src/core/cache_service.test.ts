@@ -5,6 +5,8 @@ import {
 } from '../platform/key_value_store';
 import {
   CACHED_CONTENT_KEY,
+  CACHED_START_KEY,
+  CACHED_START_RECORDS,
   CACHE_TIMESTAMP_KEY,
   CONTENT_VERSION_KEY,
   CacheService,
@@ -232,7 +234,7 @@ describe('reading ahead of init', () => {
       setItem: store.setItem.bind(store),
       removeItem: store.removeItem.bind(store),
       getItemGuarded: async (...args) => {
-        reads.push(args[1]);
+        reads.push(args[0]);
         if (fail) throw new Error('disk went away');
         return store.getItemGuarded(...args);
       },
@@ -240,16 +242,24 @@ describe('reading ahead of init', () => {
     return { counted, reads };
   }
 
-  test('init takes the preloaded read instead of reading again', async () => {
-    await store.setItem(CACHED_CONTENT_KEY, storedList(['p', 'q']));
-    await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(new Date(START - HOUR)));
+  test('the preload reads only the start, which readStart takes; init then reads the list once', async () => {
+    const list = Array.from({ length: CACHED_START_RECORDS + 3 }, (_, i) => recordOf(`r${i}`));
+    const writer = cacheOn();
+    await writer.init();
+    await writer.cacheContent(list);
+    await writer.whenSaved();
     const { counted, reads } = countingStore();
     const cache = new CacheService({ openStore: async () => counted, now: () => new Date(now) });
     cache.preload();
     cache.preload();
+    const start = await cache.readStart();
+    expect(reads).toEqual([CACHED_START_KEY]);
+    expect(idsOf(start!.records)).toEqual(idsOf(list.slice(0, CACHED_START_RECORDS)));
+    expect(start!.whole).toBe(false);
+    expect(cache.getCachedContent()).toBeUndefined();
     await cache.init();
-    expect(reads).toEqual([CACHE_TIMESTAMP_KEY]);
-    expect(idsOf(cache.getCachedContent()!)).toEqual(['p', 'q']);
+    expect(reads).toEqual([CACHED_START_KEY, CACHED_CONTENT_KEY]);
+    expect(idsOf(cache.getCachedContent()!)).toEqual(idsOf(list));
   });
 
   test('a preloaded read that failed is logged by init', async () => {
@@ -268,6 +278,71 @@ describe('reading ahead of init', () => {
   });
 });
 
+describe('the start of the list, read ahead of it', () => {
+  const listOf = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => recordOf(`${tag}${i}`));
+  async function written(list: ReturnType<typeof listOf>): Promise<void> {
+    const writer = cacheOn();
+    await writer.init();
+    await writer.cacheContent(list);
+    await writer.whenSaved();
+  }
+
+  test('a short list is whole in its start, and init then reads nothing more', async () => {
+    const list = listOf(3);
+    await written(list);
+    const reads: string[] = [];
+    const getItemGuarded = store.getItemGuarded.bind(store);
+    store.getItemGuarded = async (...args) => {
+      reads.push(args[0]);
+      return getItemGuarded(...args);
+    };
+    const cache = cacheOn();
+    const start = await cache.readStart();
+    expect(start!.whole).toBe(true);
+    expect(idsOf(start!.records)).toEqual(idsOf(list));
+    await cache.init();
+    expect(reads).toEqual([CACHED_START_KEY]);
+    expect(cache.getCachedContent()).toBe(start!.records);
+  });
+
+  test.each([
+    ['the timestamp has run out', async () => void (now += 7 * HOUR), false],
+    ['a build that kept no start wrote the list', () => store.removeItem(CACHED_START_KEY), true],
+    ['the start is no JSON', () => store.setItem(CACHED_START_KEY, '{"records":['), true],
+    [
+      'the start holds no records',
+      () => store.setItem(CACHED_START_KEY, '{"records":[],"whole":false}'),
+      true,
+    ],
+    ['the start is an array', () => store.setItem(CACHED_START_KEY, '[]'), true],
+  ])('no start when %s; init loads as it always did', async (_case, change, loaded) => {
+    const list = listOf(CACHED_START_RECORDS + 1);
+    await written(list);
+    await change();
+    const cache = cacheOn();
+    expect(await cache.readStart()).toBeUndefined();
+    await cache.init();
+    expect(cache.getCachedContent()?.length).toBe(loaded ? list.length : undefined);
+    expect(logged()).toEqual([]);
+  });
+
+  test('a start is never left describing an older list', async () => {
+    await written(listOf(CACHED_START_RECORDS + 1, 'old'));
+    const setItem = store.setItem.bind(store);
+    // The app ends between writing the new list and its start.
+    store.setItem = async (key, value) => {
+      if (key === CACHED_START_KEY) throw new Error('the app was closed');
+      await setItem(key, value);
+    };
+    await written(listOf(CACHED_START_RECORDS + 1, 'new'));
+    store.setItem = setItem;
+    const cache = cacheOn();
+    expect(await cache.readStart()).toBeUndefined();
+    await cache.init();
+    expect(cache.getCachedContent()![0].id).toBe('new0');
+  });
+});
+
 describe('writing the cache', () => {
   test('content is written before its timestamp, in map form with nulls, and reads back after a restart', async () => {
     const order: string[] = [];
@@ -282,7 +357,7 @@ describe('writing the cache', () => {
     now = new Date(2026, 0, 5, 7, 8, 9, 45).getTime();
     await cache.cacheContent(list);
     await cache.whenSaved();
-    expect(order).toEqual([CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY]);
+    expect(order).toEqual([CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, CACHED_START_KEY]);
     expect(await store.getItem(CACHE_TIMESTAMP_KEY)).toBe('2026-01-05T07:08:09.045');
     const json = JSON.parse((await store.getItem(CACHED_CONTENT_KEY))!);
     expect(json[1]).toEqual({ ...recordOf('b').toMap(), imageUrl: null, audioUrl: null });
@@ -384,8 +459,10 @@ describe('the catalogue version beside the cache', () => {
     await cache.whenSaved();
     expect(changes).toEqual([
       `remove ${CONTENT_VERSION_KEY}`,
+      `remove ${CACHED_START_KEY}`,
       `set ${CACHED_CONTENT_KEY}`,
       `set ${CACHE_TIMESTAMP_KEY}`,
+      `set ${CACHED_START_KEY}`,
       `set ${CONTENT_VERSION_KEY}`,
     ]);
     expect(await cacheOn().storedVersion()).toBeUndefined(); // before init: no store yet

@@ -2,6 +2,7 @@
 // app opens with content before the database or the network is touched.
 import { deviceServices } from '../platform/device_services';
 import { readsGuarded, type GuardedItem, type KeyValueStore } from '../platform/key_value_store';
+import { afterFramesDrawn } from './after_frames';
 import { debugLog, errorText } from './debug_log';
 import { SacredContent } from './sacred_content';
 
@@ -11,10 +12,22 @@ export const CACHE_VALIDITY_MS = 21600 * 1000;
 // The backend catalogue version that the cached list and the database both hold; absent when
 // unknown. Written only after the list itself, removed before a list is written.
 export const CONTENT_VERSION_KEY = 'content_version';
+// A copy of the list's first records, read ahead of the list: SQLite reads a value of tens of
+// MB whole even for its first bytes. Written only after the list and its timestamp, removed
+// before a list is written, so it never describes another list.
+export const CACHED_START_KEY = 'cached_content_start';
+/** How many records the start holds: a home page of them, with room to spare. */
+export const CACHED_START_RECORDS = 24;
 
 export interface CacheServiceOptions {
   readonly openStore?: () => KeyValueStore | Promise<KeyValueStore>;
   readonly now?: () => Date;
+}
+
+/** The first records of the stored list, and whether they are all of it. */
+export interface CachedStart {
+  readonly records: readonly SacredContent[];
+  readonly whole: boolean;
 }
 
 // Sorts after every timestamp this cache writes (a future one still counts as valid), and
@@ -54,28 +67,6 @@ export function parseCacheTimestamp(text: string): Date | undefined {
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
 }
 
-// Two frames: the list is set just after the cache call returns, and drawn in a frame or two.
-// A page that draws no frames (hidden) gets its turn after a second; without frames at all
-// (Node), at once.
-function afterFramesDrawn(): Promise<void> {
-  return new Promise((resolve) => {
-    const frame = globalThis.requestAnimationFrame;
-    if (typeof frame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const fallback = setTimeout(resolve, 1000);
-    frame(() =>
-      frame(() =>
-        setTimeout(() => {
-          clearTimeout(fallback);
-          resolve();
-        }, 0),
-      ),
-    );
-  });
-}
-
 export class CacheService {
   private static single: CacheService | undefined;
 
@@ -88,7 +79,8 @@ export class CacheService {
   private onDisk: readonly SacredContent[] | undefined;
   private saving: Promise<void> = Promise.resolve();
   private opening: Promise<KeyValueStore> | undefined;
-  private preloaded: Promise<GuardedItem> | undefined;
+  private preloadedStart: Promise<GuardedItem> | undefined;
+  private loadedByStart = false;
 
   constructor(options: CacheServiceOptions = {}) {
     this.openStore = options.openStore ?? (() => deviceServices.preferenceStore());
@@ -118,18 +110,59 @@ export class CacheService {
   }
 
   /**
-   * Starts the read that `init` would make, so that it runs while the app draws its first
-   * frames; the next load takes its result. Failures wait for `init`: a store that cannot
-   * be opened is raised there and a failed read is logged there.
+   * Starts the read of the list's start (see readStart), so that it runs while the app draws
+   * its first frames; the whole list waits for `init`, which the start's frame goes before.
+   * Failures wait: a store that cannot be opened is raised by `init`, which also logs a
+   * failed read.
    */
   preload(): void {
     if (this.store !== undefined || this.opening !== undefined) return;
     const opening = Promise.resolve().then(() => this.openStore());
     this.opening = opening;
-    const read = opening.then((store) => this.readStored(store));
-    this.preloaded = read;
+    const start = opening.then((store) => this.readStoredStart(store));
+    this.preloadedStart = start;
     opening.catch(() => undefined);
-    read.catch(() => undefined);
+    start.catch(() => undefined);
+  }
+
+  /**
+   * The first records of the stored list while it is fresh, read ahead of the whole list,
+   * which takes a good part of a second to read and decode at tens of MB. When they are all of
+   * it, the list is loaded with them and `init` reads nothing more. Undefined when the store
+   * holds no fresh start, or anything fails: `init` then reads, and reports, as before.
+   */
+  async readStart(): Promise<CachedStart | undefined> {
+    const preloaded = this.preloadedStart;
+    this.preloadedStart = undefined;
+    if (this.memory !== undefined) return undefined;
+    try {
+      const item = await (preloaded ?? this.openedStore().then((store) => this.readStoredStart(store)));
+      if (item.guard === null || item.value === null) return undefined;
+      const time = parseCacheTimestamp(item.guard);
+      if (time === undefined || !this.isFresh(time)) return undefined;
+      const decoded = JSON.parse(item.value) as { records?: unknown; whole?: unknown };
+      if (!Array.isArray(decoded.records) || decoded.records.length === 0) return undefined;
+      const records = decoded.records.map((element: Record<string, unknown>) =>
+        SacredContent.fromMap(element),
+      );
+      const whole = decoded.whole === true;
+      if (whole) {
+        this.memory = records;
+        this.cacheTime = time;
+        this.onDisk = records;
+        this.loadedByStart = true;
+      }
+      return { records, whole };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The store, opened once for `readStart` and `init` alike; `init` raises a failure to open. */
+  private openedStore(): Promise<KeyValueStore> {
+    if (this.store !== undefined) return Promise.resolve(this.store);
+    const opening = (this.opening ??= Promise.resolve().then(() => this.openStore()));
+    return opening;
   }
 
   /** The cached list itself while it is younger than six hours. */
@@ -190,10 +223,13 @@ export class CacheService {
   async loadFromDisk(): Promise<void> {
     const store = this.store;
     if (store === undefined) return;
+    // Loaded already: the start that readStart read was the whole list.
+    if (this.loadedByStart) {
+      this.loadedByStart = false;
+      return;
+    }
     try {
-      const read = this.preloaded ?? this.readStored(store);
-      this.preloaded = undefined;
-      const { guard: stamp, value } = await read;
+      const { guard: stamp, value } = await this.readStored(store);
       if (stamp === null) return;
       const time = parseCacheTimestamp(stamp);
       if (time === undefined) {
@@ -227,16 +263,32 @@ export class CacheService {
       : { guard: await store.getItem(CACHE_TIMESTAMP_KEY), value: null };
   }
 
+  /** The timestamp, and the start copy with it while the timestamp is recent. */
+  private async readStoredStart(store: KeyValueStore): Promise<GuardedItem> {
+    if (!readsGuarded(store)) {
+      const guard = await store.getItem(CACHE_TIMESTAMP_KEY);
+      return { guard, value: guard === null ? null : await store.getItem(CACHED_START_KEY) };
+    }
+    const oldest = formatCacheTimestamp(new Date(this.now().getTime() - CACHE_VALIDITY_MS));
+    return store.getItemGuarded(CACHED_START_KEY, CACHE_TIMESTAMP_KEY, oldest, LAST_TIMESTAMP);
+  }
+
   async saveToDisk(list: readonly SacredContent[], version?: string): Promise<void> {
     const store = this.store;
     if (store === undefined) return;
     try {
       // A version left beside a list it does not describe would stop the next refresh.
       await store.removeItem(CONTENT_VERSION_KEY);
+      await store.removeItem(CACHED_START_KEY);
       this.onDisk = undefined;
       await store.setItem(CACHED_CONTENT_KEY, JSON.stringify(list.map((record) => record.toMap())));
       await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(this.now()));
       this.onDisk = list;
+      const start = list.slice(0, CACHED_START_RECORDS).map((record) => record.toMap());
+      await store.setItem(
+        CACHED_START_KEY,
+        JSON.stringify({ records: start, whole: start.length === list.length }),
+      );
       if (version !== undefined) await store.setItem(CONTENT_VERSION_KEY, version);
     } catch (error) {
       debugLog(`Cache save error: ${errorText(error)}`);

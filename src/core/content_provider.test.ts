@@ -6,9 +6,16 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
 import { initializeBackendClient } from '../services/backend_client';
 import { sendJson, startTestServer, type TestServer } from '../../jest/http_server';
-import { CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, CacheService, formatCacheTimestamp } from './cache_service';
+import {
+  CACHED_CONTENT_KEY,
+  CACHED_START_RECORDS,
+  CACHE_TIMESTAMP_KEY,
+  CacheService,
+  formatCacheTimestamp,
+} from './cache_service';
 import {
   contentSettledProvider,
+  contentStartProvider,
   filterByCategory,
   retryContentIfEmpty,
   filteredContentProvider,
@@ -248,6 +255,69 @@ describe('loading the content list', () => {
     answer();
     await notifierOf(sacredContentProvider).whenSettled();
     expect(settled).toEqual([false, true]);
+  });
+});
+
+describe('the first records, read ahead of the list', () => {
+  const ids = Array.from({ length: CACHED_START_RECORDS + 6 }, (_, i) => `c${i}`);
+  async function cachedByTheApp(): Promise<void> {
+    const writer = new CacheService({ openStore: async () => store, now: () => new Date(now - HOUR) });
+    await writer.init();
+    await writer.cacheContent(ids.map((id) => recordOf(id)));
+    await writer.whenSaved();
+  }
+  /** Holds the read of the whole list until the returned function is called. */
+  function holdListRead(): () => void {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const getItemGuarded = store.getItemGuarded.bind(store);
+    store.getItemGuarded = async (...args) => {
+      if (args[0] === CACHED_CONTENT_KEY) await held;
+      return getItemGuarded(...args);
+    };
+    return release;
+  }
+  const startsShown = () => {
+    const shown = [read(contentStartProvider)];
+    listen(contentStartProvider, (start) => shown.push(start));
+    return shown;
+  };
+
+  test('show before the list is read, and give way to it; the list itself waits for the whole', async () => {
+    await cachedByTheApp();
+    const release = holdListRead();
+    backendAnswers([backendRow('n1')]);
+    const starts = startsShown();
+    const lists: ContentList[] = [read(sacredContentProvider)];
+    listen(sacredContentProvider, (list) => lists.push(list));
+    while (starts.length < 2) await new Promise((r) => setTimeout(r, 1));
+    expect(starts.map((s) => [idsOf(s.records), s.more])).toEqual([
+      [[], false],
+      [ids.slice(0, CACHED_START_RECORDS), true],
+    ]);
+    expect(lists.map(idsOf)).toEqual([[]]);
+    release();
+    await notifierOf(sacredContentProvider).whenSettled();
+    expect(starts.map((s) => [idsOf(s.records), s.more]).slice(2)).toEqual([
+      [ids, false],
+      [['n1'], false],
+    ]);
+    expect(lists.map(idsOf)).toEqual([[], ids, ['n1']]);
+  });
+
+  test('are dropped once the store settles without a list', async () => {
+    await cachedByTheApp();
+    // The whole list cannot be decoded, the database is empty and the backend is down.
+    await store.setItem(CACHED_CONTENT_KEY, '[{"id":');
+    backendDown();
+    const starts = startsShown();
+    await notifierOf(sacredContentProvider).whenSettled();
+    expect(starts.map((s) => [idsOf(s.records), s.more])).toEqual([
+      [[], false],
+      [ids.slice(0, CACHED_START_RECORDS), true],
+      [[], false],
+    ]);
+    expect(logged()).toContainEqual(expect.stringMatching(/^Cache load error: /));
   });
 });
 

@@ -1,7 +1,8 @@
 // The app's one content list and the two families the screens derive from it. The list
 // fills itself from the fastest source that has content, then refreshes once from the backend.
 import { ApiService } from '../services/api_service';
-import { CacheService } from './cache_service';
+import { afterFramesDrawn } from './after_frames';
+import { CacheService, type CachedStart } from './cache_service';
 import { DatabaseHelper } from './database_helper';
 import { debugLog, errorText } from './debug_log';
 import { sameContent, type SacredContent } from './sacred_content';
@@ -19,6 +20,8 @@ export class ContentNotifier extends StateNotifier<ContentList> {
 
   /** False until the first load and its one backend fetch have ended, then true for good. */
   readonly settledAtom: PrimitiveAtom<boolean> = atom(false);
+  /** The first cached records, read ahead of the whole list; gone once the store has settled. */
+  readonly startAtom: PrimitiveAtom<CachedStart | undefined> = atom<CachedStart | undefined>(undefined);
 
   constructor() {
     super([]);
@@ -30,7 +33,10 @@ export class ContentNotifier extends StateNotifier<ContentList> {
         debugLog(`Content load failed: ${errorText(error)}`);
       })
       .then(() => this.refresh)
-      .then(() => owner.set(this.settledAtom, true));
+      .then(() => {
+        owner.set(this.settledAtom, true);
+        owner.set(this.startAtom, undefined);
+      });
   }
 
   /** Resolves once the first load and the one backend fetch that follows it have ended. */
@@ -50,6 +56,13 @@ export class ContentNotifier extends StateNotifier<ContentList> {
   }
 
   private async initAndLoad(): Promise<void> {
+    const start = await this.cache.readStart();
+    if (start !== undefined) {
+      appStore().set(this.startAtom, start);
+      // Decoding the whole list holds the thread for a good part of a second at tens of MB, so
+      // it waits until the first records have been drawn.
+      if (!start.whole) await afterFramesDrawn();
+    }
     try {
       await this.cache.init();
     } catch (error) {
@@ -197,6 +210,24 @@ export const sacredContentProvider = notifierProvider<ContentNotifier, ContentLi
 export const contentSettledProvider = derivedProvider((get) =>
   get(get(sacredContentProvider.notifier).settledAtom),
 );
+
+/** What a page that shows only the first records of the list draws. */
+export interface ContentStart {
+  readonly records: ContentList;
+  /** True when the list goes on beyond `records` (they were read ahead of it). */
+  readonly more: boolean;
+}
+
+/**
+ * The list for pages that show only its first records: the list itself, or, while it is still
+ * being read from the cache, its first records, read ahead of it.
+ */
+export const contentStartProvider = derivedProvider((get): ContentStart => {
+  const records = get(sacredContentProvider);
+  const notifier = get(sacredContentProvider.notifier);
+  const start = records.length === 0 && !get(notifier.settledAtom) ? get(notifier.startAtom) : undefined;
+  return start === undefined ? { records, more: false } : { records: start.records, more: !start.whole };
+});
 
 export const filteredContentProvider = providerFamily((category: string) =>
   derivedProvider((get) => filterByCategory(get(sacredContentProvider), category)),

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
-import { sacredContentProvider } from '../../core/content_provider';
+import { contentStartProvider } from '../../core/content_provider';
 import { languageProvider } from '../../core/providers';
 import { recordKey, type SacredContent } from '../../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
@@ -24,8 +24,8 @@ import { homeStyles } from './home_styles';
 
 export function ContinueReading({ isDark }: { isDark: boolean }) {
   useWatch(languageProvider);
-  const content = useWatch(sacredContentProvider);
-  if (content.length < 2) return null;
+  const { records: content, more } = useWatch(contentStartProvider);
+  if (content.length < 2 && !more) return null;
   const cards = content.slice(0, CONTINUE_READING_CARDS);
   return (
     <View style={homeStyles.section}>

@@ -1,7 +1,7 @@
 // The home page's "Recent Wisdom": its title row and the paged list of cards below it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { contentSettledProvider, sacredContentProvider } from '../../core/content_provider';
+import { contentSettledProvider, contentStartProvider } from '../../core/content_provider';
 import { visibleItemCountProvider } from '../../core/providers';
 import { recordKey } from '../../core/sacred_content';
 import { replace } from '../../core/state';
@@ -32,7 +32,7 @@ export function RecentWisdomTitle() {
 }
 
 export function RecentWisdomList({ isDark }: { isDark: boolean }) {
-  const content = useWatch(sacredContentProvider);
+  const { records: content, more } = useWatch(contentStartProvider);
   const settled = useWatch(contentSettledProvider);
   const visible = useWatch(visibleItemCountProvider);
   const haptics = useHaptics();
@@ -61,7 +61,7 @@ export function RecentWisdomList({ isDark }: { isDark: boolean }) {
       {shown.map((record, index) => (
         <RecentContentCard key={recordKey(record, index)} record={record} isDark={isDark} />
       ))}
-      {content.length > visible ? (
+      {content.length > visible || more ? (
         <PressableScale
           scale={0.97}
           onPress={() => {
