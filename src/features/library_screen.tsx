@@ -9,6 +9,7 @@ import { contentSettledProvider, sacredContentProvider } from '../core/content_p
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, SacredStyles, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
+import { usePageDrawn } from '../widgets/page_drawing';
 import { useWatch } from '../widgets/use_watch';
 import { useT } from '../widgets/use_t';
 import { PressableScale } from '../widgets/animated_effects';
@@ -29,6 +30,9 @@ export function LibraryScreen() {
   const content = useWatch(sacredContentProvider);
   const settled = useWatch(contentSettledProvider);
   const items = useMemo(() => content.slice(0, LIBRARY_SIZE), [content]);
+
+  const drawn = usePageDrawn();
+  if (!drawn) return null;
 
   const tint = withOpacity(AppColors.white, isDark ? 0.1 : 0.8);
   const headerText = isDark ? AppColors.white : palette.textPrimary;

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '../../jest/render';
+import { afterFramesDrawn } from '../core/after_frames';
 import { setHapticsImpl } from '../platform/haptics';
+import { usePageDrawn } from '../widgets/page_drawing';
 import { MainNavigationScreen } from './main_navigation_screen';
 
 // The tab pages belong to other screens and reach the backend; the shell only needs pages
@@ -11,6 +13,7 @@ const mockMounts: Record<string, number> = {};
 
 function MockPage({ name }: { name: string }) {
   const [bumps, setBumps] = useState(0);
+  const drawn = usePageDrawn();
   useEffect(() => {
     mockMounts[name] = (mockMounts[name] ?? 0) + 1;
   }, [name]);
@@ -18,6 +21,7 @@ function MockPage({ name }: { name: string }) {
     <>
       <Text>{`${name} page`}</Text>
       <Text>{`${name}: ${bumps}`}</Text>
+      {drawn ? <Text>{`${name} drawn`}</Text> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${name} bump`}
@@ -50,9 +54,21 @@ const visiblePage = () =>
     return !flat.some((s) => s && s.display === 'none');
   });
 
+// The shell draws its hidden pages once the first frames are out; a wait of the same length,
+// started after it, ends after it.
+const framesDrawn = () => act(() => afterFramesDrawn());
+async function renderShell(): Promise<void> {
+  await renderWithProviders(<MainNavigationScreen />);
+  await framesDrawn();
+}
+const drawnPages = () =>
+  ['Home', 'Search', 'Naam Jap', 'Library', 'Profile'].filter(
+    (name) => screen.queryByText(`${name} drawn`, { includeHiddenElements: true }) !== null,
+  );
+
 describe('MainNavigationScreen', () => {
   test('the bar is a list of five tabs, of which only the shown page is selected', async () => {
-    await renderWithProviders(<MainNavigationScreen />);
+    await renderShell();
     const selected = () => screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['Home tab']);
@@ -61,7 +77,7 @@ describe('MainNavigationScreen', () => {
   });
 
   test('starts on Home with all five pages built once', async () => {
-    await renderWithProviders(<MainNavigationScreen />);
+    await renderShell();
     expect(isSelected('Home')).toBe(true);
     expect(visiblePage()).toEqual([0]);
     for (const name of ['Home', 'Search', 'Naam Jap', 'Library', 'Profile']) {
@@ -70,7 +86,7 @@ describe('MainNavigationScreen', () => {
   });
 
   test('tapping the selected tab again gives no haptic and changes nothing', async () => {
-    await renderWithProviders(<MainNavigationScreen />);
+    await renderShell();
     await fireEvent.press(screen.getByRole('button', { name: 'Home bump' }));
     await fireEvent.press(tab('Home'));
     expect(haptics.lightImpact).not.toHaveBeenCalled();
@@ -84,7 +100,7 @@ describe('MainNavigationScreen', () => {
     ['Library', 3],
     ['Profile', 4],
   ])('tapping %s shows page %i with one light haptic', async (name, index) => {
-    await renderWithProviders(<MainNavigationScreen />);
+    await renderShell();
     await fireEvent.press(tab(name));
     expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
     expect(haptics.selectionClick).not.toHaveBeenCalled();
@@ -94,7 +110,7 @@ describe('MainNavigationScreen', () => {
   });
 
   test('a page keeps its state while other tabs are shown, and no page is built again', async () => {
-    await renderWithProviders(<MainNavigationScreen />);
+    await renderShell();
     await fireEvent.press(tab('Search'));
     await fireEvent.press(screen.getByRole('button', { name: 'Search bump' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Search bump' }));
@@ -112,7 +128,7 @@ describe('MainNavigationScreen', () => {
   });
 
   test('rapid taps on two tabs each give one haptic and leave the selection on the last', async () => {
-    await renderWithProviders(<MainNavigationScreen />);
+    await renderShell();
     await fireEvent.press(tab('Search'));
     await fireEvent.press(tab('Library'));
     await fireEvent.press(tab('Library'));
@@ -125,7 +141,7 @@ describe('MainNavigationScreen', () => {
     ['Home', 9],
     ['Library', 219],
   ])('once the bar is measured the highlight sits centred under %s', async (name, left) => {
-    await renderWithProviders(<MainNavigationScreen />);
+    await renderShell();
     await fireEvent.press(tab(name));
     await fireEvent(screen.getByTestId('tab-bar-slots'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 66 } },
@@ -133,5 +149,17 @@ describe('MainNavigationScreen', () => {
     const style = [screen.getByTestId('tab-highlight').props.style].flat(3);
     const transform = style.find((s) => s?.transform)?.transform ?? [];
     expect(transform).toContainEqual({ translateX: left });
+  });
+
+  test('hidden pages are built at once but draw after the first frames, or at once when chosen', async () => {
+    await renderWithProviders(<MainNavigationScreen />);
+    expect(mockMounts).toEqual({ Home: 1, Search: 1, 'Naam Jap': 1, Library: 1, Profile: 1 });
+    expect(drawnPages()).toEqual(['Home']);
+    await fireEvent.press(tab('Library'));
+    expect(visiblePage()).toEqual([3]);
+    expect(drawnPages()).toEqual(['Home', 'Library']);
+    await framesDrawn();
+    expect(drawnPages()).toEqual(['Home', 'Search', 'Naam Jap', 'Library', 'Profile']);
+    expect(Object.values(mockMounts)).toEqual([1, 1, 1, 1, 1]);
   });
 });

@@ -1,6 +1,7 @@
 // The signed-in shell: five tab pages built once and kept alive under a floating tab bar.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -22,6 +23,8 @@ import { AppTheme, shadowStyle, withOpacity } from '../core/theme';
 import { highlightLeft, TAB_HIGHLIGHT_SIZE } from './tab_bar_layout';
 import { useHaptics } from '../platform/haptics';
 import { tabSemantics } from '../widgets/control_semantics';
+import { afterFramesDrawn } from '../core/after_frames';
+import { PageDrawing } from '../widgets/page_drawing';
 import { useIsDark } from '../widgets/use_is_dark';
 import { HomeScreen } from './home/home_screen';
 import { LibraryScreen } from './library_screen';
@@ -56,9 +59,23 @@ export function MainNavigationScreen() {
   const [pages] = useState<readonly ReactElement[]>(() =>
     TABS.map(({ label, page: Page }) => <Page key={label} />),
   );
+  // The first page draws at once. The others are built with it, so their watchers start, but
+  // draw only after the first frames, in a render that gives way to the first page's updates;
+  // a tab chosen before that draws its page in the same render that shows it.
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() => TABS.map((_, index) => index === 0));
   // Rapid taps can arrive before the rebuild; the ref holds the index they must compare with.
   const selectedRef = useRef(0);
   const haptics = useHaptics();
+
+  useEffect(() => {
+    let live = true;
+    void afterFramesDrawn().then(() => {
+      if (live) startTransition(() => setDrawn(TABS.map(() => true)));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const onItemTapped = useCallback(
     (index: number) => {
@@ -66,6 +83,7 @@ export function MainNavigationScreen() {
       selectedRef.current = index;
       haptics.lightImpact();
       setSelectedIndex(index);
+      setDrawn((now) => (now[index] ? now : now.map((value, i) => value || i === index)));
     },
     [haptics],
   );
@@ -83,7 +101,7 @@ export function MainNavigationScreen() {
             accessibilityElementsHidden={!visible}
             importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
           >
-            {pages[index]}
+            <PageDrawing drawn={drawn[index]}>{pages[index]}</PageDrawing>
           </View>
         );
       })}

@@ -10,6 +10,7 @@ import { naamJapCounterProvider } from '../core/providers';
 import { read, replace } from '../core/state';
 import { TAP_PAUSE_MS, TapPaceGuard } from './tap_pace_guard';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../core/theme';
+import { usePageDrawn } from '../widgets/page_drawing';
 import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import { AnimatedSacredBackground, PressableScale } from '../widgets/animated_effects';
@@ -80,6 +81,9 @@ export function NaamJapScreen() {
   const gradient: [string, string] = canTap
     ? [RED, SAFFRON]
     : [withOpacity(RED, 0.6), withOpacity(SAFFRON, 0.6)];
+
+  const drawn = usePageDrawn();
+  if (!drawn) return null;
 
   return (
     <AnimatedSacredBackground>

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../app/navigation';
 import { useAppNavigation } from '../app/navigation';
 import { authServiceProvider, authStateProvider } from '../core/auth_provider';
 import { read } from '../core/state';
+import { usePageDrawn } from '../widgets/page_drawing';
 import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
@@ -73,6 +74,9 @@ export function ProfileScreen() {
   const haptics = useHaptics();
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useMountedRef();
+
+  const drawn = usePageDrawn();
+  if (!drawn) return null;
 
   const open = (route: MenuRoute) => {
     haptics.lightImpact();

@@ -10,6 +10,7 @@ import { searchedContentProvider } from '../core/content_provider';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
+import { usePageDrawn } from '../widgets/page_drawing';
 import { useT } from '../widgets/use_t';
 import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
@@ -42,6 +43,9 @@ export function SearchScreen() {
       ),
     [t],
   );
+
+  const drawn = usePageDrawn();
+  if (!drawn) return null;
 
   const muted = palette.textMuted;
   const header = (
