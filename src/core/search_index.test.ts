@@ -184,17 +184,28 @@ describe('the substring index itself', () => {
     const next = random(7);
     const letters = (n: number) =>
       Array.from({ length: n }, () => String.fromCharCode(0x4e00 + Math.floor(next() * 400))).join('');
-    const all = [letters(3000), `${'ab '.repeat(30000)}${letters(20)}xyz tail`, letters(5), 'xyz'];
+    // Latin texts before and after the growth: their trigrams are found without hashing.
+    const all = [
+      'om namah shivaya',
+      letters(6000),
+      `${'ab '.repeat(30000)}${letters(20)}xyz tail`,
+      letters(5),
+      'xyz',
+      'shiva the lord',
+    ];
     const index = new SubstringIndexBuilder(all).finish();
     const probes = [
-      all[0].slice(1000, 1010),
-      all[0].slice(2990),
+      'shiva',
+      'mah s',
+      'the lord',
+      all[1].slice(1000, 1010),
+      all[1].slice(5990),
       'xyz tail',
       'ab ab',
       'b x',
-      all[2],
+      all[3],
       'xyz',
-      all[1].slice(-14, -8),
+      all[2].slice(-14, -8),
     ];
     for (const q of probes) expect([q, index.find(q)]).toEqual([q, scan(all, q)]);
   });
