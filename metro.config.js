@@ -3,5 +3,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// A module is evaluated where it is first used rather than when its importer is: on the web
+// much of the app's evaluation then runs while the storage worker starts, instead of before it.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;
