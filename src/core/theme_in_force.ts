@@ -36,6 +36,10 @@ export const AppColors = {
   pink: '#F472B6',
   /** The dim behind dialogs and sheets. */
   barrier: withOpacity('#000000', 0.54),
+  /** The shared verse card's gold, and the spinner while its picture is made. */
+  gold: '#EDA638',
+  /** The second stop of the teal gradients: stotra cards and the playing recitation button. */
+  lightTeal: '#14B8A6',
 } as const;
 
 /** Colours beyond the palette that differ by theme. */
@@ -60,6 +64,10 @@ export interface ThemeColors {
   readonly quietFill: string;
   /** The glass panel of a confirmation dialog. */
   readonly dialog: string;
+  /** The floating tab bar, and the reading view's header bar once the text scrolls under it. */
+  readonly floatingBar: string;
+  /** Cards raised off a tinted page: the reading view's text cards and the category rows. */
+  readonly raisedCard: string;
 }
 
 export interface ThemeInForce {
@@ -78,9 +86,10 @@ export interface ThemeInForce {
 function buildThemeInForce(isDark: boolean): ThemeInForce {
   const data = AppTheme.themeFor(isDark);
   const { white, black, midnight } = AppColors;
+  const palette = AppTheme.palette(isDark);
   return Object.freeze({
     isDark,
-    palette: AppTheme.palette(isDark),
+    palette,
     text: data.textTheme,
     colors: Object.freeze({
       ink: isDark ? white : black,
@@ -93,6 +102,8 @@ function buildThemeInForce(isDark: boolean): ThemeInForce {
       rowTitle: isDark ? white : withOpacity(black, 0.87),
       quietFill: isDark ? withOpacity(white, 0.08) : withOpacity(black, 0.05),
       dialog: withOpacity(isDark ? midnight : white, 0.95),
+      floatingBar: withOpacity(palette.card, 0.95),
+      raisedCard: isDark ? withOpacity(white, 0.05) : white,
     }),
     cardShadow: AppTheme.cardShadow(isDark),
     softShadow: AppTheme.softShadow(isDark),
