@@ -24,6 +24,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 import { radialItemAngle, radialItemOffset, radialRunDurationMs } from './radial_menu_geometry';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { useHaptics } from '../platform/haptics';
 import { expandedSemantics } from './control_semantics';
 import { useIsDark } from './use_is_dark';
@@ -210,7 +211,7 @@ function RadialMenuButton(props: {
           shadowStyle({ color: item.color, opacity: 0.4, blur: 10 }),
         ]}
       >
-        <Ionicons name={item.icon} size={20} color="#FFFFFF" />
+        <Ionicons name={item.icon} size={20} color={AppColors.white} />
       </Pressable>
     </Animated.View>
   );

@@ -2,12 +2,12 @@
 // list then means "not yet", not "nothing there".
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, SacredStyles } from '../core/theme';
-import { useIsDark } from './use_is_dark';
+import { useAppTheme } from './use_app_theme';
 
 export const CONTENT_LOADING_LABEL = 'Loading content';
 
 export function ContentLoading() {
-  const isDark = useIsDark();
+  const { palette } = useAppTheme();
   return (
     <View
       style={styles.box}
@@ -17,7 +17,7 @@ export function ContentLoading() {
       accessibilityState={{ busy: true }}
     >
       <ActivityIndicator size="large" color={AppTheme.saffron} />
-      <Text style={[styles.text, { color: AppTheme.textMuted(isDark) }]}>{`${CONTENT_LOADING_LABEL}…`}</Text>
+      <Text style={[styles.text, { color: palette.textMuted }]}>{`${CONTENT_LOADING_LABEL}…`}</Text>
     </View>
   );
 }

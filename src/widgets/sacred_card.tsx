@@ -16,7 +16,9 @@ import Animated, {
 import { glassFillColor } from './glass_fill';
 import { greetingOfTheDay, subtitleOfTheHour } from './greeting';
 import { AppTheme, diagonalGradient, shadowStyle, textStyle, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { FadeSlideIn, PressableScale, type IoniconName } from './animated_effects';
+import { useAppTheme } from './use_app_theme';
 import { useIsDark } from './use_is_dark';
 import { headingSemantics } from './control_semantics';
 
@@ -69,7 +71,7 @@ export function GlassCard({
     ...paddingOf(padding),
     borderRadius,
     borderWidth: 0.8,
-    borderColor: borderColor ?? withOpacity(isDark ? '#FFFFFF' : '#000000', 0.05),
+    borderColor: borderColor ?? withOpacity(isDark ? AppColors.white : AppColors.black, 0.05),
     backgroundColor: glassFillColor(isDark, opacity),
   };
   if (!onPress) {
@@ -117,7 +119,7 @@ export function GradientCategoryCard({
         <View style={styles.categoryCircle} />
         <View style={styles.categoryColumn}>
           <View style={styles.categoryIconTile}>
-            <Ionicons name={icon} size={20} color="#FFFFFF" />
+            <Ionicons name={icon} size={20} color={AppColors.white} />
           </View>
           <View style={styles.grow} />
           <Text style={styles.categoryName} numberOfLines={1}>
@@ -132,7 +134,7 @@ export function GradientCategoryCard({
 
 /** The home header's greeting of the day over the subtitle of the hour, read when built. */
 export function AnimatedGreeting() {
-  const isDark = useIsDark();
+  const { palette } = useAppTheme();
   const now = new Date();
   return (
     <View style={styles.greeting}>
@@ -142,9 +144,7 @@ export function AnimatedGreeting() {
         </Text>
       </FadeSlideIn>
       <FadeSlideIn durationMs={600} delayMs={200} fromX={-0.1} style={styles.greetingLine}>
-        <Text style={[styles.subtitleText, { color: AppTheme.textMuted(isDark) }]}>
-          {subtitleOfTheHour(now)}
-        </Text>
+        <Text style={[styles.subtitleText, { color: palette.textMuted }]}>{subtitleOfTheHour(now)}</Text>
       </FadeSlideIn>
     </View>
   );
@@ -212,7 +212,7 @@ export interface QuoteCardProps {
 
 /** A verse on a soft gradient, entering once from just below. */
 export function QuoteCard({ quote, source }: QuoteCardProps) {
-  const isDark = useIsDark();
+  const { isDark, palette } = useAppTheme();
   const shadow = shadowStyle({
     color: isDark ? AppTheme.purple : AppTheme.saffron,
     opacity: 0.3,
@@ -229,13 +229,20 @@ export function QuoteCard({ quote, source }: QuoteCardProps) {
           accessible={false}
           style={[
             styles.quoteMark,
-            { color: isDark ? withOpacity('#FFFFFF', 0.24) : withOpacity(AppTheme.saffron, 0.3) },
+            { color: isDark ? withOpacity(AppColors.white, 0.24) : withOpacity(AppTheme.saffron, 0.3) },
           ]}
         >
           “
         </Text>
-        <Text style={[styles.quoteText, { color: isDark ? '#FFFFFF' : '#1A1A1A' }]}>{quote}</Text>
-        <Text style={[styles.quoteSource, { color: isDark ? withOpacity('#FFFFFF', 0.6) : '#424242' }]}>
+        <Text style={[styles.quoteText, { color: isDark ? AppColors.white : palette.textPrimary }]}>
+          {quote}
+        </Text>
+        <Text
+          style={[
+            styles.quoteSource,
+            { color: isDark ? withOpacity(AppColors.white, 0.6) : palette.textSecondary },
+          ]}
+        >
           {`— ${source}`}
         </Text>
       </LinearGradient>
@@ -252,11 +259,11 @@ export interface SectionHeaderProps {
 
 /** A section title row; only the action text is tappable, without press feedback. */
 export function SectionHeader({ title, actionText, onAction, icon }: SectionHeaderProps) {
-  const isDark = useIsDark();
+  const { palette } = useAppTheme();
   return (
     <View style={styles.sectionRow}>
       <Ionicons name={icon} size={18} color={AppTheme.saffron} />
-      <Text style={[styles.sectionTitle, { color: AppTheme.textPrimary(isDark) }]}>{title}</Text>
+      <Text style={[styles.sectionTitle, { color: palette.textPrimary }]}>{title}</Text>
       <View style={styles.grow} />
       <Pressable onPress={onAction} accessibilityRole="button" hitSlop={8}>
         <Text style={styles.sectionAction}>{actionText}</Text>
@@ -265,7 +272,7 @@ export function SectionHeader({ title, actionText, onAction, icon }: SectionHead
   );
 }
 
-const white = '#FFFFFF';
+const { white } = AppColors;
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },

@@ -5,16 +5,16 @@ import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } f
 import { debugLog, errorText } from '../core/debug_log';
 import type { SacredContent } from '../core/sacred_content';
 import { diagonalGradient, shadowStyle, textStyle, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { sharePorts, type CaptureSize, type PngData } from '../platform/share_ports';
 import { shareCardWidth, shareFileName, shareMessage, SHARE_PIXEL_RATIO } from './share_logic';
 import { showSnack } from './snack';
 
-const GOLD = '#EDA638';
-const SHARE_ERROR_RED = '#F44336';
 const BRAND = 'Miravesh';
 // The brand's first letter in Devanagari (मिरवेश).
 const BRAND_INITIAL = 'म';
-const cardGradient = diagonalGradient(['#1A1A2E', '#16213E', '#0F0F1A']);
+const cardGradient = diagonalGradient([AppColors.midnight, '#16213E', '#0F0F1A']);
+const { gold, white } = AppColors;
 
 /** What the reading view lends a running share: whether it is still open, and its progress overlay. */
 export interface ShareContext {
@@ -228,7 +228,7 @@ export const ShareContentHelper = {
       void closeProgress();
       debugLog(`Error sharing: ${errorText(error)}`);
       if (context.isOpen()) {
-        showSnack({ message: `Error sharing: ${errorText(error)}`, backgroundColor: SHARE_ERROR_RED });
+        showSnack({ message: `Error sharing: ${errorText(error)}`, backgroundColor: AppColors.red });
       }
     }
   },
@@ -253,34 +253,34 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     overflow: 'hidden',
     alignItems: 'center',
-    ...shadowStyle({ color: GOLD, opacity: 0.2, blur: 30, spread: 5 }),
+    ...shadowStyle({ color: gold, opacity: 0.2, blur: 30, spread: 5 }),
   },
-  goldBar: { width: 60, height: 4, borderRadius: 2, backgroundColor: GOLD },
+  goldBar: { width: 60, height: 4, borderRadius: 2, backgroundColor: gold },
   pill: {
     marginTop: 24,
-    backgroundColor: withOpacity(GOLD, 0.15),
+    backgroundColor: withOpacity(gold, 0.15),
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  category: textStyle('inter', { size: 11, weight: 700, letterSpacing: 1.5, color: GOLD }),
+  category: textStyle('inter', { size: 11, weight: 700, letterSpacing: 1.5, color: gold }),
   gap20: { height: 20 },
   verse: {
-    ...textStyle('notoSansDevanagari', { size: 22, weight: 500, lineHeight: 1.6, color: '#FFFFFF' }),
+    ...textStyle('notoSansDevanagari', { size: 22, weight: 500, lineHeight: 1.6, color: white }),
     textAlign: 'center',
   },
-  rule: { width: 80, height: 1, backgroundColor: withOpacity('#FFFFFF', 0.2) },
+  rule: { width: 80, height: 1, backgroundColor: withOpacity(white, 0.2) },
   translation: {
     ...textStyle('inter', {
       size: 14,
       italic: true,
       lineHeight: 1.6,
-      color: withOpacity('#FFFFFF', 0.75),
+      color: withOpacity(white, 0.75),
     }),
     textAlign: 'center',
   },
   title: {
-    ...textStyle('inter', { size: 12, weight: 600, color: GOLD }),
+    ...textStyle('inter', { size: 12, weight: 600, color: gold }),
     marginTop: 24,
     textAlign: 'center',
   },
@@ -289,14 +289,14 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 8,
-    backgroundColor: GOLD,
+    backgroundColor: gold,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   brandInitial: {
-    ...textStyle('notoSansDevanagari', { size: 16, weight: 700, color: '#000000' }),
+    ...textStyle('notoSansDevanagari', { size: 16, weight: 700, color: AppColors.black }),
     textAlign: 'center',
   },
-  brandName: textStyle('inter', { size: 12, weight: 500, color: withOpacity('#FFFFFF', 0.6) }),
+  brandName: textStyle('inter', { size: 12, weight: 500, color: withOpacity(white, 0.6) }),
 });

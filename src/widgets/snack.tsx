@@ -4,7 +4,8 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { textStyle } from '../core/theme';
+import { shadowStyle, textStyle } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 
 export const standardSnackDurationMs = 4000;
 
@@ -77,7 +78,9 @@ export function SnackHost() {
         accessibilityLiveRegion="polite"
         style={[styles.snack, snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null]}
       >
-        {snack.icon ? <Ionicons name={snack.icon} size={18} color="#FFFFFF" style={styles.icon} /> : null}
+        {snack.icon ? (
+          <Ionicons name={snack.icon} size={18} color={AppColors.white} style={styles.icon} />
+        ) : null}
         <Text style={styles.message}>{snack.message}</Text>
       </Animated.View>
     </View>
@@ -95,8 +98,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
     backgroundColor: '#323232',
-    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.2)',
+    ...shadowStyle({ color: AppColors.black, opacity: 0.2, blur: 12, offsetY: 4 }),
   },
   icon: { marginRight: 12 },
-  message: { flex: 1, color: '#FFFFFF', ...textStyle('outfit', { size: 14, lineHeight: 1.4 }) },
+  message: { flex: 1, color: AppColors.white, ...textStyle('outfit', { size: 14, lineHeight: 1.4 }) },
 });
