@@ -7,20 +7,22 @@ import { AppTheme, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { GradientCategoryCard } from '../../widgets/sacred_card';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 import { bodyText } from '../resized';
 import { homeCategories } from './home_logic';
 
-export function CategoriesSection({ isDark }: { isDark: boolean }) {
+export function CategoriesSection() {
   const t = useT();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
-  const page = isDark ? '#0A0A0F' : '#F8F6F3';
+  const { palette, colors } = useAppTheme();
+  const page = colors.browsePage;
   return (
     <View style={styles.categories}>
       <View style={styles.titleRow}>
         <Ionicons name="grid-outline" size={20} color={AppTheme.saffron} />
-        <Text {...headingSemantics(2)} style={[styles.title18, { color: AppTheme.textSecondary(isDark) }]}>
+        <Text {...headingSemantics(2)} style={[styles.title18, { color: palette.textSecondary }]}>
           Explore
         </Text>
       </View>

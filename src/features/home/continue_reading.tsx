@@ -7,9 +7,11 @@ import { contentStartProvider } from '../../core/content_provider';
 import { languageProvider } from '../../core/providers';
 import { recordKey, type SacredContent } from '../../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 import { useHaptics } from '../../platform/haptics';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { GlassCard } from '../../widgets/sacred_card';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { useWatch } from '../../widgets/use_watch';
 import { bodyText } from '../resized';
 import {
@@ -22,8 +24,9 @@ import {
 } from './home_logic';
 import { homeStyles } from './home_styles';
 
-export function ContinueReading({ isDark }: { isDark: boolean }) {
+export function ContinueReading() {
   useWatch(languageProvider);
+  const { palette } = useAppTheme();
   const { records: content, more } = useWatch(contentStartProvider);
   if (content.length < 2 && !more) return null;
   const cards = content.slice(0, CONTINUE_READING_CARDS);
@@ -31,21 +34,16 @@ export function ContinueReading({ isDark }: { isDark: boolean }) {
     <View style={homeStyles.section}>
       <View style={styles.readingHeading}>
         <LinearGradient
-          {...diagonalGradient(['#D81B60', withOpacity('#D81B60', 0.7)])}
+          {...diagonalGradient([AppColors.rose, withOpacity(AppColors.rose, 0.7)])}
           style={styles.readingBadge}
         >
-          <Ionicons name="library-outline" size={18} color="#FFFFFF" />
+          <Ionicons name="library-outline" size={18} color={AppColors.white} />
         </LinearGradient>
         <View>
-          <Text
-            {...headingSemantics(2)}
-            style={[styles.title18Bold, { color: AppTheme.textSecondary(isDark) }]}
-          >
+          <Text {...headingSemantics(2)} style={[styles.title18Bold, { color: palette.textSecondary }]}>
             Continue Reading
           </Text>
-          <Text style={[homeStyles.body, { color: AppTheme.textMuted(isDark) }]}>
-            Pick up where you left off
-          </Text>
+          <Text style={[homeStyles.body, { color: palette.textMuted }]}>Pick up where you left off</Text>
         </View>
       </View>
       <ScrollView
@@ -59,7 +57,7 @@ export function ContinueReading({ isDark }: { isDark: boolean }) {
             key={recordKey(record, index)}
             style={[styles.readingCard, index < CONTINUE_READING_CARDS - 1 && styles.readingGap]}
           >
-            <ReadingCard record={record} progress={readingProgress(index)} isDark={isDark} />
+            <ReadingCard record={record} progress={readingProgress(index)} />
           </View>
         ))}
       </ScrollView>
@@ -67,15 +65,8 @@ export function ContinueReading({ isDark }: { isDark: boolean }) {
   );
 }
 
-function ReadingCard({
-  record,
-  progress,
-  isDark,
-}: {
-  record: SacredContent;
-  progress: number;
-  isDark: boolean;
-}) {
+function ReadingCard({ record, progress }: { record: SacredContent; progress: number }) {
+  const { isDark, palette } = useAppTheme();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   const gradient = getCategoryGradient(record.category);
@@ -103,17 +94,17 @@ function ReadingCard({
         style={[
           styles.readingTitle,
           { fontSize: titleSize.fontSize, lineHeight: titleSize.fontSize * 1.5 },
-          { color: AppTheme.textSecondary(isDark) },
+          { color: palette.textSecondary },
         ]}
         numberOfLines={titleSize.numberOfLines}
       >
         {record.displayTitle}
       </Text>
-      <Text style={[homeStyles.preview, { color: AppTheme.textMuted(isDark) }]} numberOfLines={2}>
+      <Text style={[homeStyles.preview, { color: palette.textMuted }]} numberOfLines={2}>
         {readingPreviewOf(record)}
       </Text>
       <View style={styles.progressRow}>
-        <View style={[styles.progressTrack, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
+        <View style={[styles.progressTrack, { backgroundColor: palette.surface }]}>
           <LinearGradient
             colors={gradient}
             start={{ x: 0, y: 0 }}
@@ -138,7 +129,7 @@ const styles = StyleSheet.create({
   readingGap: { marginRight: 12 },
   readingTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   readingPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
-  readingPillText: { ...SacredStyles.outfitLabel, color: '#FFFFFF' },
+  readingPillText: { ...SacredStyles.outfitLabel, color: AppColors.white },
   readingOm: {
     width: 28,
     height: 28,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/navigation';
 import { languageProvider } from '../../core/providers';
+import { AppColors } from '../../core/theme_in_force';
 import { RadialMenu, type RadialMenuItem } from '../../widgets/animated_effects';
 import { AnimatedGreeting, PulsingOmButton } from '../../widgets/sacred_card';
 import { useWatch } from '../../widgets/use_watch';
@@ -12,16 +13,21 @@ export function HomeHeader() {
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const items: RadialMenuItem[] = [
-    { icon: 'search-outline', color: '#0091EA', onPress: () => navigation.push('Search'), label: 'Search' },
+    {
+      icon: 'search-outline',
+      color: AppColors.blue,
+      onPress: () => navigation.push('Search'),
+      label: 'Search',
+    },
     {
       icon: 'bookmark-outline',
-      color: '#6200EA',
+      color: AppColors.purple,
       onPress: () => navigation.push('SavedItems'),
       label: 'Saved Items',
     },
     {
       icon: 'settings-outline',
-      color: '#00BFA5',
+      color: AppColors.teal,
       onPress: () => navigation.push('Settings'),
       label: 'Settings',
     },

@@ -1,6 +1,9 @@
 // The home page's fixed tables and the small rules behind its cards.
+import { AppColors } from '../../core/theme_in_force';
 import { BrowseIcons, type IconName } from '../browse_icons';
 import type { ContentCategory, Gradient } from '../category_choice';
+
+const { saffron, deepSaffron, rose, teal, purple, vermilion, blue, lightTeal } = AppColors;
 
 export interface HomeCategory {
   /** Translation key of the shown name. */
@@ -17,22 +20,22 @@ export const homeCategories: readonly HomeCategory[] = [
     nameKey: 'shlokas',
     category: 'shloka',
     icon: BrowseIcons.verse,
-    gradient: ['#FF9100', '#FF6D00'],
+    gradient: [saffron, deepSaffron],
     count: 108,
   },
   {
     nameKey: 'strotras',
     category: 'stotra',
     icon: BrowseIcons.music,
-    gradient: ['#D81B60', '#C2185B'],
+    gradient: [rose, '#C2185B'],
     count: 54,
   },
-  { nameKey: 'poems', category: 'poem', icon: BrowseIcons.poem, gradient: ['#00BFA5', '#00897B'], count: 72 },
+  { nameKey: 'poems', category: 'poem', icon: BrowseIcons.poem, gradient: [teal, '#00897B'], count: 72 },
   {
     nameKey: 'mantras',
     category: 'mantra',
     icon: BrowseIcons.emblem,
-    gradient: ['#6200EA', '#4527A0'],
+    gradient: [purple, '#4527A0'],
     count: 33,
   },
 ];
@@ -44,13 +47,13 @@ interface CategoryStyle {
 
 // Whole-text equality on the lower-cased category: plurals take the default style.
 const categoryStyles: Readonly<Record<string, CategoryStyle>> = {
-  mantra: { icon: BrowseIcons.emblem, gradient: ['#6200EA', '#8B5CF6'] },
-  stotra: { icon: BrowseIcons.verse, gradient: ['#00BFA5', '#14B8A6'] },
-  chalisa: { icon: BrowseIcons.book, gradient: ['#FF3D00', '#FF9100'] },
-  aarti: { icon: BrowseIcons.flame, gradient: ['#D81B60', '#F472B6'] },
-  bhajan: { icon: BrowseIcons.music, gradient: ['#0091EA', '#38BDF8'] },
+  mantra: { icon: BrowseIcons.emblem, gradient: [purple, '#8B5CF6'] },
+  stotra: { icon: BrowseIcons.verse, gradient: [teal, lightTeal] },
+  chalisa: { icon: BrowseIcons.book, gradient: [vermilion, saffron] },
+  aarti: { icon: BrowseIcons.flame, gradient: [rose, '#F472B6'] },
+  bhajan: { icon: BrowseIcons.music, gradient: [blue, '#38BDF8'] },
 };
-const defaultStyle: CategoryStyle = { icon: BrowseIcons.text, gradient: ['#FF9100', '#FF6D00'] };
+const defaultStyle: CategoryStyle = { icon: BrowseIcons.text, gradient: [saffron, deepSaffron] };
 
 function styleOf(category: string): CategoryStyle {
   const key = category.toLowerCase();

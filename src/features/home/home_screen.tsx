@@ -3,7 +3,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AnimatedSacredBackground } from '../../widgets/animated_effects';
 import { QuoteCard } from '../../widgets/sacred_card';
-import { useIsDark } from '../../widgets/use_is_dark';
 import { CategoriesSection } from './categories_section';
 import { ContinueReading } from './continue_reading';
 import { HomeHeader } from './home_header';
@@ -11,7 +10,6 @@ import { NaamJapCard } from './naam_jap_card';
 import { RecentWisdomList, RecentWisdomTitle } from './recent_wisdom';
 
 export function HomeScreen() {
-  const isDark = useIsDark();
   return (
     <AnimatedSacredBackground>
       <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.page}>
@@ -22,11 +20,11 @@ export function HomeScreen() {
             source="Bhagavad Gita 2.47"
           />
         </View>
-        <NaamJapCard isDark={isDark} />
-        <CategoriesSection isDark={isDark} />
-        <ContinueReading isDark={isDark} />
+        <NaamJapCard />
+        <CategoriesSection />
+        <ContinueReading />
         <RecentWisdomTitle />
-        <RecentWisdomList isDark={isDark} />
+        <RecentWisdomList />
         <View style={styles.tabBarRoom} />
       </ScrollView>
     </AnimatedSacredBackground>

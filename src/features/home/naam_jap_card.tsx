@@ -8,23 +8,26 @@ import { malaAnnouncement, malaProgress } from '../../core/mala_progress';
 import { naamJapCounterProvider } from '../../core/providers';
 import { read, replace } from '../../core/state';
 import { AppTheme, diagonalGradient, textStyle, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { PoliteAnnouncer } from '../../widgets/polite_announcer';
 import { GlassCard } from '../../widgets/sacred_card';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { useWatch } from '../../widgets/use_watch';
 import { bodyText } from '../resized';
 import { homeStyles } from './home_styles';
 
-const JAP_GRADIENT = diagonalGradient(['#FF3D00', '#FF9100']);
+const JAP_GRADIENT = diagonalGradient([AppColors.vermilion, AppColors.saffron]);
 
-export function NaamJapCard({ isDark }: { isDark: boolean }) {
+export function NaamJapCard() {
+  const { isDark, palette } = useAppTheme();
   const total = useWatch(naamJapCounterProvider);
   const haptics = useHaptics();
   const { current, malas, ringFraction: fraction } = malaProgress(total);
-  const body = AppTheme.textSecondary(isDark);
-  const muted = AppTheme.textMuted(isDark);
+  const body = palette.textSecondary;
+  const muted = palette.textMuted;
   const radius = 47;
   const circumference = 2 * Math.PI * radius;
 
@@ -47,7 +50,7 @@ export function NaamJapCard({ isDark }: { isDark: boolean }) {
       <GlassCard opacity={isDark ? 0.15 : 0.8} borderRadius={24} padding={20}>
         <View style={styles.japTop}>
           <LinearGradient {...JAP_GRADIENT} style={styles.japTile}>
-            <Ionicons name="flower-outline" size={20} color="#FFFFFF" />
+            <Ionicons name="flower-outline" size={20} color={AppColors.white} />
           </LinearGradient>
           <View style={styles.japTitles}>
             <Text {...headingSemantics(2)} style={[styles.japTitle, { color: body }]}>
@@ -81,20 +84,13 @@ export function NaamJapCard({ isDark }: { isDark: boolean }) {
             style={styles.ring}
           >
             <Svg width={100} height={100} style={StyleSheet.absoluteFill}>
-              <Circle
-                cx={50}
-                cy={50}
-                r={radius}
-                stroke={AppTheme.surfaceColor(isDark)}
-                strokeWidth={6}
-                fill="none"
-              />
+              <Circle cx={50} cy={50} r={radius} stroke={palette.surface} strokeWidth={6} fill="none" />
               {fraction > 0 ? (
                 <Circle
                   cx={50}
                   cy={50}
                   r={radius}
-                  stroke="#FF3D00"
+                  stroke={AppColors.vermilion}
                   strokeWidth={6}
                   fill="none"
                   strokeLinecap="round"
@@ -144,7 +140,7 @@ const styles = StyleSheet.create({
   japNumber: { ...bodyText({ size: 28, weight: 700 }), color: AppTheme.saffron },
   ring: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   om: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  omText: { ...textStyle('notoSansDevanagari', { size: 32, weight: 300 }), color: '#FFFFFF' },
+  omText: { ...textStyle('notoSansDevanagari', { size: 32, weight: 300 }), color: AppColors.white },
   japBottom: { alignItems: 'center', marginTop: 16, gap: 2 },
   total: bodyText({ size: 13, weight: 500 }),
 });

@@ -6,19 +6,16 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import type { SacredContent } from '../../core/sacred_content';
-import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
+import { diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 import { GlassCard } from '../../widgets/sacred_card';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { bodyText } from '../resized';
 import { contentTitleSize, getCategoryGradient, getCategoryIcon } from './home_logic';
 import { homeStyles } from './home_styles';
 
-export const RecentContentCard = memo(function RecentContentCard({
-  record,
-  isDark,
-}: {
-  record: SacredContent;
-  isDark: boolean;
-}) {
+export const RecentContentCard = memo(function RecentContentCard({ record }: { record: SacredContent }) {
+  const { isDark, palette } = useAppTheme();
   const navigation = useAppNavigation();
   const gradient = getCategoryGradient(record.category);
   const [first] = gradient;
@@ -43,13 +40,13 @@ export const RecentContentCard = memo(function RecentContentCard({
             style={[
               styles.cardTitle,
               { fontSize: titleSize.fontSize, lineHeight: titleSize.fontSize * 1.25 },
-              { color: AppTheme.textPrimary(isDark) },
+              { color: palette.textPrimary },
             ]}
             numberOfLines={titleSize.numberOfLines}
           >
             {record.displayTitle}
           </Text>
-          <Text style={[homeStyles.preview, { color: AppTheme.textSecondary(isDark) }]} numberOfLines={2}>
+          <Text style={[homeStyles.preview, { color: palette.textSecondary }]} numberOfLines={2}>
             {record.sanskritPreview}
           </Text>
           <View style={styles.cardMeta}>
@@ -57,8 +54,8 @@ export const RecentContentCard = memo(function RecentContentCard({
               <Ionicons name={getCategoryIcon(record.category)} size={10} color={first} />
               <Text style={[styles.chipText, { color: first }]}>{record.category}</Text>
             </View>
-            <Ionicons name="time-outline" size={12} color={AppTheme.textMuted(isDark)} />
-            <Text style={[homeStyles.body, { color: AppTheme.textMuted(isDark) }]}>5 min read</Text>
+            <Ionicons name="time-outline" size={12} color={palette.textMuted} />
+            <Text style={[homeStyles.body, { color: palette.textMuted }]}>5 min read</Text>
           </View>
         </View>
         <View style={[styles.arrow, { backgroundColor: withOpacity(first, 0.15) }]}>
@@ -72,7 +69,7 @@ export const RecentContentCard = memo(function RecentContentCard({
 const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardTile: { width: 60, height: 60, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  cardOm: { ...textStyle('notoSansDevanagari', { size: 28, weight: 300 }), color: '#FFFFFF' },
+  cardOm: { ...textStyle('notoSansDevanagari', { size: 28, weight: 300 }), color: AppColors.white },
   cardText: { flex: 1, marginLeft: 14, marginRight: 10 },
   cardTitle: SacredStyles.outfitTitle,
   cardMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },

@@ -10,6 +10,7 @@ import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { ContentLoading } from '../../widgets/content_loading';
 import { GlassCard, SectionHeader } from '../../widgets/sacred_card';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
 import { bodyText, resized } from '../resized';
@@ -31,12 +32,13 @@ export function RecentWisdomTitle() {
   );
 }
 
-export function RecentWisdomList({ isDark }: { isDark: boolean }) {
+export function RecentWisdomList() {
+  const { isDark, palette } = useAppTheme();
   const { records: content, more } = useWatch(contentStartProvider);
   const settled = useWatch(contentSettledProvider);
   const visible = useWatch(visibleItemCountProvider);
   const haptics = useHaptics();
-  const muted = AppTheme.textMuted(isDark);
+  const muted = palette.textMuted;
 
   if (content.length === 0) {
     return (
@@ -59,7 +61,7 @@ export function RecentWisdomList({ isDark }: { isDark: boolean }) {
   return (
     <View style={[homeStyles.section, styles.cards]}>
       {shown.map((record, index) => (
-        <RecentContentCard key={recordKey(record, index)} record={record} isDark={isDark} />
+        <RecentContentCard key={recordKey(record, index)} record={record} />
       ))}
       {content.length > visible || more ? (
         <PressableScale
