@@ -16,13 +16,14 @@ import { debugLog, errorText } from '../core/debug_log';
 import { favoritesProvider, isFavoriteProvider } from '../core/favorites_provider';
 import { notifierOf, valueProvider } from '../core/state';
 import { AppTheme } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { useWatch } from '../widgets/use_watch';
 import { useT } from '../widgets/use_t';
 import { clipboard } from '../platform/clipboard';
 import { useHaptics } from '../platform/haptics';
 import { ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
 import { showSnack } from '../widgets/snack';
-import { useIsDark } from '../widgets/use_is_dark';
+import { useAppTheme } from '../widgets/use_app_theme';
 import { AudioArea } from './content_detail/audio_area';
 import { ContentCard } from './content_detail/content_card';
 import { DetailHeaderBar } from './content_detail/detail_header_bar';
@@ -39,10 +40,6 @@ import {
   START_FONT_SIZE,
 } from './content_detail/content_detail_logic';
 import { recitationUrl } from './content_detail/recitation_logic';
-
-const HINDI_ACCENT = '#D81B60';
-const ENGLISH_ACCENT = '#0091EA';
-const COMMENTARY_ACCENT = '#00BFA5';
 
 // Pages opened without a record never have a favourite.
 const noFavorite = valueProvider(false);
@@ -61,10 +58,10 @@ export function ContentDetailScreen({ route, navigation }: Props) {
 /** The reading view of a record named by its address, once the content store holds it. */
 function LinkedReadingView({ id, navigation }: { id: string; navigation: Props['navigation'] }) {
   const { record, settled } = useLinkedRecord(id);
-  const isDark = useIsDark();
+  const { palette } = useAppTheme();
   if (record === undefined && !settled) {
     return (
-      <View style={[styles.page, styles.waiting, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+      <View style={[styles.page, styles.waiting, { backgroundColor: palette.background }]}>
         <ActivityIndicator size="large" color={AppTheme.saffron} accessibilityLabel="Loading" />
       </View>
     );
@@ -73,7 +70,7 @@ function LinkedReadingView({ id, navigation }: { id: string; navigation: Props['
 }
 
 function ReadingView({ content, title, category, navigation }: ViewProps) {
-  const isDark = useIsDark();
+  const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
   const haptics = useHaptics();
   const l10n = useT();
@@ -157,7 +154,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
       title: l10n.translate('hindi_meaning'),
       copyLabel: 'Copy Hindi meaning',
       text: texts.hindiMeaning,
-      accent: HINDI_ACCENT,
+      accent: AppColors.rose,
       icon: 'heart-outline',
     },
     {
@@ -165,7 +162,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
       title: l10n.translate('english_translation'),
       copyLabel: 'Copy English translation',
       text: texts.translation,
-      accent: ENGLISH_ACCENT,
+      accent: AppColors.blue,
       icon: 'language-outline',
     },
     {
@@ -173,19 +170,18 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
       title: l10n.translate('commentary'),
       copyLabel: 'Copy commentary',
       text: texts.commentary,
-      accent: COMMENTARY_ACCENT,
+      accent: AppColors.teal,
       icon: 'bulb-outline',
     },
   ] as const;
 
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
       {/* First in reading and tab order, as it is on screen; it floats over the column. */}
       <DetailHeaderBar
         title={texts.title}
         scrolled={scrolled}
         isFavorite={content !== undefined && isFavorite}
-        isDark={isDark}
         onBack={() => navigation.goBack()}
         onFavorite={() => void toggleFavorite()}
         onShare={share}
@@ -200,13 +196,12 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
         contentContainerStyle={styles.column}
       >
         <View style={{ height: insets.top + 60 }} />
-        <DetailHero title={texts.title} category={texts.category} isDark={isDark} />
+        <DetailHero title={texts.title} category={texts.category} />
         <View style={styles.body}>
           <SanskritCard
             verse={texts.sanskritText}
             label={l10n.translate('sanskrit_text')}
             fontSize={fontSize}
-            isDark={isDark}
             onCopy={() =>
               copy(texts.sanskritText, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)
             }
@@ -220,7 +215,6 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
                 accent={card.accent}
                 icon={card.icon}
                 fontSize={fontSize}
-                isDark={isDark}
                 onCopy={() => copy(card.text, `${card.title} copied!`, card.accent, 2000)}
                 onDoubleTapCopy={() => void copy(card.text, 'Text copied!', card.accent)}
               />
@@ -229,15 +223,14 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
           <View style={styles.gap32} />
           <FontSizeControl
             fontSize={fontSize}
-            isDark={isDark}
             onSmaller={() => setFontSize(smallerFont)}
             onLarger={() => setFontSize(largerFont)}
           />
           <View style={styles.gap32} />
-          <EndMarker isDark={isDark} />
+          <EndMarker />
         </View>
       </ScrollView>
-      <AudioArea recitationUrl={recitationUrl(content, appConfig.fallbackRecitationUrl)} isDark={isDark} />
+      <AudioArea recitationUrl={recitationUrl(content, appConfig.fallbackRecitationUrl)} />
       <ShareProgressOverlay visible={progressDialogs > 0} />
     </View>
   );

@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { AppTheme } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { BrowseIcons } from '../browse_icons';
@@ -22,10 +23,9 @@ const SWITCH_MS = 400;
 
 interface AudioAreaProps {
   readonly recitationUrl: string;
-  readonly isDark: boolean;
 }
 
-export function AudioArea({ recitationUrl, isDark }: AudioAreaProps) {
+export function AudioArea({ recitationUrl }: AudioAreaProps) {
   // Held here, not in the page: playback status ticks re-render only these controls.
   const recitation = useRecitation(recitationUrl);
   const haptics = useHaptics();
@@ -50,12 +50,12 @@ export function AudioArea({ recitationUrl, isDark }: AudioAreaProps) {
             {...AppTheme.saffronGradient}
             style={[styles.fab, AppTheme.glowShadow(AppTheme.saffron)]}
           >
-            <Ionicons name={BrowseIcons.music} size={24} color="#FFFFFF" />
+            <Ionicons name={BrowseIcons.music} size={24} color={AppColors.white} />
           </LinearGradient>
         </PressableScale>
       </Switched>
       <Switched shown={playerShown} style={styles.panelSlot}>
-        <PlayerPanel recitation={recitation} isDark={isDark} onClose={closePanel} />
+        <PlayerPanel recitation={recitation} onClose={closePanel} />
       </Switched>
     </View>
   );

@@ -3,8 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import { shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import type { IconName } from '../browse_icons';
 import { COPIED_TICK_MS, displayLineBreaks } from './content_detail_logic';
@@ -20,14 +22,14 @@ interface ContentCardProps {
   readonly accent: string;
   readonly icon: IconName;
   readonly fontSize: number;
-  readonly isDark: boolean;
   /** Copy with the button: the caller copies and tells; the card shows its tick. */
   readonly onCopy: () => Promise<boolean>;
   readonly onDoubleTapCopy: () => void;
 }
 
 export function ContentCard(props: ContentCardProps) {
-  const { title, text, accent, icon, fontSize, isDark } = props;
+  const { title, text, accent, icon, fontSize } = props;
+  const { isDark, palette, colors } = useAppTheme();
   const [copied, setCopied] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const lastTap = useRef(0);
@@ -62,7 +64,7 @@ export function ContentCard(props: ContentCardProps) {
         styles.card,
         {
           borderColor: withOpacity(accent, 0.2),
-          backgroundColor: isDark ? withOpacity('#FFFFFF', 0.05) : '#FFFFFF',
+          backgroundColor: colors.raisedCard,
         },
         !isDark && shadowStyle({ color: accent, opacity: 0.08, blur: 20, offsetY: 8 }),
       ]}
@@ -74,11 +76,11 @@ export function ContentCard(props: ContentCardProps) {
           end={{ x: 1, y: 0.5 }}
           style={[styles.badge, shadowStyle({ color: accent, opacity: 0.3, blur: 8, offsetY: 4 })]}
         >
-          <Ionicons name={icon} size={18} color="#FFFFFF" />
+          <Ionicons name={icon} size={18} color={AppColors.white} />
         </LinearGradient>
         <View style={styles.heading}>
           <Text style={[styles.title, { color: accent }]}>{upperTitle}</Text>
-          <Text style={[styles.caption, { color: AppTheme.textMuted(isDark) }]}>Tap to copy</Text>
+          <Text style={[styles.caption, { color: palette.textMuted }]}>Tap to copy</Text>
         </View>
         <PressableScale
           onPress={() => void copyWithButton()}
@@ -104,10 +106,7 @@ export function ContentCard(props: ContentCardProps) {
       <Text
         selectable
         onPress={onTextPress}
-        style={[
-          styles.text,
-          { color: AppTheme.textPrimary(isDark), fontSize: textSize, lineHeight: textSize * 1.8 },
-        ]}
+        style={[styles.text, { color: palette.textPrimary, fontSize: textSize, lineHeight: textSize * 1.8 }]}
       >
         {displayLineBreaks(text)}
       </Text>

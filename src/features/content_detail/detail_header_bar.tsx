@@ -2,39 +2,40 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import { shadowStyle, textStyle } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { HeaderButton } from './header_button';
 
 interface DetailHeaderBarProps {
   readonly title: string;
   readonly scrolled: boolean;
   readonly isFavorite: boolean;
-  readonly isDark: boolean;
   readonly onBack: () => void;
   readonly onFavorite: () => void;
   readonly onShare: () => void;
 }
 
 export function DetailHeaderBar(props: DetailHeaderBarProps) {
-  const { title, scrolled, isFavorite, isDark } = props;
+  const { title, scrolled, isFavorite } = props;
+  const { palette, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const shown = scrolled ? 1 : 0;
   const fill = useAnimatedStyle(() => ({ opacity: withTiming(shown, { duration: 200 }) }));
-  const fillColor = withOpacity(isDark ? '#0E0E1A' : '#FFFFFF', 0.95);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="detail-header">
       <Animated.View
         pointerEvents="none"
         testID="detail-header-fill"
-        style={[StyleSheet.absoluteFill, styles.shadow, { backgroundColor: fillColor }, fill]}
+        style={[StyleSheet.absoluteFill, styles.shadow, { backgroundColor: colors.floatingBar }, fill]}
       />
-      <HeaderButton icon="arrow-back-outline" label="Back" isDark={isDark} onPress={props.onBack} />
+      <HeaderButton icon="arrow-back-outline" label="Back" onPress={props.onBack} />
       <Animated.Text
         numberOfLines={1}
         ellipsizeMode="tail"
         testID="detail-header-title"
         aria-hidden={!scrolled}
-        style={[styles.title, { color: AppTheme.textPrimary(isDark) }, fill]}
+        style={[styles.title, { color: palette.textPrimary }, fill]}
       >
         {title}
       </Animated.Text>
@@ -43,11 +44,10 @@ export function DetailHeaderBar(props: DetailHeaderBarProps) {
         label={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
         active={isFavorite}
         toggle
-        isDark={isDark}
         onPress={props.onFavorite}
       />
       <View style={styles.gap8} />
-      <HeaderButton icon="share-social-outline" label="Share" isDark={isDark} onPress={props.onShare} />
+      <HeaderButton icon="share-social-outline" label="Share" onPress={props.onShare} />
     </View>
   );
 }
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
-  shadow: shadowStyle({ color: '#000000', opacity: 0.1, blur: 10, offsetY: 2 }),
+  shadow: shadowStyle({ color: AppColors.black, opacity: 0.1, blur: 10, offsetY: 2 }),
   title: {
     ...textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.5 }),
     flex: 1,

@@ -3,14 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
 import { Entrance, Pulse } from './entrance';
 import { headingSemantics } from '../../widgets/control_semantics';
+import { useAppTheme } from '../../widgets/use_app_theme';
 
 interface DetailHeroProps {
   readonly title: string;
   readonly category: string;
-  readonly isDark: boolean;
 }
 
-export function DetailHero({ title, category, isDark }: DetailHeroProps) {
+export function DetailHero({ title, category }: DetailHeroProps) {
+  const { palette } = useAppTheme();
   return (
     <View style={styles.hero}>
       <Pulse from={1} to={1.08} halfPeriodMs={3000}>
@@ -22,7 +23,7 @@ export function DetailHero({ title, category, isDark }: DetailHeroProps) {
         </View>
       </Entrance>
       <Entrance durationMs={400} delayMs={100} slideFrom={0.1} style={styles.titleSlot}>
-        <Text {...headingSemantics(1)} style={[styles.title, { color: AppTheme.textPrimary(isDark) }]}>
+        <Text {...headingSemantics(1)} style={[styles.title, { color: palette.textPrimary }]}>
           {title}
         </Text>
       </Entrance>

@@ -1,28 +1,29 @@
 // The font-size stepper and the end-of-verse marker below it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppTheme, textStyle, withOpacity } from '../../core/theme';
+import { textStyle, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
+import { useAppTheme } from '../../widgets/use_app_theme';
 
 interface FontSizeControlProps {
   readonly fontSize: number;
-  readonly isDark: boolean;
   readonly onSmaller: () => void;
   readonly onLarger: () => void;
 }
 
-export function FontSizeControl({ fontSize, isDark, onSmaller, onLarger }: FontSizeControlProps) {
-  const secondary = AppTheme.textSecondary(isDark);
+export function FontSizeControl({ fontSize, onSmaller, onLarger }: FontSizeControlProps) {
+  const { palette } = useAppTheme();
+  const secondary = palette.textSecondary;
   const button = (icon: 'remove-outline' | 'add-outline', label: string, onPress: () => void) => (
     <PressableScale onPress={onPress} accessibilityLabel={label} accessibilityRole="button">
-      <View style={[styles.button, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
+      <View style={[styles.button, { backgroundColor: palette.surface }]}>
         <Ionicons name={icon} size={14} color={secondary} />
       </View>
     </PressableScale>
   );
   return (
-    <View style={[styles.box, { backgroundColor: withOpacity(AppTheme.surfaceColor(isDark), 0.5) }]}>
-      <Ionicons name="text-outline" size={14} color={AppTheme.textMuted(isDark)} />
+    <View style={[styles.box, { backgroundColor: withOpacity(palette.surface, 0.5) }]}>
+      <Ionicons name="text-outline" size={14} color={palette.textMuted} />
       <View style={styles.gap12} />
       {button('remove-outline', 'Smaller text', onSmaller)}
       <Text testID="detail-font-size" style={[styles.size, { color: secondary }]}>
@@ -33,8 +34,8 @@ export function FontSizeControl({ fontSize, isDark, onSmaller, onLarger }: FontS
   );
 }
 
-export function EndMarker({ isDark }: { readonly isDark: boolean }) {
-  const muted = AppTheme.textMuted(isDark);
+export function EndMarker() {
+  const muted = useAppTheme().palette.textMuted;
   const line = <View style={[styles.endLine, { backgroundColor: withOpacity(muted, 0.3) }]} />;
   return (
     <View style={styles.end}>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
 import { toggleSemantics } from '../../widgets/control_semantics';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import type { IconName } from '../browse_icons';
 
 interface HeaderButtonProps {
@@ -12,18 +13,11 @@ interface HeaderButtonProps {
   readonly active?: boolean;
   /** A button that stays on or off, such as the heart; its state is `active`. */
   readonly toggle?: boolean;
-  readonly isDark: boolean;
   readonly onPress: () => void;
 }
 
-export function HeaderButton({
-  icon,
-  label,
-  active = false,
-  toggle = false,
-  isDark,
-  onPress,
-}: HeaderButtonProps) {
+export function HeaderButton({ icon, label, active = false, toggle = false, onPress }: HeaderButtonProps) {
+  const { palette } = useAppTheme();
   return (
     <PressableScale
       onPress={onPress}
@@ -35,12 +29,12 @@ export function HeaderButton({
         style={[
           styles.box,
           {
-            borderColor: AppTheme.borderColor(isDark),
-            backgroundColor: active ? withOpacity(AppTheme.saffron, 0.15) : AppTheme.surfaceColor(isDark),
+            borderColor: palette.border,
+            backgroundColor: active ? withOpacity(AppTheme.saffron, 0.15) : palette.surface,
           },
         ]}
       >
-        <Ionicons name={icon} size={20} color={active ? AppTheme.saffron : AppTheme.textSecondary(isDark)} />
+        <Ionicons name={icon} size={20} color={active ? AppTheme.saffron : palette.textSecondary} />
       </View>
     </PressableScale>
   );

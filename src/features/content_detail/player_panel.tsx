@@ -3,26 +3,27 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { formatDuration, playedFraction, SEEK_STEP_MS } from './recitation_logic';
 import type { Recitation } from './use_recitation';
 
-const PLAYING_COLORS = ['#00BFA5', '#14B8A6'] as const;
-const PAUSED_COLORS = ['#FF9100', '#FF6D00'] as const;
+const PLAYING_COLORS = [AppColors.teal, AppColors.lightTeal] as const;
 
 interface PlayerPanelProps {
   readonly recitation: Recitation;
-  readonly isDark: boolean;
   readonly onClose: () => void;
 }
 
-export function PlayerPanel({ recitation, isDark, onClose }: PlayerPanelProps) {
+export function PlayerPanel({ recitation, onClose }: PlayerPanelProps) {
+  const { isDark, palette } = useAppTheme();
   const haptics = useHaptics();
   const { commands, status } = recitation;
   const { playing } = status;
-  const secondary = AppTheme.textSecondary(isDark);
-  const muted = AppTheme.textMuted(isDark);
+  const secondary = palette.textSecondary;
+  const muted = palette.textMuted;
 
   const togglePlay = () => {
     haptics.mediumImpact();
@@ -37,7 +38,7 @@ export function PlayerPanel({ recitation, isDark, onClose }: PlayerPanelProps) {
       accessibilityLabel={label}
       accessibilityRole="button"
     >
-      <View style={[styles.seek, { backgroundColor: AppTheme.surfaceColor(isDark) }]}>
+      <View style={[styles.seek, { backgroundColor: palette.surface }]}>
         <Ionicons name={icon} size={16} color={secondary} />
       </View>
     </PressableScale>
@@ -49,8 +50,8 @@ export function PlayerPanel({ recitation, isDark, onClose }: PlayerPanelProps) {
       style={[
         styles.panel,
         {
-          backgroundColor: withOpacity(AppTheme.cardColor(isDark), 0.98),
-          borderColor: isDark ? withOpacity(AppTheme.borderColor(isDark), 0.3) : AppTheme.borderColor(isDark),
+          backgroundColor: withOpacity(palette.card, 0.98),
+          borderColor: isDark ? withOpacity(palette.border, 0.3) : palette.border,
         },
       ]}
     >
@@ -59,7 +60,7 @@ export function PlayerPanel({ recitation, isDark, onClose }: PlayerPanelProps) {
           <View style={styles.labelBadge}>
             <Ionicons name="mic-outline" size={14} color={AppTheme.saffron} />
           </View>
-          <Text style={[styles.label, { color: AppTheme.textPrimary(isDark) }]}>
+          <Text style={[styles.label, { color: palette.textPrimary }]}>
             {playing ? 'Playing Recitation' : 'Sanskrit Recitation'}
           </Text>
         </View>
@@ -80,12 +81,12 @@ export function PlayerPanel({ recitation, isDark, onClose }: PlayerPanelProps) {
           accessibilityRole="button"
         >
           <LinearGradient
-            colors={playing ? PLAYING_COLORS : PAUSED_COLORS}
+            colors={playing ? PLAYING_COLORS : AppTheme.saffronGradient.colors}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={[styles.play, AppTheme.glowShadow(playing ? PLAYING_COLORS[0] : AppTheme.saffron)]}
           >
-            <Ionicons name={playing ? 'pause-outline' : 'play-outline'} size={20} color="#FFFFFF" />
+            <Ionicons name={playing ? 'pause-outline' : 'play-outline'} size={20} color={AppColors.white} />
           </LinearGradient>
         </PressableScale>
         <View style={styles.progressColumn}>
@@ -93,7 +94,7 @@ export function PlayerPanel({ recitation, isDark, onClose }: PlayerPanelProps) {
             accessibilityRole="progressbar"
             accessibilityLabel="Recitation progress"
             accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-            style={[styles.track, { backgroundColor: AppTheme.surfaceColor(isDark) }]}
+            style={[styles.track, { backgroundColor: palette.surface }]}
           >
             <LinearGradient
               {...AppTheme.saffronGradient}
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 24,
     borderWidth: 1,
-    ...shadowStyle({ color: '#000000', opacity: 0.15, blur: 25, offsetY: 10 }),
+    ...shadowStyle({ color: AppColors.black, opacity: 0.15, blur: 25, offsetY: 10 }),
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelRow: { flexDirection: 'row', alignItems: 'center' },

@@ -3,7 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
+import { useAppTheme } from '../../widgets/use_app_theme';
 import { BrowseIcons } from '../browse_icons';
 import { displayLineBreaks } from './content_detail_logic';
 import { Entrance } from './entrance';
@@ -12,16 +14,16 @@ interface SanskritCardProps {
   readonly verse: string;
   readonly label: string;
   readonly fontSize: number;
-  readonly isDark: boolean;
   readonly onCopy: () => void;
 }
 
 const faint = withOpacity(AppTheme.saffron, 0.3);
 
-export function SanskritCard({ verse, label, fontSize, isDark, onCopy }: SanskritCardProps) {
+export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardProps) {
+  const { isDark, palette } = useAppTheme();
   const fill = isDark
     ? [withOpacity(AppTheme.saffron, 0.12), withOpacity(AppTheme.purple, 0.08)]
-    : [withOpacity(AppTheme.saffron, 0.08), '#FFF9E6'];
+    : [withOpacity(AppTheme.saffron, 0.08), palette.surface];
   const verseSize = fontSize + 4;
   return (
     <Entrance durationMs={500} slideFrom={0.05} style={styles.card}>
@@ -36,11 +38,11 @@ export function SanskritCard({ verse, label, fontSize, isDark, onCopy }: Sanskri
           {...AppTheme.saffronGradient}
           style={[styles.badge, AppTheme.glowShadow(AppTheme.saffron)]}
         >
-          <Ionicons name={BrowseIcons.verse} size={20} color="#FFFFFF" />
+          <Ionicons name={BrowseIcons.verse} size={20} color={AppColors.white} />
         </LinearGradient>
         <View style={styles.heading}>
           <Text style={styles.label}>{label.toUpperCase()}</Text>
-          <Text style={[styles.caption, { color: AppTheme.textMuted(isDark) }]}>Original verse</Text>
+          <Text style={[styles.caption, { color: palette.textMuted }]}>Original verse</Text>
         </View>
         <PressableScale onPress={onCopy} accessibilityLabel="Copy verse" accessibilityRole="button">
           <View style={styles.copy}>

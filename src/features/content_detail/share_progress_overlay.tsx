@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Platform, StyleSheet } from 'react-native';
 import { withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
 
-const SHARE_GOLD = '#EDA638';
 const FADE_IN_MS = 150;
 
 export function ShareProgressOverlay({ visible }: { visible: boolean }) {
@@ -38,7 +38,7 @@ export function ShareProgressOverlay({ visible }: { visible: boolean }) {
       accessibilityLabel="Preparing picture"
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator size="large" color={SHARE_GOLD} />
+      <ActivityIndicator size="large" color={AppColors.gold} />
     </Animated.View>
   );
 }
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
     zIndex: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity('#000000', 0.54),
+    backgroundColor: withOpacity(AppColors.black, 0.54),
   },
 });
