@@ -18,12 +18,13 @@ import { useAppNavigation, type RootStackParamList } from '../app/navigation';
 import { filteredContentProvider } from '../core/content_provider';
 import { recordKey, type SacredContent } from '../core/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { useWatch } from '../widgets/use_watch';
 import { useT } from '../widgets/use_t';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
 import { checkedSemantics, headingSemantics } from '../widgets/control_semantics';
-import { useIsDark } from '../widgets/use_is_dark';
+import { useAppTheme } from '../widgets/use_app_theme';
 import { chooseCategory } from './category_choice';
 import { FILTER_ALL, filterOptionKeys, narrowByQuery } from './category_logic';
 import { noFocusRing } from './field_style';
@@ -31,9 +32,11 @@ import { bodyText, resized } from './resized';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 
+const { white, black } = AppColors;
+
 export function CategoryScreen({ route }: Props) {
   const { name, gradient, category } = route.params;
-  const isDark = useIsDark();
+  const { palette, colors } = useAppTheme();
   const t = useT();
   const list = useWatch(filteredContentProvider(chooseCategory(name, category)));
   const [query, setQuery] = useState('');
@@ -49,10 +52,8 @@ export function CategoryScreen({ route }: Props) {
   };
 
   const renderItem: ListRenderItem<SacredContent> = useCallback(
-    ({ item, index }) => (
-      <CategoryCard record={item} first={index === 0} gradient={colours} isDark={isDark} />
-    ),
-    [colours, isDark],
+    ({ item, index }) => <CategoryCard record={item} first={index === 0} gradient={colours} />,
+    [colours],
   );
 
   const header = (
@@ -75,17 +76,15 @@ export function CategoryScreen({ route }: Props) {
       <View style={styles.emptyCircle}>
         <Ionicons name="file-tray-outline" size={52} color={withOpacity(AppTheme.saffron, 0.5)} />
       </View>
-      <Text style={[styles.emptyTitle, { color: AppTheme.textSecondary(isDark) }]}>
+      <Text style={[styles.emptyTitle, { color: palette.textSecondary }]}>
         {`${t.translate('no_content')} ${name}`}
       </Text>
-      <Text style={[styles.emptySub, { color: AppTheme.textMuted(isDark) }]}>
-        {t.translate('check_back')}
-      </Text>
+      <Text style={[styles.emptySub, { color: palette.textMuted }]}>{t.translate('check_back')}</Text>
     </View>
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: isDark ? '#0A0A0F' : '#F5F3F0' }]}>
+    <View style={[styles.page, { backgroundColor: colors.listPage }]}>
       <FlatList
         data={shown}
         keyExtractor={recordKey}
@@ -101,7 +100,6 @@ export function CategoryScreen({ route }: Props) {
       />
       <FilterSheet
         visible={sheetOpen}
-        isDark={isDark}
         title={t.translate('filter_options')}
         labels={[FILTER_ALL, ...filterOptionKeys.map((k) => t.translate(k))]}
         selected={selectedFilter}
@@ -154,15 +152,15 @@ function CategoryHeader(props: HeaderProps) {
       </View>
       {props.searchShown ? (
         <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="rgba(255, 255, 255, 0.7)" />
+          <Ionicons name="search-outline" size={18} color={withOpacity(white, 0.7)} />
           <TextInput
             autoFocus
             value={props.query}
             onChangeText={props.onQuery}
             placeholder={props.searchHint}
-            placeholderTextColor="rgba(255, 255, 255, 0.6)"
-            selectionColor="#FFFFFF"
-            cursorColor="#FFFFFF"
+            placeholderTextColor={withOpacity(white, 0.6)}
+            selectionColor={white}
+            cursorColor={white}
             style={styles.searchInput}
             accessibilityLabel={props.searchHint}
           />
@@ -173,13 +171,13 @@ function CategoryHeader(props: HeaderProps) {
               accessibilityLabel="Clear search"
               hitSlop={8}
             >
-              <Ionicons name="close-outline" size={18} color="rgba(255, 255, 255, 0.7)" />
+              <Ionicons name="close-outline" size={18} color={withOpacity(white, 0.7)} />
             </Pressable>
           ) : null}
         </View>
       ) : null}
       <View style={styles.countPill} accessibilityLabel={`${props.count} ${props.countLabel}`}>
-        <Ionicons name="book-outline" size={16} color="rgba(255, 255, 255, 0.9)" />
+        <Ionicons name="book-outline" size={16} color={withOpacity(white, 0.9)} />
         <Text style={styles.countText}>{`${props.count} ${props.countLabel}`}</Text>
       </View>
     </LinearGradient>
@@ -207,7 +205,7 @@ function HeaderButton({
       accessibilityLabel={label}
     >
       <View style={styles.headerButton}>
-        <Ionicons name={icon} size={20} color="#FFFFFF" />
+        <Ionicons name={icon} size={20} color={white} />
       </View>
     </PressableScale>
   );
@@ -217,10 +215,10 @@ interface CardProps {
   record: SacredContent;
   first: boolean;
   gradient: readonly [string, string];
-  isDark: boolean;
 }
 
-const CategoryCard = memo(function CategoryCard({ record, first, gradient, isDark }: CardProps) {
+const CategoryCard = memo(function CategoryCard({ record, first, gradient }: CardProps) {
+  const { isDark, palette, colors } = useAppTheme();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   return (
@@ -233,15 +231,22 @@ const CategoryCard = memo(function CategoryCard({ record, first, gradient, isDar
       accessibilityRole="button"
       accessibilityLabel={record.displayTitle}
     >
-      <View style={[styles.card, first && styles.firstCard, isDark ? styles.cardDark : styles.cardLight]}>
+      <View
+        style={[
+          styles.card,
+          first && styles.firstCard,
+          {
+            backgroundColor: colors.raisedCard,
+            borderColor: isDark ? withOpacity(white, 0.08) : withOpacity(black, 0.04),
+          },
+        ]}
+      >
         <LinearGradient {...diagonalGradient(gradient)} style={styles.cardTile}>
-          <Ionicons name="book-outline" size={28} color="#FFFFFF" />
+          <Ionicons name="book-outline" size={28} color={white} />
         </LinearGradient>
         <View style={styles.cardText}>
-          <Text style={[styles.cardTitle, { color: AppTheme.textPrimary(isDark) }]}>
-            {record.displayTitle}
-          </Text>
-          <Text style={[styles.cardSub, { color: AppTheme.textSecondary(isDark) }]} numberOfLines={2}>
+          <Text style={[styles.cardTitle, { color: palette.textPrimary }]}>{record.displayTitle}</Text>
+          <Text style={[styles.cardSub, { color: palette.textSecondary }]} numberOfLines={2}>
             {record.translation}
           </Text>
         </View>
@@ -253,7 +258,6 @@ const CategoryCard = memo(function CategoryCard({ record, first, gradient, isDar
 
 interface SheetProps {
   visible: boolean;
-  isDark: boolean;
   title: string;
   labels: readonly string[];
   selected: string;
@@ -261,7 +265,8 @@ interface SheetProps {
   onDismiss: () => void;
 }
 
-function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDismiss }: SheetProps) {
+function FilterSheet({ visible, title, labels, selected, onChoose, onDismiss }: SheetProps) {
+  const { isDark, palette, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const haptics = useHaptics();
   return (
@@ -272,14 +277,9 @@ function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDis
         accessibilityRole="button"
         accessibilityLabel="Close filter options"
       />
-      <View
-        style={[
-          styles.sheet,
-          { backgroundColor: isDark ? '#1A1A2E' : '#FFFFFF', paddingBottom: 24 + insets.bottom },
-        ]}
-      >
-        <View style={[styles.handle, { backgroundColor: withOpacity(AppTheme.textMuted(isDark), 0.3) }]} />
-        <Text style={[styles.sheetTitle, { color: AppTheme.textSecondary(isDark) }]}>{title}</Text>
+      <View style={[styles.sheet, { backgroundColor: colors.sheet, paddingBottom: 24 + insets.bottom }]}>
+        <View style={[styles.handle, { backgroundColor: withOpacity(palette.textMuted, 0.3) }]} />
+        <Text style={[styles.sheetTitle, { color: palette.textSecondary }]}>{title}</Text>
         <View style={styles.chips} accessibilityRole="radiogroup">
           {labels.map((label) => {
             const isSelected = label === selected;
@@ -297,16 +297,16 @@ function FilterSheet({ visible, isDark, title, labels, selected, onChoose, onDis
               >
                 {isSelected ? (
                   <LinearGradient colors={AppTheme.saffronGradient.colors} style={styles.chip}>
-                    <Text style={[styles.chipText, { color: '#FFFFFF' }]}>{label}</Text>
+                    <Text style={[styles.chipText, { color: white }]}>{label}</Text>
                   </LinearGradient>
                 ) : (
                   <View
                     style={[
                       styles.chip,
-                      { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.05)' : 'rgba(0, 0, 0, 0.03)' },
+                      { backgroundColor: isDark ? withOpacity(white, 0.05) : withOpacity(black, 0.03) },
                     ]}
                   >
-                    <Text style={[styles.chipText, { color: AppTheme.textPrimary(isDark) }]}>{label}</Text>
+                    <Text style={[styles.chipText, { color: palette.textPrimary }]}>{label}</Text>
                   </View>
                 )}
               </PressableScale>
@@ -332,14 +332,14 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     ...textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.5 }),
-    color: '#FFFFFF',
+    color: white,
     letterSpacing: -0.5,
   },
   headerButton: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withOpacity(white, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -350,14 +350,14 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 14,
     borderRadius: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: withOpacity(black, 0.25),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: withOpacity(white, 0.2),
   },
   searchInput: {
     flex: 1,
     paddingVertical: 12,
-    color: '#FFFFFF',
+    color: white,
     ...textStyle('outfit', { size: 15 }),
     ...noFocusRing,
   },
@@ -370,9 +370,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withOpacity(white, 0.2),
   },
-  countText: { color: 'rgba(255, 255, 255, 0.9)', ...bodyText({ size: 13, weight: 500 }) },
+  countText: { color: withOpacity(white, 0.9), ...bodyText({ size: 13, weight: 500 }) },
   card: {
     marginHorizontal: 24,
     marginTop: 16,
@@ -383,8 +383,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   firstCard: { marginTop: 24 },
-  cardDark: { backgroundColor: 'rgba(255, 255, 255, 0.05)', borderColor: 'rgba(255, 255, 255, 0.08)' },
-  cardLight: { backgroundColor: '#FFFFFF', borderColor: 'rgba(0, 0, 0, 0.04)' },
   cardTile: { width: 68, height: 68, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, marginLeft: 18, marginRight: 12 },
   cardTitle: resized(SacredStyles.outfitTitle, 17),
@@ -401,7 +399,7 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { marginTop: 28, ...bodyText({ size: 18, weight: 600 }), textAlign: 'center' },
   emptySub: { marginTop: 10, ...bodyText(), textAlign: 'center' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  scrim: { flex: 1, backgroundColor: withOpacity(black, 0.4) },
   sheet: { padding: 24, borderTopLeftRadius: 32, borderTopRightRadius: 32 },
   handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, marginBottom: 20 },
   sheetTitle: { ...textStyle('spectral', { size: 24, weight: 700, lineHeight: 1.5 }), marginBottom: 20 },
