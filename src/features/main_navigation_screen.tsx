@@ -20,12 +20,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { AppTheme, shadowStyle, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { highlightLeft, TAB_HIGHLIGHT_SIZE } from './tab_bar_layout';
 import { useHaptics } from '../platform/haptics';
 import { tabSemantics } from '../widgets/control_semantics';
 import { afterFramesDrawn } from '../core/after_frames';
 import { PageDrawing } from '../widgets/page_drawing';
-import { useIsDark } from '../widgets/use_is_dark';
+import { useAppTheme } from '../widgets/use_app_theme';
 import { HomeScreen } from './home/home_screen';
 import { LibraryScreen } from './library_screen';
 import { NaamJapScreen } from './naam_jap_screen';
@@ -49,7 +50,6 @@ const TABS: readonly Tab[] = [
   { label: 'Profile', page: ProfileScreen, selectedIcon: 'person', icon: 'person-outline' },
 ];
 
-const SAFFRON = AppTheme.saffron;
 const SLIDE_MS = 300;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -117,7 +117,7 @@ function FloatingTabBar({
   selectedIndex: number;
   onItemTapped: (index: number) => void;
 }) {
-  const isDark = useIsDark();
+  const { palette, colors } = useAppTheme();
   const [width, setWidth] = useState(0);
   const [left] = useState(() => new Animated.Value(0));
   const placed = useRef(false);
@@ -155,8 +155,8 @@ function FloatingTabBar({
       style={[
         styles.bar,
         {
-          backgroundColor: withOpacity(AppTheme.cardColor(isDark), 0.95),
-          borderColor: AppTheme.borderColor(isDark),
+          backgroundColor: colors.floatingBar,
+          borderColor: palette.border,
         },
       ]}
     >
@@ -174,7 +174,7 @@ function FloatingTabBar({
             tab={tab}
             index={index}
             selected={index === selectedIndex}
-            mutedColor={AppTheme.textMuted(isDark)}
+            mutedColor={palette.textMuted}
             onItemTapped={onItemTapped}
           />
         ))}
@@ -227,7 +227,7 @@ function TabButton({
         <Ionicons name={tab.icon} size={24} color={mutedColor} />
       </Animated.View>
       <Animated.View style={[styles.glyph, { transform: [{ scale: selectedScale }] }]}>
-        <Ionicons name={tab.selectedIcon} size={26} color={SAFFRON} />
+        <Ionicons name={tab.selectedIcon} size={26} color={AppColors.saffron} />
       </Animated.View>
     </Pressable>
   );
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     height: 68,
     borderRadius: 24,
     borderWidth: 1,
-    ...shadowStyle({ color: '#000000', opacity: 0.12, blur: 24, offsetY: 8 }),
+    ...shadowStyle({ color: AppColors.black, opacity: 0.12, blur: 24, offsetY: 8 }),
   },
   barInner: { flex: 1, flexDirection: 'row' },
   highlight: {

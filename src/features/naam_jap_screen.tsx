@@ -9,7 +9,8 @@ import { MALA_BEADS, malaAnnouncement, malaProgress } from '../core/mala_progres
 import { naamJapCounterProvider } from '../core/providers';
 import { read, replace } from '../core/state';
 import { TAP_PAUSE_MS, TapPaceGuard } from './tap_pace_guard';
-import { AppTheme, shadowStyle, textStyle, withOpacity } from '../core/theme';
+import { shadowStyle, textStyle, withOpacity } from '../core/theme';
+import { AppColors } from '../core/theme_in_force';
 import { usePageDrawn } from '../widgets/page_drawing';
 import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
@@ -17,10 +18,9 @@ import { AnimatedSacredBackground, PressableScale } from '../widgets/animated_ef
 import { headingSemantics, pressOnActivationKey, type KeyDownEvent } from '../widgets/control_semantics';
 import { PoliteAnnouncer } from '../widgets/polite_announcer';
 import { GlassCard } from '../widgets/sacred_card';
-import { useIsDark } from '../widgets/use_is_dark';
+import { useAppTheme } from '../widgets/use_app_theme';
 
-const RED = '#FF3D00';
-const SAFFRON = AppTheme.saffron;
+const { vermilion, saffron, white } = AppColors;
 const PULSE_MS = 200;
 const RING = 200;
 const STROKE = 10;
@@ -30,7 +30,7 @@ const useNativeDriver = Platform.OS !== 'web';
 const ACTIVATE = [{ name: 'activate' }];
 
 export function NaamJapScreen() {
-  const isDark = useIsDark();
+  const { isDark, palette } = useAppTheme();
   const total = useWatch(naamJapCounterProvider);
   const { malas, current, ringFraction } = malaProgress(total);
   const haptics = useHaptics();
@@ -74,13 +74,13 @@ export function NaamJapScreen() {
     setAnnouncement(malaAnnouncement(0));
   }, [haptics]);
 
-  const muted = AppTheme.textMuted(isDark);
-  const primary = AppTheme.textPrimary(isDark);
+  const muted = palette.textMuted;
+  const primary = palette.textPrimary;
   const glassOpacity = isDark ? 0.12 : 0.7;
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0.95] });
   const gradient: [string, string] = canTap
-    ? [RED, SAFFRON]
-    : [withOpacity(RED, 0.6), withOpacity(SAFFRON, 0.6)];
+    ? [vermilion, saffron]
+    : [withOpacity(vermilion, 0.6), withOpacity(saffron, 0.6)];
 
   const drawn = usePageDrawn();
   if (!drawn) return null;
@@ -98,8 +98,8 @@ export function NaamJapScreen() {
       >
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
           <View style={styles.topRow}>
-            <LinearGradient colors={[RED, SAFFRON]} style={styles.heartTile}>
-              <Ionicons name="heart-outline" size={24} color="#FFFFFF" />
+            <LinearGradient colors={[vermilion, saffron]} style={styles.heartTile}>
+              <Ionicons name="heart-outline" size={24} color={white} />
             </LinearGradient>
             <View style={styles.titles}>
               <Text {...headingSemantics(1)} style={[styles.title, { color: primary }]}>
@@ -113,8 +113,8 @@ export function NaamJapScreen() {
                   style={[
                     styles.resetChip,
                     {
-                      backgroundColor: AppTheme.surfaceColor(isDark),
-                      borderColor: AppTheme.borderColor(isDark),
+                      backgroundColor: palette.surface,
+                      borderColor: palette.border,
                     },
                   ]}
                 >
@@ -132,7 +132,7 @@ export function NaamJapScreen() {
               testID="naam-jap-malas"
               value={malas}
               label={'Mala\nComplete'}
-              color={SAFFRON}
+              color={saffron}
               muted={muted}
               opacity={glassOpacity}
             />
@@ -140,7 +140,7 @@ export function NaamJapScreen() {
               testID="naam-jap-current"
               value={current}
               label={'Current\n/ 108'}
-              color={RED}
+              color={vermilion}
               muted={muted}
               opacity={glassOpacity}
             />
@@ -157,7 +157,7 @@ export function NaamJapScreen() {
                   cx={RING / 2}
                   cy={RING / 2}
                   r={RADIUS}
-                  stroke={AppTheme.surfaceColor(isDark)}
+                  stroke={palette.surface}
                   strokeWidth={STROKE}
                   fill="none"
                 />
@@ -167,7 +167,7 @@ export function NaamJapScreen() {
                     cx={RING / 2}
                     cy={RING / 2}
                     r={RADIUS}
-                    stroke={RED}
+                    stroke={vermilion}
                     strokeWidth={STROKE}
                     strokeLinecap="round"
                     fill="none"
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   heartTile: {
     padding: 12,
     borderRadius: 16,
-    ...shadowStyle({ color: RED, opacity: 0.3, blur: 12, offsetY: 4 }),
+    ...shadowStyle({ color: vermilion, opacity: 0.3, blur: 12, offsetY: 4 }),
   },
   titles: { flex: 1, marginLeft: 14 },
   title: textStyle('notoSansDevanagari', { size: 24, weight: 700 }),
@@ -295,10 +295,10 @@ const styles = StyleSheet.create({
     borderRadius: 80,
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadowStyle({ color: RED, opacity: 0.4, blur: 30 }),
+    ...shadowStyle({ color: vermilion, opacity: 0.4, blur: 30 }),
   },
   // The Om takes the body text's 1.5 line height like any plain text.
-  om: { ...textStyle('notoSansDevanagari', { size: 72, weight: 300, lineHeight: 1.5 }), color: '#FFFFFF' },
+  om: { ...textStyle('notoSansDevanagari', { size: 72, weight: 300, lineHeight: 1.5 }), color: white },
   totalCard: { marginTop: 24, alignSelf: 'center' },
   totalLabel: textStyle('outfit', { size: 12 }),
   totalValue: textStyle('outfit', { size: 36, weight: 700 }),
