@@ -18,6 +18,7 @@ import { CacheService } from './core/cache_service';
 import { appStore, listen, notifierOf, read, type AsyncValue } from './core/state';
 import { storageClaimProvider } from './core/storage_claim';
 import { AppTheme } from './core/theme';
+import type { ThemeInForce } from './core/theme_in_force';
 import { useWatch } from './widgets/use_watch';
 import { AuthScreen } from './features/auth_screen';
 import { appleSignIn } from './platform/apple_sign_in';
@@ -28,7 +29,7 @@ import { initializeBackendClient } from './services/backend_client';
 import { AppBlurTarget } from './widgets/dialog_blur';
 import { ShareCaptureHost } from './widgets/share_content_widget';
 import { SnackHost } from './widgets/snack';
-import { useIsDark } from './widgets/use_is_dark';
+import { useAppTheme } from './widgets/use_app_theme';
 
 export const APP_TITLE = 'Dhunika';
 export const THEME_CHANGE_MS = 200;
@@ -37,19 +38,19 @@ const LINKING = Platform.OS === 'web' ? webLinking : undefined;
 
 /** The app root: the shell for a user, the sign-in screen for none. */
 export function DhunikaApp() {
-  const isDark = useIsDark();
+  const theme = useAppTheme();
   const auth = useWatch(authStateProvider);
   // A new theme object would redraw every navigation screen on each change of user.
-  const navTheme = useMemo(() => navigationTheme(isDark), [isDark]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
   }, []);
-  useEffect(() => setRootBackground(AppTheme.backgroundColor(isDark)), [isDark]);
+  useEffect(() => setRootBackground(theme.palette.background), [theme]);
 
   let page: ReactNode;
   if (auth.status === 'loading') {
-    page = <LoadingPage isDark={isDark} />;
+    page = <LoadingPage />;
   } else if (auth.status === 'data' && auth.value !== null) {
     page = (
       <NavigationContainer theme={navTheme} documentTitle={DOCUMENT_TITLE} linking={LINKING}>
@@ -70,9 +71,9 @@ export function DhunikaApp() {
 
   return (
     <SafeAreaProvider>
-      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <StatusBar style={theme.isDark ? 'light' : 'dark'} />
       <AppBlurTarget>
-        <ThemeCrossFade isDark={isDark}>{page}</ThemeCrossFade>
+        <ThemeCrossFade>{page}</ThemeCrossFade>
       </AppBlurTarget>
       <SnackHost />
       <ShareCaptureHost />
@@ -80,9 +81,10 @@ export function DhunikaApp() {
   );
 }
 
-function LoadingPage({ isDark }: { isDark: boolean }) {
+function LoadingPage() {
+  const { palette } = useAppTheme();
   return (
-    <View style={[styles.loading, { backgroundColor: AppTheme.backgroundColor(isDark) }]}>
+    <View style={[styles.loading, { backgroundColor: palette.background }]}>
       <ActivityIndicator size="large" color={AppTheme.saffron} accessibilityLabel="Loading" />
     </View>
   );
@@ -112,15 +114,16 @@ function ForgetPageAddress() {
 
 // The new theme fades in over the old page colour, so a switch is a 200 ms change
 // rather than a jump.
-function ThemeCrossFade({ isDark, children }: { isDark: boolean; children: ReactNode }) {
-  const previous = useRef(isDark);
+function ThemeCrossFade({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const previous = useRef(theme);
   const [fade] = useState(() => new Animated.Value(0));
   const [fromColor, setFromColor] = useState<string | null>(null);
 
   useEffect(() => {
-    if (previous.current === isDark) return;
-    setFromColor(AppTheme.backgroundColor(previous.current));
-    previous.current = isDark;
+    if (previous.current === theme) return;
+    setFromColor(previous.current.palette.background);
+    previous.current = theme;
     fade.setValue(1);
     const run = Animated.timing(fade, {
       toValue: 0,
@@ -131,13 +134,13 @@ function ThemeCrossFade({ isDark, children }: { isDark: boolean; children: React
       if (finished) setFromColor(null);
     });
     return () => run.stop();
-  }, [isDark, fade]);
+  }, [theme, fade]);
 
   return (
     // The first layout of the root page is the first frame worth showing.
     <View
       testID="app-root"
-      style={[styles.fill, { backgroundColor: AppTheme.backgroundColor(isDark) }]}
+      style={[styles.fill, { backgroundColor: theme.palette.background }]}
       onLayout={hideLaunchScreen}
     >
       {children}
@@ -152,7 +155,7 @@ function ThemeCrossFade({ isDark, children }: { isDark: boolean; children: React
   );
 }
 
-function navigationTheme(isDark: boolean): Theme {
+function navigationTheme({ isDark, palette }: ThemeInForce): Theme {
   const base = isDark ? DarkTheme : DefaultTheme;
   return {
     ...base,
@@ -160,10 +163,10 @@ function navigationTheme(isDark: boolean): Theme {
     colors: {
       ...base.colors,
       primary: AppTheme.saffron,
-      background: AppTheme.backgroundColor(isDark),
-      card: AppTheme.cardColor(isDark),
-      text: AppTheme.textPrimary(isDark),
-      border: AppTheme.borderColor(isDark),
+      background: palette.background,
+      card: palette.card,
+      text: palette.textPrimary,
+      border: palette.border,
     },
   };
 }
