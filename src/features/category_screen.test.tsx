@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLanguage } from '../core/localization';
+import { themeProvider } from '../core/providers';
+import { notifierOf } from '../core/state';
 import { catalogue } from '../../jest/browse_catalogue';
 import { renderInStack, setLanguage, shownTitles } from '../../jest/browse_stack';
 
@@ -112,6 +114,15 @@ describe('filter sheet', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Filter' }));
     for (const label of ['All', 'हालिया', 'लोकप्रिय', 'A-Z']) expect(selected(label)).toBe(false);
   });
+});
+
+test('a theme switch recolours the rows already drawn', async () => {
+  const list = await openCategory({ name: 'Strotras', category: 'stotra' });
+  const [first] = shownTitles(list);
+  const title = () => within(screen.getByRole('button', { name: first })).getByText(first);
+  expect(title()).toHaveStyle({ color: '#1A1A1A' });
+  await act(async () => notifierOf(themeProvider).toggleTheme(true));
+  expect(title()).toHaveStyle({ color: '#F5F5F7' });
 });
 
 test('a card opens the reading view of its record', async () => {

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLanguage } from '../../core/localization';
-import { naamJapCounterProvider, visibleItemCountProvider } from '../../core/providers';
-import { read, replace } from '../../core/state';
+import { naamJapCounterProvider, themeProvider, visibleItemCountProvider } from '../../core/providers';
+import { notifierOf, read, replace } from '../../core/state';
 import { setHapticsImpl, type HapticsImpl } from '../../platform/haptics';
 import { catalogue, records } from '../../../jest/browse_catalogue';
 import {
@@ -99,6 +99,20 @@ describe('Continue Reading', () => {
   test('the reading card previews the first two half-lines, not the record preview', async () => {
     await renderHome(records(2, { sanskritText: 'धर्मक्षेत्रे । कुरुक्षेत्रे ॥ समवेता' }));
     expect(screen.getAllByText('धर्मक्षेत्रे, कुरुक्षेत्रे')).toHaveLength(2);
+  });
+});
+
+describe('theme switch', () => {
+  // The cards are memoised and take no theme from the page: each must follow a switch itself.
+  test.each([
+    ['a Recent Wisdom card', 'Wisdom 1', '#1A1A1A', '#F5F5F7'],
+    ['a Continue Reading card', 'Continue reading Wisdom 1', '#424242', '#B0B0C0'],
+  ])('%s already drawn takes the new title colour', async (_card, label, light, dark) => {
+    await renderHome(records(6));
+    const title = () => within(screen.getByRole('button', { name: label })).getByText('Wisdom 1');
+    expect(title()).toHaveStyle({ color: light });
+    await act(async () => notifierOf(themeProvider).toggleTheme(true));
+    expect(title()).toHaveStyle({ color: dark });
   });
 });
 
