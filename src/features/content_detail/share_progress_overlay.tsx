@@ -3,7 +3,6 @@
 // share sheet is presented, and it is gone the moment the page stops drawing it.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Platform, StyleSheet } from 'react-native';
-import { withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 
 const FADE_IN_MS = 150;
@@ -48,6 +47,6 @@ const styles = StyleSheet.create({
     zIndex: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.black, 0.54),
+    backgroundColor: AppColors.barrier,
   },
 });

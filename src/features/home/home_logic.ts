@@ -3,7 +3,7 @@ import { AppColors } from '../../core/theme_in_force';
 import { BrowseIcons, type IconName } from '../browse_icons';
 import type { ContentCategory, Gradient } from '../category_choice';
 
-const { saffron, deepSaffron, rose, teal, purple, vermilion, blue, lightTeal } = AppColors;
+const { saffron, deepSaffron, rose, teal, purple, vermilion, blue, lightTeal, pink } = AppColors;
 
 export interface HomeCategory {
   /** Translation key of the shown name. */
@@ -50,7 +50,7 @@ const categoryStyles: Readonly<Record<string, CategoryStyle>> = {
   mantra: { icon: BrowseIcons.emblem, gradient: [purple, '#8B5CF6'] },
   stotra: { icon: BrowseIcons.verse, gradient: [teal, lightTeal] },
   chalisa: { icon: BrowseIcons.book, gradient: [vermilion, saffron] },
-  aarti: { icon: BrowseIcons.flame, gradient: [rose, '#F472B6'] },
+  aarti: { icon: BrowseIcons.flame, gradient: [rose, pink] },
   bhajan: { icon: BrowseIcons.music, gradient: [blue, '#38BDF8'] },
 };
 const defaultStyle: CategoryStyle = { icon: BrowseIcons.text, gradient: [saffron, deepSaffron] };
