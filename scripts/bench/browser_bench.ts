@@ -416,7 +416,7 @@ async function startFigures(profiles: Profiles, work: string, web: string, newes
 
 /** Types `query` a key at a time; each sample is keydown → first frame showing the settled count. */
 async function searchFigures(page: Page, query: string): Promise<void> {
-  await visibleButton(page, 'Search tab').click();
+  await page.getByRole('tab', { name: 'Search tab', exact: true }).click();
   const field = page.locator('input').filter({ visible: true }).first();
   await field.click();
   await inPage(page, `window.__bench.logText('^\\\\d+ results found$')`);
