@@ -116,6 +116,20 @@ async function prepareProfile(dir: string, tree: Tree, email: string, newest: st
   } finally {
     await context.close();
   }
+  // Started once more, as a user opens the app again: the measured starts are those of a
+  // profile in its usual state, not of one closed while the first start still wrote to it.
+  const again = await launch(dir);
+  try {
+    const page = again.pages()[0] ?? (await again.newPage());
+    await page.goto(tree.url);
+    await page
+      .locator(`[aria-label=${JSON.stringify(newest)}]`)
+      .first()
+      .waitFor({ timeout: 240_000 });
+    await settledStorageBytes(page);
+  } finally {
+    await again.close();
+  }
 }
 
 /** Used JS heap after a full collection, once two readings a second apart agree within 1 MB. */

@@ -487,22 +487,39 @@ describe('the catalogue version beside the cache', () => {
     expect(await cache.storedVersion()).toBeUndefined();
   });
 
-  test('a renewal restarts the six hours and writes only the timestamp of a list already stored', async () => {
-    await store.setItem(CACHED_CONTENT_KEY, storedList(['a']));
-    await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(new Date(now - 5 * HOUR)));
-    await store.setItem(CONTENT_VERSION_KEY, '7@t');
-    const changes = recorded();
-    const cache = cacheOn();
-    await cache.init();
-    const list = cache.getCachedContent();
-    now += 2 * HOUR; // seven hours after the list was first stored
-    cache.renew('7@t');
-    await cache.whenSaved();
-    expect(changes).toEqual([`set ${CACHE_TIMESTAMP_KEY}`]);
-    expect(cache.getCachedContent()).toBe(list);
-    expect(await store.getItem(CACHE_TIMESTAMP_KEY)).toBe(formatCacheTimestamp(new Date(now)));
-    expect(await cache.storedVersion()).toBe('7@t');
-  });
+  test.each([
+    ['with its start copy', true, [`set ${CACHE_TIMESTAMP_KEY}`]],
+    // Written by a build that kept no start, or the app closed before the copy was written.
+    ['without its start copy', false, [`set ${CACHE_TIMESTAMP_KEY}`, `set ${CACHED_START_KEY}`]],
+  ])(
+    'a renewal restarts the six hours of a list already stored %s and writes only what is missing',
+    async (_case, withStart, written) => {
+      const list = ['a', 'b'].map((id) => recordOf(id));
+      await store.setItem(CACHED_CONTENT_KEY, storedList(['a', 'b']));
+      await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(new Date(now - 5 * HOUR)));
+      await store.setItem(CONTENT_VERSION_KEY, '7@t');
+      if (withStart) {
+        await store.setItem(
+          CACHED_START_KEY,
+          JSON.stringify({ records: list.map((r) => r.toMap()), whole: false }),
+        );
+      }
+      const changes = recorded();
+      const cache = cacheOn();
+      expect((await cache.readStart()) !== undefined).toBe(withStart);
+      await cache.init();
+      const shown = cache.getCachedContent();
+      now += 2 * HOUR; // seven hours after the list was first stored
+      cache.renew('7@t');
+      await cache.whenSaved();
+      expect(changes).toEqual(written);
+      expect(cache.getCachedContent()).toBe(shown);
+      expect(await store.getItem(CACHE_TIMESTAMP_KEY)).toBe(formatCacheTimestamp(new Date(now)));
+      expect(await cache.storedVersion()).toBe('7@t');
+      const restarted = cacheOn();
+      expect(idsOf((await restarted.readStart())!.records)).toEqual(['a', 'b']);
+    },
+  );
 
   test('a renewal after a failed write stores the whole list again', async () => {
     const full = { now: true };

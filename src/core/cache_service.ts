@@ -81,6 +81,8 @@ export class CacheService {
   private opening: Promise<KeyValueStore> | undefined;
   private preloadedStart: Promise<GuardedItem> | undefined;
   private loadedByStart = false;
+  /** Whether the store holds the start copy of the list it holds. */
+  private startOnDisk = false;
 
   constructor(options: CacheServiceOptions = {}) {
     this.openStore = options.openStore ?? (() => deviceServices.preferenceStore());
@@ -152,6 +154,7 @@ export class CacheService {
         this.onDisk = records;
         this.loadedByStart = true;
       }
+      this.startOnDisk = true;
       return { records, whole };
     } catch {
       return undefined;
@@ -185,14 +188,15 @@ export class CacheService {
 
   /**
    * The same list cached again from now: the six hours restart. When the store already holds
-   * this list, only the timestamp is written.
+   * this list, only the timestamp is written, and the start copy if the store lacks it (an app
+   * closed while writing it would otherwise read the whole list first at every start).
    */
   renew(version: string): void {
     const list = this.memory;
     if (list === undefined) return;
     this.cacheTime = this.now();
     const save = this.saving.then(() =>
-      this.onDisk === list ? this.saveTimestamp() : this.saveToDisk(list, version),
+      this.onDisk === list ? this.saveTimestamp(list) : this.saveToDisk(list, version),
     );
     this.saving = save;
   }
@@ -280,24 +284,34 @@ export class CacheService {
       // A version left beside a list it does not describe would stop the next refresh.
       await store.removeItem(CONTENT_VERSION_KEY);
       await store.removeItem(CACHED_START_KEY);
+      this.startOnDisk = false;
       this.onDisk = undefined;
       await store.setItem(CACHED_CONTENT_KEY, JSON.stringify(list.map((record) => record.toMap())));
       await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(this.now()));
       this.onDisk = list;
-      const start = list.slice(0, CACHED_START_RECORDS).map((record) => record.toMap());
-      await store.setItem(
-        CACHED_START_KEY,
-        JSON.stringify({ records: start, whole: start.length === list.length }),
-      );
+      await this.saveStart(store, list);
       if (version !== undefined) await store.setItem(CONTENT_VERSION_KEY, version);
     } catch (error) {
       debugLog(`Cache save error: ${errorText(error)}`);
     }
   }
 
-  private async saveTimestamp(): Promise<void> {
+  /** Only ever for the list the store holds, so the copy never describes another list. */
+  private async saveStart(store: KeyValueStore, list: readonly SacredContent[]): Promise<void> {
+    const start = list.slice(0, CACHED_START_RECORDS).map((record) => record.toMap());
+    await store.setItem(
+      CACHED_START_KEY,
+      JSON.stringify({ records: start, whole: start.length === list.length }),
+    );
+    this.startOnDisk = true;
+  }
+
+  private async saveTimestamp(list: readonly SacredContent[]): Promise<void> {
+    const store = this.store;
+    if (store === undefined) return;
     try {
-      await this.store?.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(this.now()));
+      await store.setItem(CACHE_TIMESTAMP_KEY, formatCacheTimestamp(this.now()));
+      if (!this.startOnDisk && this.onDisk === list) await this.saveStart(store, list);
     } catch (error) {
       debugLog(`Cache save error: ${errorText(error)}`);
     }
