@@ -217,6 +217,9 @@ async function size(count: number, trees: readonly Tree[], work: string): Promis
       profiles.set(tree.name, dir);
     }
     const samples = new Map<string, Sample[]>(trees.map((t) => [t.name, []]));
+    // One start of each, not counted: the first starts after a size's setup ran slower for
+    // every tree, whichever went first.
+    for (const tree of trees) await warmStart(profiles.get(tree.name)!, work, tree, newest, false);
     // Interleaved, so a noisy minute of the machine falls on both trees alike.
     for (let run = 0; run < RUNS; run += 1) {
       for (const tree of trees) {
