@@ -1,8 +1,7 @@
 // Waiting for the interface to have drawn what was just set, before work that holds the thread.
 
-// Two frames: the list is set just after the cache call returns, and drawn in a frame or two.
-// A page that draws no frames (hidden) gets its turn after a second; without frames at all
-// (Node), at once.
+// Two frames: what was set is drawn in a frame or two. A page that draws no frames (hidden) gets
+// its turn after a second; without frames at all (Node), at once.
 export function afterFramesDrawn(): Promise<void> {
   return new Promise((resolve) => {
     const frame = globalThis.requestAnimationFrame;

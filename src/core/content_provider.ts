@@ -28,7 +28,7 @@ export class ContentNotifier extends StateNotifier<ContentList> {
     latest = this;
     this.cache = CacheService.instance;
     const owner = appStore();
-    this.settled = this.initAndLoad()
+    this.settled = this.initAndLoad(owner)
       .catch((error: unknown) => {
         debugLog(`Content load failed: ${errorText(error)}`);
       })
@@ -55,10 +55,10 @@ export class ContentNotifier extends StateNotifier<ContentList> {
     await this.fetchFromApi();
   }
 
-  private async initAndLoad(): Promise<void> {
+  private async initAndLoad(owner: ReturnType<typeof appStore>): Promise<void> {
     const start = await this.cache.readStart();
     if (start !== undefined) {
-      appStore().set(this.startAtom, start);
+      owner.set(this.startAtom, start);
       // Decoding the whole list holds the thread for a good part of a second at tens of MB, so
       // it waits until the first records have been drawn.
       if (!start.whole) await afterFramesDrawn();
