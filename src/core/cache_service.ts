@@ -121,7 +121,7 @@ export class CacheService {
     if (this.store !== undefined || this.opening !== undefined) return;
     const opening = Promise.resolve().then(() => this.openStore());
     this.opening = opening;
-    const start = opening.then((store) => this.readStoredStart(store));
+    const start = opening.then((store) => this.readFresh(store, CACHED_START_KEY));
     this.preloadedStart = start;
     opening.catch(() => undefined);
     start.catch(() => undefined);
@@ -131,14 +131,16 @@ export class CacheService {
    * The first records of the stored list while it is fresh, read ahead of the whole list,
    * which takes a good part of a second to read and decode at tens of MB. When they are all of
    * it, the list is loaded with them and `init` reads nothing more. Undefined when the store
-   * holds no fresh start, or anything fails: `init` then reads, and reports, as before.
+   * holds no fresh start or cannot guard a read, or anything fails: `init` then reads, and
+   * reports, as before.
    */
   async readStart(): Promise<CachedStart | undefined> {
     const preloaded = this.preloadedStart;
     this.preloadedStart = undefined;
     if (this.memory !== undefined) return undefined;
     try {
-      const item = await (preloaded ?? this.openedStore().then((store) => this.readStoredStart(store)));
+      const item = await (preloaded ??
+        this.openedStore().then((store) => this.readFresh(store, CACHED_START_KEY)));
       if (item.guard === null || item.value === null) return undefined;
       const time = parseCacheTimestamp(item.guard);
       if (time === undefined || !this.isFresh(time)) return undefined;
@@ -233,7 +235,7 @@ export class CacheService {
       return;
     }
     try {
-      const { guard: stamp, value } = await this.readStored(store);
+      const { guard: stamp, value } = await this.readFresh(store, CACHED_CONTENT_KEY);
       if (stamp === null) return;
       const time = parseCacheTimestamp(stamp);
       if (time === undefined) {
@@ -256,25 +258,18 @@ export class CacheService {
     }
   }
 
-  /** The timestamp, and the content with it when the timestamp is recent enough to be worth it. */
-  private async readStored(store: KeyValueStore): Promise<GuardedItem> {
+  /**
+   * The timestamp, and the value under `key` with it when the timestamp is recent enough to be
+   * worth it; a store that cannot guard a read gives the timestamp alone.
+   */
+  private async readFresh(store: KeyValueStore, key: string): Promise<GuardedItem> {
     // The content is tens of MB, not worth reading for an expired cache: the store reads it
     // only when the timestamp is recent, in the same trip when it can. Its text comparison
     // is only a hint; the parsed time decides, and the content is fetched if the hint was wrong.
     const oldest = formatCacheTimestamp(new Date(this.now().getTime() - CACHE_VALIDITY_MS));
     return readsGuarded(store)
-      ? store.getItemGuarded(CACHED_CONTENT_KEY, CACHE_TIMESTAMP_KEY, oldest, LAST_TIMESTAMP)
+      ? store.getItemGuarded(key, CACHE_TIMESTAMP_KEY, oldest, LAST_TIMESTAMP)
       : { guard: await store.getItem(CACHE_TIMESTAMP_KEY), value: null };
-  }
-
-  /** The timestamp, and the start copy with it while the timestamp is recent. */
-  private async readStoredStart(store: KeyValueStore): Promise<GuardedItem> {
-    if (!readsGuarded(store)) {
-      const guard = await store.getItem(CACHE_TIMESTAMP_KEY);
-      return { guard, value: guard === null ? null : await store.getItem(CACHED_START_KEY) };
-    }
-    const oldest = formatCacheTimestamp(new Date(this.now().getTime() - CACHE_VALIDITY_MS));
-    return store.getItemGuarded(CACHED_START_KEY, CACHE_TIMESTAMP_KEY, oldest, LAST_TIMESTAMP);
   }
 
   async saveToDisk(list: readonly SacredContent[], version?: string): Promise<void> {
