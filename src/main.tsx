@@ -15,6 +15,7 @@ import { RootStack } from './app/root_stack';
 import { StorageGate } from './app/storage_gate';
 import { authServiceProvider, authStateProvider } from './core/auth_provider';
 import { CacheService } from './core/cache_service';
+import { sacredContentProvider } from './core/content_provider';
 import { appStore, listen, notifierOf, read, type AsyncValue } from './core/state';
 import { storageClaimProvider } from './core/storage_claim';
 import { AppTheme } from './core/theme';
@@ -179,6 +180,9 @@ export async function startUp(): Promise<void> {
   // A second browser tab opens no store until the first has handed them over.
   await notifierOf(storageClaimProvider).whenMine();
   installSignInPorts({ google: googleSignIn, apple: appleSignIn });
+  // Read behind the session in the same store: on a signed-in start, the list's first records
+  // are in before the shell's first render. The read is small, so a signed-out start pays little.
+  CacheService.instance.preload();
   // Independent of each other: the fonts load while the client opens its session store.
   const fonts = loadAppFonts();
   await Promise.all([
@@ -188,14 +192,15 @@ export async function startUp(): Promise<void> {
 }
 
 /**
- * A signed-in start shows the cached catalogue first, so its read starts as soon as the first
- * authentication state names a user, while the shell draws, instead of when the home page
- * first asks for the list. A start without a user reads nothing.
+ * A signed-in start shows the cached catalogue first, so the content store is made as soon as
+ * the first authentication state names a user, before the shell renders, rather than by the
+ * home page's first render: the first records read ahead then go into that render, and the
+ * home page is drawn with its cards in one frame. A start without a user makes nothing.
  */
-function readCacheOnceSignedIn(): void {
+function loadContentOnceSignedIn(): void {
   const decide = (state: AsyncValue<User | null>): boolean => {
     if (state.status === 'loading') return false;
-    if (state.status === 'data' && state.value !== null) CacheService.instance.preload();
+    if (state.status === 'data' && state.value !== null) notifierOf(sacredContentProvider);
     return true;
   };
   if (decide(read(authStateProvider))) return;
@@ -211,7 +216,7 @@ function Root({ ready }: { ready: Promise<void> }) {
     ready.then(
       () => {
         if (!live) return;
-        readCacheOnceSignedIn();
+        loadContentOnceSignedIn();
         setReady(true);
       },
       (error: unknown) => {

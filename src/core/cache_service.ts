@@ -112,10 +112,9 @@ export class CacheService {
   }
 
   /**
-   * Starts the read of the list's start (see readStart), so that it runs while the app draws
-   * its first frames; the whole list waits for `init`, which the start's frame goes before.
-   * Failures wait: a store that cannot be opened is raised by `init`, which also logs a
-   * failed read.
+   * Starts the read of the list's start (see readStart), so that it is in by the time the app
+   * first draws; the whole list waits for `init`, which the start's frame goes before. Failures
+   * wait: a store that cannot be opened is raised by `init`, which also logs a failed read.
    */
   preload(): void {
     if (this.store !== undefined || this.opening !== undefined) return;
