@@ -93,6 +93,47 @@ test('a tab closed just before "Use here" hands its storage over at once, withou
   expect(seen.errors).toEqual([]);
 });
 
+test('the holder notes when it let go; a start soon after waits for the files, one long after does not', async ({
+  context,
+}) => {
+  const note = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => localStorage.getItem('dhunika-storage-released'));
+  // A page of the app's origin that does not run the app, to read and set the note.
+  const asidePage = async () => {
+    const page = await context.newPage();
+    await page.route('**/aside', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+    );
+    await page.goto('/aside');
+    return page;
+  };
+
+  const first = await context.newPage();
+  await signUp(first);
+  expect(await note(first)).toBe('held');
+  await first.close();
+  const aside = await asidePage();
+  expect(Date.now() - Number(await note(aside))).toBeLessThan(3000);
+
+  // Just after a holder left: the claim waits until the files are free.
+  const soon = await context.newPage();
+  const soonSeen = watchPage(soon);
+  await soon.goto('/');
+  await expectShell(soon);
+  await soon.close();
+
+  // Long after (the note is made old): the files are opened without waiting, and open fine.
+  await aside.waitForTimeout(500);
+  await aside.evaluate(() => localStorage.setItem('dhunika-storage-released', String(Date.now() - 60_000)));
+  const later = await context.newPage();
+  const laterSeen = watchPage(later);
+  await later.goto('/');
+  await expectShell(later);
+  expect(await note(later)).toBe('held');
+  await expect(later.getByText(/Oops/)).toHaveCount(0);
+  expect([...soonSeen.errors, ...laterSeen.errors]).toEqual([]);
+});
+
 /** What axe finds that blocks a screen reader user, as the main screens are held to it. */
 async function blockingFindings(page: import('@playwright/test').Page): Promise<string[]> {
   const structure = new Set([

@@ -61,13 +61,16 @@ export class StorageClaimNotifier extends StateNotifier<StorageClaimState> {
   }
 
   private async start(): Promise<void> {
+    // Asked at once, so the answer comes while the app loads (see claim_storage).
+    const moved = this.port.steppedAside();
+    const locked = moved ? undefined : this.port.tryLock();
     // Not during the holder read that creates this notifier: the state is set only after it.
     await Promise.resolve();
-    if (this.port.steppedAside()) {
+    if (locked === undefined) {
       this.state = 'moved';
       return;
     }
-    if (await this.port.tryLock()) this.hold();
+    if (await locked) this.hold();
     else this.state = 'elsewhere';
   }
 

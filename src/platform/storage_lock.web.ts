@@ -10,6 +10,12 @@ const LEAVE = 'leave';
 const POOL_DIRECTORY = 'expo-sqlite';
 const FREE_POLL_MS = 25;
 const FREE_WAIT_MS = 2000;
+// Where the holder notes when it let the files go ("held" while it holds them). The probe of the
+// files takes a good part of a tenth of a second at every start, and only a claim soon after a
+// holder left needs it.
+const RELEASED_KEY = 'dhunika-storage-released';
+const HELD = 'held';
+const RELEASE_SETTLED_MS = 3000;
 
 const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(LOCK_NAME) : null;
 const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
@@ -63,6 +69,38 @@ async function untilPoolFree(): Promise<void> {
   }
 }
 
+/** Whether the last holder may still have its files open: it left just now, or left no note. */
+function maybeJustReleased(): boolean {
+  try {
+    const released = Number(localStorage.getItem(RELEASED_KEY));
+    // A holder that never noted its leaving (a page that crashed, an older app) counts as just gone.
+    return !(released > 0) || Math.abs(Date.now() - released) < RELEASE_SETTLED_MS;
+  } catch {
+    return true;
+  }
+}
+
+function noteHeld(): void {
+  const note = (value: string) => {
+    try {
+      localStorage.setItem(RELEASED_KEY, value);
+    } catch {
+      // Without the note the next claim probes the files, as when it is missing.
+    }
+  };
+  note(HELD);
+  // A page kept in the back-forward cache comes back holding the lock.
+  addEventListener('pageshow', () => note(HELD));
+  addEventListener('pagehide', () => note(String(Date.now())));
+}
+
+/** After the lock is granted: the files are the page's once the last holder's worker has let go. */
+async function taken(): Promise<true> {
+  if (maybeJustReleased()) await untilPoolFree();
+  noteHeld();
+  return true;
+}
+
 function steppedAside(): boolean {
   try {
     return sessionStorage.getItem(STEPPED_ASIDE_KEY) === '1';
@@ -76,8 +114,7 @@ export const storageLockPort: StorageLockPort = {
     if (locks === undefined) return true;
     if (!(await hold({ ifAvailable: true }))) return false;
     // Also here: a reload, or a tab closed just before, may leave the files held for a moment.
-    await untilPoolFree();
-    return true;
+    return taken();
   },
   lock: async (signal) => {
     if (locks === undefined) return true;
@@ -87,8 +124,7 @@ export const storageLockPort: StorageLockPort = {
       if (signal.aborted) return false;
       throw error;
     }
-    await untilPoolFree();
-    return true;
+    return taken();
   },
   askHolderToLeave: () => channel?.postMessage(LEAVE),
   onAskedToLeave: (handler) =>

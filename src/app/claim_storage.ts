@@ -1,0 +1,6 @@
+// Evaluated before the rest of the app: the tab asks for its stores at once, and the browser
+// answers while the other modules load, rather than after them.
+import { notifierOf } from '../core/state';
+import { storageClaimProvider } from '../core/storage_claim';
+
+notifierOf(storageClaimProvider);
