@@ -95,6 +95,15 @@ async function createAccount(backend: RunningBackend, tag: string): Promise<stri
   return email;
 }
 
+/**
+ * The tab is closed before the browser, as a user closes it: a browser shut down by the bench
+ * does not keep what the page writes as it goes.
+ */
+async function closeTab(page: Page): Promise<void> {
+  await page.close();
+  await page.context().newPage();
+}
+
 /** Signs in once in a lasting profile and waits until the catalogue is stored. */
 async function prepareProfile(dir: string, tree: Tree, email: string, newest: string): Promise<void> {
   const context = await launch(dir);
@@ -113,6 +122,7 @@ async function prepareProfile(dir: string, tree: Tree, email: string, newest: st
       });
     const bytes = await settledStorageBytes(page);
     log(`${tree.name}: catalogue stored, ${(bytes / 1e6).toFixed(0)} MB of browser storage`);
+    await closeTab(page);
   } finally {
     await context.close();
   }
@@ -127,6 +137,7 @@ async function prepareProfile(dir: string, tree: Tree, email: string, newest: st
       .first()
       .waitFor({ timeout: 240_000 });
     await settledStorageBytes(page);
+    await closeTab(page);
   } finally {
     await again.close();
   }
