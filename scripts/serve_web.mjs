@@ -24,6 +24,14 @@ const TYPES = {
   '.ogg': 'audio/ogg',
 };
 
+// The export names its scripts, fonts and other assets by their content's hash, so such a file
+// never changes under its name: a browser may keep it, and its compiled code, as a host would
+// let it. The page itself is asked for afresh each time, so a new export is picked up at once.
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+
+export const cacheControlFor = (path) =>
+  HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
 function arg(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : fallback;
@@ -67,7 +75,7 @@ export function serveStatic(root, port, host = '127.0.0.1') {
     }
     res.writeHead(200, {
       'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControlFor(path),
     });
     createReadStream(path)
       .on('error', () => res.destroy())
