@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -236,12 +236,17 @@ describe('a crafted filter is answered at once', () => {
   });
 });
 
+const HASH = '7ca566fbbc2ec2a172c5aefa63a20f4b';
+
 describe('the web server script', () => {
   let server: Server;
   let base: string;
   before(async () => {
     const root = mkdtempSync(join(tmpdir(), 'dhunika-web-'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>Dhunika</title>');
+    mkdirSync(join(root, 'js'));
+    writeFileSync(join(root, 'js', `index-${HASH}.js`), '');
+    writeFileSync(join(root, 'favicon.ico'), '');
     const { serveStatic } = (await import('../../scripts/serve_web.mjs')) as {
       serveStatic: (root: string, port: number) => Promise<Server>;
     };
@@ -249,6 +254,25 @@ describe('the web server script', () => {
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
   after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  // A file named by its content's hash never changes under that name; the page and the rest may.
+  for (const [path, kept] of [
+    [`/js/index-${HASH}.js`, true],
+    ['/', false],
+    ['/search', false],
+    ['/favicon.ico', false],
+    [`/js/index-${HASH}.js.missing`, false],
+  ] as const) {
+    test(`${path} ${kept ? 'may be kept by the browser' : 'is asked for afresh'}`, async () => {
+      const response = await fetch(`${base}${path}`);
+      await response.text();
+      assert.equal(response.status, 200);
+      assert.equal(
+        response.headers.get('cache-control'),
+        kept ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    });
+  }
 
   for (const path of ['/%E0%A4%A', '/media/%zz.mp3', '/%00']) {
     test(`survives ${path} and keeps serving`, async () => {
