@@ -61,3 +61,45 @@ test('the backend client reads a run-out session without a refresh token as sign
   await expect(client.auth.getSession()).resolves.toEqual({ data: { session: null }, error: null });
   expect(await first).toEqual(['INITIAL_SESSION', null]);
 });
+
+describe('reads of one key under way together', () => {
+  /** The store's reads, each held until released, in the order they were asked. */
+  function heldReads() {
+    const reads: { key: string; release: () => void }[] = [];
+    const held: typeof store = Object.create(store);
+    held.getItem = (key: string) =>
+      new Promise<void>((release) => reads.push({ key, release })).then(() => store.getItem(key));
+    return { held, reads, releaseAll: () => reads.splice(0).forEach((r) => r.release()) };
+  }
+
+  test('share one read of the store and get the same value', async () => {
+    await store.setItem(KEY, 'verifier-abc');
+    const { held, reads, releaseAll } = heldReads();
+    const storage = new RenewableSessionStorage(held);
+    const both = Promise.all([storage.getItem(KEY), storage.getItem(KEY), storage.getItem('other')]);
+    expect(reads.map((r) => r.key)).toEqual([KEY, 'other']);
+    releaseAll();
+    expect(await both).toEqual(['verifier-abc', 'verifier-abc', null]);
+    // Once it has ended, a read asks the store again.
+    const again = storage.getItem(KEY);
+    expect(reads.map((r) => r.key)).toEqual([KEY]);
+    releaseAll();
+    expect(await again).toBe('verifier-abc');
+  });
+
+  test.each([
+    ['written', (s: RenewableSessionStorage) => s.setItem(KEY, 'verifier-new'), 'verifier-new'],
+    ['removed', (s: RenewableSessionStorage) => s.removeItem(KEY), null],
+  ])('a read asked after the key was %s reads it anew', async (_name, change, after) => {
+    await store.setItem(KEY, 'verifier-old');
+    const { held, reads, releaseAll } = heldReads();
+    const storage = new RenewableSessionStorage(held);
+    const before = storage.getItem(KEY);
+    await change(storage);
+    const later = storage.getItem(KEY);
+    expect(reads).toHaveLength(2);
+    releaseAll();
+    expect(await later).toBe(after);
+    await before;
+  });
+});

@@ -30,7 +30,23 @@ export class RenewableSessionStorage implements KeyValueStore {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async getItem(key: string): Promise<string | null> {
+  // Reads under way, by key. At start the client and the app's own check of the stored user
+  // ask for the session at once; one read serves both, as a write in between ends the sharing.
+  private readonly reading = new Map<string, Promise<string | null>>();
+
+  getItem(key: string): Promise<string | null> {
+    const pending = this.reading.get(key);
+    if (pending !== undefined) return pending;
+    const read = this.readItem(key);
+    this.reading.set(key, read);
+    const done = () => {
+      if (this.reading.get(key) === read) this.reading.delete(key);
+    };
+    read.then(done, done);
+    return read;
+  }
+
+  private async readItem(key: string): Promise<string | null> {
     const value = await this.store.getItem(key);
     if (value === null || !isDeadSession(value, this.now())) return value;
     await this.store.removeItem(key);
@@ -39,10 +55,12 @@ export class RenewableSessionStorage implements KeyValueStore {
   }
 
   setItem(key: string, value: string): Promise<void> {
+    this.reading.delete(key);
     return this.store.setItem(key, value);
   }
 
   removeItem(key: string): Promise<void> {
+    this.reading.delete(key);
     return this.store.removeItem(key);
   }
 }
