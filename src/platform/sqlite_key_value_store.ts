@@ -88,9 +88,12 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
       // Large pages for a new file: the cached catalogue is one value of tens of MB, read with a
       // sixteenth of the page reads of the default 4 KB. A file with tables keeps its page size.
       if (version === 0) await db.execAsync(`PRAGMA page_size = ${PAGE_SIZE}`);
-      // Idempotent, so a file left without the table by an interrupted first run is repaired.
-      await db.execAsync(CREATE_TABLE);
-      if (version < SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      // The version is set only once the table is there; below it, creating the table again
+      // repairs a file left without it by an interrupted first run. Above, a start saves a trip.
+      if (version < SCHEMA_VERSION) {
+        await db.execAsync(CREATE_TABLE);
+        await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      }
       this.guarded = await db.prepareAsync(this.getGuarded);
       this.open = db;
       return db;
