@@ -13,44 +13,66 @@ const EMPTY = -1;
 const BIGRAM = 0x10000;
 const UNIGRAM = 0x20000;
 
+// A gram's fields in the builder's table lie side by side, so that looking a gram up and
+// marking it touch one cache line. A record's number is its slot times STRIDE.
+const HIGH = 0;
+const LOW = 1;
+// The last text the gram was met in, and where in that text it starts (mod 32).
+const LAST = 2;
+const MASK = 3;
+// The record of the gram one letter shorter.
+const PREFIX = 4;
+// Where the gram's next posting goes in its pool, and where its current block there ends.
+const AT = 5;
+const END = 6;
+const BLOCK = 7;
+const STRIDE = 8;
+const SHIFT = 3;
+
+// Each gram's postings grow in blocks of its own, so they come out grouped by gram and in
+// text order without a second pass over them; blocks double up to a cap that bounds the
+// room a gram leaves unused.
+const FIRST_BLOCK = 4;
+const LAST_BLOCK = 256;
+
+type Docs = Int32Array | Uint16Array;
+
 /** Builds an index a slice at a time, so a long list need not block the thread in one go. */
 export class SubstringIndexBuilder {
   private readonly texts: readonly string[];
   private next = 0;
-  private capacity = 1 << 14;
-  private keyHigh = new Int32Array(this.capacity).fill(EMPTY);
-  private keyLow = new Int32Array(this.capacity);
-  private lastText = new Int32Array(this.capacity).fill(EMPTY);
-  private textMask = new Int32Array(this.capacity);
-  private textFirst = new Uint16Array(this.capacity);
-  private prefix = new Int32Array(this.capacity);
+  private capacity = 1 << 13;
+  private table = new Int32Array(this.capacity * STRIDE).fill(EMPTY);
   private used = 0;
-  private pairSlot = new Int32Array(1 << 16);
-  // Where each text's pairs end; a pair's text is implied by its place.
-  private readonly pairsEnd: Int32Array;
-  private pairMask = new Int32Array(1 << 16);
-  private pairFirst = new Uint16Array(1 << 16);
-  private pairs = 0;
-  // Slots met so far in the text being added.
-  private seen = new Int32Array(256);
-  private distinct = 0;
+  // Trigram postings: text, start mask, first start. Shorter grams need the text alone.
+  private trigramDocs: Docs;
+  private trigramMasks = new Int32Array(1 << 16);
+  private trigramFirsts = new Uint16Array(1 << 16);
+  private trigramSize = 0;
+  private shortDocs: Docs;
+  private shortSize = 0;
+  // Blocks by number: where each starts and ends in its pool, and the gram's block before it.
+  private blockStart = new Int32Array(1 << 12);
+  private blockEnd = new Int32Array(1 << 12);
+  private blockBefore = new Int32Array(1 << 12);
+  private blocks = 0;
 
   constructor(texts: readonly string[]) {
     this.texts = texts;
-    this.pairsEnd = new Int32Array(texts.length);
+    // Two bytes per posting while text numbers fit: the postings are most of the index.
+    this.wide = texts.length > 0x10000;
+    this.trigramDocs = this.newDocs(1 << 16);
+    this.shortDocs = this.newDocs(1 << 16);
   }
 
-  // Once every text is in, postings are placed into their lists, also a slice at a time.
+  private readonly wide: boolean;
+  // Once every text is in, each gram's blocks are copied into one list, also a slice at a time.
   private placing?: {
-    begin: Int32Array;
-    end: Int32Array;
-    fill: Int32Array;
-    trigramPairs: number;
-    docs: Int32Array | Uint16Array;
+    slots: Int32Array;
+    docs: Docs;
     masks: Int32Array;
     firsts: Uint16Array;
-    placed: number;
-    doc: number;
+    slot: number;
   };
   private built?: SubstringIndex;
 
@@ -63,38 +85,42 @@ export class SubstringIndexBuilder {
     }
     if (this.built !== undefined) return true;
     const placing = (this.placing ??= this.startPlacing());
-    const { pairSlot, pairMask, pairFirst, pairsEnd } = this;
-    const { fill, docs, masks, firsts, trigramPairs } = placing;
-    let doc = placing.doc;
-    // Pairs were added text by text, so each posting list comes out in text order.
-    while (placing.placed < this.pairs) {
-      const end = Math.min(this.pairs, placing.placed + 65536);
-      for (let i = placing.placed; i < end; i += 1) {
-        while (pairsEnd[doc] <= i) doc += 1;
-        const at = fill[pairSlot[i]]++;
-        docs[at] = doc;
-        if (at < trigramPairs) {
-          masks[at] = pairMask[i];
-          firsts[at] = pairFirst[i];
+    const { table, blockStart, blockEnd, blockBefore, trigramMasks, trigramFirsts } = this;
+    const { slots, docs, masks, firsts } = placing;
+    while (placing.slot < this.capacity) {
+      const last = Math.min(this.capacity, placing.slot + 1024);
+      for (let s = placing.slot; s < last; s += 1) {
+        const r = s << SHIFT;
+        const high = table[r + HIGH];
+        if (high === EMPTY) continue;
+        const trigram = high < BIGRAM;
+        const pool = trigram ? this.trigramDocs : this.shortDocs;
+        // The gram's blocks, newest first, fill its list from the back.
+        let to = slots[(s << 2) + 3];
+        let until = table[r + AT];
+        for (let b = table[r + BLOCK]; b !== EMPTY; b = blockBefore[b]) {
+          const from = blockStart[b];
+          to -= until - from;
+          // Blocks are short: a loop beats making views to copy them with.
+          for (let i = from, j = to; i < until; i += 1, j += 1) docs[j] = pool[i];
+          if (trigram) {
+            for (let i = from, j = to; i < until; i += 1, j += 1) {
+              masks[j] = trigramMasks[i];
+              firsts[j] = trigramFirsts[i];
+            }
+          }
+          if (blockBefore[b] !== EMPTY) until = blockEnd[blockBefore[b]];
         }
       }
-      placing.placed = end;
-      placing.doc = doc;
-      if (performance.now() > deadline && placing.placed < this.pairs) return false;
+      placing.slot = last;
+      if (performance.now() > deadline && placing.slot < this.capacity) return false;
     }
-    this.built = new SubstringIndex(
-      this.texts,
-      this.keyHigh,
-      this.keyLow,
-      placing.begin,
-      placing.end,
-      docs,
-      masks,
-      firsts,
-    );
-    // The staging arrays are the size of the index itself; let them go.
-    this.pairSlot = this.pairMask = new Int32Array(0);
-    this.pairFirst = new Uint16Array(0);
+    this.built = new SubstringIndex(this.texts, slots, docs, masks, firsts);
+    // The pools are the size of the index itself; let them go.
+    this.table = new Int32Array(0);
+    this.trigramDocs = this.shortDocs = this.newDocs(0);
+    this.trigramMasks = new Int32Array(0);
+    this.trigramFirsts = new Uint16Array(0);
     this.placing = undefined;
     return true;
   }
@@ -105,131 +131,175 @@ export class SubstringIndexBuilder {
     return this.built!;
   }
 
+  private newDocs(size: number): Docs {
+    return this.wide ? new Int32Array(size) : new Uint16Array(size);
+  }
+
   private startPlacing() {
-    const slots = this.capacity;
-    const count = new Int32Array(slots);
-    for (let i = 0; i < this.pairs; i += 1) count[this.pairSlot[i]] += 1;
-    // Trigram lists first: only they need the masks and first positions, which then cover
-    // the front of the postings alone.
-    const begin = new Int32Array(slots);
-    const end = new Int32Array(slots);
-    let at = 0;
-    let trigramPairs = 0;
-    for (const trigrams of [true, false]) {
-      for (let s = 0; s < slots; s += 1) {
-        const high = this.keyHigh[s];
-        if (high === EMPTY || high < BIGRAM !== trigrams) continue;
-        begin[s] = at;
-        at += count[s];
-        end[s] = at;
+    const { table, capacity, blockStart, blockBefore } = this;
+    const count = new Int32Array(capacity);
+    for (let s = 0; s < capacity; s += 1) {
+      const r = s << SHIFT;
+      if (table[r + HIGH] === EMPTY) continue;
+      // The last text's start mask is still in the record.
+      if (table[r + HIGH] < BIGRAM && table[r + LAST] !== EMPTY) {
+        this.trigramMasks[table[r + AT] - 1] = table[r + MASK];
       }
-      if (trigrams) trigramPairs = at;
+      let until = table[r + AT];
+      for (let b = table[r + BLOCK]; b !== EMPTY; b = blockBefore[b]) {
+        count[s] += until - blockStart[b];
+        if (blockBefore[b] !== EMPTY) until = this.blockEnd[blockBefore[b]];
+      }
+    }
+    // Per slot: the key, then where its list begins and ends. Trigram lists first: only they
+    // need the masks and first positions, which then cover the front of the postings alone.
+    const slots = new Int32Array(capacity * 4).fill(EMPTY);
+    let at = 0;
+    let trigramPostings = 0;
+    for (const trigrams of [true, false]) {
+      for (let s = 0; s < capacity; s += 1) {
+        const high = table[(s << SHIFT) + HIGH];
+        if (high === EMPTY || high < BIGRAM !== trigrams) continue;
+        slots[s << 2] = high;
+        slots[(s << 2) + 1] = table[(s << SHIFT) + LOW];
+        slots[(s << 2) + 2] = at;
+        at += count[s];
+        slots[(s << 2) + 3] = at;
+      }
+      if (trigrams) trigramPostings = at;
     }
     return {
-      begin,
-      end,
-      fill: begin.slice(),
-      trigramPairs,
-      // Two bytes per posting while text numbers fit: the postings are most of the index.
-      docs: this.texts.length <= 0x10000 ? new Uint16Array(this.pairs) : new Int32Array(this.pairs),
-      masks: new Int32Array(trigramPairs),
-      firsts: new Uint16Array(trigramPairs),
-      placed: 0,
-      doc: 0,
+      slots,
+      docs: this.newDocs(at),
+      masks: new Int32Array(trigramPostings),
+      firsts: new Uint16Array(trigramPostings),
+      slot: 0,
     };
   }
 
   private addText(doc: number): void {
     const text = this.texts[doc];
-    if (this.seen.length < text.length * 3) this.seen = new Int32Array(text.length * 3);
-    this.distinct = 0;
     const n = text.length;
     let c1 = n > 0 ? text.charCodeAt(0) : 0;
     let c2 = n > 1 ? text.charCodeAt(1) : 0;
-    let keyHigh = this.keyHigh;
-    let keyLow = this.keyLow;
-    let lastText = this.lastText;
-    let textMask = this.textMask;
-    let textFirst = this.textFirst;
-    let prefix = this.prefix;
-    let mask = this.capacity - 1;
-    const seen = this.seen;
-    let distinct = 0;
-    // The hot loop, with the table in locals: a known trigram costs no call.
+    let table = this.table;
+    let wrap = this.capacity * STRIDE - 1;
+    let docs = this.trigramDocs;
+    let masks = this.trigramMasks;
+    let firsts = this.trigramFirsts;
+    // The hot loop, with the table in locals: a trigram met before in this text costs one
+    // lookup and one write.
     for (let p = 0; p + 2 < n; p += 1) {
       const c0 = c1;
       c1 = c2;
       c2 = text.charCodeAt(p + 2);
       const low = (c1 << 16) | c2;
       const bit = 1 << (p & 31);
-      let slot = hashOf(c0, low) & mask;
+      let r = (hashOf(c0, low) << SHIFT) & wrap;
       for (;;) {
-        const h = keyHigh[slot];
-        if (h === c0 && keyLow[slot] === low) break;
+        const h = table[r + HIGH];
+        if (h === c0 && table[r + LOW] === low) break;
         if (h === EMPTY) {
-          this.distinct = distinct;
-          slot = this.slotFor(c0, low);
-          ({ keyHigh, keyLow, lastText, textMask, textFirst, prefix } = this);
-          mask = this.capacity - 1;
+          r = this.slotFor(c0, low) << SHIFT;
+          table = this.table;
+          wrap = this.capacity * STRIDE - 1;
           break;
         }
-        slot = (slot + 1) & mask;
+        r = (r + STRIDE) & wrap;
       }
-      if (lastText[slot] === doc) {
-        textMask[slot] |= bit;
+      const last = table[r + LAST];
+      if (last === doc) {
+        table[r + MASK] |= bit;
         continue;
       }
-      // A trigram new to this text: its leading bigram and letter may be new to it too.
-      const first = p < 0xffff ? p : 0xffff;
-      for (let gram = slot, depth = 0; depth < 3; gram = prefix[gram], depth += 1) {
-        if (lastText[gram] === doc) break;
-        lastText[gram] = doc;
-        textMask[gram] = bit;
-        // Clamped, it is still a lower bound of where the gram first occurs.
-        textFirst[gram] = first;
-        seen[distinct] = gram;
-        distinct += 1;
+      // A trigram new to this text: its record's mask belongs to the text before.
+      if (last !== EMPTY) masks[table[r + AT] - 1] = table[r + MASK];
+      table[r + LAST] = doc;
+      table[r + MASK] = bit;
+      let at = table[r + AT];
+      if (at === table[r + END]) {
+        at = this.newBlock(r);
+        ({ trigramDocs: docs, trigramMasks: masks, trigramFirsts: firsts } = this);
+      }
+      docs[at] = doc;
+      // Clamped, it is still a lower bound of where the gram first occurs.
+      firsts[at] = p < 0xffff ? p : 0xffff;
+      table[r + AT] = at + 1;
+      // Its leading bigram and letter may be new to the text too.
+      const bigram = table[r + PREFIX];
+      if (table[bigram + LAST] !== doc) {
+        this.noteShort(bigram, doc);
+        const letter = table[bigram + PREFIX];
+        if (table[letter + LAST] !== doc) this.noteShort(letter, doc);
       }
     }
-    this.distinct = distinct;
     // The last two positions start no trigram.
     for (let p = Math.max(0, n - 2); p < n; p += 1) {
       const c0 = text.charCodeAt(p);
-      if (p + 1 < n) this.note(this.slotFor(BIGRAM | c0, text.charCodeAt(p + 1)), p, doc);
-      this.note(this.slotFor(UNIGRAM | c0, 0), p, doc);
+      if (p + 1 < n) this.noteShortOnce(this.slotFor(BIGRAM | c0, text.charCodeAt(p + 1)) << SHIFT, doc);
+      this.noteShortOnce(this.slotFor(UNIGRAM | c0, 0) << SHIFT, doc);
     }
-    distinct = this.distinct;
-    if (this.pairs + distinct > this.pairSlot.length) this.growPairs(this.pairs + distinct);
-    const { pairSlot, pairMask, pairFirst } = this;
-    ({ textMask, textFirst } = this);
-    let at = this.pairs;
-    for (let i = 0; i < distinct; i += 1) {
-      const slot = seen[i];
-      pairSlot[at] = slot;
-      pairMask[at] = textMask[slot];
-      pairFirst[at] = textFirst[slot];
-      at += 1;
-    }
-    this.pairs = at;
-    this.pairsEnd[doc] = at;
   }
 
-  /** Marks the gram at `p` in this text; true when it is the gram's first time here. */
-  private note(slot: number, p: number, doc: number): boolean {
-    this.textMask[slot] |= 1 << (p & 31);
-    if (this.lastText[slot] === doc) return false;
-    this.lastText[slot] = doc;
-    this.textMask[slot] = 1 << (p & 31);
-    // Clamped, it is still a lower bound of where the gram first occurs.
-    this.textFirst[slot] = Math.min(p, 0xffff);
-    this.seen[this.distinct] = slot;
-    this.distinct += 1;
-    return true;
+  private noteShortOnce(r: number, doc: number): void {
+    if (this.table[r + LAST] !== doc) this.noteShort(r, doc);
   }
 
+  /** Adds a posting of the text to a bigram or letter not yet met in it. */
+  private noteShort(r: number, doc: number): void {
+    const table = this.table;
+    table[r + LAST] = doc;
+    let at = table[r + AT];
+    if (at === table[r + END]) at = this.newBlock(r);
+    this.shortDocs[at] = doc;
+    table[r + AT] = at + 1;
+  }
+
+  /** Gives the gram a new block in its pool, growing the pool if need be; its first place. */
+  private newBlock(r: number): number {
+    const table = this.table;
+    const trigram = table[r + HIGH] < BIGRAM;
+    const before = table[r + BLOCK];
+    const size =
+      before === EMPTY
+        ? FIRST_BLOCK
+        : Math.min(LAST_BLOCK, 2 * (this.blockEnd[before] - this.blockStart[before]));
+    const start = trigram ? this.trigramSize : this.shortSize;
+    const end = start + size;
+    if (trigram) {
+      if (end > this.trigramDocs.length) {
+        const room = grownSize(this.trigramDocs.length, end);
+        this.trigramDocs = grown(this.trigramDocs, this.newDocs(room), start);
+        this.trigramMasks = grown(this.trigramMasks, new Int32Array(room), start);
+        this.trigramFirsts = grown(this.trigramFirsts, new Uint16Array(room), start);
+      }
+      this.trigramSize = end;
+    } else {
+      if (end > this.shortDocs.length) {
+        this.shortDocs = grown(this.shortDocs, this.newDocs(grownSize(this.shortDocs.length, end)), start);
+      }
+      this.shortSize = end;
+    }
+    if (this.blocks === this.blockStart.length) {
+      const room = this.blocks * 2;
+      this.blockStart = grown(this.blockStart, new Int32Array(room), this.blocks);
+      this.blockEnd = grown(this.blockEnd, new Int32Array(room), this.blocks);
+      this.blockBefore = grown(this.blockBefore, new Int32Array(room), this.blocks);
+    }
+    const b = this.blocks;
+    this.blocks += 1;
+    this.blockStart[b] = start;
+    this.blockEnd[b] = end;
+    this.blockBefore[b] = before;
+    table[r + BLOCK] = b;
+    table[r + END] = end;
+    return start;
+  }
+
+  /** The gram's slot, made if it is new. */
   private slotFor(high: number, low: number): number {
     let slot = this.probe(high, low);
-    if (this.keyHigh[slot] !== EMPTY) return slot;
+    if (this.table[(slot << SHIFT) + HIGH] !== EMPTY) return slot;
     // Room for the gram and the two shorter grams it links to, so those never move it.
     if ((this.used + 3) * 2 > this.capacity) {
       this.growTable();
@@ -244,75 +314,61 @@ export class SubstringIndexBuilder {
     const mask = this.capacity - 1;
     let slot = hashOf(high, low) & mask;
     for (;;) {
-      const h = this.keyHigh[slot];
-      if (h === EMPTY || (h === high && this.keyLow[slot] === low)) return slot;
+      const h = this.table[(slot << SHIFT) + HIGH];
+      if (h === EMPTY || (h === high && this.table[(slot << SHIFT) + LOW] === low)) return slot;
       slot = (slot + 1) & mask;
     }
   }
 
   private insert(slot: number, high: number, low: number): void {
-    this.keyHigh[slot] = high;
-    this.keyLow[slot] = low;
+    const r = slot << SHIFT;
+    this.table[r + HIGH] = high;
+    this.table[r + LOW] = low;
+    this.table[r + AT] = 0;
+    this.table[r + END] = 0;
     this.used += 1;
     // A trigram links to its leading bigram, a bigram to its leading letter.
     let shorter = slot;
     if (high < BIGRAM) shorter = this.probe(BIGRAM | high, low >>> 16);
     else if (high < UNIGRAM) shorter = this.probe(UNIGRAM | (high & 0xffff), 0);
-    if (shorter !== slot && this.keyHigh[shorter] === EMPTY) {
+    if (shorter !== slot && this.table[(shorter << SHIFT) + HIGH] === EMPTY) {
       this.insert(
         shorter,
         high < BIGRAM ? BIGRAM | high : UNIGRAM | (high & 0xffff),
         high < BIGRAM ? low >>> 16 : 0,
       );
     }
-    this.prefix[slot] = shorter;
+    this.table[r + PREFIX] = shorter << SHIFT;
   }
 
   private growTable(): void {
-    const old = {
-      high: this.keyHigh,
-      low: this.keyLow,
-      last: this.lastText,
-      mask: this.textMask,
-      first: this.textFirst,
-      prefix: this.prefix,
-    };
-    const remap = new Int32Array(this.capacity);
+    const old = this.table;
+    const oldCapacity = this.capacity;
+    const remap = new Int32Array(oldCapacity);
     this.capacity *= 2;
-    this.keyHigh = new Int32Array(this.capacity).fill(EMPTY);
-    this.keyLow = new Int32Array(this.capacity);
-    this.lastText = new Int32Array(this.capacity).fill(EMPTY);
-    this.textMask = new Int32Array(this.capacity);
-    this.textFirst = new Uint16Array(this.capacity);
-    this.prefix = new Int32Array(this.capacity);
-    for (let s = 0; s < old.high.length; s += 1) {
-      if (old.high[s] === EMPTY) continue;
-      const slot = this.probe(old.high[s], old.low[s]);
-      this.keyHigh[slot] = old.high[s];
-      this.keyLow[slot] = old.low[s];
-      this.lastText[slot] = old.last[s];
-      this.textMask[slot] = old.mask[s];
-      this.textFirst[slot] = old.first[s];
+    this.table = new Int32Array(this.capacity * STRIDE).fill(EMPTY);
+    for (let s = 0; s < oldCapacity; s += 1) {
+      if (old[(s << SHIFT) + HIGH] === EMPTY) continue;
+      const slot = this.probe(old[(s << SHIFT) + HIGH], old[(s << SHIFT) + LOW]);
+      this.table.set(old.subarray(s << SHIFT, (s + 1) << SHIFT), slot << SHIFT);
       remap[s] = slot;
     }
-    for (let s = 0; s < old.high.length; s += 1) {
-      if (old.high[s] !== EMPTY) this.prefix[remap[s]] = remap[old.prefix[s]];
+    for (let s = 0; s < oldCapacity; s += 1) {
+      const r = s << SHIFT;
+      if (old[r + HIGH] !== EMPTY) this.table[(remap[s] << SHIFT) + PREFIX] = remap[old[r + PREFIX] >> SHIFT] << SHIFT;
     }
-    for (let i = 0; i < this.pairs; i += 1) this.pairSlot[i] = remap[this.pairSlot[i]];
-    for (let i = 0; i < this.distinct; i += 1) this.seen[i] = remap[this.seen[i]];
   }
+}
 
-  private growPairs(needed: number): void {
-    let size = this.pairSlot.length * 2;
-    while (size < needed) size *= 2;
-    const grow = <T extends Int32Array | Uint16Array>(from: T, to: T) => {
-      to.set(from.subarray(0, this.pairs));
-      return to;
-    };
-    this.pairSlot = grow(this.pairSlot, new Int32Array(size));
-    this.pairMask = grow(this.pairMask, new Int32Array(size));
-    this.pairFirst = grow(this.pairFirst, new Uint16Array(size));
-  }
+function grownSize(size: number, needed: number): number {
+  let room = size * 2;
+  while (room < needed) room *= 2;
+  return room;
+}
+
+function grown<T extends Int32Array | Uint16Array>(from: T, to: T, length: number): T {
+  to.set(from.subarray(0, length));
+  return to;
 }
 
 function hashOf(high: number, low: number): number {
@@ -326,11 +382,9 @@ const rotateRight = (mask: number, by: number) => (by === 0 ? mask : (mask >>> b
 export class SubstringIndex {
   constructor(
     private readonly texts: readonly string[],
-    private readonly keyHigh: Int32Array,
-    private readonly keyLow: Int32Array,
-    private readonly begin: Int32Array,
-    private readonly end: Int32Array,
-    private readonly docs: Int32Array | Uint16Array,
+    // Per slot: the gram's key (two numbers), then where its postings begin and end.
+    private readonly slots: Int32Array,
+    private readonly docs: Docs,
     private readonly masks: Int32Array,
     private readonly firsts: Uint16Array,
   ) {}
@@ -344,7 +398,7 @@ export class SubstringIndex {
         query.length === 1
           ? this.slotOf(UNIGRAM | query.charCodeAt(0), 0)
           : this.slotOf(BIGRAM | query.charCodeAt(0), query.charCodeAt(1));
-      return slot === EMPTY ? [] : Array.from(this.docs.subarray(this.begin[slot], this.end[slot]));
+      return slot === EMPTY ? [] : Array.from(this.docs.subarray(this.begin(slot), this.end(slot)));
     }
     const lists: { slot: number; shift: number; size: number }[] = [];
     for (let j = 0; j + 2 < query.length; j += 1) {
@@ -353,14 +407,14 @@ export class SubstringIndex {
         (query.charCodeAt(j + 1) << 16) | query.charCodeAt(j + 2),
       );
       if (slot === EMPTY) return [];
-      lists.push({ slot, shift: j, size: this.end[slot] - this.begin[slot] });
+      lists.push({ slot, shift: j, size: this.end(slot) - this.begin(slot) });
     }
     lists.sort((a, b) => a.size - b.size);
 
     // Candidates, each with the start positions (mod 32) where every trigram so far lines
     // up, and the earliest position where the query can begin.
     const first = lists[0];
-    const base = this.begin[first.slot];
+    const base = this.begin(first.slot);
     let count = first.size;
     const candDocs = new Int32Array(count);
     const candMasks = new Int32Array(count);
@@ -372,8 +426,8 @@ export class SubstringIndex {
     }
     for (let l = 1; l < lists.length && count > 0; l += 1) {
       const { slot, shift } = lists[l];
-      let at = this.begin[slot];
-      const end = this.end[slot];
+      let at = this.begin(slot);
+      const end = this.end(slot);
       let kept = 0;
       for (let i = 0; i < count && at < end; i += 1) {
         const doc = candDocs[i];
@@ -407,6 +461,14 @@ export class SubstringIndex {
     return found;
   }
 
+  private begin(slot: number): number {
+    return this.slots[(slot << 2) + 2];
+  }
+
+  private end(slot: number): number {
+    return this.slots[(slot << 2) + 3];
+  }
+
   /** The first posting at or after `from` whose text is not before `doc` (galloping search). */
   private seek(from: number, end: number, doc: number): number {
     if (from >= end || this.docs[from] >= doc) return from;
@@ -428,12 +490,12 @@ export class SubstringIndex {
   }
 
   private slotOf(high: number, low: number): number {
-    const mask = this.keyHigh.length - 1;
+    const mask = (this.slots.length >> 2) - 1;
     let slot = hashOf(high, low) & mask;
     for (;;) {
-      const h = this.keyHigh[slot];
+      const h = this.slots[slot << 2];
       if (h === EMPTY) return EMPTY;
-      if (h === high && this.keyLow[slot] === low) return slot;
+      if (h === high && this.slots[(slot << 2) + 1] === low) return slot;
       slot = (slot + 1) & mask;
     }
   }
