@@ -28,6 +28,8 @@ const END = 6;
 const BLOCK = 7;
 const STRIDE = 8;
 const SHIFT = 3;
+// Numbers per trigram posting while the index is built.
+const POSTING = 3;
 
 // Each gram's postings grow in blocks of its own, so they come out grouped by gram and in
 // text order without a second pass over them; blocks double up to a cap that bounds the
@@ -44,10 +46,9 @@ export class SubstringIndexBuilder {
   private capacity = 1 << 13;
   private table = new Int32Array(this.capacity * STRIDE).fill(EMPTY);
   private used = 0;
-  // Trigram postings: text, start mask, first start. Shorter grams need the text alone.
-  private trigramDocs: Docs;
-  private trigramMasks = new Int32Array(1 << 16);
-  private trigramFirsts = new Uint16Array(1 << 16);
+  // Trigram postings, three numbers each: text, start mask and first start, side by side so
+  // that adding one touches one cache line. Shorter grams need the text alone.
+  private trigramPool: Int32Array;
   private trigramSize = 0;
   private shortDocs: Docs;
   private shortSize = 0;
@@ -61,8 +62,12 @@ export class SubstringIndexBuilder {
     this.texts = texts;
     // Two bytes per posting while text numbers fit: the postings are most of the index.
     this.wide = texts.length > 0x10000;
-    this.trigramDocs = this.newDocs(1 << 16);
-    this.shortDocs = this.newDocs(1 << 16);
+    // Sized for prose, where about one trigram in two and one bigram or letter in four is
+    // new to its text, so that the pools seldom grow.
+    let letters = 0;
+    for (const text of texts) letters += text.length;
+    this.trigramPool = new Int32Array(POSTING * Math.max(1 << 12, letters >>> 1));
+    this.shortDocs = this.newDocs(Math.max(1 << 12, letters >>> 2));
   }
 
   private readonly wide: boolean;
@@ -85,7 +90,7 @@ export class SubstringIndexBuilder {
     }
     if (this.built !== undefined) return true;
     const placing = (this.placing ??= this.startPlacing());
-    const { table, blockStart, blockEnd, blockBefore, trigramMasks, trigramFirsts } = this;
+    const { table, blockStart, blockEnd, blockBefore, trigramPool } = this;
     const { slots, docs, masks, firsts } = placing;
     while (placing.slot < this.capacity) {
       const last = Math.min(this.capacity, placing.slot + 1024);
@@ -94,7 +99,7 @@ export class SubstringIndexBuilder {
         const high = table[r + HIGH];
         if (high === EMPTY) continue;
         const trigram = high < BIGRAM;
-        const pool = trigram ? this.trigramDocs : this.shortDocs;
+        const pool = this.shortDocs;
         // The gram's blocks, newest first, fill its list from the back.
         let to = slots[(s << 2) + 3];
         let until = table[r + AT];
@@ -102,12 +107,14 @@ export class SubstringIndexBuilder {
           const from = blockStart[b];
           to -= until - from;
           // Blocks are short: a loop beats making views to copy them with.
-          for (let i = from, j = to; i < until; i += 1, j += 1) docs[j] = pool[i];
           if (trigram) {
-            for (let i = from, j = to; i < until; i += 1, j += 1) {
-              masks[j] = trigramMasks[i];
-              firsts[j] = trigramFirsts[i];
+            for (let i = from * POSTING, j = to; j < to + until - from; i += POSTING, j += 1) {
+              docs[j] = trigramPool[i];
+              masks[j] = trigramPool[i + 1];
+              firsts[j] = trigramPool[i + 2];
             }
+          } else {
+            for (let i = from, j = to; i < until; i += 1, j += 1) docs[j] = pool[i];
           }
           if (blockBefore[b] !== EMPTY) until = blockEnd[blockBefore[b]];
         }
@@ -118,9 +125,8 @@ export class SubstringIndexBuilder {
     this.built = new SubstringIndex(this.texts, slots, docs, masks, firsts);
     // The pools are the size of the index itself; let them go.
     this.table = new Int32Array(0);
-    this.trigramDocs = this.shortDocs = this.newDocs(0);
-    this.trigramMasks = new Int32Array(0);
-    this.trigramFirsts = new Uint16Array(0);
+    this.shortDocs = this.newDocs(0);
+    this.trigramPool = new Int32Array(0);
     this.placing = undefined;
     return true;
   }
@@ -143,7 +149,7 @@ export class SubstringIndexBuilder {
       if (table[r + HIGH] === EMPTY) continue;
       // The last text's start mask is still in the record.
       if (table[r + HIGH] < BIGRAM && table[r + LAST] !== EMPTY) {
-        this.trigramMasks[table[r + AT] - 1] = table[r + MASK];
+        this.trigramPool[(table[r + AT] - 1) * POSTING + 1] = table[r + MASK];
       }
       let until = table[r + AT];
       for (let b = table[r + BLOCK]; b !== EMPTY; b = blockBefore[b]) {
@@ -184,9 +190,7 @@ export class SubstringIndexBuilder {
     let c2 = n > 1 ? text.charCodeAt(1) : 0;
     let table = this.table;
     let wrap = this.capacity * STRIDE - 1;
-    let docs = this.trigramDocs;
-    let masks = this.trigramMasks;
-    let firsts = this.trigramFirsts;
+    let pool = this.trigramPool;
     // The hot loop, with the table in locals: a trigram met before in this text costs one
     // lookup and one write.
     for (let p = 0; p + 2 < n; p += 1) {
@@ -213,17 +217,17 @@ export class SubstringIndexBuilder {
         continue;
       }
       // A trigram new to this text: its record's mask belongs to the text before.
-      if (last !== EMPTY) masks[table[r + AT] - 1] = table[r + MASK];
+      if (last !== EMPTY) pool[(table[r + AT] - 1) * POSTING + 1] = table[r + MASK];
       table[r + LAST] = doc;
       table[r + MASK] = bit;
       let at = table[r + AT];
       if (at === table[r + END]) {
         at = this.newBlock(r);
-        ({ trigramDocs: docs, trigramMasks: masks, trigramFirsts: firsts } = this);
+        pool = this.trigramPool;
       }
-      docs[at] = doc;
+      pool[at * POSTING] = doc;
       // Clamped, it is still a lower bound of where the gram first occurs.
-      firsts[at] = p < 0xffff ? p : 0xffff;
+      pool[at * POSTING + 2] = p < 0xffff ? p : 0xffff;
       table[r + AT] = at + 1;
       // Its leading bigram and letter may be new to the text too.
       const bigram = table[r + PREFIX];
@@ -267,11 +271,9 @@ export class SubstringIndexBuilder {
     const start = trigram ? this.trigramSize : this.shortSize;
     const end = start + size;
     if (trigram) {
-      if (end > this.trigramDocs.length) {
-        const room = grownSize(this.trigramDocs.length, end);
-        this.trigramDocs = grown(this.trigramDocs, this.newDocs(room), start);
-        this.trigramMasks = grown(this.trigramMasks, new Int32Array(room), start);
-        this.trigramFirsts = grown(this.trigramFirsts, new Uint16Array(room), start);
+      if (end * POSTING > this.trigramPool.length) {
+        const room = grownSize(this.trigramPool.length, end * POSTING);
+        this.trigramPool = grown(this.trigramPool, new Int32Array(room), start * POSTING);
       }
       this.trigramSize = end;
     } else {
