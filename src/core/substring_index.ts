@@ -22,22 +22,34 @@ const LAST = 2;
 const MASK = 3;
 // The record of the gram one letter shorter.
 const PREFIX = 4;
-// Where the gram's next posting goes in its pool, and where its current block there ends.
+// Where the gram's next posting goes in its pool, where its newest block there ends, and
+// that block's number.
 const AT = 5;
 const END = 6;
 const BLOCK = 7;
 const STRIDE = 8;
 const SHIFT = 3;
-// Numbers per trigram posting while the index is built.
-const POSTING = 3;
 
-// Each gram's postings grow in blocks of its own, so they come out grouped by gram and in
-// text order without a second pass over them; blocks double up to a cap that bounds the
-// room a gram leaves unused.
+// Each gram's postings grow in blocks of its own within one pool, in text order, and the
+// blocks are the index: no pass regroups the postings. Blocks double up to a cap that bounds
+// the room a gram leaves unused; so the n-th posting's block and place follow from n.
 const FIRST_BLOCK = 4;
 const LAST_BLOCK = 256;
+// Blocks until the cap, and the postings they hold.
+const RAMP_BLOCKS = 7;
+const RAMP = 508;
 
 type Docs = Int32Array | Uint16Array;
+
+/** Where a gram's `i`-th posting lies, given where each of its blocks starts. */
+function placeOf(starts: Int32Array, list: number, i: number): number {
+  if (i < RAMP) {
+    const block = 31 - Math.clz32((i >> 2) + 1);
+    return starts[list + block] + i - (FIRST_BLOCK << block) + FIRST_BLOCK;
+  }
+  const past = i - RAMP;
+  return starts[list + RAMP_BLOCKS + (past >> 8)] + (past & (LAST_BLOCK - 1));
+}
 
 /** Builds an index a slice at a time, so a long list need not block the thread in one go. */
 export class SubstringIndexBuilder {
@@ -46,40 +58,32 @@ export class SubstringIndexBuilder {
   private capacity = 1 << 13;
   private table = new Int32Array(this.capacity * STRIDE).fill(EMPTY);
   private used = 0;
-  // Trigram postings, three numbers each: text, start mask and first start, side by side so
-  // that adding one touches one cache line. Shorter grams need the text alone.
+  // Two numbers per trigram posting while text numbers fit in 16 bits: the text and its
+  // first start, then the start mask. Beyond that, three: text, mask, first start.
+  private readonly wide: boolean;
+  private readonly width: number;
   private trigramPool: Int32Array;
   private trigramSize = 0;
-  private shortDocs: Docs;
+  // Bigrams and letters need the text alone, in two bytes while text numbers fit.
+  private shortPool: Docs;
   private shortSize = 0;
-  // Blocks by number: where each starts and ends in its pool, and the gram's block before it.
+  // Blocks by number: where each starts in its pool, and the gram's block before it.
   private blockStart = new Int32Array(1 << 12);
-  private blockEnd = new Int32Array(1 << 12);
   private blockBefore = new Int32Array(1 << 12);
   private blocks = 0;
+  private built?: SubstringIndex;
 
   constructor(texts: readonly string[]) {
     this.texts = texts;
-    // Two bytes per posting while text numbers fit: the postings are most of the index.
     this.wide = texts.length > 0x10000;
-    // Sized for prose, where about one trigram in two and one bigram or letter in four is
-    // new to its text, so that the pools seldom grow.
+    this.width = this.wide ? 3 : 2;
+    // Sized for prose, where about two trigrams in five and one bigram or letter in four are
+    // new to their text, so that the pools seldom grow.
     let letters = 0;
     for (const text of texts) letters += text.length;
-    this.trigramPool = new Int32Array(POSTING * Math.max(1 << 12, letters >>> 1));
-    this.shortDocs = this.newDocs(Math.max(1 << 12, letters >>> 2));
+    this.trigramPool = new Int32Array(this.width * Math.max(1 << 12, letters >>> 1));
+    this.shortPool = this.newDocs(Math.max(1 << 12, Math.floor(letters / 3)));
   }
-
-  private readonly wide: boolean;
-  // Once every text is in, each gram's blocks are copied into one list, also a slice at a time.
-  private placing?: {
-    slots: Int32Array;
-    docs: Docs;
-    masks: Int32Array;
-    firsts: Uint16Array;
-    slot: number;
-  };
-  private built?: SubstringIndex;
 
   /** Works until `deadline` (a performance.now() time) has passed; true once the index is built. */
   step(deadline = Infinity): boolean {
@@ -88,46 +92,7 @@ export class SubstringIndexBuilder {
       this.next += 1;
       if ((this.next & 63) === 0 && performance.now() > deadline) return false;
     }
-    if (this.built !== undefined) return true;
-    const placing = (this.placing ??= this.startPlacing());
-    const { table, blockStart, blockEnd, blockBefore, trigramPool } = this;
-    const { slots, docs, masks, firsts } = placing;
-    while (placing.slot < this.capacity) {
-      const last = Math.min(this.capacity, placing.slot + 1024);
-      for (let s = placing.slot; s < last; s += 1) {
-        const r = s << SHIFT;
-        const high = table[r + HIGH];
-        if (high === EMPTY) continue;
-        const trigram = high < BIGRAM;
-        const pool = this.shortDocs;
-        // The gram's blocks, newest first, fill its list from the back.
-        let to = slots[(s << 2) + 3];
-        let until = table[r + AT];
-        for (let b = table[r + BLOCK]; b !== EMPTY; b = blockBefore[b]) {
-          const from = blockStart[b];
-          to -= until - from;
-          // Blocks are short: a loop beats making views to copy them with.
-          if (trigram) {
-            for (let i = from * POSTING, j = to; j < to + until - from; i += POSTING, j += 1) {
-              docs[j] = trigramPool[i];
-              masks[j] = trigramPool[i + 1];
-              firsts[j] = trigramPool[i + 2];
-            }
-          } else {
-            for (let i = from, j = to; i < until; i += 1, j += 1) docs[j] = pool[i];
-          }
-          if (blockBefore[b] !== EMPTY) until = blockEnd[blockBefore[b]];
-        }
-      }
-      placing.slot = last;
-      if (performance.now() > deadline && placing.slot < this.capacity) return false;
-    }
-    this.built = new SubstringIndex(this.texts, slots, docs, masks, firsts);
-    // The pools are the size of the index itself; let them go.
-    this.table = new Int32Array(0);
-    this.shortDocs = this.newDocs(0);
-    this.trigramPool = new Int32Array(0);
-    this.placing = undefined;
+    this.built ??= this.directory();
     return true;
   }
 
@@ -141,56 +106,51 @@ export class SubstringIndexBuilder {
     return this.wide ? new Int32Array(size) : new Uint16Array(size);
   }
 
-  private startPlacing() {
-    const { table, capacity, blockStart, blockBefore } = this;
-    const count = new Int32Array(capacity);
+  /** The index over the pools: each gram's key, posting count and blocks in order. */
+  private directory(): SubstringIndex {
+    const { table, capacity, blockStart, blockBefore, width, trigramPool } = this;
+    // Per slot: the key, where the gram's block starts are listed, and its posting count.
+    const slots = new Int32Array(capacity * 4).fill(EMPTY);
+    const starts = new Int32Array(this.blocks);
+    let listed = 0;
     for (let s = 0; s < capacity; s += 1) {
       const r = s << SHIFT;
-      if (table[r + HIGH] === EMPTY) continue;
+      const high = table[r + HIGH];
+      if (high === EMPTY) continue;
       // The last text's start mask is still in the record.
-      if (table[r + HIGH] < BIGRAM && table[r + LAST] !== EMPTY) {
-        this.trigramPool[(table[r + AT] - 1) * POSTING + 1] = table[r + MASK];
-      }
-      let until = table[r + AT];
-      for (let b = table[r + BLOCK]; b !== EMPTY; b = blockBefore[b]) {
-        count[s] += until - blockStart[b];
-        if (blockBefore[b] !== EMPTY) until = this.blockEnd[blockBefore[b]];
-      }
+      if (high < BIGRAM) trigramPool[(table[r + AT] - 1) * width + 1] = table[r + MASK];
+      let blocks = 0;
+      for (let b = table[r + BLOCK]; b !== EMPTY; b = blockBefore[b]) blocks += 1;
+      let at = listed + blocks;
+      for (let b = table[r + BLOCK]; b !== EMPTY; b = blockBefore[b]) starts[--at] = blockStart[b];
+      // Every block but the newest is full.
+      const before = blocks - 1;
+      const full =
+        before <= RAMP_BLOCKS ? (FIRST_BLOCK << before) - FIRST_BLOCK : RAMP + (before - RAMP_BLOCKS) * LAST_BLOCK;
+      slots[s << 2] = high;
+      slots[(s << 2) + 1] = table[r + LOW];
+      slots[(s << 2) + 2] = listed;
+      slots[(s << 2) + 3] = blocks === 0 ? 0 : full + table[r + AT] - starts[listed + before];
+      listed += blocks;
     }
-    // Per slot: the key, then where its list begins and ends. Trigram lists first: only they
-    // need the masks and first positions, which then cover the front of the postings alone.
-    const slots = new Int32Array(capacity * 4).fill(EMPTY);
-    let at = 0;
-    let trigramPostings = 0;
-    for (const trigrams of [true, false]) {
-      for (let s = 0; s < capacity; s += 1) {
-        const high = table[(s << SHIFT) + HIGH];
-        if (high === EMPTY || high < BIGRAM !== trigrams) continue;
-        slots[s << 2] = high;
-        slots[(s << 2) + 1] = table[(s << SHIFT) + LOW];
-        slots[(s << 2) + 2] = at;
-        at += count[s];
-        slots[(s << 2) + 3] = at;
-      }
-      if (trigrams) trigramPostings = at;
-    }
-    return {
-      slots,
-      docs: this.newDocs(at),
-      masks: new Int32Array(trigramPostings),
-      firsts: new Uint16Array(trigramPostings),
-      slot: 0,
-    };
+    const index = new SubstringIndex(this.texts, slots, starts, trigramPool, this.shortPool, this.wide);
+    // The pools now belong to the index.
+    this.table = new Int32Array(0);
+    this.trigramPool = new Int32Array(0);
+    this.shortPool = this.newDocs(0);
+    return index;
   }
 
   private addText(doc: number): void {
     const text = this.texts[doc];
     const n = text.length;
+    const { wide, width } = this;
     let c1 = n > 0 ? text.charCodeAt(0) : 0;
     let c2 = n > 1 ? text.charCodeAt(1) : 0;
     let table = this.table;
     let wrap = this.capacity * STRIDE - 1;
     let pool = this.trigramPool;
+    let short = this.shortPool;
     // The hot loop, with the table in locals: a trigram met before in this text costs one
     // lookup and one write.
     for (let p = 0; p + 2 < n; p += 1) {
@@ -217,45 +177,54 @@ export class SubstringIndexBuilder {
         continue;
       }
       // A trigram new to this text: its record's mask belongs to the text before.
-      if (last !== EMPTY) pool[(table[r + AT] - 1) * POSTING + 1] = table[r + MASK];
+      let at = table[r + AT];
+      if (last !== EMPTY) pool[(at - 1) * width + 1] = table[r + MASK];
       table[r + LAST] = doc;
       table[r + MASK] = bit;
-      let at = table[r + AT];
       if (at === table[r + END]) {
         at = this.newBlock(r);
         pool = this.trigramPool;
       }
-      pool[at * POSTING] = doc;
-      // Clamped, it is still a lower bound of where the gram first occurs.
-      pool[at * POSTING + 2] = p < 0xffff ? p : 0xffff;
+      // Clamped, the first start is still a lower bound of where the gram first occurs.
+      const first = p < 0xffff ? p : 0xffff;
+      if (wide) {
+        pool[at * 3] = doc;
+        pool[at * 3 + 2] = first;
+      } else {
+        pool[at * 2] = (doc << 16) | first;
+      }
       table[r + AT] = at + 1;
       // Its leading bigram and letter may be new to the text too.
-      const bigram = table[r + PREFIX];
-      if (table[bigram + LAST] !== doc) {
-        this.noteShort(bigram, doc);
-        const letter = table[bigram + PREFIX];
-        if (table[letter + LAST] !== doc) this.noteShort(letter, doc);
+      let g = table[r + PREFIX];
+      for (let depth = 0; depth < 2 && table[g + LAST] !== doc; depth += 1) {
+        table[g + LAST] = doc;
+        let to = table[g + AT];
+        if (to === table[g + END]) {
+          to = this.newBlock(g);
+          short = this.shortPool;
+        }
+        short[to] = doc;
+        table[g + AT] = to + 1;
+        g = table[g + PREFIX];
       }
     }
     // The last two positions start no trigram.
     for (let p = Math.max(0, n - 2); p < n; p += 1) {
       const c0 = text.charCodeAt(p);
-      if (p + 1 < n) this.noteShortOnce(this.slotFor(BIGRAM | c0, text.charCodeAt(p + 1)) << SHIFT, doc);
-      this.noteShortOnce(this.slotFor(UNIGRAM | c0, 0) << SHIFT, doc);
+      if (p + 1 < n) this.noteShort(this.slotFor(BIGRAM | c0, text.charCodeAt(p + 1)), doc);
+      this.noteShort(this.slotFor(UNIGRAM | c0, 0), doc);
     }
   }
 
-  private noteShortOnce(r: number, doc: number): void {
-    if (this.table[r + LAST] !== doc) this.noteShort(r, doc);
-  }
-
-  /** Adds a posting of the text to a bigram or letter not yet met in it. */
-  private noteShort(r: number, doc: number): void {
+  /** Adds a posting of the text to a bigram or letter, unless it has one already. */
+  private noteShort(slot: number, doc: number): void {
     const table = this.table;
+    const r = slot << SHIFT;
+    if (table[r + LAST] === doc) return;
     table[r + LAST] = doc;
     let at = table[r + AT];
     if (at === table[r + END]) at = this.newBlock(r);
-    this.shortDocs[at] = doc;
+    this.shortPool[at] = doc;
     table[r + AT] = at + 1;
   }
 
@@ -264,34 +233,29 @@ export class SubstringIndexBuilder {
     const table = this.table;
     const trigram = table[r + HIGH] < BIGRAM;
     const before = table[r + BLOCK];
-    const size =
-      before === EMPTY
-        ? FIRST_BLOCK
-        : Math.min(LAST_BLOCK, 2 * (this.blockEnd[before] - this.blockStart[before]));
+    const size = before === EMPTY ? FIRST_BLOCK : Math.min(LAST_BLOCK, 2 * (table[r + END] - this.blockStart[before]));
     const start = trigram ? this.trigramSize : this.shortSize;
     const end = start + size;
     if (trigram) {
-      if (end * POSTING > this.trigramPool.length) {
-        const room = grownSize(this.trigramPool.length, end * POSTING);
-        this.trigramPool = grown(this.trigramPool, new Int32Array(room), start * POSTING);
+      if (end * this.width > this.trigramPool.length) {
+        const room = grownSize(this.trigramPool.length, end * this.width);
+        this.trigramPool = grown(this.trigramPool, new Int32Array(room), start * this.width);
       }
       this.trigramSize = end;
     } else {
-      if (end > this.shortDocs.length) {
-        this.shortDocs = grown(this.shortDocs, this.newDocs(grownSize(this.shortDocs.length, end)), start);
+      if (end > this.shortPool.length) {
+        this.shortPool = grown(this.shortPool, this.newDocs(grownSize(this.shortPool.length, end)), start);
       }
       this.shortSize = end;
     }
     if (this.blocks === this.blockStart.length) {
       const room = this.blocks * 2;
       this.blockStart = grown(this.blockStart, new Int32Array(room), this.blocks);
-      this.blockEnd = grown(this.blockEnd, new Int32Array(room), this.blocks);
       this.blockBefore = grown(this.blockBefore, new Int32Array(room), this.blocks);
     }
     const b = this.blocks;
     this.blocks += 1;
     this.blockStart[b] = start;
-    this.blockEnd[b] = end;
     this.blockBefore[b] = before;
     table[r + BLOCK] = b;
     table[r + END] = end;
@@ -357,14 +321,16 @@ export class SubstringIndexBuilder {
     }
     for (let s = 0; s < oldCapacity; s += 1) {
       const r = s << SHIFT;
-      if (old[r + HIGH] !== EMPTY) this.table[(remap[s] << SHIFT) + PREFIX] = remap[old[r + PREFIX] >> SHIFT] << SHIFT;
+      if (old[r + HIGH] !== EMPTY) {
+        this.table[(remap[s] << SHIFT) + PREFIX] = remap[old[r + PREFIX] >> SHIFT] << SHIFT;
+      }
     }
   }
 }
 
 function grownSize(size: number, needed: number): number {
-  let room = size * 2;
-  while (room < needed) room *= 2;
+  let room = Math.max(1, size);
+  while (room < needed) room = Math.ceil(room * 1.5);
   return room;
 }
 
@@ -382,14 +348,19 @@ function hashOf(high: number, low: number): number {
 const rotateRight = (mask: number, by: number) => (by === 0 ? mask : (mask >>> by) | (mask << (32 - by)));
 
 export class SubstringIndex {
+  private readonly width: number;
+
   constructor(
     private readonly texts: readonly string[],
-    // Per slot: the gram's key (two numbers), then where its postings begin and end.
+    // Per slot: the gram's key (two numbers), where its block starts are listed, its count.
     private readonly slots: Int32Array,
-    private readonly docs: Docs,
-    private readonly masks: Int32Array,
-    private readonly firsts: Uint16Array,
-  ) {}
+    private readonly starts: Int32Array,
+    private readonly trigrams: Int32Array,
+    private readonly shorts: Docs,
+    private readonly wide: boolean,
+  ) {
+    this.width = wide ? 3 : 2;
+  }
 
   /** Positions, in order, of the texts that contain `query`; the caller folds case first. */
   find(query: string): number[] {
@@ -400,46 +371,58 @@ export class SubstringIndex {
         query.length === 1
           ? this.slotOf(UNIGRAM | query.charCodeAt(0), 0)
           : this.slotOf(BIGRAM | query.charCodeAt(0), query.charCodeAt(1));
-      return slot === EMPTY ? [] : Array.from(this.docs.subarray(this.begin(slot), this.end(slot)));
+      if (slot === EMPTY) return [];
+      const list = this.slots[(slot << 2) + 2];
+      const count = this.slots[(slot << 2) + 3];
+      const found = new Array<number>(count);
+      // Block by block: each but the newest is full.
+      for (let i = 0, block = 0, size = FIRST_BLOCK; i < count; block += 1) {
+        const from = this.starts[list + block];
+        const end = Math.min(count, i + size);
+        for (let at = from; i < end; i += 1, at += 1) found[i] = this.shorts[at];
+        if (size < LAST_BLOCK) size *= 2;
+      }
+      return found;
     }
-    const lists: { slot: number; shift: number; size: number }[] = [];
+    const lists: { list: number; shift: number; size: number }[] = [];
     for (let j = 0; j + 2 < query.length; j += 1) {
       const slot = this.slotOf(
         query.charCodeAt(j),
         (query.charCodeAt(j + 1) << 16) | query.charCodeAt(j + 2),
       );
       if (slot === EMPTY) return [];
-      lists.push({ slot, shift: j, size: this.end(slot) - this.begin(slot) });
+      lists.push({ list: this.slots[(slot << 2) + 2], shift: j, size: this.slots[(slot << 2) + 3] });
     }
     lists.sort((a, b) => a.size - b.size);
 
     // Candidates, each with the start positions (mod 32) where every trigram so far lines
     // up, and the earliest position where the query can begin.
     const first = lists[0];
-    const base = this.begin(first.slot);
     let count = first.size;
     const candDocs = new Int32Array(count);
     const candMasks = new Int32Array(count);
     const candFrom = new Int32Array(count);
     for (let i = 0; i < count; i += 1) {
-      candDocs[i] = this.docs[base + i];
-      candMasks[i] = rotateRight(this.masks[base + i], first.shift & 31);
-      candFrom[i] = this.firsts[base + i] - first.shift;
+      const at = placeOf(this.starts, first.list, i);
+      candDocs[i] = this.docAt(at);
+      candMasks[i] = rotateRight(this.maskAt(at), first.shift & 31);
+      candFrom[i] = this.firstAt(at) - first.shift;
     }
     for (let l = 1; l < lists.length && count > 0; l += 1) {
-      const { slot, shift } = lists[l];
-      let at = this.begin(slot);
-      const end = this.end(slot);
+      const { list, shift, size } = lists[l];
+      let i = 0;
       let kept = 0;
-      for (let i = 0; i < count && at < end; i += 1) {
-        const doc = candDocs[i];
-        at = this.seek(at, end, doc);
-        if (at < end && this.docs[at] === doc) {
-          const mask = candMasks[i] & rotateRight(this.masks[at], shift & 31);
+      for (let c = 0; c < count && i < size; c += 1) {
+        const doc = candDocs[c];
+        i = this.seek(list, i, size, doc);
+        if (i === size) break;
+        const at = placeOf(this.starts, list, i);
+        if (this.docAt(at) === doc) {
+          const mask = candMasks[c] & rotateRight(this.maskAt(at), shift & 31);
           if (mask !== 0) {
             candDocs[kept] = doc;
             candMasks[kept] = mask;
-            candFrom[kept] = Math.max(candFrom[i], this.firsts[at] - shift);
+            candFrom[kept] = Math.max(candFrom[c], this.firstAt(at) - shift);
             kept += 1;
           }
         }
@@ -463,21 +446,29 @@ export class SubstringIndex {
     return found;
   }
 
-  private begin(slot: number): number {
-    return this.slots[(slot << 2) + 2];
+  private docAt(at: number): number {
+    return this.wide ? this.trigrams[at * 3] : this.trigrams[at * 2] >>> 16;
   }
 
-  private end(slot: number): number {
-    return this.slots[(slot << 2) + 3];
+  private maskAt(at: number): number {
+    return this.trigrams[at * this.width + 1];
+  }
+
+  private firstAt(at: number): number {
+    return this.wide ? this.trigrams[at * 3 + 2] : this.trigrams[at * 2] & 0xffff;
+  }
+
+  private docOf(list: number, i: number): number {
+    return this.docAt(placeOf(this.starts, list, i));
   }
 
   /** The first posting at or after `from` whose text is not before `doc` (galloping search). */
-  private seek(from: number, end: number, doc: number): number {
-    if (from >= end || this.docs[from] >= doc) return from;
+  private seek(list: number, from: number, end: number, doc: number): number {
+    if (from >= end || this.docOf(list, from) >= doc) return from;
     let step = 1;
     let low = from;
     let high = from + 1;
-    while (high < end && this.docs[high] < doc) {
+    while (high < end && this.docOf(list, high) < doc) {
       low = high;
       step *= 2;
       high = from + step;
@@ -485,7 +476,7 @@ export class SubstringIndex {
     if (high > end) high = end;
     while (low + 1 < high) {
       const mid = (low + high) >>> 1;
-      if (this.docs[mid] < doc) low = mid;
+      if (this.docOf(list, mid) < doc) low = mid;
       else high = mid;
     }
     return high;
