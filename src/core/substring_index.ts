@@ -32,7 +32,7 @@ const SHIFT = 3;
 
 // Each gram's postings grow in blocks of its own within one pool, in text order, and the
 // blocks are the index: no pass regroups the postings. Blocks double up to a cap that bounds
-// the room a gram leaves unused; so the n-th posting's block and place follow from n.
+// the room a gram leaves unused; so a gram's count and blocks say where each posting lies.
 const FIRST_BLOCK = 4;
 const LAST_BLOCK = 256;
 // Blocks until the cap, and the postings they hold.
@@ -40,16 +40,6 @@ const RAMP_BLOCKS = 7;
 const RAMP = 508;
 
 type Docs = Int32Array | Uint16Array;
-
-/** Where a gram's `i`-th posting lies, given where each of its blocks starts. */
-function placeOf(starts: Int32Array, list: number, i: number): number {
-  if (i < RAMP) {
-    const block = 31 - Math.clz32((i >> 2) + 1);
-    return starts[list + block] + i - (FIRST_BLOCK << block) + FIRST_BLOCK;
-  }
-  const past = i - RAMP;
-  return starts[list + RAMP_BLOCKS + (past >> 8)] + (past & (LAST_BLOCK - 1));
-}
 
 /** Builds an index a slice at a time, so a long list need not block the thread in one go. */
 export class SubstringIndexBuilder {
@@ -126,7 +116,9 @@ export class SubstringIndexBuilder {
       // Every block but the newest is full.
       const before = blocks - 1;
       const full =
-        before <= RAMP_BLOCKS ? (FIRST_BLOCK << before) - FIRST_BLOCK : RAMP + (before - RAMP_BLOCKS) * LAST_BLOCK;
+        before <= RAMP_BLOCKS
+          ? (FIRST_BLOCK << before) - FIRST_BLOCK
+          : RAMP + (before - RAMP_BLOCKS) * LAST_BLOCK;
       slots[s << 2] = high;
       slots[(s << 2) + 1] = table[r + LOW];
       slots[(s << 2) + 2] = listed;
@@ -233,7 +225,8 @@ export class SubstringIndexBuilder {
     const table = this.table;
     const trigram = table[r + HIGH] < BIGRAM;
     const before = table[r + BLOCK];
-    const size = before === EMPTY ? FIRST_BLOCK : Math.min(LAST_BLOCK, 2 * (table[r + END] - this.blockStart[before]));
+    const size =
+      before === EMPTY ? FIRST_BLOCK : Math.min(LAST_BLOCK, 2 * (table[r + END] - this.blockStart[before]));
     const start = trigram ? this.trigramSize : this.shortSize;
     const end = start + size;
     if (trigram) {
@@ -397,26 +390,43 @@ export class SubstringIndex {
 
     // Candidates, each with the start positions (mod 32) where every trigram so far lines
     // up, and the earliest position where the query can begin.
+    const { starts } = this;
     const first = lists[0];
     let count = first.size;
     const candDocs = new Int32Array(count);
     const candMasks = new Int32Array(count);
     const candFrom = new Int32Array(count);
-    for (let i = 0; i < count; i += 1) {
-      const at = placeOf(this.starts, first.list, i);
-      candDocs[i] = this.docAt(at);
-      candMasks[i] = rotateRight(this.maskAt(at), first.shift & 31);
-      candFrom[i] = this.firstAt(at) - first.shift;
+    for (let i = 0, block = 0, size = FIRST_BLOCK; i < count; block += 1) {
+      const end = Math.min(count, i + size);
+      for (let at = starts[first.list + block]; i < end; i += 1, at += 1) {
+        candDocs[i] = this.docAt(at);
+        candMasks[i] = rotateRight(this.maskAt(at), first.shift & 31);
+        candFrom[i] = this.firstAt(at) - first.shift;
+      }
+      if (size < LAST_BLOCK) size *= 2;
     }
     for (let l = 1; l < lists.length && count > 0; l += 1) {
       const { list, shift, size } = lists[l];
-      let i = 0;
+      // A cursor over the list's blocks: the block's first posting (in the list and in the
+      // pool) and its length; `at` is the place reached within it.
+      let block = 0;
+      let from = 0;
+      let length = Math.min(size, FIRST_BLOCK);
+      let base = starts[list];
+      let at = base;
       let kept = 0;
-      for (let c = 0; c < count && i < size; c += 1) {
+      for (let c = 0; c < count; c += 1) {
         const doc = candDocs[c];
-        i = this.seek(list, i, size, doc);
-        if (i === size) break;
-        const at = placeOf(this.starts, list, i);
+        // Whole blocks that end before the text are passed over.
+        while (from + length < size && this.docAt(base + length - 1) < doc) {
+          block += 1;
+          from += length;
+          length = Math.min(size - from, block < RAMP_BLOCKS ? FIRST_BLOCK << block : LAST_BLOCK);
+          base = starts[list + block];
+          at = base;
+        }
+        at = this.seek(at, base + length, doc);
+        if (at === base + length) break;
         if (this.docAt(at) === doc) {
           const mask = candMasks[c] & rotateRight(this.maskAt(at), shift & 31);
           if (mask !== 0) {
@@ -458,17 +468,13 @@ export class SubstringIndex {
     return this.wide ? this.trigrams[at * 3 + 2] : this.trigrams[at * 2] & 0xffff;
   }
 
-  private docOf(list: number, i: number): number {
-    return this.docAt(placeOf(this.starts, list, i));
-  }
-
-  /** The first posting at or after `from` whose text is not before `doc` (galloping search). */
-  private seek(list: number, from: number, end: number, doc: number): number {
-    if (from >= end || this.docOf(list, from) >= doc) return from;
+  /** The first place at or after `from`, before `end`, whose text is not before `doc` (galloping search). */
+  private seek(from: number, end: number, doc: number): number {
+    if (from >= end || this.docAt(from) >= doc) return from;
     let step = 1;
     let low = from;
     let high = from + 1;
-    while (high < end && this.docOf(list, high) < doc) {
+    while (high < end && this.docAt(high) < doc) {
       low = high;
       step *= 2;
       high = from + step;
@@ -476,7 +482,7 @@ export class SubstringIndex {
     if (high > end) high = end;
     while (low + 1 < high) {
       const mid = (low + high) >>> 1;
-      if (this.docOf(list, mid) < doc) low = mid;
+      if (this.docAt(mid) < doc) low = mid;
       else high = mid;
     }
     return high;
