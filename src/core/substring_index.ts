@@ -58,8 +58,8 @@ export class SubstringIndexBuilder {
   private shortPool: Docs;
   private shortSize = 0;
   // Blocks by number: where each starts in its pool, and the gram's block before it.
-  private blockStart = new Int32Array(1 << 12);
-  private blockBefore = new Int32Array(1 << 12);
+  private blockStart: Int32Array;
+  private blockBefore: Int32Array;
   private blocks = 0;
   private built?: SubstringIndex;
 
@@ -71,8 +71,14 @@ export class SubstringIndexBuilder {
     // new to their text, so that the pools seldom grow.
     let letters = 0;
     for (const text of texts) letters += text.length;
-    this.trigramPool = new Int32Array(this.width * Math.max(1 << 12, letters >>> 1));
-    this.shortPool = this.newDocs(Math.max(1 << 12, Math.floor(letters / 3)));
+    const trigramRoom = Math.max(1 << 12, letters >>> 1);
+    const shortRoom = Math.max(1 << 12, Math.floor(letters / 3));
+    this.trigramPool = new Int32Array(this.width * trigramRoom);
+    this.shortPool = this.newDocs(shortRoom);
+    // A block holds a hundred or more postings on average once lists are long.
+    const blockRoom = Math.max(1 << 12, (trigramRoom + shortRoom) >>> 7);
+    this.blockStart = new Int32Array(blockRoom);
+    this.blockBefore = new Int32Array(blockRoom);
   }
 
   /** Works until `deadline` (a performance.now() time) has passed; true once the index is built. */
