@@ -347,18 +347,29 @@ function hashOf(high: number, low: number): number {
 const rotateRight = (mask: number, by: number) => (by === 0 ? mask : (mask >>> by) | (mask << (32 - by)));
 
 export class SubstringIndex {
+  // Where a posting's text, mask and first start are among its numbers, so that reading them
+  // takes no branch: the text is the first number shifted right by `docShift`, the first
+  // start the number at `firstAt` masked by `firstMask`.
   private readonly width: number;
+  private readonly docShift: number;
+  private readonly firstAt: number;
+  private readonly firstMask: number;
 
   constructor(
     private readonly texts: readonly string[],
     // Per slot: the gram's key (two numbers), where its block starts are listed, its count.
     private readonly slots: Int32Array,
     private readonly starts: Int32Array,
+    // Per trigram posting, while text numbers fit in 16 bits: text and first start, then the
+    // start mask; beyond that, text, mask, first start.
     private readonly trigrams: Int32Array,
     private readonly shorts: Docs,
-    private readonly wide: boolean,
+    wide: boolean,
   ) {
     this.width = wide ? 3 : 2;
+    this.docShift = wide ? 0 : 16;
+    this.firstAt = wide ? 2 : 0;
+    this.firstMask = wide ? -1 : 0xffff;
   }
 
   /** Positions, in order, of the texts that contain `query`; the caller folds case first. */
@@ -396,7 +407,7 @@ export class SubstringIndex {
 
     // Candidates, each with the start positions (mod 32) where every trigram so far lines
     // up, and the earliest position where the query can begin.
-    const { starts } = this;
+    const { starts, trigrams, width, docShift, firstAt, firstMask } = this;
     const first = lists[0];
     let count = first.size;
     const candDocs = new Int32Array(count);
@@ -404,41 +415,59 @@ export class SubstringIndex {
     const candFrom = new Int32Array(count);
     for (let i = 0, block = 0, size = FIRST_BLOCK; i < count; block += 1) {
       const end = Math.min(count, i + size);
-      for (let at = starts[first.list + block]; i < end; i += 1, at += 1) {
-        candDocs[i] = this.docAt(at);
-        candMasks[i] = rotateRight(this.maskAt(at), first.shift & 31);
-        candFrom[i] = this.firstAt(at) - first.shift;
+      for (let at = starts[first.list + block] * width; i < end; i += 1, at += width) {
+        candDocs[i] = trigrams[at] >>> docShift;
+        candMasks[i] = rotateRight(trigrams[at + 1], first.shift & 31);
+        candFrom[i] = (trigrams[at + firstAt] & firstMask) - first.shift;
       }
       if (size < LAST_BLOCK) size *= 2;
     }
     for (let l = 1; l < lists.length && count > 0; l += 1) {
       const { list, shift, size } = lists[l];
-      // A cursor over the list's blocks: the block's first posting (in the list and in the
-      // pool) and its length; `at` is the place reached within it.
+      // A cursor over the list's blocks: the block's number, its first posting's place in
+      // the list, its length, and where it, its end and the cursor lie in the pool.
       let block = 0;
       let from = 0;
       let length = Math.min(size, FIRST_BLOCK);
-      let base = starts[list];
-      let at = base;
+      let at = starts[list];
+      let end = at + length;
       let kept = 0;
       for (let c = 0; c < count; c += 1) {
         const doc = candDocs[c];
         // Whole blocks that end before the text are passed over.
-        while (from + length < size && this.docAt(base + length - 1) < doc) {
+        while (from + length < size && trigrams[(end - 1) * width] >>> docShift < doc) {
           block += 1;
           from += length;
           length = Math.min(size - from, block < RAMP_BLOCKS ? FIRST_BLOCK << block : LAST_BLOCK);
-          base = starts[list + block];
-          at = base;
+          at = starts[list + block];
+          end = at + length;
         }
-        at = this.seek(at, base + length, doc);
-        if (at === base + length) break;
-        if (this.docAt(at) === doc) {
-          const mask = candMasks[c] & rotateRight(this.maskAt(at), shift & 31);
+        // Then a galloping search within the block for the first posting not before the text.
+        if (trigrams[at * width] >>> docShift < doc) {
+          let low = at;
+          let step = 1;
+          let high = at + 1;
+          while (high < end && trigrams[high * width] >>> docShift < doc) {
+            low = high;
+            step *= 2;
+            high = at + step;
+          }
+          if (high > end) high = end;
+          while (low + 1 < high) {
+            const mid = (low + high) >>> 1;
+            if (trigrams[mid * width] >>> docShift < doc) low = mid;
+            else high = mid;
+          }
+          at = high;
+        }
+        if (at === end) break;
+        const place = at * width;
+        if (trigrams[place] >>> docShift === doc) {
+          const mask = candMasks[c] & rotateRight(trigrams[place + 1], shift & 31);
           if (mask !== 0) {
             candDocs[kept] = doc;
             candMasks[kept] = mask;
-            candFrom[kept] = Math.max(candFrom[c], this.firstAt(at) - shift);
+            candFrom[kept] = Math.max(candFrom[c], (trigrams[place + firstAt] & firstMask) - shift);
             kept += 1;
           }
         }
@@ -460,38 +489,6 @@ export class SubstringIndex {
       if (exact || text.startsWith(query, from) || text.indexOf(query, from + 1) !== -1) found.push(doc);
     }
     return found;
-  }
-
-  private docAt(at: number): number {
-    return this.wide ? this.trigrams[at * 3] : this.trigrams[at * 2] >>> 16;
-  }
-
-  private maskAt(at: number): number {
-    return this.trigrams[at * this.width + 1];
-  }
-
-  private firstAt(at: number): number {
-    return this.wide ? this.trigrams[at * 3 + 2] : this.trigrams[at * 2] & 0xffff;
-  }
-
-  /** The first place at or after `from`, before `end`, whose text is not before `doc` (galloping search). */
-  private seek(from: number, end: number, doc: number): number {
-    if (from >= end || this.docAt(from) >= doc) return from;
-    let step = 1;
-    let low = from;
-    let high = from + 1;
-    while (high < end && this.docAt(high) < doc) {
-      low = high;
-      step *= 2;
-      high = from + step;
-    }
-    if (high > end) high = end;
-    while (low + 1 < high) {
-      const mid = (low + high) >>> 1;
-      if (this.docAt(mid) < doc) low = mid;
-      else high = mid;
-    }
-    return high;
   }
 
   private slotOf(high: number, low: number): number {
