@@ -121,6 +121,8 @@ describe('indexed search gives what the plain rule gives', () => {
     [1, 40, 30],
     [2, 300, 12],
     [3, 25, 400],
+    // Common words in most records: posting lists run over many blocks of the index.
+    [8, 1500, 20],
   ])('catalogue %i (%i records, up to %i words each), every query', (seed, size, longest) => {
     const list = randomCatalogue(seed, size, longest);
     prepareSearchNow(list);
@@ -208,6 +210,21 @@ describe('the substring index itself', () => {
       all[2].slice(-14, -8),
     ];
     for (const q of probes) expect([q, index.find(q)]).toEqual([q, scan(all, q)]);
+  });
+
+  test('texts whose letter runs are nearly all new to them outgrow every first guess of its size', () => {
+    // Random letters from a wide alphabet: almost every trigram, bigram and letter is new to
+    // its text, far more than prose has, so the postings' room and block count must grow.
+    const next = random(9);
+    const letters = (n: number) =>
+      Array.from({ length: n }, () => String.fromCharCode(0x4e00 + Math.floor(next() * 60))).join('');
+    const all = Array.from({ length: 300 }, () => letters(20 + Math.floor(next() * 300)));
+    const index = new SubstringIndexBuilder(all).finish();
+    const probes = all.flatMap((t, i) =>
+      i % 10 === 0 ? [t.slice(5, 6), t.slice(7, 9), t.slice(3, 7), t.slice(-4)] : [],
+    );
+    for (const q of [...probes, letters(3), letters(5)])
+      expect([q, index.find(q)]).toEqual([q, scan(all, q)]);
   });
 
   test('trigrams that line up only 32 letters apart are not taken for the query', () => {
