@@ -434,33 +434,44 @@ export class SubstringIndex {
       let kept = 0;
       for (let c = 0; c < count; c += 1) {
         const doc = candDocs[c];
-        // Whole blocks that end before the text are passed over.
-        while (from + length < size && trigrams[(end - 1) * width] >>> docShift < doc) {
+        if (at === end) {
+          // The cursor ran off its block: on to the next, unless it was the last.
+          if (from + length === size) break;
           block += 1;
           from += length;
           length = Math.min(size - from, block < RAMP_BLOCKS ? FIRST_BLOCK << block : LAST_BLOCK);
           at = starts[list + block];
           end = at + length;
         }
-        // Then a galloping search within the block for the first posting not before the text.
         if (trigrams[at * width] >>> docShift < doc) {
-          let low = at;
-          let step = 1;
-          let high = at + 1;
-          while (high < end && trigrams[high * width] >>> docShift < doc) {
-            low = high;
-            step *= 2;
-            high = at + step;
+          // Whole blocks that end before the text are passed over, up to the last.
+          while (from + length < size && trigrams[(end - 1) * width] >>> docShift < doc) {
+            block += 1;
+            from += length;
+            length = Math.min(size - from, block < RAMP_BLOCKS ? FIRST_BLOCK << block : LAST_BLOCK);
+            at = starts[list + block];
+            end = at + length;
           }
-          if (high > end) high = end;
-          while (low + 1 < high) {
-            const mid = (low + high) >>> 1;
-            if (trigrams[mid * width] >>> docShift < doc) low = mid;
-            else high = mid;
+          // Then a galloping search within the block for the first posting not before the text.
+          if (trigrams[at * width] >>> docShift < doc) {
+            let low = at;
+            let step = 1;
+            let high = at + 1;
+            while (high < end && trigrams[high * width] >>> docShift < doc) {
+              low = high;
+              step *= 2;
+              high = at + step;
+            }
+            if (high > end) high = end;
+            while (low + 1 < high) {
+              const mid = (low + high) >>> 1;
+              if (trigrams[mid * width] >>> docShift < doc) low = mid;
+              else high = mid;
+            }
+            at = high;
+            if (at === end) break;
           }
-          at = high;
         }
-        if (at === end) break;
         const place = at * width;
         if (trigrams[place] >>> docShift === doc) {
           const mask = candMasks[c] & rotateRight(trigrams[place + 1], shift & 31);
@@ -470,6 +481,8 @@ export class SubstringIndex {
             candFrom[kept] = Math.max(candFrom[c], (trigrams[place + firstAt] & firstMask) - shift);
             kept += 1;
           }
+          // Later candidates are later texts.
+          at += 1;
         }
       }
       // A list that hardly narrows the candidates says the rest will not either (a common
