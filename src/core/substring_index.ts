@@ -132,9 +132,8 @@ export class SubstringIndexBuilder {
       listed += blocks;
     }
     const index = new SubstringIndex(this.texts, slots, starts, trigramPool, this.shortPool, this.wide);
-    // The pools now belong to the index.
-    this.table = new Int32Array(0);
-    this.trigramPool = new Int32Array(0);
+    // The pools now belong to the index; the rest may go.
+    this.table = this.trigramPool = this.blockStart = this.blockBefore = new Int32Array(0);
     this.shortPool = this.newDocs(0);
     return index;
   }
