@@ -345,6 +345,13 @@ function hashOf(high: number, low: number): number {
 
 const rotateRight = (mask: number, by: number) => (by === 0 ? mask : (mask >>> by) | (mask << (32 - by)));
 
+/** Texts that may hold the query, with where its start can lie in each (see `find`). */
+interface Candidates {
+  readonly docs: Int32Array;
+  readonly masks: Int32Array;
+  readonly from: Int32Array;
+}
+
 export class SubstringIndex {
   // Where a posting's text, mask and first start are among its numbers, so that reading them
   // takes no branch: the text is the first number shifted right by `docShift`, the first
@@ -406,84 +413,15 @@ export class SubstringIndex {
 
     // Candidates, each with the start positions (mod 32) where every trigram so far lines
     // up, and the earliest position where the query can begin.
-    const { starts, trigrams, width, docShift, firstAt, firstMask } = this;
     const first = lists[0];
-    let count = first.size;
-    const candDocs = new Int32Array(count);
-    const candMasks = new Int32Array(count);
-    const candFrom = new Int32Array(count);
-    for (let i = 0, block = 0, size = FIRST_BLOCK; i < count; block += 1) {
-      const end = Math.min(count, i + size);
-      for (let at = starts[first.list + block] * width; i < end; i += 1, at += width) {
-        candDocs[i] = trigrams[at] >>> docShift;
-        candMasks[i] = rotateRight(trigrams[at + 1], first.shift & 31);
-        candFrom[i] = (trigrams[at + firstAt] & firstMask) - first.shift;
-      }
-      if (size < LAST_BLOCK) size *= 2;
-    }
+    const candidates: Candidates = {
+      docs: new Int32Array(first.size),
+      masks: new Int32Array(first.size),
+      from: new Int32Array(first.size),
+    };
+    let count = this.start(candidates, first.list, first.size, first.shift);
     for (let l = 1; l < lists.length && count > 0; l += 1) {
-      const { list, shift, size } = lists[l];
-      // A cursor over the list's blocks: the block's number, its first posting's place in
-      // the list, its length, and where it, its end and the cursor lie in the pool.
-      let block = 0;
-      let from = 0;
-      let length = Math.min(size, FIRST_BLOCK);
-      let at = starts[list];
-      let end = at + length;
-      let kept = 0;
-      for (let c = 0; c < count; c += 1) {
-        const doc = candDocs[c];
-        if (at === end) {
-          // The cursor ran off its block: on to the next, unless it was the last.
-          if (from + length === size) break;
-          block += 1;
-          from += length;
-          length = Math.min(size - from, block < RAMP_BLOCKS ? FIRST_BLOCK << block : LAST_BLOCK);
-          at = starts[list + block];
-          end = at + length;
-        }
-        if (trigrams[at * width] >>> docShift < doc) {
-          // Whole blocks that end before the text are passed over, up to the last.
-          while (from + length < size && trigrams[(end - 1) * width] >>> docShift < doc) {
-            block += 1;
-            from += length;
-            length = Math.min(size - from, block < RAMP_BLOCKS ? FIRST_BLOCK << block : LAST_BLOCK);
-            at = starts[list + block];
-            end = at + length;
-          }
-          // Then a galloping search within the block for the first posting not before the text.
-          if (trigrams[at * width] >>> docShift < doc) {
-            let low = at;
-            let step = 1;
-            let high = at + 1;
-            while (high < end && trigrams[high * width] >>> docShift < doc) {
-              low = high;
-              step *= 2;
-              high = at + step;
-            }
-            if (high > end) high = end;
-            while (low + 1 < high) {
-              const mid = (low + high) >>> 1;
-              if (trigrams[mid * width] >>> docShift < doc) low = mid;
-              else high = mid;
-            }
-            at = high;
-            if (at === end) break;
-          }
-        }
-        const place = at * width;
-        if (trigrams[place] >>> docShift === doc) {
-          const mask = candMasks[c] & rotateRight(trigrams[place + 1], shift & 31);
-          if (mask !== 0) {
-            candDocs[kept] = doc;
-            candMasks[kept] = mask;
-            candFrom[kept] = Math.max(candFrom[c], (trigrams[place + firstAt] & firstMask) - shift);
-            kept += 1;
-          }
-          // Later candidates are later texts.
-          at += 1;
-        }
-      }
+      const kept = this.narrow(candidates, count, lists[l].list, lists[l].size, lists[l].shift);
       // A list that hardly narrows the candidates says the rest will not either (a common
       // word, found in most texts): the confirming search is exact, so stop here.
       const narrowed = kept < count * 0.9;
@@ -495,12 +433,93 @@ export class SubstringIndex {
     const found: number[] = [];
     const exact = query.length === TRIGRAM;
     for (let i = 0; i < count; i += 1) {
-      const doc = candDocs[i];
+      const doc = candidates.docs[i];
       const text = this.texts[doc];
-      const from = Math.max(0, candFrom[i]);
+      const from = Math.max(0, candidates.from[i]);
       if (exact || text.startsWith(query, from) || text.indexOf(query, from + 1) !== -1) found.push(doc);
     }
     return found;
+  }
+
+  // The steps of a search are methods of their own: each is compiled on its own, early, and
+  // a step met for the first time sends only itself back to the interpreter.
+
+  /** Takes every posting of the trigram's list as a candidate; how many. */
+  private start(into: Candidates, list: number, size: number, shift: number): number {
+    const { starts, trigrams, width, docShift, firstAt, firstMask } = this;
+    for (let i = 0, block = 0, length = FIRST_BLOCK; i < size; block += 1) {
+      const end = Math.min(size, i + length);
+      for (let at = starts[list + block] * width; i < end; i += 1, at += width) {
+        into.docs[i] = trigrams[at] >>> docShift;
+        into.masks[i] = rotateRight(trigrams[at + 1], shift & 31);
+        into.from[i] = (trigrams[at + firstAt] & firstMask) - shift;
+      }
+      if (length < LAST_BLOCK) length *= 2;
+    }
+    return size;
+  }
+
+  /** Keeps, in order, the candidates the trigram's list holds at a start that lines up; how many. */
+  private narrow(c: Candidates, count: number, list: number, size: number, shift: number): number {
+    const { starts, trigrams, width, docShift, firstAt, firstMask } = this;
+    // A cursor over the list's blocks: the block's number, its first posting's place in the
+    // list, its length, and where it ends and the cursor is in the pool.
+    let block = 0;
+    let from = 0;
+    let length = Math.min(size, FIRST_BLOCK);
+    let at = starts[list];
+    let end = at + length;
+    let kept = 0;
+    for (let i = 0; i < count; i += 1) {
+      const doc = c.docs[i];
+      if (at === end || trigrams[at * width] >>> docShift < doc) {
+        // Whole blocks that end before the text, or that the cursor ran off, are passed
+        // over, up to the last.
+        while (from + length < size && (at === end || trigrams[(end - 1) * width] >>> docShift < doc)) {
+          block += 1;
+          from += length;
+          length = Math.min(size - from, block < RAMP_BLOCKS ? FIRST_BLOCK << block : LAST_BLOCK);
+          at = starts[list + block];
+          end = at + length;
+        }
+        at = this.seek(at, end, doc);
+        if (at === end) break;
+      }
+      const place = at * width;
+      if (trigrams[place] >>> docShift === doc) {
+        const mask = c.masks[i] & rotateRight(trigrams[place + 1], shift & 31);
+        if (mask !== 0) {
+          c.docs[kept] = doc;
+          c.masks[kept] = mask;
+          c.from[kept] = Math.max(c.from[i], (trigrams[place + firstAt] & firstMask) - shift);
+          kept += 1;
+        }
+        // Later candidates are later texts.
+        at += 1;
+      }
+    }
+    return kept;
+  }
+
+  /** The first place at or after `from`, before `end`, whose text is not before `doc` (galloping search). */
+  private seek(from: number, end: number, doc: number): number {
+    const { trigrams, width, docShift } = this;
+    if (from >= end || trigrams[from * width] >>> docShift >= doc) return from;
+    let step = 1;
+    let low = from;
+    let high = from + 1;
+    while (high < end && trigrams[high * width] >>> docShift < doc) {
+      low = high;
+      step *= 2;
+      high = from + step;
+    }
+    if (high > end) high = end;
+    while (low + 1 < high) {
+      const mid = (low + high) >>> 1;
+      if (trigrams[mid * width] >>> docShift < doc) low = mid;
+      else high = mid;
+    }
+    return high;
   }
 
   private slotOf(high: number, low: number): number {
