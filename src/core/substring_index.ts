@@ -41,6 +41,14 @@ const RAMP = 508;
 
 type Docs = Int32Array | Uint16Array;
 
+/** The directory of lists being made: slots listed so far, and block starts listed so far. */
+interface Listing {
+  readonly slots: Int32Array;
+  readonly starts: Int32Array;
+  slot: number;
+  listed: number;
+}
+
 /** Builds an index a slice at a time, so a long list need not block the thread in one go. */
 export class SubstringIndexBuilder {
   private readonly texts: readonly string[];
@@ -61,6 +69,8 @@ export class SubstringIndexBuilder {
   private blockStart: Int32Array;
   private blockBefore: Int32Array;
   private blocks = 0;
+  // Once every text is in, the directory of lists is made, also a slice at a time.
+  private listing?: Listing;
   private built?: SubstringIndex;
 
   constructor(texts: readonly string[]) {
@@ -86,9 +96,34 @@ export class SubstringIndexBuilder {
     while (this.next < this.texts.length) {
       this.addText(this.next);
       this.next += 1;
-      if ((this.next & 63) === 0 && performance.now() > deadline) return false;
+      // Often enough that the first texts, read before the loop is compiled, stay in time.
+      if ((this.next & 15) === 0 && performance.now() > deadline) return false;
     }
-    this.built ??= this.directory();
+    if (this.built !== undefined) return true;
+    const listing = (this.listing ??= {
+      // Per slot: the key, where the gram's block starts are listed, and its posting count.
+      slots: new Int32Array(this.capacity * 4).fill(EMPTY),
+      starts: new Int32Array(this.blocks),
+      slot: 0,
+      listed: 0,
+    });
+    while (listing.slot < this.capacity) {
+      const last = Math.min(this.capacity, listing.slot + 4096);
+      this.list(listing, last);
+      if (performance.now() > deadline && listing.slot < this.capacity) return false;
+    }
+    this.built = new SubstringIndex(
+      this.texts,
+      listing.slots,
+      listing.starts,
+      this.trigramPool,
+      this.shortPool,
+      this.wide,
+    );
+    // The pools now belong to the index; the rest may go.
+    this.table = this.trigramPool = this.blockStart = this.blockBefore = new Int32Array(0);
+    this.shortPool = this.newDocs(0);
+    this.listing = undefined;
     return true;
   }
 
@@ -102,14 +137,12 @@ export class SubstringIndexBuilder {
     return this.wide ? new Int32Array(size) : new Uint16Array(size);
   }
 
-  /** The index over the pools: each gram's key, posting count and blocks in order. */
-  private directory(): SubstringIndex {
-    const { table, capacity, blockStart, blockBefore, width, trigramPool } = this;
-    // Per slot: the key, where the gram's block starts are listed, and its posting count.
-    const slots = new Int32Array(capacity * 4).fill(EMPTY);
-    const starts = new Int32Array(this.blocks);
-    let listed = 0;
-    for (let s = 0; s < capacity; s += 1) {
+  /** Lists each gram's key, posting count and blocks in order, for the slots up to `last`. */
+  private list(listing: Listing, last: number): void {
+    const { table, blockStart, blockBefore, width, trigramPool } = this;
+    const { slots, starts } = listing;
+    let listed = listing.listed;
+    for (let s = listing.slot; s < last; s += 1) {
       const r = s << SHIFT;
       const high = table[r + HIGH];
       if (high === EMPTY) continue;
@@ -131,11 +164,8 @@ export class SubstringIndexBuilder {
       slots[(s << 2) + 3] = blocks === 0 ? 0 : full + table[r + AT] - starts[listed + before];
       listed += blocks;
     }
-    const index = new SubstringIndex(this.texts, slots, starts, trigramPool, this.shortPool, this.wide);
-    // The pools now belong to the index; the rest may go.
-    this.table = this.trigramPool = this.blockStart = this.blockBefore = new Int32Array(0);
-    this.shortPool = this.newDocs(0);
-    return index;
+    listing.slot = last;
+    listing.listed = listed;
   }
 
   private addText(doc: number): void {
