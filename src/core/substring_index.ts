@@ -30,8 +30,8 @@ const BLOCK = 7;
 const STRIDE = 8;
 const SHIFT = 3;
 
-// Each gram's postings grow in blocks of its own within one pool, in text order, and the
-// blocks are the index: no pass regroups the postings. Blocks double up to a cap that bounds
+// Each gram's postings grow in blocks of its own within its kind's pool (trigrams, or the
+// shorter grams), in text order, and the blocks are the index: no pass regroups the postings. Blocks double up to a cap that bounds
 // the room a gram leaves unused; so a gram's count and blocks say where each posting lies.
 const FIRST_BLOCK = 4;
 const LAST_BLOCK = 256;
