@@ -472,17 +472,18 @@ export class SubstringIndex {
   }
 
   // The steps of a search are methods of their own: each is compiled on its own, early, and
-  // a step met for the first time sends only itself back to the interpreter.
+  // a path met for the first time sends only its step back to the interpreter.
 
   /** Takes every posting of the trigram's list as a candidate; how many. */
   private start(into: Candidates, list: number, size: number, shift: number): number {
     const { starts, trigrams, width, docShift, firstAt, firstMask } = this;
+    const { docs, masks, from } = into;
     for (let i = 0, block = 0, length = FIRST_BLOCK; i < size; block += 1) {
       const end = Math.min(size, i + length);
       for (let at = starts[list + block] * width; i < end; i += 1, at += width) {
-        into.docs[i] = trigrams[at] >>> docShift;
-        into.masks[i] = rotateRight(trigrams[at + 1], shift & 31);
-        into.from[i] = (trigrams[at + firstAt] & firstMask) - shift;
+        docs[i] = trigrams[at] >>> docShift;
+        masks[i] = rotateRight(trigrams[at + 1], shift & 31);
+        from[i] = (trigrams[at + firstAt] & firstMask) - shift;
       }
       if (length < LAST_BLOCK) length *= 2;
     }
@@ -492,6 +493,7 @@ export class SubstringIndex {
   /** Keeps, in order, the candidates the trigram's list holds at a start that lines up; how many. */
   private narrow(c: Candidates, count: number, list: number, size: number, shift: number): number {
     const { starts, trigrams, width, docShift, firstAt, firstMask } = this;
+    const { docs, masks, from: starting } = c;
     // A cursor over the list's blocks: the block's number, its first posting's place in the
     // list, its length, and where it ends and the cursor is in the pool.
     let block = 0;
@@ -501,7 +503,7 @@ export class SubstringIndex {
     let end = at + length;
     let kept = 0;
     for (let i = 0; i < count; i += 1) {
-      const doc = c.docs[i];
+      const doc = docs[i];
       if (at === end || trigrams[at * width] >>> docShift < doc) {
         // Whole blocks that end before the text, or that the cursor ran off, are passed
         // over, up to the last.
@@ -512,16 +514,33 @@ export class SubstringIndex {
           at = starts[list + block];
           end = at + length;
         }
-        at = this.seek(at, end, doc);
+        // Then a galloping search within the block for the first posting not before the text.
+        if (at < end && trigrams[at * width] >>> docShift < doc) {
+          let low = at;
+          let step = 1;
+          let high = at + 1;
+          while (high < end && trigrams[high * width] >>> docShift < doc) {
+            low = high;
+            step *= 2;
+            high = at + step;
+          }
+          if (high > end) high = end;
+          while (low + 1 < high) {
+            const mid = (low + high) >>> 1;
+            if (trigrams[mid * width] >>> docShift < doc) low = mid;
+            else high = mid;
+          }
+          at = high;
+        }
         if (at === end) break;
       }
       const place = at * width;
       if (trigrams[place] >>> docShift === doc) {
-        const mask = c.masks[i] & rotateRight(trigrams[place + 1], shift & 31);
+        const mask = masks[i] & rotateRight(trigrams[place + 1], shift & 31);
         if (mask !== 0) {
-          c.docs[kept] = doc;
-          c.masks[kept] = mask;
-          c.from[kept] = Math.max(c.from[i], (trigrams[place + firstAt] & firstMask) - shift);
+          docs[kept] = doc;
+          masks[kept] = mask;
+          starting[kept] = Math.max(starting[i], (trigrams[place + firstAt] & firstMask) - shift);
           kept += 1;
         }
         // Later candidates are later texts.
@@ -529,27 +548,6 @@ export class SubstringIndex {
       }
     }
     return kept;
-  }
-
-  /** The first place at or after `from`, before `end`, whose text is not before `doc` (galloping search). */
-  private seek(from: number, end: number, doc: number): number {
-    const { trigrams, width, docShift } = this;
-    if (from >= end || trigrams[from * width] >>> docShift >= doc) return from;
-    let step = 1;
-    let low = from;
-    let high = from + 1;
-    while (high < end && trigrams[high * width] >>> docShift < doc) {
-      low = high;
-      step *= 2;
-      high = from + step;
-    }
-    if (high > end) high = end;
-    while (low + 1 < high) {
-      const mid = (low + high) >>> 1;
-      if (trigrams[mid * width] >>> docShift < doc) low = mid;
-      else high = mid;
-    }
-    return high;
   }
 
   private slotOf(high: number, low: number): number {
