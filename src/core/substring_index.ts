@@ -31,13 +31,21 @@ const STRIDE = 8;
 const SHIFT = 3;
 
 // Each gram's postings grow in blocks of its own within its kind's pool (trigrams, or the
-// shorter grams), in text order, and the blocks are the index: no pass regroups the postings. Blocks double up to a cap that bounds
-// the room a gram leaves unused; so a gram's count and blocks say where each posting lies.
+// shorter grams), in text order, and the blocks are the index: no pass regroups the postings.
+// Blocks double up to a cap that bounds the room a gram leaves unused, so a gram's count and
+// blocks say where each posting lies.
 const FIRST_BLOCK = 4;
 const LAST_BLOCK = 256;
 // Blocks until the cap, and the postings they hold.
 const RAMP_BLOCKS = 7;
 const RAMP = 508;
+
+/** The length of a gram's block by its place among the gram's blocks. */
+const blockLength = (block: number) => (block < RAMP_BLOCKS ? FIRST_BLOCK << block : LAST_BLOCK);
+
+/** The postings held by a gram's first `blocks` blocks. */
+const postingsIn = (blocks: number) =>
+  blocks <= RAMP_BLOCKS ? (FIRST_BLOCK << blocks) - FIRST_BLOCK : RAMP + (blocks - RAMP_BLOCKS) * LAST_BLOCK;
 
 type Docs = Int32Array | Uint16Array;
 
@@ -154,10 +162,7 @@ export class SubstringIndexBuilder {
       for (let b = table[r + BLOCK]; b !== EMPTY; b = blockBefore[b]) starts[--at] = blockStart[b];
       // Every block but the newest is full.
       const before = blocks - 1;
-      const full =
-        before <= RAMP_BLOCKS
-          ? (FIRST_BLOCK << before) - FIRST_BLOCK
-          : RAMP + (before - RAMP_BLOCKS) * LAST_BLOCK;
+      const full = postingsIn(before);
       slots[s << 2] = high;
       slots[(s << 2) + 1] = table[r + LOW];
       slots[(s << 2) + 2] = listed;
@@ -422,11 +427,10 @@ export class SubstringIndex {
       const count = this.slots[(slot << 2) + 3];
       const found = new Array<number>(count);
       // Block by block: each but the newest is full.
-      for (let i = 0, block = 0, size = FIRST_BLOCK; i < count; block += 1) {
+      for (let i = 0, block = 0; i < count; block += 1) {
         const from = this.starts[list + block];
-        const end = Math.min(count, i + size);
+        const end = Math.min(count, i + blockLength(block));
         for (let at = from; i < end; i += 1, at += 1) found[i] = this.shorts[at];
-        if (size < LAST_BLOCK) size *= 2;
       }
       return found;
     }
@@ -478,14 +482,13 @@ export class SubstringIndex {
   private start(into: Candidates, list: number, size: number, shift: number): number {
     const { starts, trigrams, width, docShift, firstAt, firstMask } = this;
     const { docs, masks, from } = into;
-    for (let i = 0, block = 0, length = FIRST_BLOCK; i < size; block += 1) {
-      const end = Math.min(size, i + length);
+    for (let i = 0, block = 0; i < size; block += 1) {
+      const end = Math.min(size, i + blockLength(block));
       for (let at = starts[list + block] * width; i < end; i += 1, at += width) {
         docs[i] = trigrams[at] >>> docShift;
         masks[i] = rotateRight(trigrams[at + 1], shift & 31);
         from[i] = (trigrams[at + firstAt] & firstMask) - shift;
       }
-      if (length < LAST_BLOCK) length *= 2;
     }
     return size;
   }
@@ -510,7 +513,7 @@ export class SubstringIndex {
         while (from + length < size && (at === end || trigrams[(end - 1) * width] >>> docShift < doc)) {
           block += 1;
           from += length;
-          length = Math.min(size - from, block < RAMP_BLOCKS ? FIRST_BLOCK << block : LAST_BLOCK);
+          length = Math.min(size - from, blockLength(block));
           at = starts[list + block];
           end = at + length;
         }
