@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemoryKeyValueStore, type GuardedKeyValueStore } from './key_value_store';
-import { SqliteKeyValueStore } from './sqlite_key_value_store';
+import { BYTES_FROM, SqliteKeyValueStore } from './sqlite_key_value_store';
 
 // expo-sqlite has no build for Node; the few async calls the store makes, on real SQLite files.
 // As on web, a statement whose step failed also fails to reset and finalize, and the wrappers
@@ -125,6 +125,25 @@ describe.each([
     await store.setItem('stamp', 'm');
     expect(await store.getItemGuarded('content', 'stamp', 'a', 'z')).toEqual({ guard: 'm', value: null });
   });
+});
+
+// A three-byte letter fills a MiB but for one byte.
+const FULL_MIB = 'क'.repeat((BYTES_FROM - 1) / 3) + 'a';
+test.each([
+  ['a short text', false, 'ॐ नमः शिवाय'],
+  ['a value of exactly a MiB of UTF-8', false, FULL_MIB],
+  ['a value a byte over', true, FULL_MIB + 'b'],
+])('with bytes asked for, %s comes out of SQLite as bytes: %s', async (_case, asBytes, value) => {
+  const decode = jest.spyOn(TextDecoder.prototype, 'decode');
+  try {
+    const store = new SqliteKeyValueStore('prefs.db', { guardedValueAsBytes: true });
+    await store.setItem('stamp', 'm');
+    await store.setItem('content', value);
+    expect((await store.getItemGuarded('content', 'stamp', 'a', 'z')).value).toBe(value);
+    expect(decode).toHaveBeenCalledTimes(asBytes ? 1 : 0);
+  } finally {
+    decode.mockRestore();
+  }
 });
 
 test('once open, the SQLite store sends its reads before the caller yields', async () => {

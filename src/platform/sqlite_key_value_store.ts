@@ -28,12 +28,19 @@ const guardedRead = (value: string) =>
 
 export interface SqliteKeyValueStoreOptions {
   /**
-   * The guarded value comes out of SQLite as its UTF-8 bytes and is decoded here. The web
+   * A large guarded value comes out of SQLite as its UTF-8 bytes and is decoded here. The web
    * glue hands a text result over only after scanning it byte by byte for its end, about
-   * 280 ms for a 45 MB catalogue; bytes come with their length.
+   * 280 ms for a 45 MB catalogue; bytes come with their length. But bytes come as a view of the
+   * glue's whole memory (tens of MB), which the worker's message copies whole, so a value of
+   * up to a MiB (BYTES_FROM) still comes as text, which is scanned in moments.
    */
   readonly guardedValueAsBytes?: boolean;
 }
+
+/** A guarded value of more bytes than this comes as bytes (see guardedValueAsBytes). */
+export const BYTES_FROM = 1024 * 1024;
+// octet_length reads the size from the row, not the value, so the test costs nothing.
+const TEXT_OR_BYTES = `CASE WHEN octet_length(value) > ${BYTES_FROM} THEN CAST(value AS BLOB) ELSE value END`;
 
 type GuardedRow = { guard: string | null; value: string | Uint8Array | null };
 
@@ -56,7 +63,7 @@ export class SqliteKeyValueStore implements GuardedKeyValueStore {
     private readonly databaseName = 'preferences.db',
     options: SqliteKeyValueStoreOptions = {},
   ) {
-    this.getGuarded = guardedRead(options.guardedValueAsBytes === true ? 'CAST(value AS BLOB)' : 'value');
+    this.getGuarded = guardedRead(options.guardedValueAsBytes === true ? TEXT_OR_BYTES : 'value');
   }
 
   /**
