@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemoryKeyValueStore, type GuardedKeyValueStore } from './key_value_store';
-import { BYTES_FROM, SqliteKeyValueStore } from './sqlite_key_value_store';
+import { BYTES_ABOVE, SqliteKeyValueStore } from './sqlite_key_value_store';
 
 // expo-sqlite has no build for Node; the few async calls the store makes, on real SQLite files.
 // As on web, a statement whose step failed also fails to reset and finalize, and the wrappers
@@ -128,7 +128,7 @@ describe.each([
 });
 
 // A three-byte letter fills a MiB but for one byte.
-const FULL_MIB = 'क'.repeat((BYTES_FROM - 1) / 3) + 'a';
+const FULL_MIB = 'क'.repeat((BYTES_ABOVE - 1) / 3) + 'a';
 test.each([
   ['a short text', false, 'ॐ नमः शिवाय'],
   ['a value of exactly a MiB of UTF-8', false, FULL_MIB],

@@ -32,15 +32,15 @@ export interface SqliteKeyValueStoreOptions {
    * glue hands a text result over only after scanning it byte by byte for its end, about
    * 280 ms for a 45 MB catalogue; bytes come with their length. But bytes come as a view of the
    * glue's whole memory (tens of MB), which the worker's message copies whole, so a value of
-   * up to a MiB (BYTES_FROM) still comes as text, which is scanned in moments.
+   * up to a MiB (BYTES_ABOVE) still comes as text, which is scanned in moments.
    */
   readonly guardedValueAsBytes?: boolean;
 }
 
 /** A guarded value of more bytes than this comes as bytes (see guardedValueAsBytes). */
-export const BYTES_FROM = 1024 * 1024;
+export const BYTES_ABOVE = 1024 * 1024;
 // octet_length reads the size from the row, not the value, so the test costs nothing.
-const TEXT_OR_BYTES = `CASE WHEN octet_length(value) > ${BYTES_FROM} THEN CAST(value AS BLOB) ELSE value END`;
+const TEXT_OR_BYTES = `CASE WHEN octet_length(value) > ${BYTES_ABOVE} THEN CAST(value AS BLOB) ELSE value END`;
 
 type GuardedRow = { guard: string | null; value: string | Uint8Array | null };
 
