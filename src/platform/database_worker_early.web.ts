@@ -1,5 +1,5 @@
-// The database's worker takes a good tenth of a second to start: its script is read and run, on
-// a thread of its own. expo-sqlite makes it only at the first query, which must wait for the
+// The database's worker takes some 70 ms to start: its script is read and run, on a thread
+// of its own. expo-sqlite makes it only at the first query, which must wait for the
 // tab's claim on its stores, itself answered only once the whole app has loaded. Made here, by
 // the first module, the worker starts while the app loads; the library's own request for that
 // same script then gets it. The worker touches no file until the first query, after the claim.
