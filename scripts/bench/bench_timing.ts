@@ -17,5 +17,36 @@ export async function medianMs(work: () => unknown, runs = 7): Promise<number> {
   return percentile(samples, 50);
 }
 
+/**
+ * Medians of a work and its floor, run in turn (and in the other order every second round), so
+ * both meet the same heap and the same load on the machine. Timed one after the other, the
+ * second inherits the collector's debt of the first: the decode's ratio at 1,000 records ranged
+ * from 1.0× to 1.9× between runs of the bench; in turn, from 1.2× to 1.4×.
+ */
+export async function pairedMedianMs(
+  work: () => unknown,
+  floor: () => unknown,
+  runs = 15,
+): Promise<[work: number, floor: number]> {
+  await work();
+  await floor();
+  const samples: [number[], number[]] = [[], []];
+  const timed = async (task: () => unknown, into: number[]) => {
+    const start = performance.now();
+    await task();
+    into.push(performance.now() - start);
+  };
+  for (let i = 0; i < runs; i += 1) {
+    if (i % 2 === 0) {
+      await timed(work, samples[0]);
+      await timed(floor, samples[1]);
+    } else {
+      await timed(floor, samples[1]);
+      await timed(work, samples[0]);
+    }
+  }
+  return [percentile(samples[0], 50), percentile(samples[1], 50)];
+}
+
 export const fmt = (ms: number, digits = 2) => `${ms.toFixed(digits)} ms`;
 export const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;

@@ -12,7 +12,7 @@ import { SubstringIndexBuilder } from '../../src/core/substring_index';
 import { DatabaseHelper, ROWS_PER_INSERT } from '../../src/core/database_helper';
 import { SACRED_CONTENT_KEYS, SacredContent } from '../../src/core/sacred_content';
 import { NodeSqlDriver } from '../../src/platform/node_sql_driver';
-import { fmt, medianMs, percentile, ratio } from './bench_timing';
+import { fmt, medianMs, pairedMedianMs, percentile, ratio } from './bench_timing';
 import { syntheticCatalogue, syntheticFields } from './synthetic_catalogue';
 
 const SIZES = [1000, 10000];
@@ -39,12 +39,14 @@ async function cacheCoding(): Promise<void> {
     const list = syntheticCatalogue(n);
     const maps = list.map((r) => r.toMap());
     const text = JSON.stringify(maps);
-    const encode = await medianMs(() => JSON.stringify(list.map((r) => r.toMap())));
-    const plainEncode = await medianMs(() => JSON.stringify(maps));
-    const decode = await medianMs(() =>
-      (JSON.parse(text) as Record<string, unknown>[]).map(SacredContent.fromMap),
+    const [encode, plainEncode] = await pairedMedianMs(
+      () => JSON.stringify(list.map((r) => r.toMap())),
+      () => JSON.stringify(maps),
     );
-    const plainDecode = await medianMs(() => JSON.parse(text));
+    const [decode, plainDecode] = await pairedMedianMs(
+      () => (JSON.parse(text) as Record<string, unknown>[]).map(SacredContent.fromMap),
+      () => JSON.parse(text),
+    );
     console.log(
       `  ${n} records (${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB): ` +
         `encode ${fmt(encode)} = ${ratio(encode, plainEncode)} of ${fmt(plainEncode)}; ` +
@@ -97,8 +99,11 @@ async function database(): Promise<void> {
       }
     });
 
-    const replace = await medianMs(() => helper.replaceAllContent(list), 5);
-    const direct = await medianMs(() => directReplace(list), 5);
+    const [replace, direct] = await pairedMedianMs(
+      () => helper.replaceAllContent(list),
+      () => directReplace(list),
+      5,
+    );
     const fetchRecords = await medianMs(() => helper.fetchAllContent(), 5);
     const fetchRows = await medianMs(() => db.queryAll('SELECT * FROM sacred_content'), 5);
     const directFetch = await medianMs(() => select.all(), 5);
