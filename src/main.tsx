@@ -13,6 +13,7 @@ import { watchAppLifecycle } from './app/lifecycle';
 import { forgetPageAddress, webLinking } from './app/linking';
 import { RootStack } from './app/root_stack';
 import { StorageGate } from './app/storage_gate';
+import { warmShellModules } from './app/warm_shell';
 import { authServiceProvider, authStateProvider } from './core/auth_provider';
 import { CacheService } from './core/cache_service';
 import { sacredContentProvider } from './core/content_provider';
@@ -84,6 +85,7 @@ export function DhunikaApp() {
 
 function LoadingPage() {
   const { palette } = useAppTheme();
+  useEffect(() => warmShellModules(), []);
   return (
     <View style={[styles.loading, { backgroundColor: palette.background }]}>
       <ActivityIndicator size="large" color={AppTheme.saffron} accessibilityLabel="Loading" />

@@ -30,7 +30,8 @@ jest.mock('./lifecycle', () => ({ watchAppLifecycle: (client: unknown) => client
 jest.mock('react-native-share', () => ({ open: jest.fn() }));
 
 // The pages of the stack reach content, audio and sharing; here the shell only has to
-// show and sign out.
+// show and sign out, and the warm-up of its modules has nothing to load.
+jest.mock('./warm_shell', () => ({ warmShellModules: () => () => {} }));
 jest.mock('./root_stack', () => {
   const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
   const { read: mockRead } = jest.requireActual('../core/state');

@@ -1,0 +1,85 @@
+// Modules are evaluated where they are first used (see metro.config.js), so the shell's first
+// render would stop to evaluate most of its own: a third of that render in a browser. While the
+// app waits for the stored session, they are evaluated here instead, one step per turn of the
+// event loop, so that the database's answers are still taken between steps. The leaves come
+// first, so that no step is long.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Modal, TextInput } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Svg from 'react-native-svg';
+import { CategoryScreen } from '../features/category_screen';
+import { ContentDetailScreen } from '../features/content_detail_screen';
+import { CategoriesSection } from '../features/home/categories_section';
+import { ContinueReading } from '../features/home/continue_reading';
+import { HomeHeader } from '../features/home/home_header';
+import { HomeScreen } from '../features/home/home_screen';
+import { NaamJapCard } from '../features/home/naam_jap_card';
+import { RecentContentCard } from '../features/home/recent_content_card';
+import { RecentWisdomList } from '../features/home/recent_wisdom';
+import { LibraryScreen } from '../features/library_screen';
+import { MainNavigationScreen } from '../features/main_navigation_screen';
+import { NaamJapScreen } from '../features/naam_jap_screen';
+import { ProfileScreen } from '../features/profile_screen';
+import { SearchScreen } from '../features/search_screen';
+import { AnimatedSacredBackground } from '../widgets/animated_effects';
+import { PoliteAnnouncer } from '../widgets/polite_announcer';
+import { GlassCard } from '../widgets/sacred_card';
+import { RootStack } from './root_stack';
+
+const STEPS: readonly (() => unknown)[] = [
+  () => Svg,
+  () => Modal,
+  () => TextInput,
+  () => Animated,
+  () => useAnimatedStyle,
+  () => LinearGradient,
+  () => AnimatedSacredBackground,
+  () => GlassCard,
+  () => PoliteAnnouncer,
+  () => HomeHeader,
+  () => NaamJapCard,
+  () => CategoriesSection,
+  () => ContinueReading,
+  () => RecentContentCard,
+  () => RecentWisdomList,
+  () => HomeScreen,
+  () => SearchScreen,
+  () => NaamJapScreen,
+  () => LibraryScreen,
+  () => ProfileScreen,
+  () => CategoryScreen,
+  () => ContentDetailScreen,
+  () => MainNavigationScreen,
+  () => NavigationContainer,
+  () => createNativeStackNavigator,
+  () => RootStack,
+];
+
+/** Starts evaluating the shell's modules a step at a time; the returned function stops it. */
+export function warmShellModules(): () => void {
+  let next = 0;
+  let stopped = false;
+  // A message comes back without the few milliseconds that browsers add to nested timers.
+  const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
+  const step = () => {
+    if (stopped || next >= STEPS.length) return stop();
+    try {
+      STEPS[next]();
+    } catch {
+      // A module that fails to load fails again where the render uses it, which handles it.
+      return stop();
+    }
+    next += 1;
+    schedule();
+  };
+  const schedule = () => (channel === undefined ? setTimeout(step, 0) : channel.port2.postMessage(null));
+  const stop = () => {
+    stopped = true;
+    channel?.port1.close();
+  };
+  if (channel !== undefined) channel.port1.onmessage = step;
+  schedule();
+  return stop;
+}
