@@ -1,8 +1,8 @@
 // Modules are evaluated where they are first used (see metro.config.js), so the shell's first
-// render would stop to evaluate most of its own: a third of that render in a browser. While the
-// app waits for the stored session, they are evaluated here instead, one step per turn of the
-// event loop, so that the database's answers are still taken between steps. The leaves come
-// first, so that no step is long.
+// render would stop to evaluate most of its own, some 50 ms of it in Chromium. While the app
+// waits for the stored session, they are evaluated here instead, one step per turn of the event
+// loop, so that the database's answers are still taken between steps. The leaves come first,
+// so that no step is long.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
