@@ -3,7 +3,7 @@
 // waits for the stored session, they are evaluated here instead, one step per turn of the event
 // loop, so that the database's answers are still taken between steps. The leaves come first,
 // so that no step is long.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, TextInput } from 'react-native';
@@ -21,8 +21,13 @@ import { RecentWisdomList } from '../features/home/recent_wisdom';
 import { LibraryScreen } from '../features/library_screen';
 import { MainNavigationScreen } from '../features/main_navigation_screen';
 import { NaamJapScreen } from '../features/naam_jap_screen';
+import { AboutScreen } from '../features/profile/about_screen';
+import { ReadingHistoryScreen } from '../features/profile/reading_history_screen';
+import { SavedItemsScreen } from '../features/profile/saved_items_screen';
+import { SettingsScreen } from '../features/profile/settings_screen';
 import { ProfileScreen } from '../features/profile_screen';
 import { SearchScreen } from '../features/search_screen';
+import { useHaptics } from '../platform/haptics';
 import { AnimatedSacredBackground } from '../widgets/animated_effects';
 import { PoliteAnnouncer } from '../widgets/polite_announcer';
 import { GlassCard } from '../widgets/sacred_card';
@@ -35,6 +40,7 @@ const STEPS: readonly (() => unknown)[] = [
   () => Animated,
   () => useAnimatedStyle,
   () => LinearGradient,
+  () => useHaptics,
   () => AnimatedSacredBackground,
   () => GlassCard,
   () => PoliteAnnouncer,
@@ -52,7 +58,12 @@ const STEPS: readonly (() => unknown)[] = [
   () => CategoryScreen,
   () => ContentDetailScreen,
   () => MainNavigationScreen,
+  () => SavedItemsScreen,
+  () => ReadingHistoryScreen,
+  () => SettingsScreen,
+  () => AboutScreen,
   () => NavigationContainer,
+  () => useIsFocused,
   () => createNativeStackNavigator,
   () => RootStack,
 ];
