@@ -6,14 +6,16 @@ export function percentile(samples: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+async function timed(work: () => unknown, into: number[]): Promise<void> {
+  const start = performance.now();
+  await work();
+  into.push(performance.now() - start);
+}
+
 export async function medianMs(work: () => unknown, runs = 7): Promise<number> {
   await work();
   const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await work();
-    samples.push(performance.now() - start);
-  }
+  for (let i = 0; i < runs; i += 1) await timed(work, samples);
   return percentile(samples, 50);
 }
 
@@ -31,11 +33,6 @@ export async function pairedMedianMs(
   await work();
   await floor();
   const samples: [number[], number[]] = [[], []];
-  const timed = async (task: () => unknown, into: number[]) => {
-    const start = performance.now();
-    await task();
-    into.push(performance.now() - start);
-  };
   for (let i = 0; i < runs; i += 1) {
     if (i % 2 === 0) {
       await timed(work, samples[0]);

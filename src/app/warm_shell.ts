@@ -2,7 +2,7 @@
 // render would stop to evaluate most of its own, some 50 ms of it in Chromium. While the app
 // waits for the stored session, they are evaluated here instead, one step per turn of the event
 // loop, so that the database's answers are still taken between steps. The leaves come first,
-// so that no step is long.
+// so that no step is long. A page left off the list is only evaluated later, by the render.
 import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';

@@ -133,18 +133,21 @@ test.each([
   ['a short text', false, 'ॐ नमः शिवाय'],
   ['a value of exactly a MiB of UTF-8', false, FULL_MIB],
   ['a value a byte over', true, FULL_MIB + 'b'],
-])('with bytes asked for, %s comes out of SQLite as bytes: %s', async (_case, asBytes, value) => {
-  const decode = jest.spyOn(TextDecoder.prototype, 'decode');
-  try {
-    const store = new SqliteKeyValueStore('prefs.db', { guardedValueAsBytes: true });
-    await store.setItem('stamp', 'm');
-    await store.setItem('content', value);
-    expect((await store.getItemGuarded('content', 'stamp', 'a', 'z')).value).toBe(value);
-    expect(decode).toHaveBeenCalledTimes(asBytes ? 1 : 0);
-  } finally {
-    decode.mockRestore();
-  }
-});
+])(
+  'with bytes asked for, %s is decoded from bytes (%s) and reads back intact',
+  async (_case, asBytes, value) => {
+    const decode = jest.spyOn(TextDecoder.prototype, 'decode');
+    try {
+      const store = new SqliteKeyValueStore('prefs.db', { guardedValueAsBytes: true });
+      await store.setItem('stamp', 'm');
+      await store.setItem('content', value);
+      expect((await store.getItemGuarded('content', 'stamp', 'a', 'z')).value).toBe(value);
+      expect(decode).toHaveBeenCalledTimes(asBytes ? 1 : 0);
+    } finally {
+      decode.mockRestore();
+    }
+  },
+);
 
 test('once open, the SQLite store sends its reads before the caller yields', async () => {
   const store = new SqliteKeyValueStore('prefs.db');
