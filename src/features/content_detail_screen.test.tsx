@@ -20,7 +20,13 @@ import { NodeSqlDriver } from '../platform/node_sql_driver';
 import { setClipboardImpl } from '../platform/clipboard';
 import { setHapticsImpl } from '../platform/haptics';
 import { setRecitationPlayerFactory } from '../platform/audio_player';
-import { setSharePorts, type CaptureSize, type PngData, type ShareRequest } from '../platform/share_ports';
+import {
+  setSharePorts,
+  type CaptureSize,
+  type PngData,
+  type SharePorts,
+  type ShareRequest,
+} from '../platform/share_ports';
 import { ShareCaptureHost } from '../widgets/share_content_widget';
 import { setSnackSink, type SnackOptions } from '../widgets/snack';
 import { FakeRecitationPlayer } from '../../jest/fake_recitation_player';
@@ -355,17 +361,20 @@ describe('sharing as a picture', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_767_323_045_678);
     setSharePorts({
       prefetchCapture: async (families) => void prefetched.push(families),
-      capturePng: async (_view, size, ratio) => {
+      takePicture: async (_view, size, ratio) => {
         captures.push({ size, ratio });
-        return PNG;
+        return { png: Promise.resolve(PNG) };
       },
-      writeTempPng: async (name, png) => {
-        written.push({ name, png });
-        return { uri: `file:///cache/${name}`, name };
-      },
-      openShareSheet: async (request) => void sheets.push(request),
+      ...saveAndShare,
     });
   });
+  const saveAndShare: Pick<SharePorts, 'writeTempPng' | 'openShareSheet'> = {
+    writeTempPng: async (name, png) => {
+      written.push({ name, png });
+      return { uri: `file:///cache/${name}`, name };
+    },
+    openShareSheet: async (request) => void sheets.push(request),
+  };
   afterEach(() => jest.restoreAllMocks());
 
   const dialog = () => screen.queryByLabelText('Preparing picture');
@@ -402,9 +411,9 @@ describe('sharing as a picture', () => {
   test('the share sheet opens only once the progress overlay has left the screen', async () => {
     const steps: string[] = [];
     setSharePorts({
-      capturePng: async () => {
+      takePicture: async () => {
         steps.push(dialog() ? 'picture under the overlay' : 'picture without the overlay');
-        return PNG;
+        return { png: Promise.resolve(PNG) };
       },
       writeTempPng: async (name) => ({ uri: `file:///cache/${name}`, name }),
       openShareSheet: async () => {
@@ -434,7 +443,7 @@ describe('sharing as a picture', () => {
   test('the card is drawn once its faces are in, and a face that never comes holds it one second at most', async () => {
     let facesIn!: () => void;
     const rest = {
-      capturePng: async () => PNG,
+      takePicture: async () => ({ png: Promise.resolve(PNG) }),
       writeTempPng: async (name: string) => ({ uri: `file:///cache/${name}`, name }),
       openShareSheet: async (request: ShareRequest) => void sheets.push(request),
     };
@@ -456,18 +465,28 @@ describe('sharing as a picture', () => {
     expect(card()).toBeOnTheScreen();
   });
 
+  const fail = (text: string) => async () => {
+    throw new Error(text);
+  };
   test.each([
-    ['before the dialog closes, in the capture', 'capturePng', 'Canvas tainted'],
-    ['after the dialog has closed, writing the file', 'writeTempPng', 'Disk full'],
-    ['after the dialog has closed, in the share sheet', 'openShareSheet', 'No share target'],
-  ] as const)('a failure %s ends in the red message and the page stays', async (_when, port, text) => {
+    ['before the dialog closes, in the capture', { takePicture: fail('Canvas tainted') }, 'Canvas tainted'],
+    [
+      'before the dialog closes, encoding the picture',
+      { takePicture: async () => ({ png: Promise.reject(new Error('Out of memory')) }) },
+      'Out of memory',
+    ],
+    ['after the dialog has closed, writing the file', { writeTempPng: fail('Disk full') }, 'Disk full'],
+    [
+      'after the dialog has closed, in the share sheet',
+      { openShareSheet: fail('No share target') },
+      'No share target',
+    ],
+  ] as const)('a failure %s ends in the red message and the page stays', async (_when, broken, text) => {
     setSharePorts({
-      capturePng: async () => PNG,
+      takePicture: async () => ({ png: Promise.resolve(PNG) }),
       writeTempPng: async (name) => ({ uri: `file:///cache/${name}`, name }),
       openShareSheet: async () => {},
-      [port]: async () => {
-        throw new Error(text);
-      },
+      ...broken,
     });
     const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
     await openReadingView({ content: sampleRecord() });
@@ -498,7 +517,15 @@ describe('sharing as a picture', () => {
     expect(snacks).toEqual([]);
   });
 
-  test('a card laid out again while it settles is pictured again', async () => {
+  test('a card laid out again while it settles is pictured again, and only the last picture counts', async () => {
+    const pngs = [() => Promise.reject(new Error('Dropped')), () => Promise.resolve('SECOND')];
+    setSharePorts({
+      ...saveAndShare,
+      takePicture: async (_view, size, ratio) => {
+        captures.push({ size, ratio });
+        return { png: pngs.shift()!() };
+      },
+    });
     await openReadingView({ content: sampleRecord() });
     await fireEvent.press(screen.getByLabelText('Share'));
     await layOutCard();
@@ -510,6 +537,57 @@ describe('sharing as a picture', () => {
     await settle();
 
     expect(captures.map((c) => c.size.height)).toEqual([520, 560]);
+    expect(written.map((w) => w.png)).toEqual(['SECOND']);
+    expect(sheets).toHaveLength(1);
+    expect(snacks).toEqual([]);
+  });
+
+  test('a card that keeps changing is pictured four times, and the fourth picture is shared', async () => {
+    let taken: () => void = () => {};
+    const pictureTaken = () => new Promise<void>((resolve) => (taken = resolve));
+    setSharePorts({
+      ...saveAndShare,
+      takePicture: async (_view, size, ratio) => {
+        captures.push({ size, ratio });
+        taken();
+        return { png: Promise.resolve(`PICTURE ${captures.length}`) };
+      },
+    });
+    await openReadingView({ content: sampleRecord() });
+    await fireEvent.press(screen.getByLabelText('Share'));
+    let next = pictureTaken();
+    await layOutCard();
+    // Each picture is followed by a new layout during its wait, as for text that never settles.
+    for (let height = 530; height <= 560; height += 10) {
+      await act(() => next);
+      next = pictureTaken();
+      await fireEvent(screen.getByTestId('share-card', { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+      });
+    }
+    await settle();
+    await settle();
+
+    expect(captures.map((c) => c.size.height)).toEqual([520, 530, 540, 550]);
+    expect(written.map((w) => w.png)).toEqual(['PICTURE 4']);
+    expect(sheets).toHaveLength(1);
+  });
+
+  test('the settling wait runs while the picture is encoded, not after it', async () => {
+    let encoded!: (png: PngData) => void;
+    setSharePorts({
+      ...saveAndShare,
+      takePicture: async () => ({ png: new Promise<PngData>((resolve) => (encoded = resolve)) }),
+    });
+    await openReadingView({ content: sampleRecord() });
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await layOutCard();
+    await settle();
+    expect(written).toEqual([]);
+
+    // Encoded after the wait: the file is written at once, with no second wait.
+    await act(async () => encoded(PNG));
+    expect(written).toEqual([{ name: 'miravesh_1767323045678.png', png: PNG }]);
     expect(sheets).toHaveLength(1);
   });
 });

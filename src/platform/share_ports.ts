@@ -2,7 +2,7 @@
 import { openShareSheet } from './share_sheet';
 import { writeTempPng } from './temp_files';
 import type { CaptureSize } from './capture_size';
-import { capturePng, prefetchCapture } from './view_capture';
+import { prefetchCapture, takePicture } from './view_capture';
 
 /** A PNG written for sharing. `blob` is set where the platform shares in-memory files (the browser). */
 export interface SavedPicture {
@@ -22,9 +22,14 @@ export type { CaptureSize };
 /** A PNG picture: base64 text on a phone, where it goes to a file; an in-memory file in the browser. */
 export type PngData = string | Blob;
 
+/** A picture taken of a view. Its PNG may still be encoding when it is handed over. */
+export interface TakenPicture {
+  readonly png: Promise<PngData>;
+}
+
 export interface SharePorts {
-  /** The PNG of a mounted view at `pixelRatio` device pixels per unit. */
-  capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<PngData>;
+  /** Pictures a mounted view at `pixelRatio` device pixels per unit; resolves once it is drawn. */
+  takePicture(view: unknown, size: CaptureSize, pixelRatio: number): Promise<TakenPicture>;
   /** Gets the capture ready: its code and the card's fonts, where they load late. Never rejects. */
   prefetchCapture(fontFamilies: readonly string[]): Promise<void>;
   writeTempPng(name: string, png: PngData): Promise<SavedPicture>;
@@ -32,7 +37,7 @@ export interface SharePorts {
   openShareSheet(request: ShareRequest): Promise<void>;
 }
 
-const devicePorts: SharePorts = { capturePng, prefetchCapture, writeTempPng, openShareSheet };
+const devicePorts: SharePorts = { takePicture, prefetchCapture, writeTempPng, openShareSheet };
 let ports: SharePorts = devicePorts;
 
 export function sharePorts(): SharePorts {

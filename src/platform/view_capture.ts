@@ -3,9 +3,19 @@ import { PixelRatio, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 import { nativeCaptureSize, type CaptureSize } from './capture_size';
 
-export async function capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<string> {
+/** The capture encodes as it draws, so the PNG is ready with the picture. */
+export async function takePicture(
+  view: unknown,
+  size: CaptureSize,
+  pixelRatio: number,
+): Promise<{ png: Promise<string> }> {
   const asked = nativeCaptureSize(Platform.OS, size, pixelRatio, PixelRatio.get());
-  return captureRef(view as Parameters<typeof captureRef>[0], { format: 'png', result: 'base64', ...asked });
+  const png = await captureRef(view as Parameters<typeof captureRef>[0], {
+    format: 'png',
+    result: 'base64',
+    ...asked,
+  });
+  return { png: Promise.resolve(png) };
 }
 
 /** Nothing to warm up on a phone: the module is native and the fonts load at start. */

@@ -42,7 +42,12 @@ function isBesideCard(element: Element, card: HTMLElement): boolean {
   return element !== body && body.contains(element) && !element.contains(card) && !card.contains(element);
 }
 
-export async function capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<Blob> {
+/** Draws the view; its PNG is encoded from there while the caller goes on. */
+export async function takePicture(
+  view: unknown,
+  size: CaptureSize,
+  pixelRatio: number,
+): Promise<{ png: Promise<Blob> }> {
   if (!(view instanceof HTMLElement)) throw new Error('Nothing to capture');
   const html2canvas = await loadHtml2Canvas();
   const canvas = await html2canvas(view, {
@@ -56,7 +61,11 @@ export async function capturePng(view: unknown, size: CaptureSize, pixelRatio: n
     // the card are most of that work and none of the picture.
     ignoreElements: (element) => isBesideCard(element, view),
   });
-  // Straight to bytes: a data URL of a tall card is megabytes of text to encode and decode again.
+  return { png: encodePng(canvas) };
+}
+
+// Straight to bytes: a data URL of a tall card is megabytes of text to encode and decode again.
+function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise<Blob>((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),

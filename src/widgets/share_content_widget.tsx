@@ -120,14 +120,19 @@ export class ShareCaptureController {
     host.add(jobId, content);
     try {
       await firstLayout;
-      let picture: PngData = '';
-      for (let taken = 0; taken < MAX_PICTURES; taken++) {
+      for (let taken = 1; ; taken++) {
         const layoutsBefore = card.layouts;
-        picture = await sharePorts().capturePng(card.view, card.size as CaptureSize, SHARE_PIXEL_RATIO);
+        const picture = await sharePorts().takePicture(
+          card.view,
+          card.size as CaptureSize,
+          SHARE_PIXEL_RATIO,
+        );
+        // A picture dropped for a newer one may fail to encode unheard; the kept one is awaited.
+        picture.png.catch(() => {});
+        // The wait runs while the picture is encoded; a tall card takes longer than the wait.
         await delay(SETTLE_MS);
-        if (card.layouts === layoutsBefore) break;
+        if (card.layouts === layoutsBefore || taken === MAX_PICTURES) return await picture.png;
       }
-      return picture;
     } finally {
       this.cards.delete(jobId);
       host.remove(jobId);
