@@ -2,25 +2,35 @@
 // a view of the page rather than a native modal, so nothing is left closing on iOS when the
 // share sheet is presented, and it is gone the moment the page stops drawing it.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, BackHandler, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { AppColors } from '../../core/theme_in_force';
 
 const FADE_IN_MS = 150;
+// The browser draws the picture on the page's own thread, in blocks of tens of milliseconds; a
+// fade stepped from there stalls half-way, while a CSS animation goes on beside it.
+const ON_WEB = Platform.OS === 'web';
+// Keyframes only work in a created sheet, not in an inline style; made for the browser alone.
+const cssFadeIn = ON_WEB
+  ? StyleSheet.create({
+      fadeIn: {
+        animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+        animationDuration: `${FADE_IN_MS}ms`,
+        animationTimingFunction: 'ease-in-out',
+      } as unknown as ViewStyle,
+    }).fadeIn
+  : undefined;
 
 export function ShareProgressOverlay({ visible }: { visible: boolean }) {
   const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;
-    fade.setValue(0);
-    const run = Animated.timing(fade, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    run.start();
     // Like a dialog that only its own work closes: the back button waits for it.
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    if (ON_WEB) return () => back.remove();
+    fade.setValue(0);
+    const run = Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true });
+    run.start();
     return () => {
       run.stop();
       back.remove();
@@ -30,7 +40,7 @@ export function ShareProgressOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, styles.dim, { opacity: fade }]}
+      style={[StyleSheet.absoluteFill, styles.dim, ON_WEB ? cssFadeIn : { opacity: fade }]}
       // Takes every touch, so nothing underneath can be pressed while the picture is made.
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
