@@ -379,9 +379,9 @@ describe('sharing as a picture', () => {
 
   const dialog = () => screen.queryByLabelText('Preparing picture');
   // Jest does no layout; the card reports the size a 400-wide card would have.
-  const layOutCard = () =>
+  const layOutCard = (height = 520) =>
     fireEvent(screen.getByTestId('share-card', { includeHiddenElements: true }), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 520 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
     });
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
@@ -530,9 +530,7 @@ describe('sharing as a picture', () => {
     await fireEvent.press(screen.getByLabelText('Share'));
     await layOutCard();
     // A late font makes the card taller before the settling wait ends.
-    await fireEvent(screen.getByTestId('share-card', { includeHiddenElements: true }), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 560 } },
-    });
+    await layOutCard(560);
     await settle();
     await settle();
 
@@ -561,9 +559,7 @@ describe('sharing as a picture', () => {
     for (let height = 530; height <= 560; height += 10) {
       await act(() => next);
       next = pictureTaken();
-      await fireEvent(screen.getByTestId('share-card', { includeHiddenElements: true }), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
-      });
+      await layOutCard(height);
     }
     await settle();
     await settle();
