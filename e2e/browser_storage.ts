@@ -2,20 +2,22 @@
 // private file system, each a 4 KB header naming the database it holds, then that database's bytes.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import config from '../playwright.config';
+import { guardContext } from './console_guard';
 
 const DATA_OFFSET = 4096;
 
 export type Damage = 'garbage' | 'half' | 'hundred' | 'corrupt page';
 
 /** A browser profile on disk, as a user's is: it outlives the browser that used it. */
-export function launchProfile(dir: string): Promise<BrowserContext> {
+export async function launchProfile(dir: string): Promise<BrowserContext> {
   const { executablePath, args } = config.use?.launchOptions ?? {};
-  return chromium.launchPersistentContext(dir, {
+  const context = await chromium.launchPersistentContext(dir, {
     executablePath,
     args,
     baseURL: config.use?.baseURL,
     viewport: config.use?.viewport,
   });
+  return guardContext(context);
 }
 
 /** A page of the app's origin that does not start the app, so its files are free to change. */

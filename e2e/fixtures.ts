@@ -4,6 +4,9 @@ import type { FilledContentRow } from '../supabase/database_types';
 import { mkdirSync } from 'node:fs';
 import { BACKEND_URL } from '../playwright.config';
 import { LOCAL_PUBLISHABLE_KEY } from '../src/config';
+import { guardContext, startGuard, unexpectedErrors } from './console_guard';
+
+export { guardContext } from './console_guard';
 
 export { expect };
 export const backendUrl = BACKEND_URL;
@@ -52,7 +55,25 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-export const test = base;
+/**
+ * The journeys' test: every page of its context is watched, and a console error or page error
+ * that no entry of the guard allows fails the journey.
+ */
+export const test = base.extend<{ consoleGuard: void }>({
+  consoleGuard: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, testInfo) => {
+      startGuard(testInfo.file);
+      await use();
+      expect(unexpectedErrors(), 'console errors and page errors of the journey').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Auto fixtures are set up first, so the guard has started before the context exists.
+  context: async ({ context }, provide) => {
+    await provide(guardContext(context));
+  },
+});
 
 /** A row of the backend's content table; the shipped catalogue fills these columns. */
 export type ContentRow = FilledContentRow<'title' | 'category' | 'english_translation'>;

@@ -5,6 +5,7 @@ import {
   catalogueBeforeAll,
   expect,
   expectShell,
+  guardContext,
   openTab,
   shownTitle,
   signIn,
@@ -116,7 +117,7 @@ test.describe('browser history', () => {
     browser,
   }) => {
     const email = await signUp(page);
-    const other = await browser.newContext();
+    const other = guardContext(await browser.newContext());
     try {
       const fresh = await other.newPage();
       await fresh.goto(`/read/${encodeURIComponent(catalogue[0].id)}`);

@@ -19,7 +19,7 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName="Main"
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-      // The shell marks its own visible page, so that its tab bar stays outside the main landmark.
+      // The shell holds its own landmark around its pages, so that its tab bar stays outside it.
       screenLayout={({ route, children }) =>
         route.name === 'Main' ? children : <MainLandmark>{children}</MainLandmark>
       }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '../../jest/render';
@@ -149,6 +149,32 @@ describe('MainNavigationScreen', () => {
     const style = [screen.getByTestId('tab-highlight').props.style].flat(3);
     const transform = style.find((s) => s?.transform)?.transform ?? [];
     expect(transform).toContainEqual({ translateX: left });
+  });
+
+  test('a change of tab changes only what hides a page, never its role, so no page is rebuilt', async () => {
+    await renderShell();
+    const pageProps = (i: number) =>
+      screen.getByTestId(`tab-page-${i}`, { includeHiddenElements: true }).props;
+    const roles = () => [0, 1, 2, 3, 4].map((i) => pageProps(i).role);
+    const before = roles();
+    for (const [name, index] of [
+      ['Library', 3],
+      ['Search', 1],
+      ['Home', 0],
+    ] as const) {
+      await fireEvent.press(tab(name));
+      expect(roles()).toEqual(before);
+      expect([0, 1, 2, 3, 4].map((i) => pageProps(i)['aria-hidden'])).toEqual(
+        [0, 1, 2, 3, 4].map((i) => i !== index),
+      );
+      expect(pageProps(index).importantForAccessibility).toBe('auto');
+      expect(pageProps((index + 1) % 5).accessibilityElementsHidden).toBe(true);
+    }
+    // One landmark holds the pages, and the bar stays outside it.
+    const main = screen.getByTestId('tab-pages');
+    expect(main.props.role).toBe('main');
+    expect(within(main).queryAllByRole('tab')).toEqual([]);
+    expect(within(main).getByText('Home page')).toBeTruthy();
   });
 
   test('hidden pages are built at once but draw after the first frames, or at once when chosen', async () => {

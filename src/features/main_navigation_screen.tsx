@@ -23,7 +23,7 @@ import { AppTheme, shadowStyle, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
 import { highlightLeft, TAB_HIGHLIGHT_SIZE } from './tab_bar_layout';
 import { useHaptics } from '../platform/haptics';
-import { tabSemantics } from '../widgets/control_semantics';
+import { outOfReach, tabSemantics } from '../widgets/control_semantics';
 import { afterFramesDrawn } from '../core/after_frames';
 import { PageDrawing } from '../widgets/page_drawing';
 import { useAppTheme } from '../widgets/use_app_theme';
@@ -90,21 +90,24 @@ export function MainNavigationScreen() {
 
   return (
     <View style={styles.shell}>
-      {TABS.map(({ label }, index) => {
-        const visible = index === selectedIndex;
-        return (
-          <View
-            key={label}
-            testID={`tab-page-${index}`}
-            style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
-            role={visible ? 'main' : undefined}
-            accessibilityElementsHidden={!visible}
-            importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-          >
-            <PageDrawing drawn={drawn[index]}>{pages[index]}</PageDrawing>
-          </View>
-        );
-      })}
+      {/* One landmark around the five pages, outside the bar. Each page's element stays the same
+          kind whichever tab is chosen: a changed role would change the element in the browser,
+          and React would then build the page, its typed text and its scroll offset, anew. */}
+      <View role="main" testID="tab-pages" style={styles.shell}>
+        {TABS.map(({ label }, index) => {
+          const visible = index === selectedIndex;
+          return (
+            <View
+              key={label}
+              testID={`tab-page-${index}`}
+              style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+              {...outOfReach(!visible)}
+            >
+              <PageDrawing drawn={drawn[index]}>{pages[index]}</PageDrawing>
+            </View>
+          );
+        })}
+      </View>
       <FloatingTabBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
     </View>
   );

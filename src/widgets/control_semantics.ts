@@ -81,3 +81,25 @@ export function headingSemantics(level: 1 | 2 | 3 = 1): ControlSemantics {
   if (onWeb) return { role: 'heading', 'aria-level': level };
   return { accessibilityRole: 'header' };
 }
+
+/** The props that take a mounted view out of reach, or give it back, without rebuilding it. */
+export interface OutOfReach {
+  'aria-hidden': boolean;
+  accessibilityElementsHidden: boolean;
+  importantForAccessibility: 'auto' | 'no-hide-descendants';
+  /** The browser's own: no focus, no clicks, no keys and nothing for a screen reader inside. */
+  inert?: boolean;
+}
+
+/**
+ * Hides a kept-alive view from screen readers and, in the browser, from focus and keys. Only
+ * attributes change, so the view keeps its element, its state and its scroll offset.
+ */
+export function outOfReach(hidden: boolean): OutOfReach {
+  return {
+    'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    ...(onWeb ? { inert: hidden } : null),
+  };
+}
