@@ -19,6 +19,7 @@ import { AppTheme } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
 import { useWatch } from '../widgets/use_watch';
 import { useT } from '../widgets/use_t';
+import { outOfReach } from '../widgets/control_semantics';
 import { clipboard } from '../platform/clipboard';
 import { useHaptics } from '../platform/haptics';
 import { ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
@@ -177,60 +178,63 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
-      {/* First in reading and tab order, as it is on screen; it floats over the column. */}
-      <DetailHeaderBar
-        title={texts.title}
-        scrolled={scrolled}
-        isFavorite={content !== undefined && isFavorite}
-        onBack={() => navigation.goBack()}
-        onFavorite={() => void toggleFavorite()}
-        onShare={share}
-      />
-      <ScrollView
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        testID="detail-scroll"
-        contentContainerStyle={styles.column}
-      >
-        <View style={{ height: insets.top + 60 }} />
-        <DetailHero title={texts.title} category={texts.category} />
-        <View style={styles.body}>
-          <SanskritCard
-            verse={texts.sanskritText}
-            label={l10n.translate('sanskrit_text')}
-            fontSize={fontSize}
-            onCopy={() =>
-              copy(texts.sanskritText, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)
-            }
-          />
-          {cards.map((card, index) => (
-            <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>
-              <ContentCard
-                title={card.title}
-                copyLabel={card.copyLabel}
-                text={card.text}
-                accent={card.accent}
-                icon={card.icon}
-                fontSize={fontSize}
-                onCopy={() => copy(card.text, `${card.title} copied!`, card.accent, 2000)}
-                onDoubleTapCopy={() => void copy(card.text, 'Text copied!', card.accent)}
-              />
-            </View>
-          ))}
-          <View style={styles.gap32} />
-          <FontSizeControl
-            fontSize={fontSize}
-            onSmaller={() => setFontSize(smallerFont)}
-            onLarger={() => setFontSize(largerFont)}
-          />
-          <View style={styles.gap32} />
-          <EndMarker />
-        </View>
-      </ScrollView>
-      <AudioArea recitationUrl={recitationUrl(content, appConfig.fallbackRecitationUrl)} />
+      {/* While a picture is made the page under the overlay takes no focus, keys or taps. */}
+      <View style={styles.page} {...outOfReach(progressDialogs > 0)}>
+        {/* First in reading and tab order, as it is on screen; it floats over the column. */}
+        <DetailHeaderBar
+          title={texts.title}
+          scrolled={scrolled}
+          isFavorite={content !== undefined && isFavorite}
+          onBack={() => navigation.goBack()}
+          onFavorite={() => void toggleFavorite()}
+          onShare={share}
+        />
+        <ScrollView
+          bounces
+          alwaysBounceVertical
+          overScrollMode="always"
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          testID="detail-scroll"
+          contentContainerStyle={styles.column}
+        >
+          <View style={{ height: insets.top + 60 }} />
+          <DetailHero title={texts.title} category={texts.category} />
+          <View style={styles.body}>
+            <SanskritCard
+              verse={texts.sanskritText}
+              label={l10n.translate('sanskrit_text')}
+              fontSize={fontSize}
+              onCopy={() =>
+                copy(texts.sanskritText, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)
+              }
+            />
+            {cards.map((card, index) => (
+              <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>
+                <ContentCard
+                  title={card.title}
+                  copyLabel={card.copyLabel}
+                  text={card.text}
+                  accent={card.accent}
+                  icon={card.icon}
+                  fontSize={fontSize}
+                  onCopy={() => copy(card.text, `${card.title} copied!`, card.accent, 2000)}
+                  onDoubleTapCopy={() => void copy(card.text, 'Text copied!', card.accent)}
+                />
+              </View>
+            ))}
+            <View style={styles.gap32} />
+            <FontSizeControl
+              fontSize={fontSize}
+              onSmaller={() => setFontSize(smallerFont)}
+              onLarger={() => setFontSize(largerFont)}
+            />
+            <View style={styles.gap32} />
+            <EndMarker />
+          </View>
+        </ScrollView>
+        <AudioArea recitationUrl={recitationUrl(content, appConfig.fallbackRecitationUrl)} />
+      </View>
       <ShareProgressOverlay visible={progressDialogs > 0} />
     </View>
   );
