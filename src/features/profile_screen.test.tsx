@@ -1,5 +1,5 @@
 import type { User } from '@supabase/supabase-js';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../jest/render';
 import { replace, type AsyncValue } from '../core/state';
@@ -145,6 +145,30 @@ describe('ProfileScreen logout', () => {
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect(mockSignOut).not.toHaveBeenCalled();
     expect(snacks).toEqual([]);
+  });
+
+  test('the dialog is named by its title and holds its buttons; the backdrop lies beside it', async () => {
+    await renderAs({ status: 'data', value: userWith({}) });
+    await openDialog();
+    // A container is no accessibility element of its own, so it is found by its id.
+    const dialog = screen.getByTestId('logout-dialog-panel');
+    expect(dialog.props).toEqual(
+      expect.objectContaining({
+        role: 'dialog',
+        accessibilityLabel: 'Logout',
+        accessibilityViewIsModal: true,
+      }),
+    );
+    // The title, and the label of the button that confirms.
+    expect(within(dialog).getAllByText('Logout')).toHaveLength(2);
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Confirm logout' })).toBeTruthy();
+    expect(screen.queryAllByRole('alert', { includeHiddenElements: true })).toEqual([]);
+    const backdrop = screen.getByTestId('logout-dialog-backdrop', { includeHiddenElements: true });
+    expect(within(backdrop).queryAllByRole('button', { includeHiddenElements: true })).toEqual([]);
+    expect(
+      within(dialog).queryByTestId('logout-dialog-backdrop', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   test('a failed sign-out closes the dialog and shows no message', async () => {

@@ -22,7 +22,12 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { radialItemAngle, radialItemOffset, radialRunDurationMs } from './radial_menu_geometry';
+import {
+  radialItemAngle,
+  radialItemOffset,
+  radialItemSize,
+  radialRunDurationMs,
+} from './radial_menu_geometry';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
 import { useHaptics } from '../platform/haptics';
@@ -290,10 +295,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: '50%',
     top: '50%',
-    width: 44,
-    height: 44,
-    marginLeft: -22,
-    marginTop: -22,
+    width: radialItemSize,
+    height: radialItemSize,
+    marginLeft: -radialItemSize / 2,
+    marginTop: -radialItemSize / 2,
   },
-  itemCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  itemCircle: {
+    width: radialItemSize,
+    height: radialItemSize,
+    borderRadius: radialItemSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

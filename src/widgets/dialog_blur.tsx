@@ -2,8 +2,10 @@
 // blurs only a marked target, so the app's content is wrapped in one and every dialog names it.
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { createRef, type ReactNode } from 'react';
-import { StyleSheet, type View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { useIsDark } from './use_is_dark';
+
+const INTENSITY = 20;
 
 const appContent = createRef<View>();
 
@@ -19,10 +21,13 @@ export function AppBlurTarget({ children }: { children: ReactNode }) {
 /** A blur of 20 over the app's content, tinted for the theme. */
 export function DialogBlur(view: ViewProps) {
   const isDark = useIsDark();
+  if (Platform.OS === 'web') {
+    return <View {...view} style={[view.style, isDark ? webBlur.dark : webBlur.light]} />;
+  }
   return (
     <BlurView
       {...view}
-      intensity={20}
+      intensity={INTENSITY}
       tint={isDark ? 'dark' : 'light'}
       blurTarget={appContent}
       // Android 12 and later blur cheaply; older ones keep the tint alone, as the library advises.
@@ -32,3 +37,15 @@ export function DialogBlur(view: ViewProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// The library's browser stand-in turns an intensity into blur(intensity / 5 px), so 20 would
+// come out as 4 px; here the blur of 20 is CSS blur(20px), under the library's tint for 20 and
+// with its saturation.
+function blurOnWeb(tint: string): ViewStyle {
+  const filter = `saturate(180%) blur(${INTENSITY}px)`;
+  return { backgroundColor: tint, backdropFilter: filter, WebkitBackdropFilter: filter } as ViewStyle;
+}
+const webBlur = {
+  dark: blurOnWeb(`rgba(25,25,25,${(INTENSITY / 100) * 0.78})`),
+  light: blurOnWeb(`rgba(249,249,249,${(INTENSITY / 100) * 0.78})`),
+};

@@ -1,4 +1,9 @@
-import { radialItemAngle, radialItemOffset, radialRunDurationMs } from './radial_menu_geometry';
+import {
+  radialItemAngle,
+  radialItemOffset,
+  radialMenuSideReach,
+  radialRunDurationMs,
+} from './radial_menu_geometry';
 
 describe('radial item angle', () => {
   test.each([
@@ -36,5 +41,15 @@ describe('radial run duration', () => {
     [1, 1, 0],
   ])('from %d to %d takes %d ms', (from, to, ms) => {
     expect(radialRunDurationMs(from, to)).toBeCloseTo(ms, 10);
+  });
+});
+
+describe('radial menu side reach', () => {
+  test.each([
+    [1, 22],
+    [2, 80 * Math.sin(0.25) + 22],
+    [3, 80 * Math.sin(0.5) + 22],
+  ])('%d items reach %d to either side, circles included', (count, reach) => {
+    expect(radialMenuSideReach(count)).toBeCloseTo(reach, 10);
   });
 });

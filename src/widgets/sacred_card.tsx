@@ -170,9 +170,12 @@ export interface PulsingOmButtonProps {
   size?: number;
 }
 
+/** The width and height of a `PulsingOmButton` of `size`: its glow is larger than the circle. */
+export const pulsingOmOuterSize = (size: number) => size * 1.4;
+
 /** The pulsing Om circle over its saffron glow. Takes no touches itself; its owner handles taps. */
 export function PulsingOmButton({ size = 56 }: PulsingOmButtonProps) {
-  const glowSize = size * 1.4;
+  const glowSize = pulsingOmOuterSize(size);
   const glowPulse = usePulse(0.9, 1.1, 2000, Easing.linear);
   const buttonPulse = usePulse(1.0, 1.05, 1500, Easing.inOut(Easing.ease));
   return (

@@ -5,7 +5,8 @@ import { useAppNavigation } from '../../app/navigation';
 import { languageProvider } from '../../core/providers';
 import { AppColors } from '../../core/theme_in_force';
 import { RadialMenu, type RadialMenuItem } from '../../widgets/animated_effects';
-import { AnimatedGreeting, PulsingOmButton } from '../../widgets/sacred_card';
+import { radialMenuSideReach } from '../../widgets/radial_menu_geometry';
+import { AnimatedGreeting, PulsingOmButton, pulsingOmOuterSize } from '../../widgets/sacred_card';
 import { useWatch } from '../../widgets/use_watch';
 
 export function HomeHeader() {
@@ -32,11 +33,16 @@ export function HomeHeader() {
       label: 'Settings',
     },
   ];
-  // The menu fans its items up to 80 above its centre: leave them room on every device.
+  // The menu fans its items up to 80 above its centre and out to the left of it: leave them room
+  // on every device, so that the left item stays whole and clear of the screen's edge.
+  const left = Math.max(
+    20,
+    Math.ceil(radialMenuSideReach(items.length) + EDGE_GAP - pulsingOmOuterSize(OM_SIZE) / 2),
+  );
   return (
-    <View style={[styles.header, { paddingTop: Math.max(insets.top + 8, 78) }]}>
+    <View style={[styles.header, { paddingTop: Math.max(insets.top + 8, 78), paddingLeft: left }]}>
       <RadialMenu items={items}>
-        <PulsingOmButton size={56} />
+        <PulsingOmButton size={OM_SIZE} />
       </RadialMenu>
       <View style={styles.greeting}>
         <AnimatedGreeting />
@@ -44,6 +50,10 @@ export function HomeHeader() {
     </View>
   );
 }
+
+const OM_SIZE = 56;
+// The space kept between an open item's circle and the screen's edge.
+const EDGE_GAP = 8;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8, gap: 16 },

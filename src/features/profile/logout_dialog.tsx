@@ -1,12 +1,20 @@
 // The glass confirmation that stands between the logout button and signing out.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { PressableScale } from '../../widgets/animated_effects';
 import { DialogBlur } from '../../widgets/dialog_blur';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
+
+const TITLE = 'Logout';
+const TITLE_ID = 'logout-dialog-title';
+
+// In the browser the modal's own element is the dialog, named by its title; on phones the panel
+// carries the role and the name, and is modal to the screen reader.
+const panelSemantics: ViewProps =
+  Platform.OS === 'web' ? {} : { role: 'dialog', accessibilityLabel: TITLE, accessibilityViewIsModal: true };
 
 export function LogoutDialog({
   visible,
@@ -19,9 +27,18 @@ export function LogoutDialog({
 }) {
   const { isDark, colors } = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label="Logout">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-labelledby={TITLE_ID}
+    >
       <View style={styles.barrier}>
-        {/* A tap outside the panel dismisses it. */}
+        {/* The whole dialog stands over the blur, not only its panel. */}
+        <DialogBlur style={StyleSheet.absoluteFill} pointerEvents="none" testID="logout-dialog-blur" />
+        {/* A tap outside the panel dismisses it. Beside the panel, not around it: a button
+            holding the panel's buttons would be read as one control. */}
         <Pressable
           testID="logout-dialog-backdrop"
           style={StyleSheet.absoluteFill}
@@ -29,55 +46,57 @@ export function LogoutDialog({
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
         />
-        <DialogBlur style={styles.frame} accessibilityViewIsModal accessibilityRole="alert">
-          <View
+        <View
+          {...panelSemantics}
+          testID="logout-dialog-panel"
+          style={[
+            styles.panel,
+            {
+              backgroundColor: colors.dialog,
+              borderColor: withOpacity(AppColors.white, isDark ? 0.15 : 0.5),
+            },
+          ]}
+        >
+          <View style={styles.iconCircle}>
+            <Ionicons name="log-out-outline" size={32} color={AppColors.red} />
+          </View>
+          <Text nativeID={TITLE_ID} style={[styles.title, { color: colors.heading }]}>
+            {TITLE}
+          </Text>
+          <Text
             style={[
-              styles.panel,
-              {
-                backgroundColor: colors.dialog,
-                borderColor: withOpacity(AppColors.white, isDark ? 0.15 : 0.5),
-              },
+              styles.message,
+              { color: isDark ? withOpacity(AppColors.white, 0.7) : withOpacity(AppColors.black, 0.54) },
             ]}
           >
-            <View style={styles.iconCircle}>
-              <Ionicons name="log-out-outline" size={32} color={AppColors.red} />
+            Are you sure you want to logout?
+          </Text>
+          <View style={styles.buttons}>
+            <View style={styles.button}>
+              <PressableScale onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel">
+                <View style={[styles.buttonFace, { backgroundColor: colors.quietFill }]}>
+                  <Text style={[styles.buttonLabel, { color: colors.rowTitle }]}>Cancel</Text>
+                </View>
+              </PressableScale>
             </View>
-            <Text style={[styles.title, { color: colors.heading }]}>Logout</Text>
-            <Text
-              style={[
-                styles.message,
-                { color: isDark ? withOpacity(AppColors.white, 0.7) : withOpacity(AppColors.black, 0.54) },
-              ]}
-            >
-              Are you sure you want to logout?
-            </Text>
-            <View style={styles.buttons}>
-              <View style={styles.button}>
-                <PressableScale onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel">
-                  <View style={[styles.buttonFace, { backgroundColor: colors.quietFill }]}>
-                    <Text style={[styles.buttonLabel, { color: colors.rowTitle }]}>Cancel</Text>
-                  </View>
-                </PressableScale>
-              </View>
-              <View style={styles.button}>
-                <PressableScale
-                  onPress={onConfirm}
-                  accessibilityRole="button"
-                  accessibilityLabel="Confirm logout"
+            <View style={styles.button}>
+              <PressableScale
+                onPress={onConfirm}
+                accessibilityRole="button"
+                accessibilityLabel="Confirm logout"
+              >
+                <LinearGradient
+                  colors={[AppColors.red, AppColors.deepRed]}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={styles.buttonFace}
                 >
-                  <LinearGradient
-                    colors={[AppColors.red, AppColors.deepRed]}
-                    start={{ x: 0, y: 0.5 }}
-                    end={{ x: 1, y: 0.5 }}
-                    style={styles.buttonFace}
-                  >
-                    <Text style={[styles.buttonLabel, { color: AppColors.white }]}>Logout</Text>
-                  </LinearGradient>
-                </PressableScale>
-              </View>
+                  <Text style={[styles.buttonLabel, { color: AppColors.white }]}>Logout</Text>
+                </LinearGradient>
+              </PressableScale>
             </View>
           </View>
-        </DialogBlur>
+        </View>
       </View>
     </Modal>
   );
@@ -92,8 +111,15 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: AppColors.barrier,
   },
-  frame: { width: '100%', maxWidth: 420, borderRadius: 28, overflow: 'hidden' },
-  panel: { borderRadius: 28, borderWidth: 1.5, padding: 28, alignItems: 'center' },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 28,
+    borderWidth: 1.5,
+    padding: 28,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   iconCircle: { padding: 20, borderRadius: 999, backgroundColor: withOpacity(AppColors.red, 0.15) },
   title: { marginTop: 24, ...textStyle('spectral', { size: 24, weight: 700 }) },
   message: { marginTop: 12, ...textStyle('outfit', { size: 15 }), textAlign: 'center' },
