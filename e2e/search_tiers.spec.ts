@@ -5,6 +5,8 @@ import { catalogueBeforeAll, expect, openTab, shownTitle as shown, signUp, snap,
 
 const catalogue = catalogueBeforeAll(10);
 const field = (page: Page) => page.getByPlaceholder('Search shlokas, strotras...');
+/** The "Also found" heading, which carries the number of texts under it. */
+const ALSO_FOUND = /^Also found · \d+$/;
 const byTheRule = (query: string) =>
   catalogue
     .filter((r) =>
@@ -44,12 +46,16 @@ test.describe('search in two tiers', () => {
     await signUp(page);
     await openTab(page, 'Search');
     await search(page, 'हनुमान');
-    const heading = page.getByRole('heading', { name: 'Also found', exact: true });
+    const heading = page.getByRole('heading', { name: ALSO_FOUND });
     await expect(heading).toBeVisible();
     const chalisa = page.getByTestId('also-found-card').filter({ hasText: 'Hanuman Chalisa' });
     await expect(chalisa).toBeVisible();
     expect((await chalisa.boundingBox())!.y).toBeGreaterThan((await heading.boundingBox())!.y);
-    expect((await tiers(page)).first).toEqual([]);
+    const { first, also } = await tiers(page);
+    expect(first).toEqual([]);
+    // "0 results found" answers for the first tier; the heading answers for its own cards
+    await expect(heading).toHaveText(`Also found · ${also.length}`);
+    expect(also.length).toBeGreaterThan(0);
     await expect(page.getByText('No results found')).toHaveCount(0);
     await snap(page, 'search-also-found-light');
   });
@@ -58,7 +64,7 @@ test.describe('search in two tiers', () => {
     await signUp(page);
     await openTab(page, 'Search');
     await search(page, 'gaayatri');
-    await expect(page.getByRole('heading', { name: 'Also found', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: ALSO_FOUND })).toBeVisible();
     expect((await tiers(page)).also[0]).toBe('Gayatri Mantra');
   });
 
@@ -76,7 +82,7 @@ test.describe('search in two tiers', () => {
       expect([query, first]).toEqual([query, wanted.slice(0, first.length)]);
       expect(first.length).toBeGreaterThanOrEqual(Math.min(wanted.length, 5));
       if (query === 'shiv') {
-        await page.getByRole('heading', { name: 'Also found', exact: true }).scrollIntoViewIfNeeded();
+        await page.getByRole('heading', { name: ALSO_FOUND }).scrollIntoViewIfNeeded();
         await snap(page, 'search-both-tiers-light');
       }
     }
@@ -88,7 +94,7 @@ test.describe('search in two tiers', () => {
     await search(page, 'qqxxzz');
     await expect(page.getByText('No results found', { exact: true })).toBeVisible();
     await expect(page.getByText('Try a different search term', { exact: true })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Also found' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: /^Also found/ })).toHaveCount(0);
   });
 });
 
@@ -97,6 +103,29 @@ test('the search page with its "Also found" section in the dark theme', async ({
   await signUp(page);
   await openTab(page, 'Search');
   await search(page, 'shiva tandava');
-  await expect(page.getByRole('heading', { name: 'Also found', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: ALSO_FOUND })).toBeVisible();
   await snap(page, 'search-also-found-dark');
+});
+
+test.describe('the "Also found" count in Hindi and Sanskrit', () => {
+  for (const [language, heading, scheme] of [
+    ['Hindi', 'यह भी मिला · 2', 'light'],
+    ['Sanskrit', 'एतदपि लब्धम् · 2', 'dark'],
+  ] as const) {
+    test(`${language}, ${scheme}: "chalsa" finds both Chalisas under "${heading}"`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signUp(page);
+      await openTab(page, 'Profile');
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: 'Language', exact: true }).click();
+      await page.getByRole('radio', { name: language, exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await openTab(page, 'Search');
+      await page.getByRole('textbox').fill('chalsa');
+      await expect(page.getByText('0 results found', { exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      expect((await tiers(page)).also.sort()).toEqual(['Hanuman Chalisa', 'Shiv Chalisa, (Opening)']);
+      await snap(page, `search-also-found-${language.toLowerCase()}-${scheme}`);
+    });
+  }
 });

@@ -98,7 +98,10 @@ export type TranslationKey =
   | 'admin_access'
   | 'admin_access_sub'
   | 'sanskrit_text'
-  | 'also_found';
+  | 'also_found'
+  | 'loading_content'
+  | 'about_credit'
+  | 'about_publisher';
 
 type Table = Readonly<Record<TranslationKey, string>>;
 
@@ -215,6 +218,9 @@ function english(): Table {
     admin_access_sub: 'Add and manage content',
     sanskrit_text: 'SANSKRIT TEXT',
     also_found: 'Also found',
+    loading_content: 'Loading content',
+    about_credit: 'Made with devotion for seekers everywhere',
+    about_publisher: '© Miravesh',
   };
 }
 
@@ -311,6 +317,9 @@ function hindi(): Table {
     admin_access_sub: 'सामग्री जोड़ें और प्रबंधित करें',
     sanskrit_text: 'संस्कृत पाठ',
     also_found: 'यह भी मिला',
+    loading_content: 'सामग्री लोड हो रही है',
+    about_credit: 'हर जगह के साधकों के लिए श्रद्धा से बनाया गया',
+    about_publisher: '© मिरावेश',
   };
 }
 
@@ -407,5 +416,8 @@ function sanskrit(): Table {
     admin_access_sub: 'विषयान् योजयतु प्रबन्धयतु च',
     sanskrit_text: 'संस्कृतपाठः',
     also_found: 'एतदपि लब्धम्',
+    loading_content: 'विषयः आनीयते',
+    about_credit: 'सर्वत्र साधकेभ्यः श्रद्धया रचितम्',
+    about_publisher: '© मिरावेशः',
   };
 }

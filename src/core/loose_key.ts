@@ -26,14 +26,21 @@ fill(SIGNS, 0x93e, 'aa i ii u uu ri ri e e e ai o o o au');
 fill(SIGNS, 0x962, 'li li');
 
 const VIRAMA = 0x94d;
+const WORD_GOES_ON = /[\u0900-\u0963\u0971-\u097f]/;
 const NUKTA = 0x93c;
 const NASAL: Record<number, string> = { 0x900: 'n', 0x901: 'n', 0x902: 'n', 0x903: 'h' };
 
-/** Devanagari written out in plain Latin letters, inherent vowels included. */
+/**
+ * Devanagari written out in plain Latin letters, inherent vowels included except at a word's
+ * end, where Hindi does not say it ("राम" is "ram"): a word's letters then count alike in
+ * both scripts. Keys drop every a anyway.
+ */
 function romanise(text: string): string {
   let out = '';
   let inherent = false;
-  for (const ch of text) {
+  const chars = [...text];
+  for (let at = 0; at < chars.length; at += 1) {
+    const ch = chars[at];
     const code = ch.codePointAt(0)!;
     if (code === NUKTA) continue;
     const sign = SIGNS[code];
@@ -42,8 +49,15 @@ function romanise(text: string): string {
       inherent = false;
       continue;
     }
+    const spoken = inherent;
     if (inherent) out += 'a';
     inherent = false;
+    // A Sanskrit word's closing anusvara after a bare consonant is m ("अच्युतं", achyutam);
+    // after a vowel sign it nasalises the vowel, as in Hindi ("में", "हूं").
+    if (code === 0x902 && spoken && !WORD_GOES_ON.test(chars[at + 1] ?? '')) {
+      out += 'm';
+      continue;
+    }
     const consonant = CONSONANTS[code];
     if (consonant !== undefined) {
       out += consonant;
@@ -55,8 +69,10 @@ function romanise(text: string): string {
     else if (code >= 0x900 && code <= 0x97f) out += ' ';
     else out += ch;
   }
-  return inherent ? `${out}a` : out;
+  return out;
 }
+
+const DEVANAGARI = /[\u0900-\u097f]/;
 
 // IAST's dotted m is the anusvara, which Devanagari keys write as n.
 const DIACRITIC_FIRST: [RegExp, string][] = [
@@ -95,9 +111,21 @@ function fold(word: string): string {
 export interface LooseWord {
   /** The folded key that every spelling of the word shares. */
   readonly key: string;
-  /** Letters of the word as written out, before folding: how much typing it took. */
+  /**
+   * Letters of the word as spelled in Latin letters, a long vowel (aa, ee, ā) counted once:
+   * how long the word is, the same in either script.
+   */
   readonly letters: number;
+  /** Written in Devanagari, where a word says more in fewer letters. */
+  readonly devanagari: boolean;
+  /**
+   * False when the word ends in an a, which its key drops: "gita" is a whole word, not the
+   * start of "gitr" (gayatri), while "gaayat" may be.
+   */
+  readonly open: boolean;
 }
+
+const LONG_VOWEL = /ee|oo|([aeiou])\1+/g;
 
 const WORD_BREAK = /[^\p{L}\p{M}\p{N}]+/u;
 const WORD_LETTER = /[\p{L}\p{M}\p{N}\u200c\u200d]/u;
@@ -112,7 +140,15 @@ export function looseWordOf(raw: string): LooseWord | null {
     for (const [pattern, to] of DIACRITIC_FIRST) plain = plain.replace(pattern, to);
     const letters = plain.split(WORD_BREAK).join('');
     const key = fold(letters);
-    word = key === '' ? null : { key, letters: letters.length };
+    word =
+      key === ''
+        ? null
+        : {
+            key,
+            letters: letters.replace(LONG_VOWEL, 'v').length,
+            devanagari: DEVANAGARI.test(raw),
+            open: !letters.endsWith('a'),
+          };
     // Catalogue words repeat a great deal; the cap only stops a pathological text.
     if (known.size < 200_000) known.set(raw, word);
   }
@@ -161,14 +197,41 @@ export const looseKey = (word: string): string =>
     .map((w) => w.key)
     .join(' ');
 
-/** True when `a` and `b` differ by exactly one missing, extra, swapped or wrong letter. */
-export function oneTypoApart(a: string, b: string): boolean {
-  if (a === b) return false;
-  if (a.length < b.length) [a, b] = [b, a];
-  if (a.length - b.length > 1) return false;
+/**
+ * The keys `raw` would have with two neighbouring letters swapped back, other than its own.
+ * A swap is undone on the letters as typed, since folding can hide it: "krsihna" keys apart
+ * from "krishna", whose "sh" folds.
+ */
+export function swappedKeys(raw: string): string[] {
+  const own = looseWordOf(raw)?.key;
+  const keys: string[] = [];
+  for (let i = 0; i + 1 < raw.length; i += 1) {
+    if (raw[i] === raw[i + 1] || DEVANAGARI.test(raw[i]) || DEVANAGARI.test(raw[i + 1])) continue;
+    const key = looseWordOf(raw.slice(0, i) + raw[i + 1] + raw[i] + raw.slice(i + 2))?.key;
+    if (key !== undefined && key !== own && !keys.includes(key)) keys.push(key);
+  }
+  return keys;
+}
+
+/**
+ * True when the key `typed` is the key `meant` with one letter left out or two neighbours
+ * swapped: the slips of a hand that knows the word. A doubled letter needs no rule, as keys
+ * write every letter once. A wrong or extra letter is not a slip but another word: "gayatri"
+ * is not "मित्र", and "ganesh" is not "ages".
+ */
+export function oneSlipApart(typed: string, meant: string): boolean {
+  if (typed.length === meant.length) {
+    let i = 0;
+    while (i < typed.length && typed[i] === meant[i]) i += 1;
+    return (
+      i < typed.length - 1 &&
+      typed[i] === meant[i + 1] &&
+      typed[i + 1] === meant[i] &&
+      typed.slice(i + 2) === meant.slice(i + 2)
+    );
+  }
+  if (meant.length !== typed.length + 1) return false;
   let i = 0;
-  while (i < b.length && a[i] === b[i]) i += 1;
-  if (a.length > b.length) return a.slice(i + 1) === b.slice(i);
-  if (a.slice(i + 1) === b.slice(i + 1)) return true;
-  return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+  while (i < typed.length && typed[i] === meant[i]) i += 1;
+  return typed.slice(i) === meant.slice(i + 1);
 }

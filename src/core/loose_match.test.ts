@@ -1,31 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { looseKey, oneTypoApart } from './loose_key';
+import { looseKey, oneSlipApart } from './loose_key';
 import { LooseField, LooseGrade, LooseIndexBuilder } from './loose_match';
-import { SacredContent } from './sacred_content';
+import type { SacredContent } from './sacred_content';
 import { recordOf } from '../../jest/sample_records';
+import { shippedCatalogue as shipped, titleOf } from '../../jest/shipped_catalogue';
 
-// The catalogue the app ships with, as the backend serves it.
-const shipped = (
-  JSON.parse(readFileSync(join(__dirname, '../../backend/seed/catalogue.json'), 'utf8')) as Record<
-    string,
-    string | null
-  >[]
-).map(
-  (row) =>
-    new SacredContent({
-      id: row.id ?? '',
-      title: row.title ?? '',
-      category: row.category ?? '',
-      sanskritText: row.sanskrit_text ?? '',
-      translation: row.english_translation ?? '',
-      hindiMeaning: row.hindi_text ?? '',
-      commentary: row.description ?? '',
-    }),
-);
 const shippedIndex = new LooseIndexBuilder(shipped).finish();
-const titlesFound = (query: string, skip: SacredContent[] = []) =>
-  shippedIndex.find(query, new Set(skip)).map((m) => m.record.title.replaceAll('\n', ' '));
+const titlesFound = (query: string, skip: readonly SacredContent[] = []) =>
+  shippedIndex.find(query, new Set(skip)).map((m) => titleOf(m.record));
 
 describe('one key for every spelling of a word', () => {
   test.each([
@@ -80,19 +61,23 @@ describe('one key for every spelling of a word', () => {
   });
 });
 
-describe('one typo apart', () => {
+describe('one slip apart: a typed key against the key it may stand for', () => {
   test.each([
-    ['hnumn', 'hnmn', true], // missing
-    ['hnmn', 'hnumn', true], // extra
-    ['clis', 'clsi', true], // swapped
-    ['krsn', 'krsm', true], // wrong
-    ['krsn', 'krsn', false], // the same is no typo
+    ['hnmn', 'hnumn', true], // a letter left out
+    ['cls', 'clis', true], // "chalsa" for "chalisa"
+    ['clsi', 'clis', true], // two neighbours swapped
+    ['lcis', 'clis', true], // swapped at the start
+    ['clis', 'clsi', true],
+    ['hnumn', 'hnmn', false], // an extra letter is another word: "ganesh" is not "ages"
+    ['krsm', 'krsn', false], // a wrong letter too: "gayatri" is not "मित्र"
+    ['gitr', 'mitr', false],
+    ['krsn', 'krsn', false], // the same is no slip
     ['krsn', 'rksm', false], // two apart
     ['gitr', 'gi', false],
-    ['abcd', 'badc', false],
-  ])('%j and %j: %p', (a, b, apart) => {
-    expect(oneTypoApart(a, b)).toBe(apart);
-    expect(oneTypoApart(b, a)).toBe(apart);
+    ['abcd', 'badc', false], // two swaps
+    ['cl', 'clis', false], // two left out
+  ])('%j for %j: %p', (typed, meant, apart) => {
+    expect(oneSlipApart(typed, meant)).toBe(apart);
   });
 });
 
@@ -172,14 +157,64 @@ describe('ranking', () => {
   const index = new LooseIndexBuilder(list).finish();
 
   test('exact before prefix before typo, a title before other fields, then list order', () => {
+    // the typo in typo-text's translation is left out: better matches were found
     expect(index.find('sundaar').map((m) => [m.record.id, m.grade, m.field])).toEqual([
       ['exact-title', LooseGrade.exact, LooseField.title],
       ['exact-title-2', LooseGrade.exact, LooseField.title],
       ['exact-text', LooseGrade.exact, LooseField.translation],
       ['prefix-title', LooseGrade.prefix, LooseField.title],
       ['prefix-text', LooseGrade.prefix, LooseField.translation],
-      ['typo-text', LooseGrade.typo, LooseField.hindiMeaning],
     ]);
+  });
+
+  describe('typos outside the title are shown only when they are the best there is', () => {
+    const inText = recordOf('in-text', {
+      title: 'Other',
+      translation: 'chalisa',
+      hindiMeaning: '',
+      sanskritText: '',
+    });
+    const inTitle = recordOf('in-title', {
+      title: 'Chalisa',
+      translation: '',
+      hindiMeaning: '',
+      sanskritText: '',
+    });
+    const verse = recordOf('verse', {
+      title: 'Verse',
+      translation: '',
+      hindiMeaning: '',
+      sanskritText: 'chalisa',
+    });
+    const found = (list: SacredContent[], skip: SacredContent[] = []) =>
+      new LooseIndexBuilder(list)
+        .finish()
+        .find('chalsa', new Set(skip))
+        .map((m) => [m.record.id, m.grade, m.field]);
+
+    test('a typo in a title outranks, and hides, typos elsewhere', () => {
+      expect(found([inText, inTitle, verse])).toEqual([['in-title', LooseGrade.typo, LooseField.title]]);
+    });
+
+    test('with nothing better, typos elsewhere are the answer, in list order', () => {
+      expect(found([inText, verse])).toEqual([
+        ['in-text', LooseGrade.typo, LooseField.translation],
+        ['verse', LooseGrade.typo, LooseField.sanskritText],
+      ]);
+    });
+
+    test('what the first tier found is better: no typo outside a title is added to it', () => {
+      const other = recordOf('other', {
+        title: 'Other',
+        translation: '',
+        hindiMeaning: '',
+        sanskritText: '',
+      });
+      expect(found([other, inText, verse], [other])).toEqual([]);
+      expect(found([other, inTitle, inText], [other])).toEqual([
+        ['in-title', LooseGrade.typo, LooseField.title],
+      ]);
+    });
   });
 
   test('a record is graded by its worst word, in its best field', () => {

@@ -29,6 +29,7 @@ import { chooseCategory } from './category_choice';
 import { FILTER_ALL, filterOptionKeys, narrowByQuery } from './category_logic';
 import { noFocusRing } from './field_style';
 import { bodyText, resized } from './resized';
+import { ScriptText } from '../widgets/script_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 
@@ -140,9 +141,9 @@ function CategoryHeader(props: HeaderProps) {
     >
       <View style={styles.headerRow}>
         <HeaderButton icon="arrow-back-outline" label="Back" onPress={() => navigation.goBack()} />
-        <Text style={styles.title} {...headingSemantics(1)} numberOfLines={1}>
+        <ScriptText style={styles.title} {...headingSemantics(1)} numberOfLines={1}>
           {props.name}
-        </Text>
+        </ScriptText>
         <HeaderButton
           icon={props.searchShown ? 'close-outline' : 'search-outline'}
           label={props.searchShown ? 'Hide search' : 'Search in category'}

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 import { MALA_BEADS, malaAnnouncement, malaProgress } from '../core/mala_progress';
@@ -26,6 +26,14 @@ const RING = 200;
 const STROKE = 10;
 const RADIUS = (RING - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+const OM_CIRCLE = 160;
+const OM_SIZE = 72;
+const GAP_ABOVE_RING = 32;
+const GAP_BELOW_RING = 24;
+/** The ring, Om and the gaps about them shrink together down to this share on a short screen. */
+const MIN_RING_SHARE = 0.5;
+/** Kept clear above the stat cards and below the total card, at any size. */
+const MIDDLE_MARGIN = 16;
 const useNativeDriver = Platform.OS !== 'web';
 const ACTIVATE = [{ name: 'activate' }];
 
@@ -39,6 +47,7 @@ export function NaamJapScreen() {
   const [pulse] = useState(() => new Animated.Value(0));
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [announcement, setAnnouncement] = useState<string | null>(null);
+  const [share, onMiddleLayout, onStatsLayout, onTotalLayout] = useRingShare();
 
   useEffect(
     () => () => {
@@ -125,95 +134,125 @@ export function NaamJapScreen() {
             )}
           </View>
 
-          <View style={styles.flex} />
+          {/* The middle takes the room the header and caption leave; on a short screen the
+              ring shrinks to fit it rather than pushing the caption under the tab bar. */}
+          <View testID="naam-jap-middle" style={styles.middle} onLayout={onMiddleLayout}>
+            <View testID="naam-jap-stats" style={styles.stats} onLayout={onStatsLayout}>
+              <StatCard
+                testID="naam-jap-malas"
+                value={malas}
+                label={'Mala\nComplete'}
+                color={saffron}
+                muted={muted}
+                opacity={glassOpacity}
+              />
+              <StatCard
+                testID="naam-jap-current"
+                value={current}
+                label={'Current\n/ 108'}
+                color={vermilion}
+                muted={muted}
+                opacity={glassOpacity}
+              />
+            </View>
 
-          <View style={styles.stats}>
-            <StatCard
-              testID="naam-jap-malas"
-              value={malas}
-              label={'Mala\nComplete'}
-              color={saffron}
-              muted={muted}
-              opacity={glassOpacity}
-            />
-            <StatCard
-              testID="naam-jap-current"
-              value={current}
-              label={'Current\n/ 108'}
-              color={vermilion}
-              muted={muted}
-              opacity={glassOpacity}
-            />
-          </View>
-
-          <Animated.View style={[styles.counter, { transform: [{ scale }] }]}>
-            <View
-              accessibilityRole="progressbar"
-              accessibilityLabel="Mala progress"
-              accessibilityValue={{ min: 0, max: MALA_BEADS, now: current }}
+            <Animated.View
+              style={[
+                styles.counter,
+                {
+                  width: RING * share,
+                  height: RING * share,
+                  marginTop: GAP_ABOVE_RING * share,
+                  transform: [{ scale }],
+                },
+              ]}
             >
-              <Svg width={RING} height={RING}>
-                <Circle
-                  cx={RING / 2}
-                  cy={RING / 2}
-                  r={RADIUS}
-                  stroke={palette.surface}
-                  strokeWidth={STROKE}
-                  fill="none"
-                />
-                {ringFraction > 0 && (
+              <View
+                accessibilityRole="progressbar"
+                accessibilityLabel="Mala progress"
+                accessibilityValue={{ min: 0, max: MALA_BEADS, now: current }}
+              >
+                <Svg width={RING * share} height={RING * share} viewBox={`0 0 ${RING} ${RING}`}>
                   <Circle
-                    testID="naam-jap-ring-arc"
                     cx={RING / 2}
                     cy={RING / 2}
                     r={RADIUS}
-                    stroke={vermilion}
+                    stroke={palette.surface}
                     strokeWidth={STROKE}
-                    strokeLinecap="round"
                     fill="none"
-                    strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-                    strokeDashoffset={CIRCUMFERENCE * (1 - ringFraction)}
-                    // Start the arc at twelve o'clock.
-                    transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
                   />
-                )}
-              </Svg>
-            </View>
-            {/* For screen readers the circle is the counting button. */}
-            <LinearGradient
-              testID="naam-jap-circle"
-              accessible
-              accessibilityRole="button"
-              accessibilityLabel="Count chant"
-              accessibilityHint="Adds one to the chant count"
-              accessibilityActions={ACTIVATE}
-              onAccessibilityAction={(e) => {
-                if (e.nativeEvent.actionName === 'activate') onTap();
-              }}
-              {...(Platform.OS === 'web' ? { onKeyDown: onCircleKey } : null)}
-              colors={gradient}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.omCircle}
+                  {ringFraction > 0 && (
+                    <Circle
+                      testID="naam-jap-ring-arc"
+                      cx={RING / 2}
+                      cy={RING / 2}
+                      r={RADIUS}
+                      stroke={vermilion}
+                      strokeWidth={STROKE}
+                      strokeLinecap="round"
+                      fill="none"
+                      strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+                      strokeDashoffset={CIRCUMFERENCE * (1 - ringFraction)}
+                      // Start the arc at twelve o'clock.
+                      transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+                    />
+                  )}
+                </Svg>
+              </View>
+              {/* For screen readers the circle is the counting button. */}
+              <LinearGradient
+                testID="naam-jap-circle"
+                accessible
+                accessibilityRole="button"
+                accessibilityLabel="Count chant"
+                accessibilityHint="Adds one to the chant count"
+                accessibilityActions={ACTIVATE}
+                onAccessibilityAction={(e) => {
+                  if (e.nativeEvent.actionName === 'activate') onTap();
+                }}
+                {...(Platform.OS === 'web' ? { onKeyDown: onCircleKey } : null)}
+                colors={gradient}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={[
+                  styles.omCircle,
+                  {
+                    width: OM_CIRCLE * share,
+                    height: OM_CIRCLE * share,
+                    borderRadius: (OM_CIRCLE * share) / 2,
+                  },
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.om,
+                    share < 1 && { fontSize: OM_SIZE * share, lineHeight: OM_SIZE * share * 1.5 },
+                  ]}
+                >
+                  ॐ
+                </Text>
+              </LinearGradient>
+            </Animated.View>
+
+            <View
+              testID="naam-jap-total-card"
+              style={{ marginTop: GAP_BELOW_RING * share }}
+              onLayout={onTotalLayout}
             >
-              <Text style={styles.om}>ॐ</Text>
-            </LinearGradient>
-          </Animated.View>
-
-          <GlassCard
-            opacity={glassOpacity}
-            padding={{ horizontal: 24, vertical: 16 }}
-            style={styles.totalCard}
-          >
-            <View style={styles.centred}>
-              <Text style={[styles.totalLabel, { color: muted }]}>Total Jap</Text>
-              <Text testID="naam-jap-total" style={[styles.totalValue, { color: primary }]}>
-                {total}
-              </Text>
+              <GlassCard
+                opacity={glassOpacity}
+                padding={{ horizontal: 24, vertical: 16 }}
+                style={styles.totalCard}
+              >
+                <View style={styles.centred}>
+                  <Text style={[styles.totalLabel, { color: muted }]}>Total Jap</Text>
+                  <Text testID="naam-jap-total" style={[styles.totalValue, { color: primary }]}>
+                    {total}
+                  </Text>
+                </View>
+              </GlassCard>
             </View>
-          </GlassCard>
-
-          <View style={styles.flex} />
+          </View>
 
           <Text style={[styles.hint, styles.footer, { color: muted }]}>
             Tap anywhere • Calm pace for mindful jap
@@ -224,6 +263,26 @@ export function NaamJapScreen() {
       </Pressable>
     </AnimatedSacredBackground>
   );
+}
+
+/**
+ * The share of its full size the ring is drawn at: 1 while the middle has room for the stat
+ * cards, the full ring and the total card, less on a screen too short for them.
+ */
+function useRingShare() {
+  const [heights, setHeights] = useState({ middle: 0, stats: 0, total: 0 });
+  const measure = (part: keyof typeof heights) => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setHeights((was) => (was[part] === height ? was : { ...was, [part]: height }));
+  };
+  const [onMiddle] = useState(() => measure('middle'));
+  const [onStats] = useState(() => measure('stats'));
+  const [onTotal] = useState(() => measure('total'));
+  const fixed = heights.stats + heights.total;
+  const room = heights.middle - 2 * MIDDLE_MARGIN - fixed;
+  const full = RING + GAP_ABOVE_RING + GAP_BELOW_RING;
+  const share = heights.middle === 0 ? 1 : Math.min(1, Math.max(MIN_RING_SHARE, room / full));
+  return [share, onMiddle, onStats, onTotal] as const;
 }
 
 function StatCard({
@@ -256,7 +315,6 @@ function StatCard({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, padding: 20 },
-  flex: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   heartTile: {
     padding: 12,
@@ -280,26 +338,21 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   statValue: textStyle('outfit', { size: 40, weight: 700 }),
   statLabel: { ...textStyle('outfit', { size: 12, lineHeight: 1.3 }), textAlign: 'center' },
+  middle: { flex: 1, justifyContent: 'center', paddingVertical: MIDDLE_MARGIN, minHeight: 0 },
   counter: {
-    marginTop: 32,
     alignSelf: 'center',
-    width: RING,
-    height: RING,
     alignItems: 'center',
     justifyContent: 'center',
   },
   omCircle: {
     position: 'absolute',
-    width: 160,
-    height: 160,
-    borderRadius: 80,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadowStyle({ color: vermilion, opacity: 0.4, blur: 30 }),
   },
   // The Om takes the body text's 1.5 line height like any plain text.
-  om: { ...textStyle('notoSansDevanagari', { size: 72, weight: 300, lineHeight: 1.5 }), color: white },
-  totalCard: { marginTop: 24, alignSelf: 'center' },
+  om: { ...textStyle('notoSansDevanagari', { size: OM_SIZE, weight: 300, lineHeight: 1.5 }), color: white },
+  totalCard: { alignSelf: 'center' },
   totalLabel: textStyle('outfit', { size: 12 }),
   totalValue: textStyle('outfit', { size: 36, weight: 700 }),
   footer: { textAlign: 'center' },

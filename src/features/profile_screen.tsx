@@ -20,6 +20,7 @@ import { ProfileHeader } from './profile/profile_header';
 import { textStyle, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
 import { headingSemantics } from '../widgets/control_semantics';
+import { ScriptText } from '../widgets/script_text';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type MenuRoute = keyof Pick<RootStackParamList, 'SavedItems' | 'ReadingHistory' | 'Settings' | 'About'>;
@@ -136,9 +137,9 @@ function SectionTitle({ title }: { title: string }) {
   return (
     <View style={styles.sectionTitle}>
       <LinearGradient colors={[AppColors.saffron, AppColors.purple]} style={styles.sectionBar} />
-      <Text {...headingSemantics(2)} style={[styles.sectionText, { color: colors.subtitle }]}>
+      <ScriptText {...headingSemantics(2)} style={[styles.sectionText, { color: colors.subtitle }]}>
         {title.toUpperCase()}
-      </Text>
+      </ScriptText>
     </View>
   );
 }

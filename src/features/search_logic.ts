@@ -46,3 +46,8 @@ export function getCategoryColor(category: string): Gradient {
 export function resultCountText(count: number): string {
   return `${count} results found`;
 }
+
+/** The "Also found" heading with the number of texts under it: "Also found · 2". */
+export function alsoFoundHeading(title: string, count: number): string {
+  return `${title} · ${count}`;
+}

@@ -29,6 +29,12 @@ function tiers(list: readonly { displayTitle: string }[]) {
   };
 }
 
+/** The tiers once the "Also found" heading is drawn. */
+async function waitForAlso(list: readonly { displayTitle: string }[]) {
+  await screen.findByTestId('also-found');
+  return tiers(list);
+}
+
 describe('results', () => {
   test('a word lists exactly the records whose title, translation or category hold it, in store order', async () => {
     const list = await renderSearch([
@@ -51,7 +57,7 @@ describe('results', () => {
     ]);
     await fireEvent.changeText(field(), 'SHIV');
     // The verse is not searched by the first tier; the second tier adds it below.
-    expect(await screen.findByText('Also found')).toBeTruthy();
+    expect(await screen.findByText('Also found · 1')).toBeTruthy();
     expect(tiers(list)).toEqual({
       first: ['Shiva Tandava', 'Jai Shiv Omkara', 'Nirvana Shatakam', 'Hymn'],
       also: ['Lingashtakam'],
@@ -60,13 +66,15 @@ describe('results', () => {
     expect(screen.getByText('4 results found')).toBeTruthy();
   });
 
-  test('a Devanagari query lists the romanised title under "Also found", after the count 0', async () => {
+  test('a Devanagari query lists the romanised title under "Also found" with its own count, after the count 0', async () => {
     const list = await renderSearch();
     await fireEvent.changeText(field(), 'हनुमान');
-    expect(await screen.findByText('Also found')).toBeTruthy();
+    const { also } = await waitForAlso(list);
     expect(tiers(list).first).toEqual([]);
-    expect(tiers(list).also[0]).toBe('Hanuman Chalisa');
+    expect(also[0]).toBe('Hanuman Chalisa');
+    // the first tier's count stays as it is; the heading counts the cards under it
     expect(screen.getByText('0 results found')).toBeTruthy();
+    expect(screen.getByText(`Also found · ${also.length}`)).toBeTruthy();
     expect(screen.queryByText('No results found')).toBeNull();
   });
 
@@ -74,8 +82,10 @@ describe('results', () => {
     const list = await renderSearch();
     await setLanguage(AppLanguage.hindi);
     await fireEvent.changeText(screen.getByLabelText('श्लोक, स्तोत्र खोजें...'), 'gaayatri');
-    expect(await screen.findByText('यह भी मिला')).toBeTruthy();
+    expect(await screen.findByText('यह भी मिला · 1')).toBeTruthy();
     expect(tiers(list).also).toEqual(['Gayatri Mantra']);
+    await setLanguage(AppLanguage.sanskrit);
+    expect(await screen.findByText('एतदपि लब्धम् · 1')).toBeTruthy();
   });
 
   test('a query that matches nothing shows the no-results block with the count 0', async () => {

@@ -19,7 +19,13 @@ import { GlassCard } from '../widgets/sacred_card';
 import { useAppTheme } from '../widgets/use_app_theme';
 import { noFocusRing } from './field_style';
 import { bodyText, resized } from './resized';
-import { browseCategories, getCategoryColor, resultCountText, trendingSearches } from './search_logic';
+import {
+  alsoFoundHeading,
+  browseCategories,
+  getCategoryColor,
+  resultCountText,
+  trendingSearches,
+} from './search_logic';
 import { headingSemantics } from '../widgets/control_semantics';
 
 export function SearchScreen() {
@@ -34,14 +40,17 @@ export function SearchScreen() {
   // The chip's selection click comes from its press feedback.
   const chooseTrending = (text: string) => setQuery(text);
 
+  // The second tier's own count, so that the first tier's "0 results found" above it does
+  // not read as the answer for the cards below.
+  const alsoFoundTitle = alsoFoundHeading(t.translate('also_found'), alsoFound.length);
   const renderItem: ListRenderItem<SearchRow> = useCallback(
     ({ item }) =>
       item === ALSO_FOUND ? (
-        <AlsoFoundHeader title={t.translate('also_found')} />
+        <AlsoFoundHeader title={alsoFoundTitle} />
       ) : (
         <ResultCard record={item.record} alsoFound={item.alsoFound} />
       ),
-    [t],
+    [alsoFoundTitle],
   );
 
   const drawn = usePageDrawn();

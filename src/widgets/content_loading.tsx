@@ -3,21 +3,21 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, SacredStyles } from '../core/theme';
 import { useAppTheme } from './use_app_theme';
-
-export const CONTENT_LOADING_LABEL = 'Loading content';
+import { useT } from './use_t';
 
 export function ContentLoading() {
   const { palette } = useAppTheme();
+  const label = useT().translate('loading_content');
   return (
     <View
       style={styles.box}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={CONTENT_LOADING_LABEL}
+      accessibilityLabel={label}
       accessibilityState={{ busy: true }}
     >
       <ActivityIndicator size="large" color={AppTheme.saffron} />
-      <Text style={[styles.text, { color: palette.textMuted }]}>{`${CONTENT_LOADING_LABEL}…`}</Text>
+      <Text style={[styles.text, { color: palette.textMuted }]}>{`${label}…`}</Text>
     </View>
   );
 }

@@ -21,6 +21,7 @@ import { FadeSlideIn, PressableScale, type IoniconName } from './animated_effect
 import { useAppTheme } from './use_app_theme';
 import { useIsDark } from './use_is_dark';
 import { headingSemantics } from './control_semantics';
+import { ScriptText } from './script_text';
 
 export interface Insets {
   top?: number;
@@ -139,9 +140,9 @@ export function AnimatedGreeting() {
   return (
     <View style={styles.greeting}>
       <FadeSlideIn durationMs={600} fromX={-0.1} style={styles.greetingLine}>
-        <Text {...headingSemantics(1)} style={styles.greetingText}>
+        <ScriptText {...headingSemantics(1)} style={styles.greetingText}>
           {greetingOfTheDay(now)}
-        </Text>
+        </ScriptText>
       </FadeSlideIn>
       <FadeSlideIn durationMs={600} delayMs={200} fromX={-0.1} style={styles.greetingLine}>
         <Text style={[styles.subtitleText, { color: palette.textMuted }]}>{subtitleOfTheHour(now)}</Text>

@@ -9,6 +9,7 @@ import { AppColors } from '../core/theme_in_force';
 import { sharePorts, type CaptureSize, type PngData } from '../platform/share_ports';
 import { shareCardWidth, shareFileName, shareMessage, SHARE_PIXEL_RATIO } from './share_logic';
 import { showSnack } from './snack';
+import { ScriptText } from './script_text';
 
 const BRAND = 'Miravesh';
 // The brand's first letter in Devanagari (मिरवेश).
@@ -52,7 +53,7 @@ export function ShareContentWidget({ content, controller, jobId }: ShareContentW
       <LinearGradient {...cardGradient} style={StyleSheet.absoluteFill} />
       <View style={styles.goldBar} />
       <View style={styles.pill}>
-        <Text style={styles.category}>{content.category.toUpperCase()}</Text>
+        <ScriptText style={styles.category}>{content.category.toUpperCase()}</ScriptText>
       </View>
       <View style={styles.gap20} />
       {content.sanskritText !== '' && <Text style={styles.verse}>{content.sanskritText}</Text>}

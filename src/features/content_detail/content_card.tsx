@@ -10,6 +10,7 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import type { IconName } from '../browse_icons';
 import { COPIED_TICK_MS, displayLineBreaks } from './content_detail_logic';
+import { ScriptText } from '../../widgets/script_text';
 
 const COPIED_GREEN = '#00C853';
 const DOUBLE_TAP_MS = 300;
@@ -79,7 +80,7 @@ export function ContentCard(props: ContentCardProps) {
           <Ionicons name={icon} size={18} color={AppColors.white} />
         </LinearGradient>
         <View style={styles.heading}>
-          <Text style={[styles.title, { color: accent }]}>{upperTitle}</Text>
+          <ScriptText style={[styles.title, { color: accent }]}>{upperTitle}</ScriptText>
           <Text style={[styles.caption, { color: palette.textMuted }]}>Tap to copy</Text>
         </View>
         <PressableScale
@@ -103,13 +104,13 @@ export function ContentCard(props: ContentCardProps) {
         end={{ x: 1, y: 0.5 }}
         style={styles.rule}
       />
-      <Text
+      <ScriptText
         selectable
         onPress={onTextPress}
         style={[styles.text, { color: palette.textPrimary, fontSize: textSize, lineHeight: textSize * 1.8 }]}
       >
         {displayLineBreaks(text)}
-      </Text>
+      </ScriptText>
     </View>
   );
 }

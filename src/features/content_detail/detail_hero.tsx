@@ -4,6 +4,7 @@ import { AppTheme, textStyle, withOpacity } from '../../core/theme';
 import { Entrance, Pulse } from './entrance';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { ScriptText } from '../../widgets/script_text';
 
 interface DetailHeroProps {
   readonly title: string;
@@ -19,7 +20,7 @@ export function DetailHero({ title, category }: DetailHeroProps) {
       </Pulse>
       <Entrance durationMs={400} slideFrom={-0.2} style={styles.pillSlot}>
         <View style={styles.pill}>
-          <Text style={styles.category}>{category.toUpperCase()}</Text>
+          <ScriptText style={styles.category}>{category.toUpperCase()}</ScriptText>
         </View>
       </Entrance>
       <Entrance durationMs={400} delayMs={100} slideFrom={0.1} style={styles.titleSlot}>

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 import { BrowseIcons } from '../browse_icons';
 import { displayLineBreaks } from './content_detail_logic';
 import { Entrance } from './entrance';
+import { ScriptText } from '../../widgets/script_text';
 
 interface SanskritCardProps {
   readonly verse: string;
@@ -41,7 +42,7 @@ export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardPro
           <Ionicons name={BrowseIcons.verse} size={20} color={AppColors.white} />
         </LinearGradient>
         <View style={styles.heading}>
-          <Text style={styles.label}>{label.toUpperCase()}</Text>
+          <ScriptText style={styles.label}>{label.toUpperCase()}</ScriptText>
           <Text style={[styles.caption, { color: palette.textMuted }]}>Original verse</Text>
         </View>
         <PressableScale onPress={onCopy} accessibilityLabel="Copy verse" accessibilityRole="button">
@@ -57,13 +58,13 @@ export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardPro
         style={styles.rule}
       />
       <Entrance durationMs={600} slideFrom={0.1} style={styles.verseSlot}>
-        <Text
+        <ScriptText
           selectable
           testID="detail-verse"
           style={[styles.verse, { fontSize: verseSize, lineHeight: verseSize * 2 }]}
         >
           {displayLineBreaks(verse)}
-        </Text>
+        </ScriptText>
       </Entrance>
       <View style={styles.ornament}>
         <LinearGradient

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { useT } from '../../widgets/use_t';
 import { BrowseIcons, type IconName } from '../browse_icons';
 import { ProfileTopBar } from './profile_top_bar';
 
@@ -17,6 +18,7 @@ const SOCIAL_ICONS: readonly { icon: IconName; label: string }[] = [
 
 export function AboutScreen() {
   const { palette, text } = useAppTheme();
+  const t = useT();
   const body = text.bodyMedium;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
@@ -60,8 +62,9 @@ export function AboutScreen() {
             </View>
           ))}
         </View>
-        <Text style={[body, styles.credit]}>Made with devotion for seekers everywhere</Text>
-        <Text style={[body, styles.publisher]}>© Miravesh</Text>
+        {/* The page's other texts stay English; these two lines are its own additions and follow the language. */}
+        <Text style={[body, styles.credit]}>{t.translate('about_credit')}</Text>
+        <Text style={[body, styles.publisher]}>{t.translate('about_publisher')}</Text>
       </ScrollView>
     </View>
   );

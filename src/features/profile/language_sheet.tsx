@@ -23,6 +23,7 @@ import { PressableScale } from '../../widgets/animated_effects';
 import { checkedSemantics, headingSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { BrowseIcons } from '../browse_icons';
+import { ScriptText } from '../../widgets/script_text';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -89,9 +90,9 @@ export function LanguageSheet({
               >
                 <Ionicons name={LANGUAGE_ICON} size={22} color={AppColors.white} />
               </LinearGradient>
-              <Text {...headingSemantics(2)} style={[styles.title, { color: primary }]}>
+              <ScriptText {...headingSemantics(2)} style={[styles.title, { color: primary }]}>
                 {title}
-              </Text>
+              </ScriptText>
             </View>
             <Text style={[styles.hint, { color: muted }]}>Choose your preferred language</Text>
             <View style={styles.options} role="radiogroup">

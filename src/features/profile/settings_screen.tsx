@@ -20,6 +20,7 @@ import { BrowseIcons } from '../browse_icons';
 import { LANGUAGE_GRADIENT, LanguageSheet, TRANSLATION_ICON } from './language_sheet';
 import { PremiumSwitch } from './premium_switch';
 import { headingSemantics } from '../../widgets/control_semantics';
+import { ScriptText } from '../../widgets/script_text';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Gradient = readonly [string, string];
@@ -107,9 +108,9 @@ export function SettingsScreen() {
               <Ionicons name="arrow-back-outline" size={20} color={primary} />
             </View>
           </PressableScale>
-          <Text {...headingSemantics(1)} style={[styles.title, { color: primary }]}>
+          <ScriptText {...headingSemantics(1)} style={[styles.title, { color: primary }]}>
             {t.translate('settings')}
-          </Text>
+          </ScriptText>
           <View style={styles.settingsTile}>
             <Ionicons name="settings-outline" size={22} color={SAFFRON} />
           </View>
@@ -206,9 +207,9 @@ function SectionHeader({ icon, title }: { icon: IconName; title: string }) {
         <Ionicons name={icon} size={16} color={SAFFRON} />
       </View>
       {/* Upper case leaves Devanagari unchanged. */}
-      <Text {...headingSemantics(2)} style={styles.sectionTitle}>
+      <ScriptText {...headingSemantics(2)} style={styles.sectionTitle}>
         {title.toUpperCase()}
-      </Text>
+      </ScriptText>
     </View>
   );
 }
@@ -261,9 +262,9 @@ function RowTexts({
   const { palette } = useAppTheme();
   return (
     <View style={styles.texts}>
-      <Text style={[styles.rowTitle, { color: isDestructive ? AppColors.red : palette.textPrimary }]}>
+      <ScriptText style={[styles.rowTitle, { color: isDestructive ? AppColors.red : palette.textPrimary }]}>
         {title}
-      </Text>
+      </ScriptText>
       {subtitle !== undefined ? (
         <Text style={[styles.rowSubtitle, { color: palette.textMuted }]}>{subtitle}</Text>
       ) : null}
