@@ -10,6 +10,8 @@ export interface Account {
   id: string;
   email: string;
   password: string;
+  /** False until the account's confirmation link is followed (only with `confirmEmail`). */
+  confirmed: boolean;
 }
 
 export interface SentRequest {
@@ -20,12 +22,18 @@ export interface SentRequest {
   authorization: string | null;
 }
 
-type Failure = 'network' | { status: number; body: unknown };
+type Failure =
+  | 'network'
+  | { status: number; body: unknown; headers?: Record<string, string> }
+  /** An answer that is not JSON, as a proxy's error page. */
+  | { status: number; html: string };
 
 export class FakeBackend {
   readonly requests: SentRequest[] = [];
   readonly favorites: { user_id: string; content_id: unknown }[] = [];
   offline = false;
+  /** Sign-up answers with the user alone, as a project with e-mail confirmation on does. */
+  confirmEmail = false;
   /** Tables that answer as missing (PostgREST's 404 for an unknown relation). */
   readonly missingTables = new Set<string>();
   private readonly accounts: Account[] = [];
@@ -33,11 +41,12 @@ export class FakeBackend {
   private readonly holds = new Map<string, Promise<void>>();
   private nextId = 1;
 
-  addAccount(email: string, password: string): Account {
+  addAccount(email: string, password: string, confirmed = true): Account {
     const account = {
       id: `00000000-0000-4000-8000-${String(this.nextId++).padStart(12, '0')}`,
       email,
       password,
+      confirmed,
     };
     this.accounts.push(account);
     return account;
@@ -83,7 +92,13 @@ export class FakeBackend {
       if (route.startsWith(prefix)) {
         this.failures.delete(prefix);
         if (failure === 'network') throw new TypeError('Failed to fetch');
-        return json(failure.status, failure.body);
+        if ('html' in failure) {
+          return new Response(failure.html, {
+            status: failure.status,
+            headers: { 'Content-Type': 'text/html' },
+          });
+        }
+        return json(failure.status, failure.body, failure.headers);
       }
     }
     return this.answer(method, url, headers, body);
@@ -96,6 +111,7 @@ export class FakeBackend {
       if (grant === 'password') {
         const account = this.accounts.find((a) => a.email === body.email && a.password === body.password);
         if (!account) return authError(400, 'invalid_credentials', 'Invalid login credentials');
+        if (!account.confirmed) return authError(400, 'email_not_confirmed', 'Email not confirmed');
         return json(200, session(account));
       }
       if (grant === 'refresh_token') {
@@ -115,7 +131,17 @@ export class FakeBackend {
       if (this.accounts.some((a) => a.email === body.email)) {
         return authError(422, 'user_already_exists', 'User already registered');
       }
-      return json(200, session(this.addAccount(body.email, body.password)));
+      const account = this.addAccount(body.email, body.password, !this.confirmEmail);
+      return json(200, this.confirmEmail ? userJson(account) : session(account));
+    }
+    // The hosted answer to both, whether or not the address has an account.
+    if ((path === '/auth/v1/resend' || path === '/auth/v1/recover') && method === 'POST')
+      return json(200, {});
+    if (path === '/auth/v1/user' && method === 'PUT') {
+      const account = this.accounts.find((a) => a.id === this.userOf(headers));
+      if (!account) return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+      if (typeof body.password === 'string') account.password = body.password;
+      return json(200, userJson(account));
     }
     if (path === '/auth/v1/logout' && method === 'POST') return new Response(null, { status: 204 });
     const table = path.startsWith('/rest/v1/') ? path.slice('/rest/v1/'.length) : null;
@@ -240,9 +266,22 @@ function authError(status: number, code: string, msg: string): Response {
   return json(status, { code, error_code: code, msg });
 }
 
-function json(status: number, body: unknown): Response {
+function json(status: number, body: unknown, headers: Record<string, string> = {}): Response {
   return new Response(JSON.stringify(body), {
     status,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
   });
+}
+
+function userJson(account: Account) {
+  return {
+    id: account.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: account.email,
+    email_confirmed_at: account.confirmed ? new Date().toISOString() : null,
+    app_metadata: {},
+    user_metadata: {},
+    created_at: new Date().toISOString(),
+  };
 }

@@ -130,9 +130,16 @@ export class AccountEmails {
   }
 
   /** POST /resend: the same empty answer whether or not the address has an unconfirmed account. */
-  async resend(body: Record<string, unknown>, requestedRedirect: string | null): Promise<Record<string, unknown>> {
+  async resend(
+    body: Record<string, unknown>,
+    requestedRedirect: string | null,
+  ): Promise<Record<string, unknown>> {
     if (body.type !== 'signup') {
-      throw new AuthError(400, 'validation_failed', 'Missing one of these types: signup, email_change, sms, phone_change');
+      throw new AuthError(
+        400,
+        'validation_failed',
+        'Missing one of these types: signup, email_change, sms, phone_change',
+      );
     }
     const email = this.checkEmail(body.email);
     const challenge = codeChallengeOf(body);
@@ -142,19 +149,24 @@ export class AccountEmails {
         'select id from auth.users where email = $1 and email_confirmed_at is null',
         [email],
       );
-      if (user.rows[0]) await this.sendLink(tx, { id: user.rows[0].id, email }, 'signup', requestedRedirect, challenge);
+      if (user.rows[0])
+        await this.sendLink(tx, { id: user.rows[0].id, email }, 'signup', requestedRedirect, challenge);
     });
     return {};
   }
 
   /** POST /recover: the same empty answer for every address. */
-  async recover(body: Record<string, unknown>, requestedRedirect: string | null): Promise<Record<string, unknown>> {
+  async recover(
+    body: Record<string, unknown>,
+    requestedRedirect: string | null,
+  ): Promise<Record<string, unknown>> {
     const email = this.checkEmail(body.email);
     const challenge = codeChallengeOf(body);
     await this.db.transaction(async (tx) => {
       await claimEmailSend(tx, this.settings, email, 'recovery');
       const user = await tx.query<{ id: string }>('select id from auth.users where email = $1', [email]);
-      if (user.rows[0]) await this.sendLink(tx, { id: user.rows[0].id, email }, 'recovery', requestedRedirect, challenge);
+      if (user.rows[0])
+        await this.sendLink(tx, { id: user.rows[0].id, email }, 'recovery', requestedRedirect, challenge);
     });
     return {};
   }
@@ -166,7 +178,8 @@ export class AccountEmails {
     type: string,
     email: string | null,
   ): Promise<{ userId: string; kind: EmailKind; redirect: string; challenge: CodeChallenge | null }> {
-    const kind: EmailKind | null = type === 'signup' || type === 'email' ? 'signup' : type === 'recovery' ? 'recovery' : null;
+    const kind: EmailKind | null =
+      type === 'signup' || type === 'email' ? 'signup' : type === 'recovery' ? 'recovery' : null;
     if (kind === null) throw new AuthError(400, 'validation_failed', 'Verify requires a verification type');
     const found = await tx.query<{
       id: number;
@@ -250,7 +263,11 @@ export class AccountEmails {
     const token = typeof body.token === 'string' ? body.token : null;
     const email = hash === null && typeof body.email === 'string' ? body.email.trim().toLowerCase() : null;
     if (hash === null && (token === null || email === null)) {
-      throw new AuthError(400, 'validation_failed', 'Verify requires either a token_hash, or a token and an email');
+      throw new AuthError(
+        400,
+        'validation_failed',
+        'Verify requires either a token_hash, or a token and an email',
+      );
     }
     return this.db.transaction(async (tx) => {
       const used = await this.consume(tx, hash ?? token ?? '', type, email);
@@ -263,7 +280,11 @@ export class AccountEmails {
     const code = body.auth_code;
     const verifier = body.code_verifier;
     if (typeof code !== 'string' || code === '' || typeof verifier !== 'string' || verifier === '') {
-      throw new AuthError(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
+      throw new AuthError(
+        400,
+        'validation_failed',
+        'invalid request: both auth code and code verifier should be non-empty',
+      );
     }
     return this.db.transaction(async (tx) => {
       const found = await tx.query<{
@@ -280,15 +301,21 @@ export class AccountEmails {
         [hashToken(code), FLOW_STATE_SECONDS],
       );
       const flow = found.rows[0];
-      if (!flow) throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+      if (!flow)
+        throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
       await tx.query('delete from auth.flow_state where id = $1', [flow.id]);
-      if (flow.expired) throw new AuthError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
+      if (flow.expired)
+        throw new AuthError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
       const expected =
         flow.code_challenge_method === 's256'
           ? createHash('sha256').update(verifier).digest('base64url')
           : verifier;
       if (expected !== flow.code_challenge) {
-        throw new AuthError(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+        throw new AuthError(
+          400,
+          'bad_code_verifier',
+          'code challenge does not match previously saved code verifier',
+        );
       }
       return this.sessions.startSession(tx, flow.user_id, methodOf(flow.authentication_method));
     });

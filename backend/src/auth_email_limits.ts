@@ -35,7 +35,8 @@ export async function claimEmailSend(
       throw overLimit(`For security purposes, you can only request this after ${wait} seconds.`, wait);
     }
     await checkHourly(tx, settings.emailsPerHour, null);
-    if (settings.emailsPerHourPerAddress > 0) await checkHourly(tx, settings.emailsPerHourPerAddress, address);
+    if (settings.emailsPerHourPerAddress > 0)
+      await checkHourly(tx, settings.emailsPerHourPerAddress, address);
   }
   await tx.query('insert into auth.email_sends (address, kind) values ($1, $2)', [address, kind]);
 }

@@ -48,9 +48,17 @@ export async function handleAuth(
     case 'POST /signup':
       return sendJson(res, 200, await auth.signUp(await readJson(req, limit), search.get('redirect_to')));
     case 'POST /resend':
-      return sendJson(res, 200, await auth.emails.resend(await readJson(req, limit), search.get('redirect_to')));
+      return sendJson(
+        res,
+        200,
+        await auth.emails.resend(await readJson(req, limit), search.get('redirect_to')),
+      );
     case 'POST /recover':
-      return sendJson(res, 200, await auth.emails.recover(await readJson(req, limit), search.get('redirect_to')));
+      return sendJson(
+        res,
+        200,
+        await auth.emails.recover(await readJson(req, limit), search.get('redirect_to')),
+      );
     case 'GET /verify': {
       const { location } = await auth.emails.verifyLink(search);
       return sendEmpty(res, 303, { Location: location });

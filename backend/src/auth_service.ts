@@ -63,7 +63,10 @@ export class AuthService {
     this.emails = new AccountEmails(db, settings, issuer, mailbox, this);
   }
 
-  async signUp(body: Record<string, unknown>, redirectTo: string | null = null): Promise<Record<string, unknown>> {
+  async signUp(
+    body: Record<string, unknown>,
+    redirectTo: string | null = null,
+  ): Promise<Record<string, unknown>> {
     const email = this.checkEmail(body.email);
     const password = body.password;
     if (typeof password !== 'string' || password === '') {
@@ -290,26 +293,41 @@ export class AuthService {
    * PUT /user: a new password (the recovery session's purpose) and metadata. A new password ends
    * the user's other sessions and unused recovery links, as on the hosted service.
    */
-  async updateUser(token: string | undefined, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  async updateUser(
+    token: string | undefined,
+    body: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
     const claims = this.verifyAccessToken(token);
     const userId = String(claims.sub);
     if (body.email !== undefined || body.phone !== undefined) {
-      throw new AuthError(422, 'validation_failed', 'Changing the email or phone is not supported by the local backend');
+      throw new AuthError(
+        422,
+        'validation_failed',
+        'Changing the email or phone is not supported by the local backend',
+      );
     }
     const password = body.password;
     if (password !== undefined && typeof password !== 'string') {
       throw new AuthError(400, 'validation_failed', 'Password must be a string');
     }
     if (typeof password === 'string' && [...password].length < MIN_PASSWORD_LENGTH) {
-      throw new AuthError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
-        weak_password: { reasons: ['length'] },
-      });
+      throw new AuthError(
+        422,
+        'weak_password',
+        `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`,
+        {
+          weak_password: { reasons: ['length'] },
+        },
+      );
     }
     const metadata = body.data === undefined ? null : isObject(body.data) ? body.data : undefined;
     if (metadata === undefined) throw new AuthError(400, 'validation_failed', 'User data must be an object');
     if (metadata) checkStorable(metadata);
     const current = await this.db.query<UserRow>('select * from auth.users where id = $1', [userId]);
-    if (typeof password === 'string' && (await verifyPassword(password, current.rows[0]?.encrypted_password))) {
+    if (
+      typeof password === 'string' &&
+      (await verifyPassword(password, current.rows[0]?.encrypted_password))
+    ) {
       throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
     }
     const encrypted = typeof password === 'string' ? await hashPassword(password) : null;
@@ -439,11 +457,7 @@ export class AuthService {
     );
   }
 
-  async startSession(
-    tx: Transaction,
-    userId: string,
-    method: string,
-  ): Promise<Record<string, unknown>> {
+  async startSession(tx: Transaction, userId: string, method: string): Promise<Record<string, unknown>> {
     const session = await tx.query<{ id: string }>(
       'insert into auth.sessions (user_id) values ($1) returning id',
       [userId],

@@ -64,7 +64,10 @@ async function main(): Promise<void> {
     mail.emailsPerHour = parseCount(values['emails-per-hour'], '--emails-per-hour');
   }
   if (values['emails-per-hour-per-address'] !== undefined) {
-    mail.emailsPerHourPerAddress = parseCount(values['emails-per-hour-per-address'], '--emails-per-hour-per-address');
+    mail.emailsPerHourPerAddress = parseCount(
+      values['emails-per-hour-per-address'],
+      '--emails-per-hour-per-address',
+    );
   }
   const backend = await startBackend({
     ...env,

@@ -76,7 +76,8 @@ async function route(req: IncomingMessage, res: ServerResponse, deps: Deps): Pro
   if (path.startsWith('/media/'))
     return handleMedia(req, res, decodePathPart(path.slice('/media/'.length), invalidMediaName));
   // A link in an e-mail or an OAuth start is opened by a browser, which has no key to send.
-  const opensInBrowser = req.method === 'GET' && (path === '/auth/v1/verify' || path === '/auth/v1/authorize');
+  const opensInBrowser =
+    req.method === 'GET' && (path === '/auth/v1/verify' || path === '/auth/v1/authorize');
   if ((path.startsWith('/rest/v1/') || path.startsWith('/auth/v1/')) && !opensInBrowser) {
     checkApiKey(req, url.searchParams, deps.settings);
     url.searchParams.delete('apikey');

@@ -72,7 +72,10 @@ describe('sign-up with confirmation on', () => {
 
     const [mail] = await mailsTo(email);
     assert.equal(mail.subject, 'Confirm Your Signup');
-    assert.ok(mailLines.some((line) => line.includes(email) && line.includes(mail.link)), 'one log line with the link');
+    assert.ok(
+      mailLines.some((line) => line.includes(email) && line.includes(mail.link)),
+      'one log line with the link',
+    );
     const landing = await follow(mail.link);
     assert.equal(landing.origin, SITE);
     const fields = fragment(landing);
@@ -97,7 +100,11 @@ describe('sign-up with confirmation on', () => {
     await clientFor(backend).auth.signUp({ email, password: PASSWORD });
     const token = new URL((await mailsTo(email))[0].link).searchParams.get('token')!;
 
-    const other = await clientFor(backend).auth.verifyOtp({ email: uniqueEmail('other'), token, type: 'signup' });
+    const other = await clientFor(backend).auth.verifyOtp({
+      email: uniqueEmail('other'),
+      token,
+      type: 'signup',
+    });
     assert.equal(other.error?.code, 'otp_expired');
     assert.equal(other.error?.status, 403);
 
@@ -128,7 +135,11 @@ describe('sign-up with confirmation on', () => {
 
   test('a redirect address nobody allowed is replaced by the site', async () => {
     const email = uniqueEmail('redirect');
-    await clientFor(backend).auth.signUp({ email, password: PASSWORD, options: { emailRedirectTo: 'https://evil.example/steal' } });
+    await clientFor(backend).auth.signUp({
+      email,
+      password: PASSWORD,
+      options: { emailRedirectTo: 'https://evil.example/steal' },
+    });
     const link = new URL((await mailsTo(email))[0].link);
     assert.equal(link.searchParams.get('redirect_to'), SITE);
     const tampered = `${link.origin}${link.pathname}?token=${link.searchParams.get('token')}&type=signup&redirect_to=${encodeURIComponent('https://evil.example/')}`;
@@ -155,7 +166,10 @@ describe('resend and recovery', () => {
     const known = uniqueEmail('known');
     await clientFor(backend).auth.signUp({ email: known, password: PASSWORD });
     // Past the interval since the sign-up mail.
-    await backend.db.query("update auth.email_sends set created_at = now() - interval '2 minutes' where address = $1", [known]);
+    await backend.db.query(
+      "update auth.email_sends set created_at = now() - interval '2 minutes' where address = $1",
+      [known],
+    );
     const unknown = uniqueEmail('unknown');
     for (const path of ['/auth/v1/resend', '/auth/v1/recover']) {
       const answers = [];
@@ -206,7 +220,9 @@ describe('resend and recovery', () => {
       try {
         const results = [];
         for (let i = 0; i < 3; i += 1) {
-          results.push((await clientFor(small).auth.signUp({ email: uniqueEmail('hourly'), password: PASSWORD })).error);
+          results.push(
+            (await clientFor(small).auth.signUp({ email: uniqueEmail('hourly'), password: PASSWORD })).error,
+          );
         }
         assert.equal(results[2]?.code === 'over_email_send_rate_limit', refused, `limits ${limits}`);
         assert.equal((await mailbox(small)).length, refused ? 2 : 3);
@@ -219,7 +235,11 @@ describe('resend and recovery', () => {
   });
 
   test('a recovery link signs in for recovery; that session sets a new password and ends the others', async () => {
-    const { email, password, client: otherDevice } = await signedInClient(await confirmedBackend(), 'recover');
+    const {
+      email,
+      password,
+      client: otherDevice,
+    } = await signedInClient(await confirmedBackend(), 'recover');
     const target = confirmed!;
     const app = pkceClient(target);
     const events: string[] = [];
@@ -231,7 +251,9 @@ describe('resend and recovery', () => {
     const exchanged = await app.auth.exchangeCodeForSession(code);
     assert.equal(exchanged.error, null);
     assert.ok(events.includes('PASSWORD_RECOVERY'), events.join());
-    const claims = JSON.parse(Buffer.from(exchanged.data.session!.access_token.split('.')[1], 'base64url').toString());
+    const claims = JSON.parse(
+      Buffer.from(exchanged.data.session!.access_token.split('.')[1], 'base64url').toString(),
+    );
     assert.equal(claims.amr[0].method, 'recovery');
 
     assert.equal((await app.auth.updateUser({ password })).error?.code, 'same_password');
@@ -240,8 +262,14 @@ describe('resend and recovery', () => {
     const updated = await app.auth.updateUser({ password: 'brand-new-pass' });
     assert.equal(updated.error, null);
 
-    assert.equal((await clientFor(target).auth.signInWithPassword({ email, password })).error?.code, 'invalid_credentials');
-    assert.equal((await clientFor(target).auth.signInWithPassword({ email, password: 'brand-new-pass' })).error, null);
+    assert.equal(
+      (await clientFor(target).auth.signInWithPassword({ email, password })).error?.code,
+      'invalid_credentials',
+    );
+    assert.equal(
+      (await clientFor(target).auth.signInWithPassword({ email, password: 'brand-new-pass' })).error,
+      null,
+    );
     const stale = await otherDevice.auth.refreshSession();
     assert.ok(stale.error, 'the session on the other device has ended');
     const reused = fragment(await follow(mail.link));
@@ -269,7 +297,9 @@ describe('refresh token reuse interval', () => {
     assert.notEqual(current.refresh_token, second.refresh_token);
     assert.equal((await clientFor(target).auth.getUser(current.access_token)).error, null);
 
-    await target.db.query("update auth.refresh_tokens set revoked_at = now() - interval '11 seconds' where revoked_at is not null");
+    await target.db.query(
+      "update auth.refresh_tokens set revoked_at = now() - interval '11 seconds' where revoked_at is not null",
+    );
     const late = await clientFor(target).auth.refreshSession({ refresh_token: first.refresh_token });
     assert.equal(late.error?.code, 'refresh_token_already_used');
     const after = await clientFor(target).auth.refreshSession({ refresh_token: current.refresh_token });
@@ -278,7 +308,7 @@ describe('refresh token reuse interval', () => {
 });
 
 describe('the development mailbox and OAuth starts', () => {
-  test('/mail lists the messages newest first as HTML, with their links, and only to this machine', async () => {
+  test('/mail lists the messages newest first as HTML, with their links', async () => {
     const older = uniqueEmail('older');
     const newer = uniqueEmail('<b>newer');
     for (const email of [older, newer]) await clientFor(backend).auth.signUp({ email, password: PASSWORD });
@@ -291,13 +321,19 @@ describe('the development mailbox and OAuth starts', () => {
     assert.ok(html.indexOf(escapedNewer) < html.indexOf(older), 'newest first');
     const [newest] = await mailbox();
     assert.equal(newest.recipient, newer);
-    assert.ok(html.includes(`href="${newest.link.replace(/&/g, '&#38;')}"`), 'the newest link is on the page');
+    assert.ok(
+      html.includes(`href="${newest.link.replace(/&/g, '&#38;')}"`),
+      'the newest link is on the page',
+    );
   });
 
   test('an OAuth start for a provider that is not set up is refused as the hosted service does', async () => {
-    const res = await fetch(`${backend.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(SITE)}`, {
-      redirect: 'manual',
-    });
+    const res = await fetch(
+      `${backend.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(SITE)}`,
+      {
+        redirect: 'manual',
+      },
+    );
     assert.equal(res.status, 400);
     const body = (await res.json()) as { msg: string; error_code: string };
     assert.equal(body.msg, 'Unsupported provider: provider is not enabled');

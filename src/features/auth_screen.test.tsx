@@ -352,10 +352,10 @@ describe('failures from outside the form', () => {
     await act(async () =>
       replace(authLinkErrorProvider, 'Email link is invalid or has expired (otp_expired)'),
     );
-    expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(await screen.findByText('Link Not Valid')).toBeTruthy();
     expect(screen.getByText('Error detail: Email link is invalid or has expired (otp_expired)')).toBeTruthy();
     await tap('Okay, Got it');
-    expect(screen.queryByText('Oops!')).toBeNull();
+    expect(screen.queryByText('Link Not Valid')).toBeNull();
     expect(read(authLinkErrorProvider)).toBeNull();
   });
 });
