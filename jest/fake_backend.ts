@@ -40,6 +40,14 @@ export class FakeBackend {
   private readonly failures = new Map<string, Failure>();
   private readonly holds = new Map<string, Promise<void>>();
   private nextId = 1;
+  private readonly codes = new Map<string, Account>();
+
+  /** The code a followed e-mail link hands back to the app (PKCE), for this account. */
+  linkCode(account: Account): string {
+    const code = `code-${this.codes.size + 1}`;
+    this.codes.set(code, account);
+    return code;
+  }
 
   addAccount(email: string, password: string, confirmed = true): Account {
     const account = {
@@ -119,6 +127,14 @@ export class FakeBackend {
         if (!account) {
           return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
         }
+        return json(200, session(account));
+      }
+      if (grant === 'pkce') {
+        const account = this.codes.get(body.auth_code);
+        this.codes.delete(body.auth_code);
+        if (!account)
+          return authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+        account.confirmed = true;
         return json(200, session(account));
       }
       if (grant === 'id_token') {
@@ -210,10 +226,13 @@ export function memoryClient(
   {
     memory = new Map<string, string>(),
     fetch,
-  }: { memory?: Map<string, string>; fetch?: typeof globalThis.fetch } = {},
+    pkce = false,
+  }: { memory?: Map<string, string>; fetch?: typeof globalThis.fetch; pkce?: boolean } = {},
 ): SupabaseClient {
   return createClient(url, publishableKey, {
     auth: {
+      // The app's flow: links hand back a code, exchanged with the verifier kept here.
+      ...(pkce ? { flowType: 'pkce' as const } : {}),
       storage: {
         getItem: (k) => memory.get(k) ?? null,
         setItem: (k, v) => void memory.set(k, v),
@@ -227,8 +246,12 @@ export function memoryClient(
 }
 
 /** A real supabase-js client that talks to the fake and keeps its session in memory. */
-export function clientFor(backend: FakeBackend, memory: Map<string, string> = new Map()): SupabaseClient {
-  return memoryClient(FAKE_URL, FAKE_KEY, { memory, fetch: backend.fetch });
+export function clientFor(
+  backend: FakeBackend,
+  memory: Map<string, string> = new Map(),
+  pkce = false,
+): SupabaseClient {
+  return memoryClient(FAKE_URL, FAKE_KEY, { memory, fetch: backend.fetch, pkce });
 }
 
 function session(account: Account) {

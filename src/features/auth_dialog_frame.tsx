@@ -40,6 +40,7 @@ export function AuthDialogFrame({
             accessibilityLabel="Close dialog"
           />
           <View
+            testID="auth-dialog-panel"
             {...panelSemantics(title)}
             style={[styles.panel, { backgroundColor: colors.dialog, borderColor: colors.hairline }]}
           >
