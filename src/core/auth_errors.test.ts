@@ -1,5 +1,10 @@
-import { AuthRetryableFetchError, AuthWeakPasswordError } from '@supabase/supabase-js';
-import { AuthApiError, AuthRetryableFetchError as Retryable, AuthUnknownError } from '@supabase/supabase-js';
+import {
+  AuthApiError,
+  AuthRetryableFetchError,
+  AuthRetryableFetchError as Retryable,
+  AuthUnknownError,
+  AuthWeakPasswordError,
+} from '@supabase/supabase-js';
 import {
   authErrorText,
   friendlyErrorFor,
