@@ -90,7 +90,8 @@ export function DialogButton({
         onPress={disabled ? undefined : onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        disabled={disabled}
+        aria-disabled={disabled}
       >
         <View style={[styles.buttonFace, { backgroundColor: palette.surface }, disabled && styles.disabled]}>
           <Text style={[styles.buttonLabel, { color: palette.textPrimary }]}>{label}</Text>
@@ -120,7 +121,9 @@ export function DialogMainButton({
         onPress={inactive ? undefined : onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy, disabled }}
+        aria-busy={busy}
+        disabled={disabled}
+        aria-disabled={disabled}
       >
         <LinearGradient
           {...AppTheme.saffronGradient}

@@ -402,11 +402,7 @@ describe('a project that confirms e-mail, and its limits', () => {
     const [resend] = backend.sent('POST', '/auth/v1/resend');
     expect(resend.body).toMatchObject({ email: 'me@example.com', type: 'signup' });
     expect(resend.search.get('redirect_to')).toBe('dhunika://');
-    expect(
-      screen.getByRole('button', { name: 'Send the link again' }).props.accessibilityState,
-    ).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByRole('button', { name: 'Send the link again' })).toBeDisabled();
     await tap('Send the link again');
     expect(backend.sent('POST', '/auth/v1/resend')).toHaveLength(1);
   });
