@@ -178,3 +178,28 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('Google and Apple in a browser build without the OAuth setting', () => {
+  for (const [button, message] of [
+    [
+      'Continue with Google',
+      'Google sign-in is not configured in this version of the app. Please sign in another way.',
+    ],
+    [
+      'Continue with Apple',
+      'Apple sign-in is not configured in this version of the app. Please sign in another way.',
+    ],
+  ] as const) {
+    test(`${button} says it is not available, in plain words`, async ({ page }) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(error.message));
+      page.on('console', (m) => void (m.type() === 'error' && problems.push(m.text())));
+      await openApp(page);
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByRole('dialog', { name: 'Not Available' })).toBeVisible();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByText(/sponsors/)).toHaveCount(0);
+      expect(problems).toEqual([]);
+    });
+  }
+});
