@@ -214,7 +214,7 @@ export const SESSION_KEY = 'sb-127-auth-token';
  * an hour back; an unknown account gives a refresh token the backend refuses.
  */
 export function storedSession(account: Account | null, expired = false): string {
-  const s = session(account ?? { id: 'gone', email: 'gone@example.com', password: '' });
+  const s = session(account ?? { id: 'gone', email: 'gone@example.com', password: '', confirmed: true });
   if (expired) s.expires_at -= 7200;
   return JSON.stringify(s);
 }

@@ -111,7 +111,7 @@ describe('Apple sign-in', () => {
   test('a credential is exchanged with the backend as an apple id token with its nonce', async () => {
     const { service, backend } = setup();
     const result = await service.signInWithApple();
-    expect(result.user?.email).toBe('apple-user@example.com');
+    expect(result?.user?.email).toBe('apple-user@example.com');
     expect(backend.sent('POST', '/auth/v1/token')[0].body).toMatchObject({
       provider: 'apple',
       id_token: 'apple-id-secret',
