@@ -112,7 +112,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await snap(page, `account_confirm_resent_${scheme}`);
       const mails = await mailTo(email);
       expect(mails.map((m) => m.kind)).toEqual(['signup', 'signup']);
-      // The newest link works; the first was replaced by it.
+      // The first link was replaced by the newest: it says so on the sign-in screen.
+      await page.goto(mails[1].link);
+      await expect(page.getByRole('dialog', { name: 'Link Not Valid' })).toBeVisible();
+      expect(new URL(page.url()).hash).toBe('');
+      await snap(page, `account_link_not_valid_${scheme}`);
+      await page.getByRole('button', { name: 'Okay, Got it' }).click();
       await page.goto(mails[0].link);
       await expectShell(page);
       expect(problems).toEqual([]);
@@ -199,6 +204,11 @@ test.describe('Google and Apple in a browser build without the OAuth setting', (
       await expect(page.getByRole('dialog', { name: 'Not Available' })).toBeVisible();
       await expect(page.getByText(message)).toBeVisible();
       await expect(page.getByText(/sponsors/)).toHaveCount(0);
+      // The backdrop and the panel are siblings: no button holds another.
+      expect(await page.locator('button button').count()).toBe(0);
+      await expect(
+        page.getByRole('dialog', { name: 'Not Available' }).getByRole('button', { name: 'Okay, Got it' }),
+      ).toBeVisible();
       expect(problems).toEqual([]);
     });
   }
