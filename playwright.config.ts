@@ -7,6 +7,10 @@ const { findChromium } = require('./scripts/find_chromium.cjs') as { findChromiu
 export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 54329);
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8099);
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+// A second backend as a hosted project is set up: new accounts confirm their e-mail first. The
+// journeys that use it send the app's backend requests there.
+export const CONFIRM_BACKEND_PORT = Number(process.env.E2E_CONFIRM_BACKEND_PORT ?? BACKEND_PORT + 10);
+export const CONFIRM_BACKEND_URL = `http://127.0.0.1:${CONFIRM_BACKEND_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,6 +43,18 @@ export default defineConfig({
     {
       command: `npx tsx backend/src/cli.ts --memory --port ${BACKEND_PORT}`,
       url: `${BACKEND_URL}/rest/v1/`,
+      timeout: 120_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      // No interval between e-mails, and three an hour per address: a journey reaches the limit
+      // by its own sends, whatever the others running beside it do.
+      command:
+        `npx tsx backend/src/cli.ts --memory --port ${CONFIRM_BACKEND_PORT} --confirm-email ` +
+        `--site-url http://127.0.0.1:${WEB_PORT} --email-interval 0 --emails-per-hour 100000 ` +
+        '--emails-per-hour-per-address 3',
+      url: `${CONFIRM_BACKEND_URL}/rest/v1/`,
       timeout: 120_000,
       reuseExistingServer: false,
       stdout: 'ignore',

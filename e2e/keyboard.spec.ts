@@ -53,10 +53,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByPlaceholder('Email Address')).toBeVisible();
 
       // The tab order reads the form top to bottom.
-      expect(await nextTabStops(page, 7)).toEqual([
+      expect(await nextTabStops(page, 8)).toEqual([
         'Email Address',
         'Password',
         'Show password',
+        'Forgot password?',
         'Sign In',
         'Continue with Google',
         'Continue with Apple',

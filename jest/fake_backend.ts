@@ -10,6 +10,8 @@ export interface Account {
   id: string;
   email: string;
   password: string;
+  /** False until the account's confirmation link is followed (only with `confirmEmail`). */
+  confirmed: boolean;
 }
 
 export interface SentRequest {
@@ -20,24 +22,39 @@ export interface SentRequest {
   authorization: string | null;
 }
 
-type Failure = 'network' | { status: number; body: unknown };
+type Failure =
+  | 'network'
+  | { status: number; body: unknown; headers?: Record<string, string> }
+  /** An answer that is not JSON, as a proxy's error page. */
+  | { status: number; html: string };
 
 export class FakeBackend {
   readonly requests: SentRequest[] = [];
   readonly favorites: { user_id: string; content_id: unknown }[] = [];
   offline = false;
+  /** Sign-up answers with the user alone, as a project with e-mail confirmation on does. */
+  confirmEmail = false;
   /** Tables that answer as missing (PostgREST's 404 for an unknown relation). */
   readonly missingTables = new Set<string>();
   private readonly accounts: Account[] = [];
   private readonly failures = new Map<string, Failure>();
   private readonly holds = new Map<string, Promise<void>>();
   private nextId = 1;
+  private readonly codes = new Map<string, Account>();
 
-  addAccount(email: string, password: string): Account {
+  /** The code a followed e-mail link hands back to the app (PKCE), for this account. */
+  linkCode(account: Account): string {
+    const code = `code-${this.codes.size + 1}`;
+    this.codes.set(code, account);
+    return code;
+  }
+
+  addAccount(email: string, password: string, confirmed = true): Account {
     const account = {
       id: `00000000-0000-4000-8000-${String(this.nextId++).padStart(12, '0')}`,
       email,
       password,
+      confirmed,
     };
     this.accounts.push(account);
     return account;
@@ -83,7 +100,13 @@ export class FakeBackend {
       if (route.startsWith(prefix)) {
         this.failures.delete(prefix);
         if (failure === 'network') throw new TypeError('Failed to fetch');
-        return json(failure.status, failure.body);
+        if ('html' in failure) {
+          return new Response(failure.html, {
+            status: failure.status,
+            headers: { 'Content-Type': 'text/html' },
+          });
+        }
+        return json(failure.status, failure.body, failure.headers);
       }
     }
     return this.answer(method, url, headers, body);
@@ -96,6 +119,7 @@ export class FakeBackend {
       if (grant === 'password') {
         const account = this.accounts.find((a) => a.email === body.email && a.password === body.password);
         if (!account) return authError(400, 'invalid_credentials', 'Invalid login credentials');
+        if (!account.confirmed) return authError(400, 'email_not_confirmed', 'Email not confirmed');
         return json(200, session(account));
       }
       if (grant === 'refresh_token') {
@@ -103,6 +127,14 @@ export class FakeBackend {
         if (!account) {
           return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
         }
+        return json(200, session(account));
+      }
+      if (grant === 'pkce') {
+        const account = this.codes.get(body.auth_code);
+        this.codes.delete(body.auth_code);
+        if (!account)
+          return authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+        account.confirmed = true;
         return json(200, session(account));
       }
       if (grant === 'id_token') {
@@ -115,7 +147,17 @@ export class FakeBackend {
       if (this.accounts.some((a) => a.email === body.email)) {
         return authError(422, 'user_already_exists', 'User already registered');
       }
-      return json(200, session(this.addAccount(body.email, body.password)));
+      const account = this.addAccount(body.email, body.password, !this.confirmEmail);
+      return json(200, this.confirmEmail ? userJson(account) : session(account));
+    }
+    // The hosted answer to both, whether or not the address has an account.
+    if ((path === '/auth/v1/resend' || path === '/auth/v1/recover') && method === 'POST')
+      return json(200, {});
+    if (path === '/auth/v1/user' && method === 'PUT') {
+      const account = this.accounts.find((a) => a.id === this.userOf(headers));
+      if (!account) return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+      if (typeof body.password === 'string') account.password = body.password;
+      return json(200, userJson(account));
     }
     if (path === '/auth/v1/logout' && method === 'POST') return new Response(null, { status: 204 });
     const table = path.startsWith('/rest/v1/') ? path.slice('/rest/v1/'.length) : null;
@@ -172,7 +214,7 @@ export const SESSION_KEY = 'sb-127-auth-token';
  * an hour back; an unknown account gives a refresh token the backend refuses.
  */
 export function storedSession(account: Account | null, expired = false): string {
-  const s = session(account ?? { id: 'gone', email: 'gone@example.com', password: '' });
+  const s = session(account ?? { id: 'gone', email: 'gone@example.com', password: '', confirmed: true });
   if (expired) s.expires_at -= 7200;
   return JSON.stringify(s);
 }
@@ -184,10 +226,13 @@ export function memoryClient(
   {
     memory = new Map<string, string>(),
     fetch,
-  }: { memory?: Map<string, string>; fetch?: typeof globalThis.fetch } = {},
+    pkce = false,
+  }: { memory?: Map<string, string>; fetch?: typeof globalThis.fetch; pkce?: boolean } = {},
 ): SupabaseClient {
   return createClient(url, publishableKey, {
     auth: {
+      // The app's flow: links hand back a code, exchanged with the verifier kept here.
+      ...(pkce ? { flowType: 'pkce' as const } : {}),
       storage: {
         getItem: (k) => memory.get(k) ?? null,
         setItem: (k, v) => void memory.set(k, v),
@@ -201,8 +246,12 @@ export function memoryClient(
 }
 
 /** A real supabase-js client that talks to the fake and keeps its session in memory. */
-export function clientFor(backend: FakeBackend, memory: Map<string, string> = new Map()): SupabaseClient {
-  return memoryClient(FAKE_URL, FAKE_KEY, { memory, fetch: backend.fetch });
+export function clientFor(
+  backend: FakeBackend,
+  memory: Map<string, string> = new Map(),
+  pkce = false,
+): SupabaseClient {
+  return memoryClient(FAKE_URL, FAKE_KEY, { memory, fetch: backend.fetch, pkce });
 }
 
 function session(account: Account) {
@@ -240,9 +289,22 @@ function authError(status: number, code: string, msg: string): Response {
   return json(status, { code, error_code: code, msg });
 }
 
-function json(status: number, body: unknown): Response {
+function json(status: number, body: unknown, headers: Record<string, string> = {}): Response {
   return new Response(JSON.stringify(body), {
     status,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
   });
+}
+
+function userJson(account: Account) {
+  return {
+    id: account.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: account.email,
+    email_confirmed_at: account.confirmed ? new Date().toISOString() : null,
+    app_metadata: {},
+    user_metadata: {},
+    created_at: new Date().toISOString(),
+  };
 }

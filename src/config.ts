@@ -11,7 +11,11 @@ export interface AppConfig {
   /** The OAuth client of the iOS app; Google's iOS SDK signs in only with one. */
   readonly googleIosClientId: string;
   readonly fallbackRecitationUrl: string;
+  /** Providers the browser build signs in with through the backend's OAuth redirect. */
+  readonly webOAuthProviders: readonly WebOAuthProvider[];
 }
+
+export type WebOAuthProvider = 'google' | 'apple';
 
 export interface AppConfigSource {
   readonly supabaseUrl?: string;
@@ -19,6 +23,21 @@ export interface AppConfigSource {
   readonly googleWebClientId?: string;
   readonly googleIosClientId?: string;
   readonly fallbackRecitationUrl?: string;
+  readonly webOAuthProviders?: string;
+}
+
+/** "google,apple" as a list; anything else in it stops the build, as a typo would go unnoticed. */
+export function parseWebOAuthProviders(value: string | undefined): readonly WebOAuthProvider[] {
+  const names = (value ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '');
+  for (const name of names) {
+    if (name !== 'google' && name !== 'apple') {
+      throw new Error(`EXPO_PUBLIC_WEB_OAUTH_PROVIDERS names "${name}"; only google and apple are known`);
+    }
+  }
+  return [...new Set(names)] as WebOAuthProvider[];
 }
 
 function isLoopback(host: string): boolean {
@@ -81,6 +100,7 @@ export function buildAppConfig(source: AppConfigSource, rules?: ProjectUrlRules)
     googleIosClientId: nonEmpty(source.googleIosClientId) ?? '',
     // The local backend serves a general recitation beside the texts' own.
     fallbackRecitationUrl: nonEmpty(source.fallbackRecitationUrl) ?? `${supabaseUrl}/media/recitation.mp3`,
+    webOAuthProviders: parseWebOAuthProviders(source.webOAuthProviders),
   };
 }
 
@@ -91,6 +111,7 @@ export const appConfig: AppConfig = buildAppConfig(
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     fallbackRecitationUrl: process.env.EXPO_PUBLIC_FALLBACK_RECITATION_URL,
+    webOAuthProviders: process.env.EXPO_PUBLIC_WEB_OAUTH_PROVIDERS,
   },
   // Metro sets __DEV__ in every bundle; plain Node has none and counts as a release build.
   { development: typeof __DEV__ !== 'undefined' && __DEV__ },

@@ -14,6 +14,7 @@ import { forgetPageAddress, webLinking } from './app/linking';
 import { RootStack } from './app/root_stack';
 import { StorageGate } from './app/storage_gate';
 import { warmShellModules } from './app/warm_shell';
+import { passwordRecoveryProvider } from './core/auth_link';
 import { authServiceProvider, authStateProvider } from './core/auth_provider';
 import { CacheService } from './core/cache_service';
 import { sacredContentProvider } from './core/content_provider';
@@ -23,7 +24,9 @@ import { AppTheme } from './core/theme';
 import type { ThemeInForce } from './core/theme_in_force';
 import { useWatch } from './widgets/use_watch';
 import { AuthScreen } from './features/auth_screen';
+import { SetPasswordScreen } from './features/set_password_screen';
 import { appleSignIn } from './platform/apple_sign_in';
+import { authRedirect } from './platform/auth_redirect';
 import { googleSignIn } from './platform/google_sign_in';
 import { hideLaunchScreen, keepLaunchScreen, setRootBackground } from './platform/launch_screen';
 import { installSignInPorts } from './platform/sign_in_ports';
@@ -42,6 +45,7 @@ const LINKING = Platform.OS === 'web' ? webLinking : undefined;
 export function DhunikaApp() {
   const theme = useAppTheme();
   const auth = useWatch(authStateProvider);
+  const recovering = useWatch(passwordRecoveryProvider);
   // A new theme object would redraw every navigation screen on each change of user.
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
@@ -53,6 +57,9 @@ export function DhunikaApp() {
   let page: ReactNode;
   if (auth.status === 'loading') {
     page = <LoadingPage />;
+  } else if (auth.status === 'data' && auth.value !== null && recovering) {
+    // Signed in by a recovery link: the new password comes first, then the shell.
+    page = <SetPasswordScreen email={auth.value.email ?? ''} />;
   } else if (auth.status === 'data' && auth.value !== null) {
     page = (
       <NavigationContainer theme={navTheme} documentTitle={DOCUMENT_TITLE} linking={LINKING}>
@@ -181,7 +188,7 @@ function navigationTheme({ isDark, palette }: ThemeInForce): Theme {
 export async function startUp(): Promise<void> {
   // A second browser tab opens no store until the first has handed them over.
   await notifierOf(storageClaimProvider).whenMine();
-  installSignInPorts({ google: googleSignIn, apple: appleSignIn });
+  installSignInPorts({ google: googleSignIn, apple: appleSignIn, redirect: authRedirect });
   // Read behind the session in the same store: on a signed-in start, the list's first records
   // are in before the shell's first render. The read is small, so a signed-out start pays little.
   CacheService.instance.preload();

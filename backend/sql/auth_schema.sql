@@ -57,6 +57,50 @@ create table if not exists auth.refresh_tokens (
 
 create index if not exists refresh_tokens_session_id_idx on auth.refresh_tokens (session_id);
 
+-- When a token was rotated: a copy sent again shortly after still gets the session.
+alter table auth.refresh_tokens add column if not exists revoked_at timestamptz;
+
+-- The links of confirmation and recovery e-mails, by the hash of their token.
+create table if not exists auth.one_time_tokens (
+  id bigint generated always as identity primary key,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  kind text not null,
+  token_hash text not null unique,
+  redirect_to text not null,
+  code_challenge text,
+  code_challenge_method text,
+  created_at timestamptz not null default now()
+);
+
+-- PKCE: the code a followed link hands back, exchanged once with the verifier.
+create table if not exists auth.flow_state (
+  id bigint generated always as identity primary key,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  auth_code_hash text not null unique,
+  code_challenge text not null,
+  code_challenge_method text not null,
+  authentication_method text not null,
+  created_at timestamptz not null default now()
+);
+
+-- Every account e-mail asked for, sent or not (an unknown address counts too), for the rate limits.
+create table if not exists auth.email_sends (
+  address text not null,
+  kind text not null,
+  created_at timestamptz not null default now()
+);
+create index if not exists email_sends_address_idx on auth.email_sends (address, kind, created_at);
+
+-- The development mailbox: what would have been sent, with the link to follow.
+create table if not exists auth.dev_mailbox (
+  id bigint generated always as identity primary key,
+  recipient text not null,
+  kind text not null,
+  subject text not null,
+  link text not null,
+  created_at timestamptz not null default now()
+);
+
 create or replace function auth.uid() returns uuid
   language sql stable
 as $$

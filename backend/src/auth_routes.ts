@@ -46,13 +46,37 @@ export async function handleAuth(
   const limit = settings.maxBodyBytes;
   switch (route) {
     case 'POST /signup':
-      return sendJson(res, 200, await auth.signUp(await readJson(req, limit)));
+      return sendJson(res, 200, await auth.signUp(await readJson(req, limit), search.get('redirect_to')));
+    case 'POST /resend':
+      return sendJson(
+        res,
+        200,
+        await auth.emails.resend(await readJson(req, limit), search.get('redirect_to')),
+      );
+    case 'POST /recover':
+      return sendJson(
+        res,
+        200,
+        await auth.emails.recover(await readJson(req, limit), search.get('redirect_to')),
+      );
+    case 'GET /verify': {
+      const { location } = await auth.emails.verifyLink(search);
+      return sendEmpty(res, 303, { Location: location });
+    }
+    case 'POST /verify':
+      return sendJson(res, 200, await auth.emails.verifyToken(await readJson(req, limit)));
+    case 'PUT /user':
+      return sendJson(res, 200, await auth.updateUser(bearerToken(req), await readJson(req, limit)));
+    case 'GET /authorize':
+      // No OAuth provider is set up here; the hosted service answers a disabled one the same way.
+      throw new AuthError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
     case 'POST /token': {
       const grant = search.get('grant_type');
       const body = await readJson(req, limit);
       if (grant === 'password') return sendJson(res, 200, await auth.signInWithPassword(body));
       if (grant === 'refresh_token') return sendJson(res, 200, await auth.refresh(body));
       if (grant === 'id_token') return sendJson(res, 200, await auth.signInWithIdToken(body));
+      if (grant === 'pkce') return sendJson(res, 200, await auth.emails.exchangeCode(body));
       throw new AuthError(400, 'validation_failed', 'unsupported_grant_type');
     }
     case 'GET /user':

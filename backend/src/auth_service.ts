@@ -2,10 +2,15 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 
-import { holdsNul, HttpError } from './http_io';
+import { AccountEmails, codeChallengeOf } from './auth_account_mail';
+import { AuthError } from './auth_error';
+import { DevMailbox } from './auth_mailbox';
+import { holdsNul } from './http_io';
 import { forUsers, JwtError, signHs256, verifyHs256, verifyRs256, type JwtPayload } from './jwt';
 import { hashPassword, verifyPassword } from './passwords';
 import type { BackendSettings } from './settings';
+
+export { AuthError };
 
 type Queryable = PGlite | Transaction;
 
@@ -31,18 +36,6 @@ interface IdentityRow {
   updated_at: string;
 }
 
-/** An auth failure with the hosted service's error code, status and message. */
-export class AuthError extends HttpError {
-  constructor(
-    status: number,
-    readonly errorCode: string,
-    message: string,
-    extra: Record<string, unknown> = {},
-  ) {
-    super(status, { code: status, error_code: errorCode, msg: message, ...extra });
-  }
-}
-
 const invalidCredentials = () => new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD_LENGTH = 6;
@@ -58,13 +51,22 @@ function iso(value: string | Date | null): string | null {
 
 /** Accounts, sessions and tokens kept in the `auth` schema. */
 export class AuthService {
+  /** Confirmation and recovery links, sent to the development mailbox. */
+  readonly emails: AccountEmails;
+
   constructor(
     private readonly db: PGlite,
     private readonly settings: BackendSettings,
     private readonly issuer: string,
-  ) {}
+    mailbox: DevMailbox = new DevMailbox(db),
+  ) {
+    this.emails = new AccountEmails(db, settings, issuer, mailbox, this);
+  }
 
-  async signUp(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  async signUp(
+    body: Record<string, unknown>,
+    redirectTo: string | null = null,
+  ): Promise<Record<string, unknown>> {
     const email = this.checkEmail(body.email);
     const password = body.password;
     if (typeof password !== 'string' || password === '') {
@@ -83,21 +85,38 @@ export class AuthService {
     const metadata = isObject(body.data) ? body.data : {};
     checkStorable(metadata);
     const encrypted = await hashPassword(password);
+    if (!this.settings.autoConfirm) {
+      const challenge = codeChallengeOf(body);
+      return this.db.transaction((tx) =>
+        this.emails.signUpUnconfirmed(
+          tx,
+          email,
+          async () => {
+            const user = await this.insertUser(tx, email, encrypted, null, 'email', metadata);
+            await this.insertIdentity(tx, user.id, 'email', user.id, {
+              sub: user.id,
+              email,
+              email_verified: false,
+              phone_verified: false,
+            });
+            return user.id;
+          },
+          redirectTo,
+          challenge,
+        ),
+      );
+    }
     return this.db.transaction(async (tx) => {
       const existing = await tx.query('select 1 from auth.users where email = $1', [email]);
       if (existing.rows.length > 0)
         throw new AuthError(422, 'user_already_exists', 'User already registered');
-      const confirmed = this.settings.autoConfirm ? new Date().toISOString() : null;
-      const user = await this.insertUser(tx, email, encrypted, confirmed, 'email', metadata);
+      const user = await this.insertUser(tx, email, encrypted, new Date().toISOString(), 'email', metadata);
       await this.insertIdentity(tx, user.id, 'email', user.id, {
         sub: user.id,
         email,
-        email_verified: confirmed !== null,
+        email_verified: true,
         phone_verified: false,
       });
-      if (!this.settings.autoConfirm) {
-        return { ...(await this.userJson(tx, user.id)), confirmation_sent_at: new Date().toISOString() };
-      }
       return this.startSession(tx, user.id, 'password');
     });
   }
@@ -115,26 +134,41 @@ export class AuthService {
     return this.db.transaction((tx) => this.startSession(tx, user.id, 'password'));
   }
 
-  /** Rotates a refresh token. A token used twice ends its whole session, so a stolen copy dies too. */
+  /**
+   * Rotates a refresh token. A token used twice ends its whole session, so a stolen copy dies too,
+   * except shortly after its rotation: a client whose answer was lost sends the same token again,
+   * and gets the session's current tokens (rotated once more) instead of being signed out.
+   */
   async refresh(body: Record<string, unknown>): Promise<Record<string, unknown>> {
     const token = body.refresh_token;
     if (typeof token !== 'string' || token === '') {
       throw new AuthError(400, 'validation_failed', 'Refresh token is required');
     }
     const outcome = await this.db.transaction(async (tx) => {
-      const found = await tx.query<{ id: number; session_id: string; revoked: boolean; user_id: string }>(
-        `select t.id, t.session_id, t.revoked, s.user_id
+      const found = await tx.query<{
+        id: number;
+        session_id: string;
+        revoked: boolean;
+        user_id: string;
+        recently: boolean;
+      }>(
+        `select t.id, t.session_id, t.revoked, s.user_id,
+                coalesce(t.revoked_at > now() - make_interval(secs => $2), false) as recently
            from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id
           where t.token_hash = $1 for update of t`,
-        [hashToken(token)],
+        [hashToken(token), this.settings.refreshTokenReuseSeconds],
       );
       const row = found.rows[0];
       if (!row) return 'not_found' as const;
-      if (row.revoked) {
+      if (row.revoked && !row.recently) {
         await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
         return 'reused' as const;
       }
-      await tx.query('update auth.refresh_tokens set revoked = true where id = $1', [row.id]);
+      // The current token of the session is rotated too, so only the answer given now holds.
+      await tx.query(
+        'update auth.refresh_tokens set revoked = true, revoked_at = now() where session_id = $1 and not revoked',
+        [row.session_id],
+      );
       return this.issueSession(tx, row.user_id, row.session_id, 'token_refresh');
     });
     if (outcome === 'not_found') {
@@ -255,6 +289,71 @@ export class AuthService {
     });
   }
 
+  /**
+   * PUT /user: a new password (the recovery session's purpose) and metadata. A new password ends
+   * the user's other sessions and unused recovery links, as on the hosted service.
+   */
+  async updateUser(
+    token: string | undefined,
+    body: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
+    const claims = this.verifyAccessToken(token);
+    const userId = String(claims.sub);
+    if (body.email !== undefined || body.phone !== undefined) {
+      throw new AuthError(
+        422,
+        'validation_failed',
+        'Changing the email or phone is not supported by the local backend',
+      );
+    }
+    const password = body.password;
+    if (password !== undefined && typeof password !== 'string') {
+      throw new AuthError(400, 'validation_failed', 'Password must be a string');
+    }
+    if (typeof password === 'string' && [...password].length < MIN_PASSWORD_LENGTH) {
+      throw new AuthError(
+        422,
+        'weak_password',
+        `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`,
+        {
+          weak_password: { reasons: ['length'] },
+        },
+      );
+    }
+    const metadata = body.data === undefined ? null : isObject(body.data) ? body.data : undefined;
+    if (metadata === undefined) throw new AuthError(400, 'validation_failed', 'User data must be an object');
+    if (metadata) checkStorable(metadata);
+    const current = await this.db.query<UserRow>('select * from auth.users where id = $1', [userId]);
+    if (
+      typeof password === 'string' &&
+      (await verifyPassword(password, current.rows[0]?.encrypted_password))
+    ) {
+      throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
+    }
+    const encrypted = typeof password === 'string' ? await hashPassword(password) : null;
+    return this.db.transaction(async (tx) => {
+      await this.requireSession(tx, claims);
+      if (encrypted !== null) {
+        await tx.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [
+          userId,
+          encrypted,
+        ]);
+        await tx.query('delete from auth.sessions where user_id = $1 and id is distinct from $2', [
+          userId,
+          typeof claims.session_id === 'string' ? claims.session_id : null,
+        ]);
+        await tx.query("delete from auth.one_time_tokens where user_id = $1 and kind = 'recovery'", [userId]);
+      }
+      if (metadata) {
+        await tx.query(
+          'update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1',
+          [userId, JSON.stringify(metadata)],
+        );
+      }
+      return this.userJson(tx, userId);
+    });
+  }
+
   async logout(token: string | undefined, scope: string): Promise<void> {
     const claims = this.verifyAccessToken(token);
     const sessionId = typeof claims.session_id === 'string' ? claims.session_id : null;
@@ -358,11 +457,7 @@ export class AuthService {
     );
   }
 
-  private async startSession(
-    tx: Transaction,
-    userId: string,
-    method: string,
-  ): Promise<Record<string, unknown>> {
+  async startSession(tx: Transaction, userId: string, method: string): Promise<Record<string, unknown>> {
     const session = await tx.query<{ id: string }>(
       'insert into auth.sessions (user_id) values ($1) returning id',
       [userId],
@@ -414,7 +509,7 @@ export class AuthService {
     };
   }
 
-  private async userJson(db: Queryable, userId: string): Promise<Record<string, unknown>> {
+  async userJson(db: Queryable, userId: string): Promise<Record<string, unknown>> {
     const users = await db.query<UserRow>('select * from auth.users where id = $1', [userId]);
     const user = users.rows[0];
     if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');

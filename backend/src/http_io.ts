@@ -28,7 +28,7 @@ export function setCorsHeaders(req: IncomingMessage, res: ServerResponse): void 
   res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
   res.setHeader(
     'Access-Control-Expose-Headers',
-    'content-range, content-length, accept-ranges, x-supabase-api-version',
+    'content-range, content-length, accept-ranges, x-supabase-api-version, retry-after',
   );
   res.setHeader('Access-Control-Max-Age', '86400');
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { PGlite } from '@electric-sql/pglite';
 
 import { handleAuth, formatAuthError } from './auth_routes';
+import { DevMailbox, mailboxHtml } from './auth_mailbox';
 import { AuthService } from './auth_service';
 import { openDatabase, type SchemaCache } from './database';
 import { decodePathPart, header, HttpError, restError, sendEmpty, sendJson, setCorsHeaders } from './http_io';
@@ -27,6 +28,8 @@ export interface StartOptions extends Partial<BackendSettings> {
   seedRows?: readonly ContentRow[];
   /** Receives one line per request and the start-up warnings; silent when absent. */
   log?: (line: string) => void;
+  /** Receives one line per account e-mail put in the development mailbox, with its link. */
+  mailLog?: (line: string) => void;
 }
 
 export interface RunningBackend {
@@ -40,6 +43,7 @@ export interface RunningBackend {
 }
 
 interface Deps {
+  mailbox: DevMailbox;
   db: PGlite;
   schema: SchemaCache;
   settings: BackendSettings;
@@ -68,9 +72,13 @@ async function route(req: IncomingMessage, res: ServerResponse, deps: Deps): Pro
   const url = new URL(req.url ?? '/', 'http://localhost');
   const path = url.pathname;
   if (req.method === 'OPTIONS') return sendEmpty(res, 204);
+  if (path === '/mail' || path === '/mail.json') return handleMailbox(req, res, path, deps.mailbox);
   if (path.startsWith('/media/'))
     return handleMedia(req, res, decodePathPart(path.slice('/media/'.length), invalidMediaName));
-  if (path.startsWith('/rest/v1/') || path.startsWith('/auth/v1/')) {
+  // A link in an e-mail or an OAuth start is opened by a browser, which has no key to send.
+  const opensInBrowser =
+    req.method === 'GET' && (path === '/auth/v1/verify' || path === '/auth/v1/authorize');
+  if ((path.startsWith('/rest/v1/') || path.startsWith('/auth/v1/')) && !opensInBrowser) {
     checkApiKey(req, url.searchParams, deps.settings);
     url.searchParams.delete('apikey');
   }
@@ -86,6 +94,28 @@ async function route(req: IncomingMessage, res: ServerResponse, deps: Deps): Pro
   throw invalidPath();
 }
 
+/**
+ * The development mailbox holds links that sign anyone in, so only this machine may read it,
+ * whatever address the server listens on.
+ */
+async function handleMailbox(req: IncomingMessage, res: ServerResponse, path: string, mailbox: DevMailbox) {
+  if (!isLoopback(req.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '')) {
+    throw new HttpError(403, { message: 'The development mailbox is only served to this machine' });
+  }
+  if (req.method !== 'GET') throw new HttpError(405, { message: 'Method not allowed' });
+  const messages = await mailbox.list();
+  const wantsJson = path === '/mail.json' || (header(req, 'accept') ?? '').includes('application/json');
+  if (wantsJson) return sendJson(res, 200, messages, { 'Cache-Control': 'no-store' });
+  const html = Buffer.from(mailboxHtml(messages));
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': html.length,
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  });
+  res.end(html);
+}
+
 function publicUrlOf(settings: BackendSettings, port: number): string {
   if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
@@ -97,7 +127,7 @@ function publicUrlOf(settings: BackendSettings, port: number): string {
  * `url` tells which.
  */
 export async function startBackend(options: StartOptions = {}): Promise<RunningBackend> {
-  const { memory, seedFile, seedRows, log, ...overrides } = options;
+  const { memory, seedFile, seedRows, log, mailLog, ...overrides } = options;
   const settings: BackendSettings = { ...DEFAULT_SETTINGS, ...overrides };
   if (memory) delete settings.dataDir;
   validateSettings(settings);
@@ -158,8 +188,9 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   }
   const port = (server.address() as AddressInfo).port;
   const url = publicUrlOf(settings, port);
-  const auth = new AuthService(db, settings, `${url}/auth/v1`);
-  const deps: Deps = { db, schema, settings, auth };
+  const mailbox = new DevMailbox(db, mailLog);
+  const auth = new AuthService(db, settings, `${url}/auth/v1`, mailbox);
+  const deps: Deps = { db, schema, settings, auth, mailbox };
 
   try {
     if (seedFile) await replaceContent(db, schema, await readRows(seedFile), url);

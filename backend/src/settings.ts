@@ -25,6 +25,22 @@ export interface BackendSettings {
   idTokenProviders: Record<string, IdTokenProvider>;
   /** Address that seeded `audio_url` values point at; defaults to the listening address. */
   publicUrl?: string;
+  /** Where account e-mail links lead when the request names no allowed address of its own. */
+  siteUrl: string;
+  /** Further redirect addresses the links may lead to; `*` matches within a part, `**` anything. */
+  redirectUrls: string[];
+  /** Seconds a confirmation or recovery link stays usable. */
+  emailLinkExpirySeconds: number;
+  /** Limits on account e-mails, as the hosted service's defaults; off for load tests. */
+  emailRateLimits: boolean;
+  /** Seconds before the same kind of e-mail goes to the same address again. */
+  emailIntervalSeconds: number;
+  /** Account e-mails the whole project sends in an hour. */
+  emailsPerHour: number;
+  /** Account e-mails one address receives in an hour; 0 for no such limit. */
+  emailsPerHourPerAddress: number;
+  /** Seconds a rotated refresh token still gets the session's current tokens instead of ending it. */
+  refreshTokenReuseSeconds: number;
 }
 
 // Development defaults, documented in backend/README.md. They are public, so the
@@ -41,6 +57,14 @@ export const DEFAULT_SETTINGS: BackendSettings = {
   autoConfirm: true,
   maxBodyBytes: 1024 * 1024,
   idTokenProviders: {},
+  siteUrl: 'http://127.0.0.1:8081',
+  redirectUrls: [],
+  emailLinkExpirySeconds: 3600,
+  emailRateLimits: true,
+  emailIntervalSeconds: 60,
+  emailsPerHour: 2,
+  emailsPerHourPerAddress: 0,
+  refreshTokenReuseSeconds: 10,
 };
 
 const PUBLISHABLE_KEY_SHAPE = /^sb_publishable_[A-Za-z0-9_-]{31}$/;
@@ -84,6 +108,11 @@ function parsePort(value: string, name: string): number {
   return port;
 }
 
+export function parseCount(value: string, name: string): number {
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return Number(value);
+}
+
 /** Settings from the environment, over the development defaults. */
 export function settingsFromEnv(env: Readonly<Record<string, string | undefined>>): Partial<BackendSettings> {
   const out: Partial<BackendSettings> = {};
@@ -94,6 +123,23 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
   if (env.DHUNIKA_JWT_SECRET) out.jwtSecret = env.DHUNIKA_JWT_SECRET;
   if (env.DHUNIKA_JWT_EXPIRY) out.jwtExpirySeconds = parsePort(env.DHUNIKA_JWT_EXPIRY, 'DHUNIKA_JWT_EXPIRY');
   if (env.DHUNIKA_AUTOCONFIRM) out.autoConfirm = parseBoolean(env.DHUNIKA_AUTOCONFIRM, 'DHUNIKA_AUTOCONFIRM');
+  if (env.DHUNIKA_SITE_URL) out.siteUrl = env.DHUNIKA_SITE_URL.replace(/\/+$/, '');
+  if (env.DHUNIKA_REDIRECT_URLS) out.redirectUrls = env.DHUNIKA_REDIRECT_URLS.split(',').map((u) => u.trim());
+  if (env.DHUNIKA_EMAIL_RATE_LIMITS) {
+    out.emailRateLimits = parseBoolean(env.DHUNIKA_EMAIL_RATE_LIMITS, 'DHUNIKA_EMAIL_RATE_LIMITS');
+  }
+  if (env.DHUNIKA_EMAIL_INTERVAL) {
+    out.emailIntervalSeconds = parseCount(env.DHUNIKA_EMAIL_INTERVAL, 'DHUNIKA_EMAIL_INTERVAL');
+  }
+  if (env.DHUNIKA_EMAILS_PER_HOUR) {
+    out.emailsPerHour = parseCount(env.DHUNIKA_EMAILS_PER_HOUR, 'DHUNIKA_EMAILS_PER_HOUR');
+  }
+  if (env.DHUNIKA_EMAILS_PER_HOUR_PER_ADDRESS) {
+    out.emailsPerHourPerAddress = parseCount(
+      env.DHUNIKA_EMAILS_PER_HOUR_PER_ADDRESS,
+      'DHUNIKA_EMAILS_PER_HOUR_PER_ADDRESS',
+    );
+  }
   if (env.DHUNIKA_PUBLIC_URL) out.publicUrl = env.DHUNIKA_PUBLIC_URL.replace(/\/+$/, '');
   if (env.DHUNIKA_ID_TOKEN_PROVIDERS) {
     out.idTokenProviders = readProviders(env.DHUNIKA_ID_TOKEN_PROVIDERS);

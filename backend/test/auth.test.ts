@@ -90,6 +90,10 @@ describe('sessions', () => {
     assert.equal(refreshed.error, null);
     const second = refreshed.data.session!;
     assert.notEqual(second.refresh_token, first.refresh_token);
+    // Past the reuse interval, in which a resent token would still get the session.
+    await backend.db.query(
+      "update auth.refresh_tokens set revoked_at = now() - interval '1 minute' where revoked_at is not null",
+    );
 
     const reuse = await clientFor(backend).auth.refreshSession({ refresh_token: first.refresh_token });
     assert.equal(reuse.error?.code, 'refresh_token_already_used');

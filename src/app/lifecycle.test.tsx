@@ -46,6 +46,7 @@ test('on a phone refresh follows the app state, sign-in links are exchanged, and
       calls.push(`exchange ${code}`);
       return { data: {}, error: null };
     },
+    onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => {} } } }),
   };
   mockLinks.initial = 'dhunika://auth/callback?code=opened-with';
   watchAppLifecycle({ auth } as unknown as SupabaseClient);

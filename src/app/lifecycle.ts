@@ -3,19 +3,37 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { Platform } from 'react-native';
 import { onReturnToForeground, refreshOnlyInForeground } from '../core/app_lifecycle';
-import { watchAuthLinks } from '../core/auth_link';
+import {
+  authLinkErrorProvider,
+  parseAuthLink,
+  watchAuthLinks,
+  watchPasswordRecovery,
+} from '../core/auth_link';
+import { replace } from '../core/state';
 import { retryContentIfEmpty } from '../core/content_provider';
 import { appStatePort } from '../platform/app_state';
 import { incomingLinks } from '../platform/incoming_links';
 
 export function watchAppLifecycle(client: SupabaseClient): SupabaseClient {
+  watchPasswordRecovery(client.auth);
   // In the browser supabase-js follows the page's visibility and reads the sign-in result
   // from the page's own address itself.
   if (Platform.OS !== 'web') {
     // After the client's own start-up, which starts its ticker whatever the app state.
     void client.auth.initialize().then(() => refreshOnlyInForeground(appStatePort, client.auth));
     watchAuthLinks(incomingLinks, client.auth);
+  } else if (typeof window !== 'undefined') {
+    showLinkErrorOfPage();
   }
   onReturnToForeground(appStatePort, () => void retryContentIfEmpty());
   return client;
+}
+
+// supabase-js takes a session from the page's address but only logs a link's error (an expired
+// confirmation link): the sign-in screen shows it, and the address drops it.
+function showLinkErrorOfPage(): void {
+  const link = parseAuthLink(window.location.href);
+  if (link.kind !== 'error') return;
+  replace(authLinkErrorProvider, link.text);
+  window.history.replaceState(window.history.state, '', window.location.pathname);
 }

@@ -1,5 +1,17 @@
-import { AuthApiError, AuthRetryableFetchError, AuthWeakPasswordError } from '@supabase/supabase-js';
-import { authErrorText, friendlyErrorFor, validateEmail, validatePassword } from './auth_errors';
+import {
+  AuthApiError,
+  AuthRetryableFetchError,
+  AuthRetryableFetchError as Retryable,
+  AuthUnknownError,
+  AuthWeakPasswordError,
+} from '@supabase/supabase-js';
+import {
+  authErrorText,
+  friendlyErrorFor,
+  resendWaitSeconds,
+  validateEmail,
+  validatePassword,
+} from './auth_errors';
 
 describe('field validators', () => {
   test.each([
@@ -89,5 +101,83 @@ describe('text form of an error', () => {
       'TypeError: Failed to fetch',
     );
     expect(authErrorText({ message: 'relation missing', code: '42P01' })).toBe('relation missing (42P01)');
+  });
+});
+
+// What the hosted auth API answers for accounts, each with the row it must show: the list the
+// closing note gives. A clear row exists for each, so none may end in "Oops!".
+describe('hosted auth error codes', () => {
+  test.each([
+    [new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'), 'Incorrect Details'],
+    [new AuthApiError('User already registered', 422, 'user_already_exists'), 'Account Exists'],
+    [
+      new AuthApiError('A user with this email address has already been registered', 422, 'email_exists'),
+      'Account Exists',
+    ],
+    [new AuthApiError('Email address "x" is invalid', 400, 'email_address_invalid'), 'Invalid Email'],
+    [new AuthApiError('Password should be at least 6 characters.', 422, 'weak_password'), 'Weak Password'],
+    [new AuthApiError('Email not confirmed', 400, 'email_not_confirmed'), 'Confirm your e-mail'],
+    [new AuthApiError('email rate limit exceeded', 429, 'over_email_send_rate_limit'), 'Too many attempts'],
+    [new AuthApiError('Request rate limit reached', 429, 'over_request_rate_limit'), 'Too many attempts'],
+    [new AuthApiError('SMS rate limit', 429, 'over_sms_send_rate_limit'), 'Too many attempts'],
+    [new AuthApiError('Unexpected failure', 500, 'unexpected_failure'), 'Service unavailable'],
+    [new AuthApiError('Processing this request timed out', 504, 'request_timeout'), 'Service unavailable'],
+    [new Retryable('{}', 503), 'Service unavailable'],
+    [new Retryable('{}', 502), 'Service unavailable'],
+    [new AuthUnknownError('Unexpected token < in JSON', null), 'Service unavailable'],
+    [new Retryable('Failed to fetch', 0), 'No Internet'],
+    [
+      new AuthApiError('Unsupported provider: provider is not enabled', 400, 'validation_failed'),
+      'Not Available',
+    ],
+    [new AuthApiError('Provider is not enabled', 400, 'provider_disabled'), 'Not Available'],
+    [new AuthApiError('Unsupported provider', 400, 'oauth_provider_not_supported'), 'Not Available'],
+    [new AuthApiError('Signups not allowed for this instance', 422, 'signup_disabled'), 'Not Available'],
+    [new AuthApiError('Token has expired or is invalid', 403, 'otp_expired'), 'Link Not Valid'],
+    [new AuthApiError('invalid flow state', 404, 'flow_state_not_found'), 'Link Not Valid'],
+    [new AuthApiError('flow state has expired', 400, 'flow_state_expired'), 'Link Not Valid'],
+    [new AuthApiError('code challenge does not match', 400, 'bad_code_verifier'), 'Link Not Valid'],
+    [
+      new AuthApiError('New password should be different from the old password.', 422, 'same_password'),
+      'Same Password',
+    ],
+    [
+      new AuthApiError('Email address not authorized', 400, 'email_address_not_authorized'),
+      'Address Not Allowed',
+    ],
+  ])('%s shows %j', (error, title) => {
+    expect(friendlyErrorFor(authErrorText(error)).title).toBe(title);
+  });
+
+  test('the text names the status that tells a fault apart, and an unreadable page plainly', () => {
+    expect(authErrorText(new Retryable('{}', 503))).toBe(
+      'AuthRetryableFetchError: no readable answer (HTTP 503)',
+    );
+    expect(
+      authErrorText(new AuthApiError('email rate limit exceeded', 429, 'over_email_send_rate_limit')),
+    ).toBe('AuthApiError: email rate limit exceeded (over_email_send_rate_limit, HTTP 429)');
+    expect(authErrorText(new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'))).toBe(
+      'AuthApiError: Invalid login credentials (invalid_credentials)',
+    );
+  });
+
+  test('a Part fragment keeps its row whatever else the text says', () => {
+    expect(friendlyErrorFor('network-request-failed (HTTP 503)').title).toBe('No Internet');
+    expect(friendlyErrorFor('wrong-password over_request_rate_limit').title).toBe('Incorrect Details');
+  });
+});
+
+describe('the resend cooldown', () => {
+  test.each([
+    [null, 1_000, 0],
+    [1_000, 1_000, 60],
+    [1_000, 500, 60],
+    [1_000, 1_001, 60],
+    [1_000, 2_000, 59],
+    [1_000, 60_999, 1],
+    [1_000, 61_000, 0],
+    [1_000, 500_000, 0],
+  ])('sent at %j, now %j: %j s to wait', (sentAt, now, wait) => {
+    expect(resendWaitSeconds(sentAt, now)).toBe(wait);
   });
 });

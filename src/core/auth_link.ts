@@ -37,6 +37,21 @@ export function parseAuthLink(url: string): AuthLink {
 /** The error text of the last sign-in link that failed, until the sign-in screen has shown it. */
 export const authLinkErrorProvider = valueProvider<string | null>(null);
 
+/**
+ * True from a recovery link's sign-in until a new password is set or the session ends: the root
+ * then shows the page that sets the password, not the shell.
+ */
+export const passwordRecoveryProvider = valueProvider<boolean>(false);
+
+/** Follows the client's events for the recovery page. Returns the unsubscribe. */
+export function watchPasswordRecovery(auth: SupabaseClient['auth']): () => void {
+  const { data } = auth.onAuthStateChange((event) => {
+    if (event === 'PASSWORD_RECOVERY') replace(passwordRecoveryProvider, true);
+    else if (event === 'SIGNED_OUT') replace(passwordRecoveryProvider, false);
+  });
+  return () => data.subscription.unsubscribe();
+}
+
 // Logs only where a link pointed: its query or fragment may hold codes or tokens.
 function whereTo(url: string): string {
   const cut = url.search(/[?#]/);

@@ -4,6 +4,8 @@ import { FakeBackend, clientFor } from '../../jest/fake_backend';
 import { fakeSignIn, type FakeSignInOptions } from '../../jest/fake_sign_in';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { sendJson, startTestServer, type TestServer } from '../../jest/http_server';
+import type { AuthRedirectPort, OAuthRefusal } from '../platform/sign_in_ports';
+import { authErrorText, friendlyErrorFor } from './auth_errors';
 import { AuthService } from './auth_provider';
 
 function setup(overrides: FakeSignInOptions = {}) {
@@ -109,7 +111,7 @@ describe('Apple sign-in', () => {
   test('a credential is exchanged with the backend as an apple id token with its nonce', async () => {
     const { service, backend } = setup();
     const result = await service.signInWithApple();
-    expect(result.user?.email).toBe('apple-user@example.com');
+    expect(result?.user?.email).toBe('apple-user@example.com');
     expect(backend.sent('POST', '/auth/v1/token')[0].body).toMatchObject({
       provider: 'apple',
       id_token: 'apple-id-secret',
@@ -327,5 +329,69 @@ describe('the user at start-up', () => {
     const { data } = await client.auth.getSession();
     expect(data.session?.access_token).toBe('access-fresh');
     expect(await storage.getItem('sb-127-auth-token')).toContain('access-fresh');
+  });
+});
+
+describe('Google and Apple in the browser, through the backend OAuth start', () => {
+  function webSetup(providers: readonly ('google' | 'apple')[], refusal: OAuthRefusal | null = null) {
+    const backend = new FakeBackend();
+    const client = clientFor(backend, new Map(), true);
+    const opened: string[] = [];
+    const { ports, calls } = fakeSignIn();
+    const redirect: AuthRedirectPort = {
+      returnAddress: () => 'http://127.0.0.1:8081/',
+      openOAuth: async (url) => {
+        opened.push(url);
+        return refusal;
+      },
+    };
+    const service = new AuthService(
+      client,
+      { ...ports, redirect },
+      { webClientId: '', iosClientId: '' },
+      providers,
+    );
+    return { service, opened, calls };
+  }
+
+  test.each([
+    ['Google', (s: AuthService) => s.signInWithGoogle(), 'Google sign-in is not configured'],
+    ['Apple', (s: AuthService) => s.signInWithApple(), 'Apple sign-in is not configured'],
+  ])('%s without the setting says it is not configured and leaves nothing', async (_name, run, message) => {
+    const { service, opened, calls } = webSetup([]);
+    await expect(run(service)).rejects.toThrow(message);
+    expect(opened).toEqual([]);
+    expect(calls.filter((c) => !c.startsWith('google configure'))).toEqual([]);
+  });
+
+  test.each([
+    ['google', (s: AuthService) => s.signInWithGoogle()],
+    ['apple', (s: AuthService) => s.signInWithApple()],
+  ])('%s with the setting leaves for the backend start, coming back to the page', async (provider, run) => {
+    const { service, opened, calls } = webSetup(['google', 'apple']);
+    await expect(run(service)).resolves.toBeNull();
+    const url = new URL(opened[0]);
+    expect(url.pathname).toBe('/auth/v1/authorize');
+    expect(url.searchParams.get('provider')).toBe(provider);
+    expect(url.searchParams.get('redirect_to')).toBe('http://127.0.0.1:8081/');
+    expect(url.searchParams.get('code_challenge')).toBeTruthy();
+    // The device services are not asked in the browser.
+    expect(calls.filter((c) => !c.startsWith('google configure'))).toEqual([]);
+  });
+
+  test('a start the backend refuses is raised with its own words for the dialog', async () => {
+    const { service } = webSetup(['google'], {
+      status: 400,
+      code: 'validation_failed',
+      message: 'Unsupported provider: provider is not enabled',
+    });
+    const error = await service.signInWithGoogle().catch((e: unknown) => e);
+    expect(friendlyErrorFor(authErrorText(error))).toMatchObject({
+      title: 'Not Available',
+      kind: 'providerDisabled',
+    });
+    expect(authErrorText(error)).toBe(
+      'AuthApiError: Unsupported provider: provider is not enabled (validation_failed)',
+    );
   });
 });

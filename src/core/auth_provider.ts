@@ -1,15 +1,26 @@
 // The one gateway to user accounts: Google, Apple and e-mail sign-in, sign-up, sign-out
 // and the stream of the signed-in user. Sessions belong to the backend client.
 import {
+  AuthApiError,
   isAuthRetryableFetchError,
   type AuthResponse,
   type AuthTokenResponse,
   type SupabaseClient,
   type User,
 } from '@supabase/supabase-js';
-import { appConfig } from '../config';
-import type { GoogleClientIds, GoogleSignInPort, SignInPorts } from '../platform/sign_in_ports';
-import { signInPorts } from '../platform/sign_in_ports';
+import { appConfig, type WebOAuthProvider } from '../config';
+import type {
+  AuthRedirectPort,
+  GoogleClientIds,
+  GoogleSignInPort,
+  SignInPorts,
+} from '../platform/sign_in_ports';
+import {
+  APP_SCHEME_REDIRECT,
+  APPLE_NOT_CONFIGURED,
+  GOOGLE_NOT_CONFIGURED,
+  signInPorts,
+} from '../platform/sign_in_ports';
 import { backendClient } from '../services/backend_client';
 import { debugLog, errorText } from './debug_log';
 import { storedSessionUser } from './stored_session';
@@ -17,6 +28,7 @@ import { derivedProvider, streamProvider, type Stream } from './state';
 
 export class AuthService {
   private readonly google: GoogleSignInPort;
+  private readonly redirect: AuthRedirectPort;
 
   constructor(
     private readonly client: SupabaseClient,
@@ -25,14 +37,24 @@ export class AuthService {
       webClientId: appConfig.googleWebClientId,
       iosClientId: appConfig.googleIosClientId,
     },
+    private readonly webOAuthProviders: readonly WebOAuthProvider[] = appConfig.webOAuthProviders,
   ) {
     this.google = ports.google;
+    this.redirect = ports.redirect ?? APP_SCHEME_REDIRECT;
     this.google.configure(googleClients);
   }
 
-  /** The backend's response, or null when the user closes the account chooser. */
+  /**
+   * The backend's response, or null when the user closes the account chooser. In the browser,
+   * where no Google service runs, the page leaves for the backend's OAuth start instead and null
+   * comes back; the session arrives with the page's return.
+   */
   async signInWithGoogle(): Promise<AuthTokenResponse['data'] | null> {
     debugLog('Starting Google Sign In...');
+    if (this.redirect.openOAuth !== null) {
+      debugLog('Web flow: Signing in with Google through the backend...');
+      return this.signInThroughRedirect('google', GOOGLE_NOT_CONFIGURED);
+    }
     debugLog('Mobile flow: Signing in with Google...');
     try {
       const account = await this.google.signIn();
@@ -62,7 +84,9 @@ export class AuthService {
   }
 
   /** Apple's credential exchanged for a backend session; the platform's own error passes through. */
-  async signInWithApple(): Promise<AuthTokenResponse['data']> {
+  async signInWithApple(): Promise<AuthTokenResponse['data'] | null> {
+    // The browser has no Apple credential service: the backend's OAuth start takes its place.
+    if (this.redirect.openOAuth !== null) return this.signInThroughRedirect('apple', APPLE_NOT_CONFIGURED);
     const credential = await this.ports.apple.requestCredential();
     return unwrap(
       await this.client.auth.signInWithIdToken({
@@ -79,6 +103,42 @@ export class AuthService {
 
   async signUpWithEmail(email: string, password: string): Promise<AuthResponse['data']> {
     return unwrap(await this.client.auth.signUp({ email, password }));
+  }
+
+  /** A new confirmation link for an account that has not confirmed its address. */
+  async resendConfirmation(email: string): Promise<void> {
+    const { error } = await this.client.auth.resend({
+      type: 'signup',
+      email,
+      options: { emailRedirectTo: this.redirect.returnAddress() },
+    });
+    if (error) throw error;
+  }
+
+  /** A link to set a new password; the backend answers the same whether or not the address has an account. */
+  async sendPasswordReset(email: string): Promise<void> {
+    const { error } = await this.client.auth.resetPasswordForEmail(email, {
+      redirectTo: this.redirect.returnAddress(),
+    });
+    if (error) throw error;
+  }
+
+  /** The signed-in user's new password (after a recovery link). */
+  async updatePassword(password: string): Promise<void> {
+    const { error } = await this.client.auth.updateUser({ password });
+    if (error) throw error;
+  }
+
+  private async signInThroughRedirect(provider: WebOAuthProvider, notConfigured: string): Promise<null> {
+    if (!this.webOAuthProviders.includes(provider)) throw new Error(notConfigured);
+    const { data, error } = await this.client.auth.signInWithOAuth({
+      provider,
+      options: { redirectTo: this.redirect.returnAddress(), skipBrowserRedirect: true },
+    });
+    if (error) throw error;
+    const refusal = await this.redirect.openOAuth!(data.url);
+    if (refusal !== null) throw new AuthApiError(refusal.message, refusal.status, refusal.code ?? undefined);
+    return null;
   }
 
   async signOut(): Promise<void> {

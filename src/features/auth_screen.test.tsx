@@ -352,10 +352,181 @@ describe('failures from outside the form', () => {
     await act(async () =>
       replace(authLinkErrorProvider, 'Email link is invalid or has expired (otp_expired)'),
     );
-    expect(await screen.findByText('Oops!')).toBeTruthy();
+    expect(await screen.findByText('Link Not Valid')).toBeTruthy();
     expect(screen.getByText('Error detail: Email link is invalid or has expired (otp_expired)')).toBeTruthy();
     await tap('Okay, Got it');
-    expect(screen.queryByText('Oops!')).toBeNull();
+    expect(screen.queryByText('Link Not Valid')).toBeNull();
     expect(read(authLinkErrorProvider)).toBeNull();
+  });
+});
+
+describe('a project that confirms e-mail, and its limits', () => {
+  const signIn = async (email = 'me@example.com') => {
+    await type('Email Address', email);
+    await type('Password', 'secret1');
+    await tap('Sign In');
+  };
+
+  test('a sign-up without a session says where the link went and turns to sign-in with the address kept', async () => {
+    await renderScreen();
+    backend.confirmEmail = true;
+    await tapText('Sign Up');
+    await type('Email Address', ' new@example.com ');
+    await type('Password', 'secret1');
+    await tap('Create Account');
+    expect(await screen.findByText('Check your e-mail')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'We sent a confirmation link to new@example.com. Open it to finish creating your account, then sign in here.',
+      ),
+    ).toBeTruthy();
+    await tap('Okay, Got it');
+    expect(screen.queryByText('Check your e-mail')).toBeNull();
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email Address').props.value).toBe(' new@example.com ');
+  });
+
+  test('"Confirm your e-mail" sends the link again to that address, says so, and then waits', async () => {
+    await renderScreen();
+    backend.addAccount('me@example.com', 'secret1', false);
+    await signIn();
+    expect(await screen.findByText('Confirm your e-mail')).toBeTruthy();
+    expect(screen.getByTestId('auth-error-icon-confirmEmail')).toBeTruthy();
+    expect(
+      screen.getByText('Error detail: AuthApiError: Email not confirmed (email_not_confirmed)'),
+    ).toBeTruthy();
+    await tap('Send the link again');
+    expect(
+      await screen.findByText(/^Link sent\. Check your inbox\. You can send another in 60 s\.$/),
+    ).toBeTruthy();
+    const [resend] = backend.sent('POST', '/auth/v1/resend');
+    expect(resend.body).toMatchObject({ email: 'me@example.com', type: 'signup' });
+    expect(resend.search.get('redirect_to')).toBe('dhunika://');
+    expect(screen.getByRole('button', { name: 'Send the link again' })).toBeDisabled();
+    await tap('Send the link again');
+    expect(backend.sent('POST', '/auth/v1/resend')).toHaveLength(1);
+  });
+
+  test('a refused resend shows "Too many attempts", never "Oops!"', async () => {
+    await renderScreen();
+    backend.addAccount('me@example.com', 'secret1', false);
+    await signIn();
+    await screen.findByText('Confirm your e-mail');
+    backend.failNext('POST /auth/v1/resend', {
+      status: 429,
+      body: {
+        code: 429,
+        error_code: 'over_email_send_rate_limit',
+        msg: 'For security purposes, you can only request this after 52 seconds.',
+      },
+      headers: { 'Retry-After': '52' },
+    });
+    await tap('Send the link again');
+    expect(await screen.findByText('Too many attempts')).toBeTruthy();
+    expect(screen.getByTestId('auth-error-icon-tooManyAttempts')).toBeTruthy();
+    expect(screen.queryByText('Oops!')).toBeNull();
+  });
+
+  test.each([
+    [
+      'a 429 with the request limit code',
+      { status: 429, body: { error_code: 'over_request_rate_limit', msg: 'Request rate limit reached' } },
+      'Too many attempts',
+      'tooManyAttempts',
+    ],
+    [
+      'a 429 without a code',
+      { status: 429, body: { msg: 'slow down' } },
+      'Too many attempts',
+      'tooManyAttempts',
+    ],
+    [
+      'an HTML 503 page',
+      { status: 503, html: '<html><body>Service Unavailable</body></html>' },
+      'Service unavailable',
+      'serviceUnavailable',
+    ],
+    [
+      'a 500 from the auth service',
+      { status: 500, body: { error_code: 'unexpected_failure', msg: 'Unexpected failure' } },
+      'Service unavailable',
+      'serviceUnavailable',
+    ],
+    [
+      'a disabled provider',
+      { status: 400, body: { error_code: 'provider_disabled', msg: 'Provider is not enabled' } },
+      'Not Available',
+      'providerDisabled',
+    ],
+    [
+      'an address the project may not mail',
+      {
+        status: 400,
+        body: { error_code: 'email_address_not_authorized', msg: 'Email address not authorized' },
+      },
+      'Address Not Allowed',
+      'addressNotAllowed',
+    ],
+    ['no answer at all', 'network' as const, 'No Internet', 'noInternet'],
+  ])('%s shows %j', async (_name, failure, title, kind) => {
+    await renderScreen();
+    backend.failNext('POST /auth/v1/token', failure);
+    await signIn();
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByTestId(`auth-error-icon-${kind}`)).toBeTruthy();
+    expect(screen.queryByText('Oops!')).toBeNull();
+  });
+
+  test('"Forgot password?" asks for the address (the field\'s to start with) and sends a link into the app', async () => {
+    await renderScreen();
+    await type('Email Address', 'me@example.com');
+    await tap('Forgot password?');
+    expect(screen.getByText('Reset your password')).toBeTruthy();
+    const fields = screen.getAllByPlaceholderText('Email Address');
+    expect(fields[fields.length - 1].props.value).toBe('me@example.com');
+    await fireEvent.changeText(fields[fields.length - 1], 'nobody');
+    await tap('Send reset link');
+    expect(screen.getByText('Invalid email')).toBeTruthy();
+    expect(backend.sent('POST', '/auth/v1/recover')).toHaveLength(0);
+    await fireEvent.changeText(fields[fields.length - 1], 'someone@example.com ');
+    await tap('Send reset link');
+    expect(await screen.findByText('Check your e-mail')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'If an account uses someone@example.com, a link to set a new password is on its way. It works for one hour.',
+      ),
+    ).toBeTruthy();
+    const [recover] = backend.sent('POST', '/auth/v1/recover');
+    expect(recover.body).toMatchObject({ email: 'someone@example.com' });
+    expect(recover.search.get('redirect_to')).toBe('dhunika://');
+    expect(screen.queryByText('Reset your password')).toBeNull();
+  });
+
+  test('"Forgot password?" shows only in sign-in mode', async () => {
+    await renderScreen();
+    expect(screen.getByRole('button', { name: 'Forgot password?' })).toBeTruthy();
+    await tapText('Sign Up');
+    expect(screen.queryByRole('button', { name: 'Forgot password?' })).toBeNull();
+  });
+});
+
+describe('the dialog as assistive technology meets it', () => {
+  test('the panel is a dialog named by its title, beside the backdrop rather than inside it', async () => {
+    await renderScreen();
+    await type('Email Address', 'me@example.com');
+    await type('Password', 'wrong-one');
+    await tap('Sign In');
+    // Not an accessibility element itself (its children must stay reachable), so found by id.
+    const dialog = await screen.findByTestId('auth-dialog-panel');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-label': 'Incorrect Details' });
+    // Beside a modal view, which screen readers keep to, so hidden from them on a phone.
+    const backdrop = screen.getByTestId('auth-dialog-backdrop', { includeHiddenElements: true });
+    const okay = screen.getByRole('button', { name: 'Okay, Got it' });
+    const within = (node: { parent: unknown } | null, ancestor: unknown): boolean =>
+      node !== null && (node === ancestor || within(node.parent as { parent: unknown } | null, ancestor));
+    expect(within(okay, dialog)).toBe(true);
+    expect(within(okay, backdrop)).toBe(false);
+    await fireEvent.press(backdrop);
+    expect(screen.queryByTestId('auth-dialog-panel')).toBeNull();
   });
 });

@@ -10,7 +10,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,14 +26,19 @@ import { headingSemantics } from '../widgets/control_semantics';
 import { useMountedRef } from '../widgets/use_mounted_ref';
 import { useAppTheme } from '../widgets/use_app_theme';
 import { AuthErrorDialog } from './auth_error_dialog';
-import { noFocusRing } from './field_style';
+import {
+  AuthNoticeDialog,
+  confirmationSentNotice,
+  resetSentNotice,
+  type AuthNotice,
+} from './auth_notice_dialog';
+import { ForgotPasswordDialog } from './forgot_password_dialog';
+import { ResendLinkButton } from './resend_link_button';
+import { AuthField } from './auth_field';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const SAFFRON = AppTheme.saffron;
-// The message under a field is in the theme's error colour; its border is plain red.
-const FIELD_MESSAGE_RED = AppTheme.errorRed;
-const FIELD_PADDING = 16;
 
 export function AuthScreen() {
   const { palette, colors } = useAppTheme();
@@ -49,6 +53,12 @@ export function AuthScreen() {
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [dialogText, setDialogText] = useState<string | null>(null);
+  const [notice, setNotice] = useState<AuthNotice | null>(null);
+  const [forgotOpen, setForgotOpen] = useState(false);
+  // The address of the last e-mail attempt, which "Send the link again" sends to.
+  const [attemptEmail, setAttemptEmail] = useState('');
+  const [resent, setResent] = useState<{ email: string; at: number } | null>(null);
+  const [resending, setResending] = useState(false);
   // A sign-in link that failed (read from the holder start-up's link watcher fills).
   const linkError = useWatch(authLinkErrorProvider);
   const shownText = dialogText ?? linkError;
@@ -60,10 +70,11 @@ export function AuthScreen() {
   // An attempt that ends after the screen has gone must not touch its state.
   const mounted = useMountedRef();
 
-  const attempt = async (call: () => Promise<unknown>) => {
+  const attempt = async <R,>(call: () => Promise<R>, then?: (result: R) => void) => {
     setLoading(true);
     try {
-      await call();
+      const result = await call();
+      if (mounted.current) then?.(result);
     } catch (error) {
       if (mounted.current) setDialogText(authErrorText(error));
     } finally {
@@ -79,9 +90,46 @@ export function AuthScreen() {
     if (emailMessage || passwordMessage) return;
     const service = read(authServiceProvider);
     const trimmed = email.trim();
-    void attempt(() =>
-      isLogin ? service.signInWithEmail(trimmed, password) : service.signUpWithEmail(trimmed, password),
+    setAttemptEmail(trimmed);
+    if (isLogin) {
+      void attempt(() => service.signInWithEmail(trimmed, password));
+      return;
+    }
+    // A project that confirms e-mail answers with the user alone: say where the link went, and
+    // be ready for the sign-in that follows it.
+    void attempt(
+      () => service.signUpWithEmail(trimmed, password),
+      (result) => {
+        if (result.session !== null || result.user === null) return;
+        setNotice(confirmationSentNotice(trimmed));
+        setIsLogin(true);
+      },
     );
+  };
+
+  const resendLink = async () => {
+    const to = attemptEmail;
+    setResending(true);
+    try {
+      await read(authServiceProvider).resendConfirmation(to);
+      if (mounted.current) setResent({ email: to, at: Date.now() });
+    } catch (error) {
+      // A refusal (a rate limit, most likely) takes the dialog's place with its own row.
+      if (mounted.current) setDialogText(authErrorText(error));
+    } finally {
+      if (mounted.current) setResending(false);
+    }
+  };
+
+  const sendReset = async (to: string) => {
+    try {
+      await read(authServiceProvider).sendPasswordReset(to);
+      if (mounted.current) setNotice(resetSentNotice(to));
+    } catch (error) {
+      if (mounted.current) setDialogText(authErrorText(error));
+    } finally {
+      if (mounted.current) setForgotOpen(false);
+    }
   };
 
   const handleGoogleSignIn = () => void attempt(() => read(authServiceProvider).signInWithGoogle());
@@ -150,6 +198,18 @@ export function AuthScreen() {
                 </PressableScale>
               }
             />
+            {isLogin ? (
+              <View style={styles.forgotRow}>
+                <PressableScale
+                  scale={0.97}
+                  onPress={() => setForgotOpen(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Forgot password?"
+                >
+                  <Text style={styles.forgot}>Forgot password?</Text>
+                </PressableScale>
+              </View>
+            ) : null}
             <View style={styles.buttonGap} />
             <PressableScale
               scale={0.97}
@@ -222,64 +282,23 @@ export function AuthScreen() {
           </PressableScale>
         </ScrollView>
       </KeyboardAvoidingView>
-      <AuthErrorDialog errorText={shownText} onClose={closeDialog} />
-    </View>
-  );
-}
-
-interface AuthFieldProps extends Omit<ComponentProps<typeof TextInput>, 'style'> {
-  icon: IconName;
-  error: string | null;
-  trailing?: React.ReactNode;
-  /** Asks for the e-mail keyboard while handing over the text exactly as typed. */
-  emailHints?: boolean;
-}
-
-// A browser e-mail input strips spaces from its value, and the validators must see what was typed:
-// the browser gets a text input that still asks for the e-mail keyboard.
-const webEmailInput = (node: unknown) => {
-  if (node instanceof HTMLElement) node.setAttribute('inputmode', 'email');
-};
-
-function AuthField({ icon, error, trailing, emailHints = false, ...input }: AuthFieldProps) {
-  const { isDark, palette } = useAppTheme();
-  const [focused, setFocused] = useState(false);
-  const muted = palette.textMuted;
-  const border = focused
-    ? { width: 2, color: SAFFRON }
-    : error
-      ? { width: 1, color: AppColors.red }
-      : { width: 0, color: 'transparent' };
-  // The state border is drawn inside the card's own faint edge; the padding gives back what
-  // it takes, so focusing a field never shifts its text.
-  const frame = {
-    borderWidth: border.width,
-    borderColor: border.color,
-    paddingHorizontal: FIELD_PADDING - border.width,
-  };
-  const inputPadding = { paddingVertical: FIELD_PADDING - border.width };
-  return (
-    <View>
-      <View style={AppTheme.cardDecoration(isDark, 16)}>
-        <View style={[styles.field, frame]}>
-          <Ionicons name={icon} size={20} color={muted} style={styles.fieldIcon} />
-          <TextInput
-            {...input}
-            {...(emailHints
-              ? Platform.OS === 'web'
-                ? { ref: webEmailInput }
-                : { keyboardType: 'email-address' as const }
-              : null)}
-            accessibilityLabel={input.placeholder}
-            placeholderTextColor={muted}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={[styles.input, noFocusRing, inputPadding, { color: palette.textPrimary }]}
-          />
-          {trailing}
-        </View>
-      </View>
-      {error ? <Text style={styles.fieldError}>{error}</Text> : null}
+      <AuthErrorDialog
+        errorText={shownText}
+        onClose={closeDialog}
+        actions={(kind) =>
+          kind === 'confirmEmail' && attemptEmail !== '' ? (
+            <ResendLinkButton
+              sentAt={resent?.email === attemptEmail ? resent.at : null}
+              sending={resending}
+              onResend={() => void resendLink()}
+            />
+          ) : null
+        }
+      />
+      <AuthNoticeDialog notice={shownText === null ? notice : null} onClose={() => setNotice(null)} />
+      {forgotOpen ? (
+        <ForgotPasswordDialog initialEmail={email} onSend={sendReset} onClose={() => setForgotOpen(false)} />
+      ) : null}
     </View>
   );
 }
@@ -316,20 +335,9 @@ const styles = StyleSheet.create({
   form: { marginTop: 40 },
   fieldGap: { height: 16 },
   buttonGap: { height: 28 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 15 },
-  fieldIcon: { marginRight: 12 },
-  input: {
-    flex: 1,
-    ...textStyle('outfit', { size: 15 }),
-  },
+  forgotRow: { marginTop: 10, alignItems: 'flex-end' },
+  forgot: { color: SAFFRON, paddingVertical: 4, ...textStyle('outfit', { size: 13, weight: 600 }) },
   eye: { padding: 4 },
-  fieldError: {
-    marginTop: 6,
-    marginLeft: 12,
-    color: FIELD_MESSAGE_RED,
-    // The small-body style of the text theme, as field messages are drawn.
-    ...textStyle('outfit', { size: 12, lineHeight: 1.4 }),
-  },
   mainButton: {
     paddingVertical: 16,
     borderRadius: 16,

@@ -51,9 +51,37 @@ export interface AppleSignInPort {
   requestCredential(): Promise<AppleCredential>;
 }
 
+export const APPLE_NOT_CONFIGURED = 'Apple sign-in is not configured';
+
+/** A provider's refusal of an OAuth start, read before the page is left for it. */
+export interface OAuthRefusal {
+  readonly status: number;
+  readonly code: string | null;
+  readonly message: string;
+}
+
+/** Where links from account e-mails and OAuth starts bring the user back to the app. */
+export interface AuthRedirectPort {
+  /** The app's own scheme on phones, the page's own address in the browser. */
+  returnAddress(): string;
+  /**
+   * In the browser only: leaves the page for an OAuth start, unless the backend refuses it, whose
+   * refusal is returned instead. Null on phones, which sign in with the device's services.
+   */
+  readonly openOAuth: ((url: string) => Promise<OAuthRefusal | null>) | null;
+}
+
+/** Phones: links come back through the app's scheme. */
+export const APP_SCHEME_REDIRECT: AuthRedirectPort = {
+  returnAddress: () => 'dhunika://',
+  openOAuth: null,
+};
+
 export interface SignInPorts {
   readonly google: GoogleSignInPort;
   readonly apple: AppleSignInPort;
+  /** The app's scheme when absent. */
+  readonly redirect?: AuthRedirectPort;
 }
 
 let installed: SignInPorts | null = null;
