@@ -14,7 +14,9 @@ type Account = Awaited<ReturnType<typeof signedInClient>>;
 async function accountWithFavourites(label: string, ids: string[]): Promise<Account> {
   const account = await signedInClient(backend, label);
   for (const id of ids) {
-    const { error } = await account.client.from('favorites').insert({ user_id: account.userId, content_id: id });
+    const { error } = await account.client
+      .from('favorites')
+      .insert({ user_id: account.userId, content_id: id });
     assert.equal(error, null);
   }
   return account;
@@ -22,8 +24,7 @@ async function accountWithFavourites(label: string, ids: string[]): Promise<Acco
 
 /** What the database itself holds for a user, read past row-level security. */
 async function storedFor(userId: string) {
-  const count = async (sql: string) =>
-    (await backend.db.query<{ n: number }>(sql, [userId])).rows[0].n;
+  const count = async (sql: string) => (await backend.db.query<{ n: number }>(sql, [userId])).rows[0].n;
   return {
     users: await count('select count(*)::int as n from auth.users where id = $1'),
     sessions: await count('select count(*)::int as n from auth.sessions where user_id = $1'),
@@ -115,7 +116,12 @@ describe('nobody else’s account can be deleted', () => {
     };
     const cases = [
       { name: 'the anonymous key', token: undefined, status: 401, code: '42501' },
-      { name: 'a token signed with another secret', token: signHs256(claims, 'x'.repeat(40)), status: 401, code: 'PGRST301' },
+      {
+        name: 'a token signed with another secret',
+        token: signHs256(claims, 'x'.repeat(40)),
+        status: 401,
+        code: 'PGRST301',
+      },
       {
         name: 'an unsigned token',
         token: `${signHs256(claims, 'y'.repeat(40)).split('.').slice(0, 2).join('.')}.`,

@@ -71,27 +71,39 @@ async function serverRows(email: string): Promise<string[] | null> {
   return (rows.data ?? []).map((row) => row.content_id as string).sort();
 }
 
-const sessionKeys = (memory: Map<string, string>) => [...memory.keys()].filter((key) => key.endsWith('-auth-token'));
+const sessionKeys = (memory: Map<string, string>) =>
+  [...memory.keys()].filter((key) => key.endsWith('-auth-token'));
 
 test.each<[string, Fault]>([
   ['the server fails', { kind: 'answer', status: 500, body: '{"code":"XX000","message":"Database error"}' }],
   ['the connection drops', { kind: 'drop' }],
-  ['the token is refused', { kind: 'answer', status: 403, body: '{"code":"42501","message":"permission denied"}' }],
-])('when %s, the account, the session and the outbox stay as they were', async (_name, fault) => {
-  const device = await deviceWithHearts();
-  const outboxBefore = await device.store.getItem(outboxKey(device.userId));
-  expect(outboxBefore).toContain('om-namah-shivaya');
-  servers.proxy.setFault((req) => (isRpc(req) ? fault : { kind: 'forward' }));
+  [
+    'the token is refused',
+    { kind: 'answer', status: 403, body: '{"code":"42501","message":"permission denied"}' },
+  ],
+])(
+  'when %s, the account, the session and the outbox stay as they were',
+  async (_name, fault) => {
+    const device = await deviceWithHearts();
+    const outboxBefore = await device.store.getItem(outboxKey(device.userId));
+    expect(outboxBefore).toContain('om-namah-shivaya');
+    servers.proxy.setFault((req) => (isRpc(req) ? fault : { kind: 'forward' }));
 
-  await expect(deleteAccount(stepsFor(device))).rejects.toBeTruthy();
+    await expect(deleteAccount(stepsFor(device))).rejects.toBeTruthy();
 
-  servers.proxy.setFault(() => ({ kind: 'forward' }));
-  expect(sessionKeys(device.memory)).toHaveLength(1);
-  expect((await device.client.auth.getSession()).data.session?.user.id).toBe(device.userId);
-  expect(await device.store.getItem(outboxKey(device.userId))).toBe(outboxBefore);
-  expect([...device.favorites.state].sort()).toEqual(['gayatri-mantra', 'hanuman-chalisa', 'om-namah-shivaya']);
-  expect(await serverRows(device.email)).toEqual(['gayatri-mantra', 'hanuman-chalisa']);
-}, 30_000);
+    servers.proxy.setFault(() => ({ kind: 'forward' }));
+    expect(sessionKeys(device.memory)).toHaveLength(1);
+    expect((await device.client.auth.getSession()).data.session?.user.id).toBe(device.userId);
+    expect(await device.store.getItem(outboxKey(device.userId))).toBe(outboxBefore);
+    expect([...device.favorites.state].sort()).toEqual([
+      'gayatri-mantra',
+      'hanuman-chalisa',
+      'om-namah-shivaya',
+    ]);
+    expect(await serverRows(device.email)).toEqual(['gayatri-mantra', 'hanuman-chalisa']);
+  },
+  30_000,
+);
 
 test('a deleted account leaves no session, no outbox and no hearts, and cannot sign in again', async () => {
   const device = await deviceWithHearts();
@@ -117,7 +129,9 @@ test('a deleted account leaves no session, no outbox and no hearts, and cannot s
 test('an account an earlier call already deleted still lets go of the device', async () => {
   const device = await deviceWithHearts();
   // The first call deletes the account, but its answer never arrives.
-  servers.proxy.setFault((req) => (isRpc(req) ? { kind: 'answer', status: 502, body: '' } : { kind: 'forward' }));
+  servers.proxy.setFault((req) =>
+    isRpc(req) ? { kind: 'answer', status: 502, body: '' } : { kind: 'forward' },
+  );
   const session = (await device.client.auth.getSession()).data.session!;
   await fetch(`${servers.backend.url}/rest/v1/rpc/delete_account`, {
     method: 'POST',
