@@ -133,3 +133,41 @@ describe('native app config', () => {
     expect(() => nativeAppConfig(env)).not.toThrow();
   });
 });
+
+describe('store metadata the build carries', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const pkg = require('../package.json') as { version: string };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const eas = require('../eas.json') as {
+    cli: { appVersionSource?: string };
+    build: Record<string, { autoIncrement?: boolean }>;
+  };
+
+  test('the version comes from package.json alone, and EAS numbers the builds', () => {
+    const config = nativeAppConfig({});
+    expect(config.version).toBe(pkg.version);
+    expect(config.ios?.buildNumber).toBeUndefined();
+    expect(config.android?.versionCode).toBeUndefined();
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+  });
+
+  test('every icon the config names exists', () => {
+    const config = nativeAppConfig({});
+    const icons = config.ios?.icon as Record<string, string>;
+    const files = [
+      config.icon,
+      icons.light,
+      icons.dark,
+      icons.tinted,
+      config.android?.adaptiveIcon?.foregroundImage,
+      config.android?.adaptiveIcon?.backgroundImage,
+      config.android?.adaptiveIcon?.monochromeImage,
+      config.web?.favicon,
+    ];
+    for (const file of files) {
+      expect(typeof file).toBe('string');
+      expect(require('node:fs').existsSync(require('node:path').join(__dirname, '..', file!))).toBe(true);
+    }
+  });
+});

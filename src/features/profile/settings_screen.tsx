@@ -10,6 +10,7 @@ import { deleteSignedInAccount } from '../../core/account_deletion';
 import type { AppLanguage, TranslationKey } from '../../core/localization';
 import { languageProvider, themeProvider } from '../../core/providers';
 import { notifierOf } from '../../core/state';
+import { APP_VERSION } from '../../core/app_version';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { useT } from '../../widgets/use_t';
@@ -203,7 +204,7 @@ export function SettingsScreen() {
               <Ionicons name="heart-outline" size={24} color={SAFFRON} />
             </LinearGradient>
             <Text style={[styles.appName, { color: primary }]}>Dhunika</Text>
-            <Text style={[styles.version, { color: muted }]}>Version 1.0.0</Text>
+            <Text style={[styles.version, { color: muted }]}>{`Version ${APP_VERSION}`}</Text>
           </View>
         </View>
       </ScrollView>
