@@ -1,0 +1,145 @@
+// Deleting the account from Settings, and the legal pages beside it, in both themes: the
+// deletion needs the typed word, lands on sign-in, and leaves nothing on the backend.
+import type { Page } from '@playwright/test';
+import { LOCAL_PUBLISHABLE_KEY } from '../src/config';
+import {
+  PASSWORD,
+  backendUrl,
+  catalogueBeforeAll,
+  expect,
+  openTab,
+  shownTitle,
+  signIn,
+  signUp,
+  snap,
+  test,
+  uniqueEmail,
+} from './fixtures';
+
+const catalogue = catalogueBeforeAll(1);
+
+/** Console errors and page errors; the browser's own line for an expected refusal may be allowed. */
+function watchErrors(page: Page) {
+  const errors: string[] = [];
+  let allowRefusal = false;
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (allowRefusal && /^Failed to load resource: the server responded with a status of 400/.test(text))
+      return;
+    errors.push(text);
+  });
+  return {
+    errors,
+    allowRefusedSignIn: () => {
+      allowRefusal = true;
+    },
+  };
+}
+
+async function passwordSignIn(email: string): Promise<{ status: number; token?: string; userId?: string }> {
+  const answer = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: LOCAL_PUBLISHABLE_KEY, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const body = (await answer.json()) as { access_token?: string; user?: { id: string } };
+  return { status: answer.status, token: body.access_token, userId: body.user?.id };
+}
+
+/** The favourites rows of the user whose token this is, as the server holds them. */
+async function serverFavourites(token: string): Promise<string[]> {
+  const rows = await fetch(`${backendUrl}/rest/v1/favorites?select=content_id`, {
+    headers: { apikey: LOCAL_PUBLISHABLE_KEY, authorization: `Bearer ${token}` },
+  });
+  const body = (await rows.json()) as { content_id: string }[];
+  if (!Array.isArray(body))
+    throw new Error(`favourites not readable: ${rows.status} ${JSON.stringify(body)}`);
+  return body.map((row) => row.content_id).sort();
+}
+
+async function heart(page: Page, index: number): Promise<void> {
+  const row = catalogue[index];
+  await page
+    .getByRole('button', { name: shownTitle(row), exact: true })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: shownTitle(row), exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openTab(page, 'Profile');
+  await page.getByRole('button', { name: /^Settings/ }).click();
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('deleting the account needs the typed word, lands on sign-in, and leaves nothing behind', async ({
+      page,
+    }) => {
+      const watch = watchErrors(page);
+      const email = await signUp(page, uniqueEmail(`delete-${scheme}`));
+      await heart(page, 0);
+      await heart(page, 1);
+      const before = await passwordSignIn(email);
+      const expected = [catalogue[0].id, catalogue[1].id].sort();
+      await expect.poll(() => serverFavourites(before.token!)).toEqual(expected);
+
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Delete Account' }).click();
+      await expect(page.getByText('Delete your account?')).toBeVisible();
+      const confirm = page.getByRole('button', { name: 'Delete', exact: true });
+      const field = page.getByLabel('To confirm, type DELETE');
+      await expect(confirm).toBeDisabled();
+      await field.fill('DELET');
+      await expect(confirm).toBeDisabled();
+      await snap(page, `delete-account-dialog-${scheme}`);
+      await field.fill('DELETE');
+      await expect(confirm).toBeEnabled();
+      await snap(page, `delete-account-dialog-typed-${scheme}`);
+      await confirm.click();
+
+      await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+      await expect(page.getByText('Your account and its data were deleted')).toBeVisible();
+      await snap(page, `delete-account-done-${scheme}`);
+      // Nothing of the session is left to restore: a reload still shows sign-in.
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Home tab' })).toHaveCount(0);
+
+      watch.allowRefusedSignIn();
+      await signIn(page, email);
+      await expect(page.getByText('Incorrect Details')).toBeVisible();
+      expect((await passwordSignIn(email)).status).toBe(400);
+      // The token from before still passes its signature check, but its rows are gone.
+      expect(await serverFavourites(before.token!)).toEqual([]);
+      expect(watch.errors).toEqual([]);
+    });
+
+    test('the privacy policy and the terms open as pages from Settings', async ({ page }) => {
+      const watch = watchErrors(page);
+      await signUp(page, uniqueEmail(`legal-${scheme}`));
+      await openSettings(page);
+      for (const [tile, heading, phrase, shot] of [
+        ['Privacy Policy', 'Privacy Policy', 'No tracking, no advertising', 'privacy'],
+        ['Terms of Service', 'Terms of Service', 'Your account', 'terms'],
+      ] as const) {
+        await page.getByRole('button', { name: tile }).click();
+        await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+        await expect(page.getByRole('heading', { name: phrase, level: 2 })).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`/${shot}$`));
+        await snap(page, `legal-${shot}-${scheme}`);
+        await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+        await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+      }
+      expect(watch.errors).toEqual([]);
+    });
+  });
+}
