@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import easJson from '../eas.json';
+import pkg from '../package.json';
 import {
   DARK_BACKGROUND,
   LIGHT_BACKGROUND,
@@ -135,10 +139,7 @@ describe('native app config', () => {
 });
 
 describe('store metadata the build carries', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const pkg = require('../package.json') as { version: string };
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const eas = require('../eas.json') as {
+  const eas = easJson as {
     cli: { appVersionSource?: string };
     build: Record<string, { autoIncrement?: boolean }>;
   };
@@ -167,7 +168,7 @@ describe('store metadata the build carries', () => {
     ];
     for (const file of files) {
       expect(typeof file).toBe('string');
-      expect(require('node:fs').existsSync(require('node:path').join(__dirname, '..', file!))).toBe(true);
+      expect(fs.existsSync(path.join(__dirname, '..', file!))).toBe(true);
     }
   });
 });

@@ -334,7 +334,7 @@ describe('store review checks', () => {
     ],
     [
       'a debug manifest without the overlay permission',
-      withStore((s) => (s.debugManifest = { manifest: { $: {} as never } })),
+      withStore((s) => (s.debugManifest = { manifest: { $: {} } } as never)),
       [
         'The debug AndroidManifest.xml lacks android.permission.SYSTEM_ALERT_WINDOW, which the development client needs',
       ],

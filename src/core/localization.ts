@@ -36,7 +36,6 @@ export type TranslationKey =
   | 'delete_account_title'
   | 'delete_account_message'
   | 'delete_account_prompt'
-  | 'delete_account_word'
   | 'delete_account_confirm'
   | 'delete_account_cancel'
   | 'delete_account_failed'
@@ -161,7 +160,6 @@ function english(): Table {
     delete_account_message:
       'This deletes your account, your favourites and your chant records, on the server and on this device. It cannot be undone.',
     delete_account_prompt: 'To confirm, type',
-    delete_account_word: 'DELETE',
     delete_account_confirm: 'Delete',
     delete_account_cancel: 'Cancel',
     delete_account_failed:
@@ -267,7 +265,6 @@ function hindi(): Table {
     delete_account_message:
       'इससे आपका खाता, आपके पसंदीदा और आपके जप के रिकॉर्ड सर्वर से और इस डिवाइस से हट जाएंगे। इसे वापस नहीं लाया जा सकता।',
     delete_account_prompt: 'पुष्टि के लिए लिखें',
-    delete_account_word: 'DELETE',
     delete_account_confirm: 'हटाएं',
     delete_account_cancel: 'रद्द करें',
     delete_account_failed: 'आपका खाता नहीं हटाया जा सका। कुछ नहीं बदला: अपना कनेक्शन जांचें और फिर से प्रयास करें।',
@@ -372,7 +369,6 @@ function sanskrit(): Table {
     delete_account_message:
       'अनेन भवतः लेखः, प्रियाणि, जपाभिलेखाः च सर्वरात् अस्मात् उपकरणात् च विलुप्यन्ते। एतत् प्रत्यावर्तयितुं न शक्यते।',
     delete_account_prompt: 'निश्चयाय लिखतु',
-    delete_account_word: 'DELETE',
     delete_account_confirm: 'विलोपयतु',
     delete_account_cancel: 'निरस्यतु',
     delete_account_failed: 'भवतः लेखः विलोपयितुं न शक्तः। किमपि न परिवर्तितम्: सम्पर्कं परीक्ष्य पुनः प्रयतताम्।',

@@ -2,7 +2,7 @@
 // destructive button stays disabled until the user has typed the word it shows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
@@ -12,11 +12,15 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 import { noFocusRing } from '../field_style';
 
+// The same Latin word in every language: any phone keyboard can type it.
+const CONFIRM_WORD = 'DELETE';
+
 /** Case and surrounding spaces do not matter; the word itself does. */
 export function confirmsWord(typed: string, word: string): boolean {
   return typed.trim().toLocaleUpperCase() === word.toLocaleUpperCase();
 }
 
+/** Give it a new `key` at each opening, so that it starts empty. */
 export function DeleteAccountDialog({
   visible,
   onCancel,
@@ -32,16 +36,8 @@ export function DeleteAccountDialog({
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const word = t.translate('delete_account_word');
+  const word = CONFIRM_WORD;
   const confirmed = confirmsWord(typed, word);
-
-  // Every opening starts empty.
-  useEffect(() => {
-    if (!visible) return;
-    setTyped('');
-    setFailed(false);
-    setBusy(false);
-  }, [visible]);
 
   const cancel = () => {
     if (!busy) onCancel();

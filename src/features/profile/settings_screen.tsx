@@ -68,6 +68,8 @@ export function SettingsScreen() {
   const [dailyWisdom, setDailyWisdom] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
+  // Each opening is a new dialog, with nothing typed and no failure shown.
+  const [deleteOpening, setDeleteOpening] = useState(0);
 
   const t = useT();
   const primary = palette.textPrimary;
@@ -87,7 +89,10 @@ export function SettingsScreen() {
   const onAction = (page: (typeof ACTIONS)[number]['page']) => {
     haptics.lightImpact();
     if (page !== undefined) navigation.navigate(page);
-    else setDeleteOpen(true);
+    else {
+      setDeleteOpening((n) => n + 1);
+      setDeleteOpen(true);
+    }
   };
 
   // A deleted account signs out, and the sign-in screen replaces this page.
@@ -216,6 +221,7 @@ export function SettingsScreen() {
         onClose={() => setSheetOpen(false)}
       />
       <DeleteAccountDialog
+        key={deleteOpening}
         visible={deleteOpen}
         onCancel={() => setDeleteOpen(false)}
         onConfirm={onDeleteAccount}
