@@ -1,5 +1,6 @@
 // Deleting the account from Settings, and the legal pages beside it, in both themes: the
 // deletion needs the typed word, lands on sign-in, and leaves nothing on the backend.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { LOCAL_PUBLISHABLE_KEY } from '../src/config';
 import {
@@ -15,27 +16,58 @@ import {
   test,
   uniqueEmail,
 } from './fixtures';
+import { isFixedColourPair } from './fixed_colour_pairs';
 
 const catalogue = catalogueBeforeAll(1);
 
-/** Console errors and page errors; the browser's own line for an expected refusal may be allowed. */
+/** Console errors and page errors, less the browser's own line for a request a step expects to fail. */
 function watchErrors(page: Page) {
   const errors: string[] = [];
-  let allowRefusal = false;
+  let expected: RegExp | null = null;
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
-    if (allowRefusal && /^Failed to load resource: the server responded with a status of 400/.test(text))
-      return;
+    if (expected?.test(text)) return;
     errors.push(text);
   });
   return {
     errors,
-    allowRefusedSignIn: () => {
-      allowRefusal = true;
+    /** The refused sign-in's 400 and the cut request's failure are the browser's network log. */
+    expectFailedRequests: (kind: 'refused' | 'cut' | null) => {
+      expected =
+        kind === 'refused'
+          ? /^Failed to load resource: the server responded with a status of 400/
+          : kind === 'cut'
+            ? /^Failed to load resource: net::ERR_FAILED/
+            : null;
     },
   };
+}
+
+/** Critical and serious axe findings on the settled page, less the design's own fixed colour pairs. */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.waitForTimeout(600);
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => {
+          const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return !(
+            violation.id === 'color-contrast' &&
+            data?.fgColor &&
+            data.bgColor &&
+            isFixedColourPair(data.fgColor, data.bgColor)
+          );
+        })
+        .map((node) => {
+          const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
+          return `${violation.id}: ${node.target.join(' ')}${colours} ${node.html.slice(0, 80)}`;
+        }),
+    );
 }
 
 async function passwordSignIn(email: string): Promise<{ status: number; token?: string; userId?: string }> {
@@ -104,6 +136,20 @@ for (const scheme of ['light', 'dark'] as const) {
       await field.fill('DELETE');
       await expect(confirm).toBeEnabled();
       await snap(page, `delete-account-dialog-typed-${scheme}`);
+      expect(await axeFindings(page)).toEqual([]);
+
+      // A call that never reaches the backend changes nothing, and the dialog says so.
+      watch.expectFailedRequests('cut');
+      await page.route('**/rest/v1/rpc/delete_account', (route) => route.abort());
+      await confirm.click();
+      await expect(page.getByText(/^Your account could not be deleted\. Nothing was changed/)).toBeVisible();
+      await snap(page, `delete-account-failed-${scheme}`);
+      expect(await axeFindings(page)).toEqual([]);
+      await page.unroute('**/rest/v1/rpc/delete_account');
+      watch.expectFailedRequests(null);
+      expect(await serverFavourites(before.token!)).toEqual(expected);
+      expect((await passwordSignIn(email)).status).toBe(200);
+
       await confirm.click();
 
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
@@ -114,7 +160,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Home tab' })).toHaveCount(0);
 
-      watch.allowRefusedSignIn();
+      watch.expectFailedRequests('refused');
       await signIn(page, email);
       await expect(page.getByText('Incorrect Details')).toBeVisible();
       expect((await passwordSignIn(email)).status).toBe(400);
@@ -136,6 +182,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.getByRole('heading', { name: phrase, level: 2 })).toBeVisible();
         await expect(page).toHaveURL(new RegExp(`/${shot}$`));
         await snap(page, `legal-${shot}-${scheme}`);
+        expect(await axeFindings(page)).toEqual([]);
         await page.getByRole('button', { name: 'Back', exact: true }).first().click();
         await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
       }

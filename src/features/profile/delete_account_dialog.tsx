@@ -53,6 +53,8 @@ export function DeleteAccountDialog({
       setBusy(false);
     }
   };
+  // The plain red is too light for small text on the light panel.
+  const dangerText = isDark ? AppColors.red : AppColors.deepRed;
   const mutedText = isDark ? withOpacity(AppColors.white, 0.7) : withOpacity(AppColors.black, 0.54);
   const prompt = t.translate('delete_account_prompt');
 
@@ -92,7 +94,7 @@ export function DeleteAccountDialog({
               {t.translate('delete_account_message')}
             </Text>
             <Text style={[styles.prompt, { color: mutedText }]}>
-              {prompt} <Text style={[styles.word, { color: AppColors.red }]}>{word}</Text>
+              {prompt} <Text style={[styles.word, { color: dangerText }]}>{word}</Text>
             </Text>
             <TextInput
               value={typed}
@@ -117,7 +119,11 @@ export function DeleteAccountDialog({
               ]}
             />
             {failed ? (
-              <Text role="alert" accessibilityLiveRegion="assertive" style={styles.failure}>
+              <Text
+                role="alert"
+                accessibilityLiveRegion="assertive"
+                style={[styles.failure, { color: dangerText }]}
+              >
                 {t.translate('delete_account_failed')}
               </Text>
             ) : null}
@@ -197,7 +203,6 @@ const styles = StyleSheet.create({
   failure: {
     marginTop: 14,
     ...textStyle('outfit', { size: 14, weight: 600 }),
-    color: AppColors.red,
     textAlign: 'center',
   },
   buttons: { marginTop: 24, flexDirection: 'row', gap: 14, alignSelf: 'stretch' },
