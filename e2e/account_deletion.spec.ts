@@ -1,7 +1,11 @@
 // Deleting the account from Settings, and the legal pages beside it, in both themes: the
 // deletion needs the typed word, lands on sign-in, and leaves nothing on the backend.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { LOCAL_PUBLISHABLE_KEY } from '../src/config';
 import {
   PASSWORD,
@@ -16,6 +20,7 @@ import {
   test,
   uniqueEmail,
 } from './fixtures';
+import { openBlankPage, readDatabase } from './browser_storage';
 import { isFixedColourPair } from './fixed_colour_pairs';
 
 const catalogue = catalogueBeforeAll(1);
@@ -91,6 +96,30 @@ async function serverFavourites(token: string): Promise<string[]> {
   return body.map((row) => row.content_id).sort();
 }
 
+/**
+ * The keys of the app's preference store, read beside the running app and opened on real SQLite;
+ * null while a write leaves the copy unreadable (the caller polls).
+ */
+async function storedKeys(context: BrowserContext): Promise<string[] | null> {
+  const blank = await openBlankPage(context);
+  try {
+    const bytes = await readDatabase(blank, '/preferences.db');
+    if (bytes === null) return null;
+    const file = join(mkdtempSync(join(tmpdir(), 'dhunika-prefs-')), 'preferences.db');
+    writeFileSync(file, bytes);
+    const db = new Database(file, { readonly: true });
+    try {
+      return (db.prepare('SELECT key FROM storage').all() as { key: string }[]).map((row) => row.key).sort();
+    } finally {
+      db.close();
+    }
+  } catch {
+    return null;
+  } finally {
+    await blank.close();
+  }
+}
+
 async function heart(page: Page, index: number): Promise<void> {
   const row = catalogue[index];
   await page
@@ -115,6 +144,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('deleting the account needs the typed word, lands on sign-in, and leaves nothing behind', async ({
       page,
+      context,
     }) => {
       const watch = watchErrors(page);
       const email = await signUp(page, uniqueEmail(`delete-${scheme}`));
@@ -123,6 +153,16 @@ for (const scheme of ['light', 'dark'] as const) {
       const before = await passwordSignIn(email);
       const expected = [catalogue[0].id, catalogue[1].id].sort();
       await expect.poll(() => serverFavourites(before.token!)).toEqual(expected);
+      // A third heart the backend never hears of waits in the device's outbox.
+      watch.expectFailedRequests('cut');
+      await page.route('**/rest/v1/favorites', (route) =>
+        route.request().method() === 'POST' ? route.abort() : route.fallback(),
+      );
+      await heart(page, 2);
+      const outbox = `favorites_outbox.${before.userId}`;
+      await expect.poll(() => storedKeys(context)).toEqual(expect.arrayContaining([outbox]));
+      await page.unroute('**/rest/v1/favorites');
+      watch.expectFailedRequests(null);
 
       await openSettings(page);
       await page.getByRole('button', { name: 'Delete Account' }).click();
@@ -166,6 +206,12 @@ for (const scheme of ['light', 'dark'] as const) {
       expect((await passwordSignIn(email)).status).toBe(400);
       // The token from before still passes its signature check, but its rows are gone.
       expect(await serverFavourites(before.token!)).toEqual([]);
+      // Nothing of the user is left in the device's store: no outbox, no session.
+      await expect
+        .poll(async () =>
+          (await storedKeys(context))?.filter((key) => key === outbox || key.endsWith('-auth-token')),
+        )
+        .toEqual([]);
       expect(watch.errors).toEqual([]);
     });
 
