@@ -3,7 +3,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
@@ -66,7 +76,8 @@ export function DeleteAccountDialog({
       onRequestClose={cancel}
       aria-label={t.translate('delete_account')}
     >
-      <View style={styles.barrier}>
+      {/* The field raises the keyboard, which must not cover the buttons below it. */}
+      <KeyboardAvoidingView style={styles.barrier} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           testID="delete-account-backdrop"
           style={StyleSheet.absoluteFill}
@@ -170,7 +181,7 @@ export function DeleteAccountDialog({
             </View>
           </View>
         </DialogBlur>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
