@@ -2,6 +2,9 @@
 // The config loader cannot import other TypeScript files here, so everything it needs lives
 // in this one file; the scripts' tests check it against the app's own theme and settings.
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+// The version has one home: package.json. The pages that show it read it there too.
+import { version } from './package.json';
 
 type BuildEnv = Readonly<Record<string, string | undefined>>;
 
@@ -84,6 +87,51 @@ export function checkBackendUrl(env: BuildEnv): void {
   );
 }
 
+// The development client draws its menu over other apps; the template's debug manifest asks for
+// that and a release build has no use for it, so the main manifest must not.
+const OVERLAY_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
+
+export const withOverlayOnlyInDebug: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    AndroidConfig.Permissions.removePermissions(mod.modResults, [OVERLAY_PERMISSION]);
+    return mod;
+  });
+
+// The required-reason APIs that React Native and the native modules call, as each module's own
+// PrivacyInfo.xcprivacy declares them (react-native, expo-file-system, expo-constants,
+// expo-system-ui and the boost, glog and folly pods): Apple does not reliably read the manifests of
+// statically linked pods, so the app's own manifest carries them all.
+const ACCESSED_APIS: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+};
+
+// What the account keeps (see docs/privacy_policy.md): linked to the user, for the app's own
+// functions, never for tracking.
+const COLLECTED_DATA = [
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeUserID',
+  'NSPrivacyCollectedDataTypeOtherUserContent',
+];
+
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: Object.entries(ACCESSED_APIS).map(([type, reasons]) => ({
+    NSPrivacyAccessedAPIType: type,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  })),
+  NSPrivacyCollectedDataTypes: COLLECTED_DATA.map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+};
+
 function googleSignInPlugin(env: BuildEnv): string | [string, { iosUrlScheme: string }] {
   const iosClientId = blank(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID);
   // Without an iOS client id the plugin adds nothing, and tapping Google on iOS explains why.
@@ -93,10 +141,11 @@ function googleSignInPlugin(env: BuildEnv): string | [string, { iosUrlScheme: st
 
 export function nativeAppConfig(env: BuildEnv): ExpoConfig {
   checkBackendUrl(env);
-  return {
+  return withOverlayOnlyInDebug({
     name: 'Dhunika',
     slug: 'dhunika',
-    version: '1.0.0',
+    // Build numbers are EAS's (eas.json: appVersionSource remote, autoIncrement for the stores).
+    version,
     orientation: 'portrait',
     icon: './assets/icon.png',
     scheme: APP_SCHEME,
@@ -106,6 +155,13 @@ export function nativeAppConfig(env: BuildEnv): ExpoConfig {
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'app.dhunika',
+      // iOS 18 shows the dark form on a dark home screen and tints the grey one.
+      icon: {
+        light: './assets/icon.png',
+        dark: './assets/icon-dark.png',
+        tinted: './assets/icon-tinted.png',
+      },
+      privacyManifests: PRIVACY_MANIFEST,
       config: {
         // The app's own cryptography is AES-GCM sealing of its sign-in session on the device,
         // an authentication credential of its own; all network encryption is the system's TLS.
@@ -122,17 +178,20 @@ export function nativeAppConfig(env: BuildEnv): ExpoConfig {
     android: {
       package: 'app.dhunika',
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
+        backgroundColor: '#FF7F00',
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
       // Recitations play only while the reading view is open and nothing records sound, so
-      // these stay out even if a library's own manifest asks for them.
+      // these stay out even if a library's own manifest asks for them. Files live only in the
+      // app's own folders (expo-file-system and expo-image ask for shared storage anyway).
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
         'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
     web: {
@@ -172,7 +231,7 @@ export function nativeAppConfig(env: BuildEnv): ExpoConfig {
       ],
       'expo-system-ui',
     ],
-  };
+  });
 }
 
 export default function appConfig(): ExpoConfig {

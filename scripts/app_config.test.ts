@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import easJson from '../eas.json';
+import pkg from '../package.json';
 import {
   DARK_BACKGROUND,
   LIGHT_BACKGROUND,
@@ -131,5 +135,40 @@ describe('native app config', () => {
     [{ EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:54321' }],
   ])('a local, development or internal build with %j may use the local backend', (env) => {
     expect(() => nativeAppConfig(env)).not.toThrow();
+  });
+});
+
+describe('store metadata the build carries', () => {
+  const eas = easJson as {
+    cli: { appVersionSource?: string };
+    build: Record<string, { autoIncrement?: boolean }>;
+  };
+
+  test('the version comes from package.json alone, and EAS numbers the builds', () => {
+    const config = nativeAppConfig({});
+    expect(config.version).toBe(pkg.version);
+    expect(config.ios?.buildNumber).toBeUndefined();
+    expect(config.android?.versionCode).toBeUndefined();
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+  });
+
+  test('every icon the config names exists', () => {
+    const config = nativeAppConfig({});
+    const icons = config.ios?.icon as Record<string, string>;
+    const files = [
+      config.icon,
+      icons.light,
+      icons.dark,
+      icons.tinted,
+      config.android?.adaptiveIcon?.foregroundImage,
+      config.android?.adaptiveIcon?.backgroundImage,
+      config.android?.adaptiveIcon?.monochromeImage,
+      config.web?.favicon,
+    ];
+    for (const file of files) {
+      expect(typeof file).toBe('string');
+      expect(fs.existsSync(path.join(__dirname, '..', file!))).toBe(true);
+    }
   });
 });

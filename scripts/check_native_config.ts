@@ -6,6 +6,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 import { APP_SCHEME, googleIosUrlScheme } from '../app.config';
+import { readStoreFiles, storeConfigProblems, type StoreFiles } from './check_store_config';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type PlistObject = Record<string, unknown>;
@@ -20,6 +21,8 @@ export interface NativeFiles {
   readonly imageSets: readonly string[];
   /** Android drawables by name, in any density. */
   readonly drawables: readonly string[];
+  /** What the store reviews look at: permissions, the privacy manifest, the launcher icons. */
+  readonly store: StoreFiles;
 }
 
 export interface Expected {
@@ -118,7 +121,7 @@ export function nativeConfigProblems(files: NativeFiles, expected: Expected): st
   if (!files.drawables.includes('splashscreen_logo')) {
     problems.push('The Android launch screen has no splashscreen_logo drawable');
   }
-  return problems;
+  return [...problems, ...storeConfigProblems(files.store)];
 }
 
 function completeImageSets(catalogue: string): string[] {
@@ -150,13 +153,15 @@ export async function readNativeFiles(projectDir: string, appName: string): Prom
   const readPlist = (file: string) =>
     plist.parse(fs.readFileSync(path.join(iosApp, file), 'utf8')) as PlistObject;
   const manifestPath = path.join(projectDir, 'android/app/src/main/AndroidManifest.xml');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
   return {
     infoPlist: readPlist('Info.plist'),
     entitlements: readPlist(`${appName}.entitlements`),
-    manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath),
+    manifest,
     storyboard: fs.readFileSync(path.join(iosApp, 'SplashScreen.storyboard'), 'utf8'),
     imageSets: completeImageSets(path.join(iosApp, 'Images.xcassets')),
     drawables: drawables(path.join(projectDir, 'android/app/src/main/res')),
+    store: await readStoreFiles(projectDir, appName, manifest),
   };
 }
 
@@ -175,7 +180,10 @@ async function run(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  console.log('Native config check passed: Info.plist, entitlements, launch screen and AndroidManifest.xml');
+  console.log(
+    'Native config check passed: Info.plist, entitlements, launch screen, AndroidManifest.xml, ' +
+      'PrivacyInfo.xcprivacy and launcher icons',
+  );
 }
 
 if (require.main === module) {

@@ -56,7 +56,10 @@ export interface Database {
       };
     };
     Views: { [_ in never]: never };
-    Functions: { [_ in never]: never };
+    Functions: {
+      // Deletes the caller's own account; their rows go by their cascades.
+      delete_account: { Args: Record<PropertyKey, never>; Returns: undefined };
+    };
     Enums: { [_ in never]: never };
     CompositeTypes: { [_ in never]: never };
   };

@@ -11,7 +11,7 @@ import type { BackendSettings } from './settings';
 // The only roles a request may take; a token naming any other role is refused.
 const REQUEST_ROLES = new Set(['anon', 'authenticated']);
 
-interface Caller {
+export interface Caller {
   role: 'anon' | 'authenticated';
   claims: JwtPayload;
 }
@@ -51,7 +51,7 @@ function preferences(req: IncomingMessage): Set<string> {
   return new Set(values.map((value) => value.trim()).filter(Boolean));
 }
 
-function checkProfile(req: IncomingMessage): void {
+export function checkProfile(req: IncomingMessage): void {
   for (const name of ['accept-profile', 'content-profile']) {
     const profile = header(req, name);
     if (profile !== undefined && profile !== 'public') {
@@ -73,6 +73,9 @@ export function postgresErrorToHttp(error: unknown, role: Caller['role']): HttpE
   let status = 500;
   if (code === '42501') status = role === 'anon' ? 401 : 403;
   else if (code === '23505' || code === '23503') status = 409;
+  // What a function raises itself: a plain exception, and no data found.
+  else if (code === 'P0001') status = 400;
+  else if (code === 'P0002') status = 404;
   else if (code === '42P01' || code === '42883') status = 404;
   else if (/^(22|23|42|428)/.test(code)) status = 400;
   else if (code === '54000' || code === '54001') status = 413;
@@ -81,7 +84,7 @@ export function postgresErrorToHttp(error: unknown, role: Caller['role']): HttpE
   return new HttpError(status, body);
 }
 
-async function run(db: PGlite, caller: Caller, statement: Statement) {
+export async function run(db: PGlite, caller: Caller, statement: Statement) {
   try {
     return await db.transaction(async (tx) => {
       await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [

@@ -10,6 +10,7 @@ import { openDatabase, type SchemaCache } from './database';
 import { decodePathPart, header, HttpError, restError, sendEmpty, sendJson, setCorsHeaders } from './http_io';
 import { handleMedia, invalidMediaName } from './media_routes';
 import { handleRest } from './rest_routes';
+import { handleRpc } from './rest_rpc';
 import { readRows, replaceContent, seedIfEmpty, type ContentRow } from './seed';
 import {
   DEFAULT_SETTINGS,
@@ -89,6 +90,8 @@ async function route(req: IncomingMessage, res: ServerResponse, deps: Deps): Pro
       throw error instanceof HttpError ? formatAuthError(req, error) : error;
     }
   }
+  const fn = path.match(/^\/rest\/v1\/rpc\/([^/]+)\/?$/);
+  if (fn) return handleRpc(req, res, decodePathPart(fn[1], invalidPath), deps);
   const table = path.match(/^\/rest\/v1\/([^/]+)\/?$/);
   if (table) return handleRest(req, res, decodePathPart(table[1], invalidPath), url.searchParams, deps);
   throw invalidPath();

@@ -23,6 +23,8 @@ export const LINKING_CONFIG = {
     ReadingHistory: 'history',
     Settings: 'settings',
     About: 'about',
+    Privacy: 'privacy',
+    Terms: 'terms',
   },
 } as const satisfies LinkingOptions<RootStackParamList>['config'];
 

@@ -14,6 +14,8 @@ export type RootStackParamList = {
   ReadingHistory: undefined;
   Settings: undefined;
   About: undefined;
+  Privacy: undefined;
+  Terms: undefined;
 };
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -4,6 +4,7 @@ import { CategoryScreen } from '../features/category_screen';
 import { ContentDetailScreen } from '../features/content_detail_screen';
 import { MainNavigationScreen } from '../features/main_navigation_screen';
 import { AboutScreen } from '../features/profile/about_screen';
+import { LegalPageScreen } from '../features/profile/legal_page_screen';
 import { ReadingHistoryScreen } from '../features/profile/reading_history_screen';
 import { SavedItemsScreen } from '../features/profile/saved_items_screen';
 import { SettingsScreen } from '../features/profile/settings_screen';
@@ -32,6 +33,8 @@ export function RootStack() {
       <Stack.Screen name="ReadingHistory" component={ReadingHistoryScreen} />
       <Stack.Screen name="Settings" component={SettingsScreen} />
       <Stack.Screen name="About" component={AboutScreen} />
+      <Stack.Screen name="Privacy" component={LegalPageScreen} />
+      <Stack.Screen name="Terms" component={LegalPageScreen} />
     </Stack.Navigator>
   );
 }

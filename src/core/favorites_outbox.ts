@@ -53,6 +53,13 @@ class UserOutbox {
     }
   }
 
+  /** Drops every unsent change, in memory and in the store, once any save under way has landed. */
+  async clear(): Promise<void> {
+    await this.ready;
+    this.entries.clear();
+    await this.save();
+  }
+
   /** Writes are chained so that an older snapshot never lands after a newer one. */
   save(): Promise<void> {
     const store = this.store;
@@ -107,6 +114,13 @@ export class FavoritesOutbox {
     outbox.entries.set(contentId, { add, seq: ++this.seq });
     void outbox.save();
     return outbox.ready.then(() => this.drain(userId, outbox, contentId));
+  }
+
+  /** Forgets a user's unsent changes for good: their account is gone, so nothing is left to send. */
+  forget(userId: string): Promise<void> {
+    const outbox = this.outbox(userId);
+    this.users.delete(userId);
+    return outbox.clear();
   }
 
   /** Sends every unconfirmed change of a user, one record after another, oldest first. */

@@ -74,6 +74,12 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
     return this.change({ id, add: false });
   }
 
+  /** After the account was deleted: the user's unsent changes go, and so do their hearts. */
+  async forgetUser(userId: string): Promise<void> {
+    if (this.sessionUser?.id === userId) this.state = new Set();
+    await this.outbox.forget(userId);
+  }
+
   async loadFavorites(): Promise<void> {
     let user: User | null;
     try {

@@ -33,6 +33,13 @@ export type TranslationKey =
   | 'privacy_policy'
   | 'terms_service'
   | 'delete_account'
+  | 'delete_account_title'
+  | 'delete_account_message'
+  | 'delete_account_prompt'
+  | 'delete_account_confirm'
+  | 'delete_account_cancel'
+  | 'delete_account_failed'
+  | 'delete_account_done'
   | 'library'
   | 'my_library'
   | 'saved_items'
@@ -152,6 +159,15 @@ function english(): Table {
     privacy_policy: 'Privacy Policy',
     terms_service: 'Terms of Service',
     delete_account: 'Delete Account',
+    delete_account_title: 'Delete your account?',
+    delete_account_message:
+      'This deletes your account, your favourites and your chant records, on the server and on this device. It cannot be undone.',
+    delete_account_prompt: 'To confirm, type',
+    delete_account_confirm: 'Delete',
+    delete_account_cancel: 'Cancel',
+    delete_account_failed:
+      'Your account could not be deleted. Nothing was changed: check your connection and try again.',
+    delete_account_done: 'Your account and its data were deleted',
     library: 'My Library',
     my_library: 'My Library',
     saved_items: 'saved items',
@@ -251,6 +267,14 @@ function hindi(): Table {
     privacy_policy: 'गोपनीयता नीति',
     terms_service: 'सेवा की शर्तें',
     delete_account: 'खाता हटाएं',
+    delete_account_title: 'अपना खाता हटाएं?',
+    delete_account_message:
+      'इससे आपका खाता, आपके पसंदीदा और आपके जप के रिकॉर्ड सर्वर से और इस डिवाइस से हट जाएंगे। इसे वापस नहीं लाया जा सकता।',
+    delete_account_prompt: 'पुष्टि के लिए लिखें',
+    delete_account_confirm: 'हटाएं',
+    delete_account_cancel: 'रद्द करें',
+    delete_account_failed: 'आपका खाता नहीं हटाया जा सका। कुछ नहीं बदला: अपना कनेक्शन जांचें और फिर से प्रयास करें।',
+    delete_account_done: 'आपका खाता और उसका डेटा हटा दिया गया',
     library: 'मेरी लाइब्रेरी',
     my_library: 'मेरी लाइब्रेरी',
     saved_items: 'सहेजे गए आइटम',
@@ -350,6 +374,14 @@ function sanskrit(): Table {
     privacy_policy: 'गोपनीयता नीतिः',
     terms_service: 'सेवा नियमाः',
     delete_account: 'लेखं विलोपयतु',
+    delete_account_title: 'भवतः लेखं विलोपयतु?',
+    delete_account_message:
+      'अनेन भवतः लेखः, प्रियाणि, जपाभिलेखाः च सर्वरात् अस्मात् उपकरणात् च विलुप्यन्ते। एतत् प्रत्यावर्तयितुं न शक्यते।',
+    delete_account_prompt: 'निश्चयाय लिखतु',
+    delete_account_confirm: 'विलोपयतु',
+    delete_account_cancel: 'निरस्यतु',
+    delete_account_failed: 'भवतः लेखः विलोपयितुं न शक्तः। किमपि न परिवर्तितम्: सम्पर्कं परीक्ष्य पुनः प्रयतताम्।',
+    delete_account_done: 'भवतः लेखः तस्य दत्तांशः च विलुप्तौ',
     library: 'मम पुस्तकालयः',
     my_library: 'मम पुस्तकालयः',
     saved_items: 'संगृहीताः विषयाः',

@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { APP_VERSION } from '../../core/app_version';
 import { AppTheme, textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -34,7 +35,7 @@ export function AboutScreen() {
           <Ionicons name={BrowseIcons.emblem} size={60} color={AppColors.white} />
         </LinearGradient>
         <Text style={styles.name}>Dhunika</Text>
-        <Text style={[body, styles.version]}>Version 1.0.0</Text>
+        <Text style={[body, styles.version]}>{`Version ${APP_VERSION}`}</Text>
         <InfoCard
           title="Our Mission"
           text="Dhunika (Miravesh) is dedicated to preserving and promoting the rich cultural and spiritual heritage of Hindu Vaidik Sanskriti in the digital age."

@@ -9,7 +9,12 @@ import { setSnackSink, type SnackOptions } from '../../widgets/snack';
 import { SettingsScreen } from './settings_screen';
 
 const mockGoBack = jest.fn();
-jest.mock('../../app/navigation', () => ({ useAppNavigation: () => ({ goBack: mockGoBack }) }));
+const mockNavigate = jest.fn();
+jest.mock('../../app/navigation', () => ({
+  useAppNavigation: () => ({ goBack: mockGoBack, navigate: mockNavigate }),
+}));
+const mockDeleteAccount = jest.fn<Promise<void>, []>();
+jest.mock('../../core/account_deletion', () => ({ deleteSignedInAccount: () => mockDeleteAccount() }));
 
 const haptics = { selectionClick: jest.fn(), lightImpact: jest.fn(), mediumImpact: jest.fn() };
 let snacks: SnackOptions[] = [];
@@ -142,18 +147,68 @@ describe('SettingsScreen language', () => {
 
 describe('SettingsScreen account actions', () => {
   test.each([
-    ['Privacy Policy', '#FF9100'],
-    ['Terms of Service', '#FF9100'],
-    ['Delete Account', '#F44336'],
-  ])('%s only shows its action message', async (title, color) => {
+    ['Privacy Policy', 'Privacy'],
+    ['Terms of Service', 'Terms'],
+  ])('%s opens its page and shows no message', async (title, page) => {
     await renderWithProviders(<SettingsScreen />);
     await fireEvent.press(screen.getByRole('button', { name: title }));
-    expect(snacks).toEqual([
-      expect.objectContaining({ message: `Action: ${title}`, backgroundColor: color }),
-    ]);
+    expect(mockNavigate).toHaveBeenCalledWith(page);
+    expect(snacks).toEqual([]);
     expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
-    expect(read(themeProvider)).toBe('system');
-    expect(mockGoBack).not.toHaveBeenCalled();
+  });
+
+  const deleteButton = () => screen.getByRole('button', { name: 'Delete' });
+  const isDisabled = () => deleteButton().props.accessibilityState?.disabled === true;
+  const typeWord = (text: string) =>
+    fireEvent.changeText(screen.getByLabelText('To confirm, type DELETE'), text);
+
+  test('Delete stays disabled until the shown word is typed, and Cancel deletes nothing', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(screen.getByText('Delete your account?')).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+    for (const text of ['', 'DELET', 'DELETED', 'remove']) {
+      await typeWord(text);
+      await fireEvent.press(deleteButton());
+      expect(isDisabled()).toBe(true);
+    }
+    expect(mockDeleteAccount).not.toHaveBeenCalled();
+    await typeWord(' delete ');
+    expect(isDisabled()).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Delete your account?')).toBeNull();
+    expect(mockDeleteAccount).not.toHaveBeenCalled();
+    expect(snacks).toEqual([]);
+  });
+
+  test('a failed deletion keeps the dialog open and says nothing was changed; a second try succeeds', async () => {
+    mockDeleteAccount.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+    await renderWithProviders(<SettingsScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await typeWord('DELETE');
+    await fireEvent.press(deleteButton());
+    expect(
+      await screen.findByText(
+        'Your account could not be deleted. Nothing was changed: check your connection and try again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Delete your account?')).toBeTruthy();
+    expect(snacks).toEqual([]);
+
+    await fireEvent.press(deleteButton());
+    expect(mockDeleteAccount).toHaveBeenCalledTimes(2);
+    expect(snacks).toEqual([expect.objectContaining({ message: 'Your account and its data were deleted' })]);
+  });
+
+  test('the dialog speaks the interface language, and the word to type stays the same', async () => {
+    await renderWithProviders(<SettingsScreen />);
+    await act(async () => {
+      notifierOf(languageProvider).state = AppLanguage.hindi;
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'खाता हटाएं' }));
+    expect(screen.getByText('अपना खाता हटाएं?')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('पुष्टि के लिए लिखें DELETE'), 'DELETE');
+    expect(screen.getByRole('button', { name: 'हटाएं' }).props.accessibilityState?.disabled).toBe(false);
   });
 
   test('the back button closes the page', async () => {

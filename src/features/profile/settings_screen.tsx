@@ -1,13 +1,16 @@
-// Settings: theme and language (app-wide, effective at once), a daily-wisdom switch and account actions.
+// Settings: theme and language (app-wide, effective at once), a daily-wisdom switch, the privacy
+// policy and terms pages, and deleting the account.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
+import { deleteSignedInAccount } from '../../core/account_deletion';
 import type { AppLanguage, TranslationKey } from '../../core/localization';
 import { languageProvider, themeProvider } from '../../core/providers';
 import { notifierOf } from '../../core/state';
+import { APP_VERSION } from '../../core/app_version';
 import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { useT } from '../../widgets/use_t';
@@ -18,6 +21,7 @@ import { showSnack } from '../../widgets/snack';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { BrowseIcons } from '../browse_icons';
 import { LANGUAGE_GRADIENT, LanguageSheet, TRANSLATION_ICON } from './language_sheet';
+import { DeleteAccountDialog } from './delete_account_dialog';
 import { PremiumSwitch } from './premium_switch';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { ScriptText } from '../../widgets/script_text';
@@ -30,23 +34,27 @@ const SAFFRON = AppTheme.saffron;
 const DARK_MODE_GRADIENT: Gradient = [AppColors.purple, AppColors.blue];
 const WISDOM_GRADIENT: Gradient = [AppColors.vermilion, AppColors.saffron];
 
+// The legal tiles open their bundled pages; the destructive one asks before deleting the account.
 const ACTIONS: readonly {
   key: TranslationKey;
   icon: IconName;
   gradient: Gradient;
   isDestructive: boolean;
+  page?: keyof Pick<RootStackParamList, 'Privacy' | 'Terms'>;
 }[] = [
   {
     key: 'privacy_policy',
     icon: 'shield-checkmark-outline',
     gradient: [AppColors.teal, '#06B6D4'],
     isDestructive: false,
+    page: 'Privacy',
   },
   {
     key: 'terms_service',
     icon: BrowseIcons.text,
     gradient: [AppColors.blue, '#6366F1'],
     isDestructive: false,
+    page: 'Terms',
   },
   { key: 'delete_account', icon: 'trash-outline', gradient: ['#EF4444', '#F87171'], isDestructive: true },
 ];
@@ -60,6 +68,9 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const [dailyWisdom, setDailyWisdom] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  // Each opening is a new dialog, with nothing typed and no failure shown.
+  const [deleteOpening, setDeleteOpening] = useState(0);
 
   const t = useT();
   const primary = palette.textPrimary;
@@ -76,9 +87,23 @@ export function SettingsScreen() {
     setDailyWisdom(value);
   };
 
-  const onAction = (title: string, isDestructive: boolean) => {
+  const onAction = (page: (typeof ACTIONS)[number]['page']) => {
     haptics.lightImpact();
-    showSnack({ message: `Action: ${title}`, backgroundColor: isDestructive ? AppColors.red : SAFFRON });
+    if (page !== undefined) navigation.navigate(page);
+    else {
+      setDeleteOpening((n) => n + 1);
+      setDeleteOpen(true);
+    }
+  };
+
+  // A deleted account signs out, and the sign-in screen replaces this page.
+  const onDeleteAccount = async () => {
+    await deleteSignedInAccount();
+    showSnack({
+      message: t.translate('delete_account_done'),
+      icon: 'checkmark-circle-outline',
+      backgroundColor: '#4CAF50',
+    });
   };
 
   const onChooseLanguage = (chosen: AppLanguage) => {
@@ -156,12 +181,12 @@ export function SettingsScreen() {
 
           <View style={styles.gap32} />
           <SectionHeader icon="person-outline" title={t.translate('account')} />
-          {ACTIONS.map(({ key, icon, gradient, isDestructive }, i) => {
+          {ACTIONS.map(({ key, icon, gradient, isDestructive, page }, i) => {
             const title = t.translate(key);
             return (
               <View key={key} style={i > 0 ? styles.gap12Top : null}>
                 <PressableScale
-                  onPress={() => onAction(title, isDestructive)}
+                  onPress={() => onAction(page)}
                   accessibilityRole="button"
                   accessibilityLabel={title}
                 >
@@ -185,7 +210,7 @@ export function SettingsScreen() {
               <Ionicons name="heart-outline" size={24} color={SAFFRON} />
             </LinearGradient>
             <Text style={[styles.appName, { color: primary }]}>Dhunika</Text>
-            <Text style={[styles.version, { color: muted }]}>Version 1.0.0</Text>
+            <Text style={[styles.version, { color: muted }]}>{`Version ${APP_VERSION}`}</Text>
           </View>
         </View>
       </ScrollView>
@@ -195,6 +220,12 @@ export function SettingsScreen() {
         title={t.translate('language')}
         onChoose={onChooseLanguage}
         onClose={() => setSheetOpen(false)}
+      />
+      <DeleteAccountDialog
+        key={deleteOpening}
+        visible={deleteOpen}
+        onCancel={() => setDeleteOpen(false)}
+        onConfirm={onDeleteAccount}
       />
     </View>
   );
