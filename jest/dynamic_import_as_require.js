@@ -8,7 +8,10 @@ module.exports = function dynamicImportAsRequire({ types: t }) {
         if (path.node.callee.type !== 'Import') return;
         const required = t.callExpression(t.identifier('require'), path.node.arguments);
         const later = t.arrowFunctionExpression([], required);
-        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
         path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [later]));
       },
     },

@@ -98,7 +98,9 @@ export type TranslationKey =
   | 'admin_access'
   | 'admin_access_sub'
   | 'sanskrit_text'
-  | 'also_found';
+  | 'also_found'
+  | 'verse_script'
+  | 'verse_script_hint';
 
 type Table = Readonly<Record<TranslationKey, string>>;
 
@@ -215,6 +217,9 @@ function english(): Table {
     admin_access_sub: 'Add and manage content',
     sanskrit_text: 'SANSKRIT TEXT',
     also_found: 'Also found',
+    verse_script: 'Verse script',
+    verse_script_hint:
+      'Read every verse in the letters you know. The Tamil form is approximate: Tamil has no letters for some Sanskrit sounds, so small numbers mark them.',
   };
 }
 
@@ -311,6 +316,9 @@ function hindi(): Table {
     admin_access_sub: 'सामग्री जोड़ें और प्रबंधित करें',
     sanskrit_text: 'संस्कृत पाठ',
     also_found: 'यह भी मिला',
+    verse_script: 'श्लोक की लिपि',
+    verse_script_hint:
+      'हर श्लोक अपनी जानी-पहचानी लिपि में पढ़ें। तमिल रूप अनुमानित है: तमिल में कुछ संस्कृत ध्वनियों के अक्षर नहीं हैं, इसलिए छोटे अंक उन्हें दर्शाते हैं।',
   };
 }
 
@@ -407,5 +415,8 @@ function sanskrit(): Table {
     admin_access_sub: 'विषयान् योजयतु प्रबन्धयतु च',
     sanskrit_text: 'संस्कृतपाठः',
     also_found: 'एतदपि लब्धम्',
+    verse_script: 'श्लोकलिपिः',
+    verse_script_hint:
+      'प्रत्येकं श्लोकं परिचितायां लिप्यां पठतु। तमिळ्-रूपम् आनुमानिकम्: तमिळ्-लिप्यां केषाञ्चित् संस्कृतध्वनीनाम् अक्षराणि न सन्ति, अतः लघवः अङ्काः तान् सूचयन्ति।',
   };
 }

@@ -41,7 +41,8 @@ const SPECIAL: Readonly<Record<number, string>> = {
 // superscript 2, 3 or 4 after the syllable, which moves the consonant along its row.
 const TAMIL_MARKS: Readonly<Record<string, number>> = { '²': 1, '³': 2, '⁴': 3 };
 const isDevanagariConsonant = (code: number) => code >= 0x915 && code <= 0x939;
-const isDevanagariSign = (code: number) => (code >= 0x93e && code <= 0x94d) || (code >= 0x900 && code <= 0x903);
+const isDevanagariSign = (code: number) =>
+  (code >= 0x93e && code <= 0x94d) || (code >= 0x900 && code <= 0x903);
 
 function moveLastConsonant(out: string[], by: number): void {
   // After the nasal sign the 2 marks the candrabindu.

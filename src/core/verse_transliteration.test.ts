@@ -22,7 +22,8 @@ const ROUND_TRIP_EXCEPTIONS: readonly { written: RegExp; readBack: string; reaso
   {
     written: /(?<=[\u0915-\u0939])\u0909/g,
     readBack: '\u094c',
-    reason: 'a syllable ending in a followed by the vowel u (बरनउँ, श्रवउ) is written "au" in IAST, the spelling of औ',
+    reason:
+      'a syllable ending in a followed by the vowel u (बरनउँ, श्रवउ) is written "au" in IAST, the spelling of औ',
   },
   {
     written: /(?<=[\u0915-\u0939])ों/g,
@@ -49,7 +50,10 @@ describe('the verse in every script, over the shipped catalogue', () => {
         if (expected.match(exception.written)) used.add(exception.reason);
         expected = expected.replace(exception.written, exception.readBack);
       }
-      expect({ id, back: same(iastBack(devanagariToIast(verse, sanscript))) }).toEqual({ id, back: expected });
+      expect({ id, back: same(iastBack(devanagariToIast(verse, sanscript))) }).toEqual({
+        id,
+        back: expected,
+      });
     }
     expect([...used].sort()).toEqual(ROUND_TRIP_EXCEPTIONS.map((e) => e.reason).sort());
   });

@@ -7,7 +7,7 @@ import type { VerseScript } from './verse_script';
 
 type Brahmic = Exclude<VerseScript, 'devanagari' | 'iast'>;
 
-const LIPILEKHIKA_NAMES: Readonly<Record<Brahmic, string>> = {
+const LIPILEKHIKA_NAMES: Readonly<Record<Brahmic, ScriptName>> = {
   bengali: 'Bengali',
   gujarati: 'Gujarati',
   gurmukhi: 'Gurumukhi',
@@ -41,7 +41,8 @@ const SPLIT_NUKTA = /[\u0915-\u0917\u091c\u0921\u0922\u092b\u092f]\u093c/g;
 const EK_ONKAR = /\u0a74/g;
 
 type Lipilekhika = typeof import('lipilekhika');
-type Sanscript = typeof import('@indic-transliteration/sanscript');
+type Sanscript = (typeof import('@indic-transliteration/sanscript'))['default'];
+type ScriptName = Parameters<Lipilekhika['transliterate']>[2];
 
 let lipilekhika: Promise<Lipilekhika> | undefined;
 let sanscript: Promise<Sanscript> | undefined;
@@ -49,7 +50,8 @@ let sanscript: Promise<Sanscript> | undefined;
 const loadLipilekhika = () => (lipilekhika ??= import('lipilekhika'));
 const loadSanscript = () =>
   (sanscript ??= import('@indic-transliteration/sanscript').then((module) =>
-    mendSanscript(((module as { default?: Sanscript }).default ?? module) as Sanscript),
+    // The package is CommonJS: its one export is the default, or the module itself.
+    mendSanscript((module.default ?? module) as Sanscript),
   ));
 
 /**
@@ -65,7 +67,11 @@ export function mendSanscript(library: Sanscript): Sanscript {
 
 /** Devanagari in IAST; the library call is passed in so tests and the bench can run it synchronously. */
 export function devanagariToIast(text: string, library: Sanscript): string {
-  return library.t(text.replace(SPLIT_NUKTA, (pair) => NUKTA_LETTERS[pair]), 'devanagari', 'iast');
+  return library.t(
+    text.replace(SPLIT_NUKTA, (pair) => NUKTA_LETTERS[pair]),
+    'devanagari',
+    'iast',
+  );
 }
 
 async function convert(text: string, script: VerseScript): Promise<string> {

@@ -24,6 +24,7 @@ import { useHaptics } from '../platform/haptics';
 import { ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
 import { showSnack } from '../widgets/snack';
 import { useAppTheme } from '../widgets/use_app_theme';
+import { useVerseInScript } from '../widgets/use_verse_in_script';
 import { AudioArea } from './content_detail/audio_area';
 import { ContentCard } from './content_detail/content_card';
 import { DetailHeaderBar } from './content_detail/detail_header_bar';
@@ -32,6 +33,7 @@ import { EndMarker, FontSizeControl } from './content_detail/font_size_control';
 import { useLinkedRecord } from './content_detail/linked_record';
 import { SanskritCard } from './content_detail/sanskrit_card';
 import { ShareProgressOverlay } from './content_detail/share_progress_overlay';
+import { VerseScriptChoice } from './content_detail/verse_script_choice';
 import {
   isScrolled,
   largerFont,
@@ -76,6 +78,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   const l10n = useT();
   const isFavorite = useWatch(content ? isFavoriteProvider(content.id) : noFavorite);
   const texts = resolveReadingTexts({ content, title, category }, l10n.translate('sacred_text'));
+  const verse = useVerseInScript(texts.sanskritText);
 
   const [fontSize, setFontSize] = useState(START_FONT_SIZE);
   const [scrolled, setScrolled] = useState(false);
@@ -145,7 +148,11 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   const share = () => {
     if (!content) return;
     haptics.lightImpact();
-    void ShareContentHelper.shareAsImage(shareContext, content);
+    void ShareContentHelper.shareAsImage(shareContext, {
+      ...content,
+      sanskritText: verse.text,
+      verseFontFamily: verse.fontFamily,
+    });
   };
 
   const cards = [
@@ -199,12 +206,11 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
         <DetailHero title={texts.title} category={texts.category} />
         <View style={styles.body}>
           <SanskritCard
-            verse={texts.sanskritText}
+            verse={verse.text}
+            fontFamily={verse.fontFamily}
             label={l10n.translate('sanskrit_text')}
             fontSize={fontSize}
-            onCopy={() =>
-              copy(texts.sanskritText, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)
-            }
+            onCopy={() => copy(verse.text, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)}
           />
           {cards.map((card, index) => (
             <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>
@@ -221,11 +227,14 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
             </View>
           ))}
           <View style={styles.gap32} />
-          <FontSizeControl
-            fontSize={fontSize}
-            onSmaller={() => setFontSize(smallerFont)}
-            onLarger={() => setFontSize(largerFont)}
-          />
+          <View style={styles.controls}>
+            <FontSizeControl
+              fontSize={fontSize}
+              onSmaller={() => setFontSize(smallerFont)}
+              onLarger={() => setFontSize(largerFont)}
+            />
+            <VerseScriptChoice />
+          </View>
           <View style={styles.gap32} />
           <EndMarker />
         </View>
@@ -242,4 +251,5 @@ const styles = StyleSheet.create({
   column: { paddingBottom: 200 },
   body: { paddingHorizontal: 20, marginTop: 24 },
   gap32: { height: 32 },
+  controls: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
 });

@@ -12,6 +12,8 @@ import { Entrance } from './entrance';
 
 interface SanskritCardProps {
   readonly verse: string;
+  /** The face of the verse's script, where Spectral (with its Devanagari fallback) does not serve. */
+  readonly fontFamily?: string;
   readonly label: string;
   readonly fontSize: number;
   readonly onCopy: () => void;
@@ -19,7 +21,7 @@ interface SanskritCardProps {
 
 const faint = withOpacity(AppTheme.saffron, 0.3);
 
-export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardProps) {
+export function SanskritCard({ verse, fontFamily, label, fontSize, onCopy }: SanskritCardProps) {
   const { isDark, palette } = useAppTheme();
   const fill = isDark
     ? [withOpacity(AppTheme.saffron, 0.12), withOpacity(AppTheme.purple, 0.08)]
@@ -60,7 +62,12 @@ export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardPro
         <Text
           selectable
           testID="detail-verse"
-          style={[styles.verse, { fontSize: verseSize, lineHeight: verseSize * 2 }]}
+          style={[
+            styles.verse,
+            { fontSize: verseSize, lineHeight: verseSize * 2 },
+            // Each script's face has the one weight.
+            fontFamily !== undefined && { fontFamily, fontWeight: 'normal' },
+          ]}
         >
           {displayLineBreaks(verse)}
         </Text>

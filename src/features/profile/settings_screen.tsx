@@ -20,6 +20,7 @@ import { BrowseIcons } from '../browse_icons';
 import { LANGUAGE_GRADIENT, LanguageSheet, TRANSLATION_ICON } from './language_sheet';
 import { PremiumSwitch } from './premium_switch';
 import { headingSemantics } from '../../widgets/control_semantics';
+import { VerseScriptRow } from './verse_script_row';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Gradient = readonly [string, string];
@@ -28,6 +29,7 @@ const SAFFRON = AppTheme.saffron;
 
 const DARK_MODE_GRADIENT: Gradient = [AppColors.purple, AppColors.blue];
 const WISDOM_GRADIENT: Gradient = [AppColors.vermilion, AppColors.saffron];
+const VERSE_SCRIPT_GRADIENT: Gradient = [AppColors.saffron, AppColors.gold];
 
 const ACTIONS: readonly {
   key: TranslationKey;
@@ -139,6 +141,16 @@ export function SettingsScreen() {
               <ForwardArrow />
             </RowCard>
           </PressableScale>
+          <View style={styles.gap12} />
+          <VerseScriptRow>
+            {(title, subtitle) => (
+              <RowCard>
+                <IconTile icon={BrowseIcons.verse} gradient={VERSE_SCRIPT_GRADIENT} />
+                <RowTexts title={title} subtitle={subtitle} />
+                <ForwardArrow />
+              </RowCard>
+            )}
+          </VerseScriptRow>
 
           <View style={styles.gap32} />
           <SectionHeader icon="notifications-outline" title={t.translate('notifications')} />
