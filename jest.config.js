@@ -25,13 +25,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,scripts,jest}/**/*.test.ts'],
       transform: {
-        '^.+\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
-            plugins: [require.resolve('./jest/dynamic_import_as_require.js')],
-          },
-        ],
+        '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }],
       },
       transformIgnorePatterns: ['/node_modules/(?!(jotai|jotai-family|@noble|expo/virtual)/)'],
       setupFiles: ['<rootDir>/jest/setup_node.js', '<rootDir>/jest/sqlite_error_realm.js'],

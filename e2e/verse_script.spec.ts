@@ -35,7 +35,10 @@ function guardConsole(page: Page): string[] {
 async function openChalisa(page: Page): Promise<void> {
   await openTab(page, 'Search');
   await page.getByPlaceholder('Search shlokas, strotras...').fill('Hanuman Chalisa');
-  await page.getByRole('button', { name: shown(chalisa()), exact: true }).first().click();
+  await page
+    .getByRole('button', { name: shown(chalisa()), exact: true })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: shown(chalisa()), exact: true })).toBeVisible();
 }
 
@@ -52,22 +55,19 @@ async function expectVerseIn(page: Page, script: VerseScript, expected: string):
   await expect(verse).toHaveText(expected, { useInnerText: true });
   const family = FAMILY[script];
   if (family === undefined) return;
-  const drawn = await verse.evaluate(
-    (el, family) => {
-      const text = el.textContent ?? '';
-      const ctx = document.createElement('canvas').getContext('2d')!;
-      ctx.font = `24px "${family}"`;
-      const own = ctx.measureText(text).width;
-      ctx.font = '24px "no such face", monospace';
-      const fallback = ctx.measureText(text).width;
-      return {
-        loaded: document.fonts.check(`24px "${family}"`, text),
-        usesFace: getComputedStyle(el).fontFamily.includes(family),
-        widthDiffers: Math.abs(own - fallback) > 1,
-      };
-    },
-    family,
-  );
+  const drawn = await verse.evaluate((el, family) => {
+    const text = el.textContent ?? '';
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = `24px "${family}"`;
+    const own = ctx.measureText(text).width;
+    ctx.font = '24px "no such face", monospace';
+    const fallback = ctx.measureText(text).width;
+    return {
+      loaded: document.fonts.check(`24px "${family}"`, text),
+      usesFace: getComputedStyle(el).fontFamily.includes(family),
+      widthDiffers: Math.abs(own - fallback) > 1,
+    };
+  }, family);
   expect(drawn).toEqual({ loaded: true, usesFace: true, widthDiffers: true });
 }
 
@@ -85,6 +85,14 @@ for (const scheme of ['light', 'dark'] as const) {
       await openChalisa(page);
       const stored = chalisa().sanskrit_text ?? '';
       await expect(page.getByTestId('detail-verse')).toHaveText(stored, { useInnerText: true });
+      // The quick choice beside the font size, and its sheet with each name in its own letters.
+      await page.getByTestId('detail-verse-script').scrollIntoViewIfNeeded();
+      await snap(page, `verse-script-controls-${scheme}`);
+      await page.getByTestId('detail-verse-script').click();
+      await expect(page.getByTestId('verse-script-sheet')).toBeVisible();
+      await snap(page, `verse-script-sheet-${scheme}`);
+      await page.getByRole('button', { name: 'Close verse script sheet' }).click();
+      await expect(page.getByTestId('verse-script-sheet')).toHaveCount(0);
       for (const { script } of VERSE_SCRIPTS) {
         await chooseOnReadingView(page, script);
         const expected = await transliterateVerse(stored, script);
@@ -162,7 +170,9 @@ test('a new launch reads in Devanagari again', async ({ page }) => {
 test('a face is fetched only when its script is chosen', async ({ page }) => {
   const fetched: string[] = [];
   page.on('request', (request) => {
-    const name = /NotoSans(Bengali|Gujarati|Gurmukhi|Kannada|Malayalam|Oriya|Tamil|Telugu)_/.exec(request.url());
+    const name = /NotoSans(Bengali|Gujarati|Gurmukhi|Kannada|Malayalam|Oriya|Tamil|Telugu)_/.exec(
+      request.url(),
+    );
     if (name) fetched.push(name[1]);
   });
   await signUp(page);

@@ -74,7 +74,8 @@ export function devanagariToIast(text: string, library: Sanscript): string {
   );
 }
 
-async function convert(text: string, script: VerseScript): Promise<string> {
+/** The conversion itself, without the memory of verses done; for measurements. */
+export async function convertVerse(text: string, script: VerseScript): Promise<string> {
   if (script === 'devanagari') return text;
   if (script === 'iast') return devanagariToIast(text, await loadSanscript());
   const library = await loadLipilekhika();
@@ -98,7 +99,7 @@ export function convertedVerse(text: string, script: VerseScript): string | unde
 export async function transliterateVerse(text: string, script: VerseScript): Promise<string> {
   const known = convertedVerse(text, script);
   if (known !== undefined) return known;
-  const out = await convert(text, script);
+  const out = await convertVerse(text, script);
   if (done.size >= MAX_KEPT) done.delete(done.keys().next().value as string);
   done.set(keyOf(text, script), out);
   return out;
