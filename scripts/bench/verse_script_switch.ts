@@ -26,7 +26,6 @@ export interface VerseScriptSwitch {
 }
 
 const inPage = <T>(page: Page, expression: string) => page.evaluate(expression) as Promise<T>;
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function firstLine(script: VerseScript): Promise<string> {
   const rows = JSON.parse(readFileSync(join(__dirname, '../../backend/seed/catalogue.json'), 'utf8')) as {
@@ -37,21 +36,28 @@ async function firstLine(script: VerseScript): Promise<string> {
   return (await transliterateVerse(verse, script)).split('\n')[1];
 }
 
-/** Taps the quick choice and the script; the time of the tap on the script, on the page's clock. */
+// The verse may lie above the viewport while the quick choice is in view, so the frame is found
+// from the verse's own change: the first animation frame after its text was replaced.
+const WATCH_VERSE = `(() => {
+  window.__verseDrawn = null;
+  const verse = document.querySelector('[data-testid="detail-verse"]');
+  new MutationObserver((_, observer) => {
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__verseDrawn = performance.now()));
+  }).observe(verse, { subtree: true, childList: true, characterData: true });
+})()`;
+
+/** Taps the quick choice and the script; tap → first frame with the verse in it, on the page's clock. */
 async function tapScript(page: Page, script: VerseScript, line: string): Promise<number> {
-  await inPage(page, `window.__bench.logText(${JSON.stringify(escape(line))})`);
   await page.getByTestId('detail-verse-script').click();
+  await inPage(page, WATCH_VERSE);
   await page.getByTestId(`verse-script-${script}`).click();
   const tapped = await inPage<number>(page, 'window.__bench.taps.at(-1)');
-  await page.waitForFunction(`window.__bench.texts.some((e) => e.t > ${tapped} && e.text !== '')`, null, {
-    timeout: 15_000,
-    polling: 20,
-  });
-  const shown = await inPage<number>(
-    page,
-    `window.__bench.texts.find((e) => e.t > ${tapped} && e.text !== '').t`,
-  );
-  return shown - tapped;
+  await page.waitForFunction('window.__verseDrawn !== null', null, { timeout: 15_000, polling: 20 });
+  const drawn = await inPage<number>(page, 'window.__verseDrawn');
+  const text = await page.getByTestId('detail-verse').innerText();
+  if (!text.includes(line)) throw new Error(`the verse was redrawn without "${line}"`);
+  return drawn - tapped;
 }
 
 export async function verseScriptSwitch(

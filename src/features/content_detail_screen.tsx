@@ -24,7 +24,7 @@ import { useHaptics } from '../platform/haptics';
 import { ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
 import { showSnack } from '../widgets/snack';
 import { useAppTheme } from '../widgets/use_app_theme';
-import { useVerseInScript } from '../widgets/use_verse_in_script';
+import { shownVerseNow } from '../widgets/use_verse_in_script';
 import { AudioArea } from './content_detail/audio_area';
 import { ContentCard } from './content_detail/content_card';
 import { DetailHeaderBar } from './content_detail/detail_header_bar';
@@ -78,7 +78,6 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   const l10n = useT();
   const isFavorite = useWatch(content ? isFavoriteProvider(content.id) : noFavorite);
   const texts = resolveReadingTexts({ content, title, category }, l10n.translate('sacred_text'));
-  const verse = useVerseInScript(texts.sanskritText);
 
   const [fontSize, setFontSize] = useState(START_FONT_SIZE);
   const [scrolled, setScrolled] = useState(false);
@@ -148,6 +147,8 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   const share = () => {
     if (!content) return;
     haptics.lightImpact();
+    // The verse as drawn: in the chosen script once that is ready, else as stored.
+    const verse = shownVerseNow(texts.sanskritText);
     void ShareContentHelper.shareAsImage(shareContext, {
       ...content,
       sanskritText: verse.text,
@@ -206,11 +207,10 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
         <DetailHero title={texts.title} category={texts.category} />
         <View style={styles.body}>
           <SanskritCard
-            verse={verse.text}
-            fontFamily={verse.fontFamily}
+            verse={texts.sanskritText}
             label={l10n.translate('sanskrit_text')}
             fontSize={fontSize}
-            onCopy={() => copy(verse.text, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)}
+            onCopy={(shown) => copy(shown, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)}
           />
           {cards.map((card, index) => (
             <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>

@@ -2,6 +2,7 @@
 // its face are ready, in the stored Devanagari until then (never in boxes).
 import { useEffect, useState } from 'react';
 import { debugLog, errorText } from '../core/debug_log';
+import { read } from '../core/state';
 import { verseScriptProvider, type VerseScript } from '../core/verse_script';
 import { convertedVerse, transliterateVerse } from '../core/verse_transliteration';
 import { loadScriptFont, scriptFontFamily, scriptFontReady } from './script_fonts';
@@ -40,4 +41,9 @@ export function useVerseInScript(verse: string): ShownVerse {
     };
   }, [verse, script, waiting]);
   return ready ?? { text: verse, script: 'devanagari' };
+}
+
+/** The verse as it is drawn at this moment, for an action that needs it once (the share). */
+export function shownVerseNow(verse: string): ShownVerse {
+  return readyVerse(verse, read(verseScriptProvider)) ?? { text: verse, script: 'devanagari' };
 }

@@ -6,23 +6,26 @@ import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme'
 import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { useVerseInScript } from '../../widgets/use_verse_in_script';
 import { BrowseIcons } from '../browse_icons';
 import { displayLineBreaks } from './content_detail_logic';
 import { Entrance } from './entrance';
 
 interface SanskritCardProps {
+  /** The stored verse; the card draws it in the reader's script. */
   readonly verse: string;
-  /** The face of the verse's script, where Spectral (with its Devanagari fallback) does not serve. */
-  readonly fontFamily?: string;
   readonly label: string;
   readonly fontSize: number;
-  readonly onCopy: () => void;
+  /** Copies the verse as the card shows it. */
+  readonly onCopy: (shown: string) => void;
 }
 
 const faint = withOpacity(AppTheme.saffron, 0.3);
 
-export function SanskritCard({ verse, fontFamily, label, fontSize, onCopy }: SanskritCardProps) {
+export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardProps) {
   const { isDark, palette } = useAppTheme();
+  // Watched here rather than by the page, so a change of script redraws this card alone.
+  const { text: shown, fontFamily } = useVerseInScript(verse);
   const fill = isDark
     ? [withOpacity(AppTheme.saffron, 0.12), withOpacity(AppTheme.purple, 0.08)]
     : [withOpacity(AppTheme.saffron, 0.08), palette.surface];
@@ -46,7 +49,11 @@ export function SanskritCard({ verse, fontFamily, label, fontSize, onCopy }: San
           <Text style={styles.label}>{label.toUpperCase()}</Text>
           <Text style={[styles.caption, { color: palette.textMuted }]}>Original verse</Text>
         </View>
-        <PressableScale onPress={onCopy} accessibilityLabel="Copy verse" accessibilityRole="button">
+        <PressableScale
+          onPress={() => onCopy(shown)}
+          accessibilityLabel="Copy verse"
+          accessibilityRole="button"
+        >
           <View style={styles.copy}>
             <Ionicons name="copy-outline" size={18} color={AppTheme.saffron} />
           </View>
@@ -69,7 +76,7 @@ export function SanskritCard({ verse, fontFamily, label, fontSize, onCopy }: San
             fontFamily !== undefined && { fontFamily, fontWeight: 'normal' },
           ]}
         >
-          {displayLineBreaks(verse)}
+          {displayLineBreaks(shown)}
         </Text>
       </Entrance>
       <View style={styles.ornament}>
