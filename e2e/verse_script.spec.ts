@@ -91,7 +91,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('detail-verse-script').click();
       await expect(page.getByTestId('verse-script-sheet')).toBeVisible();
       await snap(page, `verse-script-sheet-${scheme}`);
-      await page.getByRole('button', { name: 'Close verse script sheet' }).click();
+      await page.keyboard.press('Escape');
       await expect(page.getByTestId('verse-script-sheet')).toHaveCount(0);
       for (const { script } of VERSE_SCRIPTS) {
         await chooseOnReadingView(page, script);
