@@ -127,26 +127,29 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the share picture carries the verse in the chosen script', async ({ page }) => {
-  const errors = guardConsole(page);
-  await signUp(page);
-  await openChalisa(page);
-  await chooseOnReadingView(page, 'kannada');
-  const expected = await transliterateVerse(chalisa().sanskrit_text ?? '', 'kannada');
-  await expectVerseIn(page, 'kannada', expected);
-  const card = page.getByTestId('share-card');
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share', exact: true }).click();
-  // The card is drawn off-screen while its picture is taken.
-  await expect(card).toContainText(expected.split('\n')[1]);
-  const family = await card
-    .getByText(expected.split('\n')[1], { exact: false })
-    .evaluate((el) => getComputedStyle(el).fontFamily);
-  expect(family).toContain('NotoSansKannada_600SemiBold');
-  const file = await download;
-  await file.saveAs('test-results/screens/verse-script-share-kannada.png');
-  expect(errors).toEqual([]);
-});
+for (const script of ['kannada', 'iast'] as const) {
+  test(`the share picture carries the verse in ${script}, in its face`, async ({ page }) => {
+    const errors = guardConsole(page);
+    await signUp(page);
+    await openChalisa(page);
+    await chooseOnReadingView(page, script);
+    const expected = await transliterateVerse(chalisa().sanskrit_text ?? '', script);
+    await expectVerseIn(page, script, expected);
+    const card = page.getByTestId('share-card');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    // The card is drawn off-screen while its picture is taken.
+    const line = expected.split('\n')[1];
+    await expect(card).toContainText(line);
+    const family = await card
+      .getByText(line, { exact: false })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toContain(FAMILY[script]);
+    const file = await download;
+    await file.saveAs(`test-results/screens/verse-script-share-${script}.png`);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a new launch reads in Devanagari again', async ({ page }) => {
   const errors = guardConsole(page);

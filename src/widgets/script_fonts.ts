@@ -5,6 +5,7 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 import { debugLog, errorText } from '../core/debug_log';
+import { fontFamilyFor } from '../core/theme';
 import type { VerseScript } from '../core/verse_script';
 
 type FontModule = number | string;
@@ -55,15 +56,20 @@ const FACES: Partial<Record<VerseScript, { family: string; load: () => Promise<F
   },
 };
 
-/** The family a script's verse is drawn in; undefined where the page's own faces serve (Devanagari, IAST). */
-export const scriptFontFamily = (script: VerseScript): string | undefined => FACES[script]?.family;
+// Roman letters with IAST's dots and macrons are in the bundled Spectral, not in the share
+// card's Noto Sans Devanagari.
+const ROMAN_FAMILY = fontFamilyFor('spectral', 600);
+
+/** The family a script's verse is drawn in; undefined for Devanagari, whose faces the page has. */
+export const scriptFontFamily = (script: VerseScript): string | undefined =>
+  script === 'iast' ? ROMAN_FAMILY : FACES[script]?.family;
 
 const loaded = new Set<string>();
 const loading = new Map<string, Promise<boolean>>();
 
 /** True once the script's face is ready to draw with (always for Devanagari and IAST). */
 export function scriptFontReady(script: VerseScript): boolean {
-  const family = scriptFontFamily(script);
+  const family = FACES[script]?.family;
   return family === undefined || loaded.has(family);
 }
 
