@@ -93,6 +93,11 @@ for (const scheme of ['light', 'dark'] as const) {
       found.push(...(await findings(page, 'language sheet')));
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Verse script', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Verse script' })).toBeVisible();
+      found.push(...(await findings(page, 'verse script sheet')));
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await page.getByRole('button', { name: 'Back', exact: true }).first().click();
 
       for (const [row, title] of [

@@ -18,6 +18,7 @@ import { percentile } from './bench_timing';
 import { BENCH_PASSWORD, signIn, visibleButton } from './bench_sign_in';
 import { BIG_CATEGORY, browserCatalogueRows, cardLabel, type BenchRow } from './browser_catalogue';
 import { settledStorageBytes } from './settled_storage';
+import { verseScriptSwitch } from './verse_script_switch';
 
 const RUNS = 5;
 const COUNT = 10_000;
@@ -254,6 +255,34 @@ interface Profiles {
 }
 
 /** Signs in once in a lasting profile and lets the app store the catalogue (or, with `blockContent`, not). */
+const SCRIPT_SWITCH = 'tap on another script → verse redrawn in it (Hanuman Chalisa)';
+const SCRIPT_BACK = 'tap on Devanagari → stored verse redrawn (the floor: no conversion)';
+const SCRIPT_FACES_AT_START = 'script faces and libraries fetched at a warm start';
+
+async function verseScriptFigures(browser: Browser, web: string, email: string): Promise<void> {
+  const context = await newProbedContext(browser);
+  try {
+    const seen = await verseScriptSwitch(context, web, email, RUNS);
+    const floor = median(seen.back);
+    record({
+      name: SCRIPT_SWITCH,
+      samples: seen.switches,
+      goal: '≤ 50 ms',
+      note: `Tamil and Kannada in turn; ${(median(seen.switches) / floor).toFixed(2)}× the floor`,
+    });
+    record({ name: SCRIPT_BACK, samples: seen.back });
+    record({
+      name: SCRIPT_FACES_AT_START,
+      samples: [seen.facesAtWarmStart.length + seen.librariesAtStart],
+      unit: 'requests',
+      goal: '0',
+      note: `after choosing Tamil and Kannada: faces ${seen.facesAfterChoices.join(', ') || 'none'}`,
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 async function prepareProfile(
   dir: string,
   web: string,
@@ -582,6 +611,9 @@ async function main(): Promise<void> {
       );
       await measure(['first share of a session: tap on Share → PNG'], () =>
         firstShareFigures(browser!, site.url, email, cardLabel(shipped[0])),
+      );
+      await measure([SCRIPT_SWITCH, SCRIPT_BACK, SCRIPT_FACES_AT_START], () =>
+        verseScriptFigures(browser!, site.url, email),
       );
       await backend.close();
       backend = undefined;

@@ -1,6 +1,7 @@
 // The second tier of search: records the substring search missed that match the query in
 // another script or spelling, or with a typo. It never changes the first tier's list.
 import { searchedContentProvider, sacredContentProvider, type ContentList } from './content_provider';
+import { queryToDevanagari } from './query_script';
 import { looseIndexOf, prepareSearch, searchPreparedProvider } from './search_preparation';
 import { derivedProvider, providerFamily } from './state';
 
@@ -18,6 +19,6 @@ export const alsoFoundProvider = providerFamily((query: string) =>
       return nothing;
     }
     const first = get(searchedContentProvider(query));
-    return index.find(query, new Set(first)).map((match) => match.record);
+    return index.find(queryToDevanagari(query), new Set(first)).map((match) => match.record);
   }),
 );

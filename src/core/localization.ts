@@ -108,7 +108,9 @@ export type TranslationKey =
   | 'also_found'
   | 'loading_content'
   | 'about_credit'
-  | 'about_publisher';
+  | 'about_publisher'
+  | 'verse_script'
+  | 'verse_script_hint';
 
 type Table = Readonly<Record<TranslationKey, string>>;
 
@@ -237,6 +239,9 @@ function english(): Table {
     loading_content: 'Loading content',
     about_credit: 'Made with devotion for seekers everywhere',
     about_publisher: '© Miravesh',
+    verse_script: 'Verse script',
+    verse_script_hint:
+      'Read every verse in the letters you know. The Tamil form is approximate: Tamil has no letters for some Sanskrit sounds, so small numbers mark them.',
   };
 }
 
@@ -344,6 +349,9 @@ function hindi(): Table {
     loading_content: 'सामग्री लोड हो रही है',
     about_credit: 'हर जगह के साधकों के लिए श्रद्धा से बनाया गया',
     about_publisher: '© मिरावेश',
+    verse_script: 'श्लोक की लिपि',
+    verse_script_hint:
+      'हर श्लोक अपनी जानी-पहचानी लिपि में पढ़ें। तमिल रूप अनुमानित है: तमिल में कुछ संस्कृत ध्वनियों के अक्षर नहीं हैं, इसलिए छोटे अंक उन्हें दर्शाते हैं।',
   };
 }
 
@@ -451,5 +459,8 @@ function sanskrit(): Table {
     loading_content: 'विषयः आनीयते',
     about_credit: 'सर्वत्र साधकेभ्यः श्रद्धया रचितम्',
     about_publisher: '© मिरावेशः',
+    verse_script: 'श्लोकलिपिः',
+    verse_script_hint:
+      'प्रत्येकं श्लोकं परिचितायां लिप्यां पठतु। तमिळ्-रूपम् आनुमानिकम्: तमिळ्-लिप्यां केषाञ्चित् संस्कृतध्वनीनाम् अक्षराणि न सन्ति, अतः लघवः अङ्काः तान् सूचयन्ति।',
   };
 }

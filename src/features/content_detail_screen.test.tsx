@@ -96,6 +96,23 @@ describe('what the page shows', () => {
     expect(snacks[0].durationMs).toBeUndefined();
   });
 
+  test('a script chosen beside the font size shows the verse in it, and copy copies what is shown', async () => {
+    await openReadingView({ content: sampleRecord({ sanskritText: 'राम\\nकृष्ण' }) });
+    await fireEvent.press(screen.getByTestId('detail-verse-script'));
+    await fireEvent.press(screen.getByTestId('verse-script-telugu'));
+    // Drawn in Telugu once the conversion and the face are in; the stored text is unchanged.
+    expect(await screen.findByText('రామ\nకృష్ణ')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail-verse')).toHaveStyle({ fontFamily: 'NotoSansTelugu_600SemiBold' });
+    expect(screen.getByLabelText('Verse script: Telugu')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Copy verse'));
+    expect(copied).toEqual(['రామ\\nకృష్ణ']);
+
+    await fireEvent.press(screen.getByTestId('detail-verse-script'));
+    await fireEvent.press(screen.getByTestId('verse-script-devanagari'));
+    expect(screen.getByTestId('detail-verse')).toHaveTextContent('राम\nकृष्ण');
+  });
+
   test('a title with a line break reads joined by ", " in the hero and the header bar', async () => {
     await openReadingView({ content: sampleRecord({ title: 'Om Namah\nShivaya' }) });
     expect(screen.getByRole('header')).toHaveTextContent('Om Namah, Shivaya');

@@ -25,6 +25,7 @@ import { useHaptics } from '../platform/haptics';
 import { ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
 import { showSnack } from '../widgets/snack';
 import { useAppTheme } from '../widgets/use_app_theme';
+import { shownVerseNow } from '../widgets/use_verse_in_script';
 import { AudioArea } from './content_detail/audio_area';
 import { ContentCard } from './content_detail/content_card';
 import { DetailHeaderBar } from './content_detail/detail_header_bar';
@@ -33,6 +34,7 @@ import { EndMarker, FontSizeControl } from './content_detail/font_size_control';
 import { useLinkedRecord } from './content_detail/linked_record';
 import { SanskritCard } from './content_detail/sanskrit_card';
 import { ShareProgressOverlay } from './content_detail/share_progress_overlay';
+import { VerseScriptChoice } from './content_detail/verse_script_choice';
 import {
   isScrolled,
   largerFont,
@@ -146,7 +148,13 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   const share = () => {
     if (!content) return;
     haptics.lightImpact();
-    void ShareContentHelper.shareAsImage(shareContext, content);
+    // The verse as drawn: in the chosen script once that is ready, else as stored.
+    const verse = shownVerseNow(texts.sanskritText);
+    void ShareContentHelper.shareAsImage(shareContext, {
+      ...content,
+      sanskritText: verse.text,
+      verseFontFamily: verse.fontFamily,
+    });
   };
 
   const cards = [
@@ -205,9 +213,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
               verse={texts.sanskritText}
               label={l10n.translate('sanskrit_text')}
               fontSize={fontSize}
-              onCopy={() =>
-                copy(texts.sanskritText, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)
-              }
+              onCopy={(shown) => copy(shown, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)}
             />
             {cards.map((card, index) => (
               <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>
@@ -224,11 +230,14 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
               </View>
             ))}
             <View style={styles.gap32} />
-            <FontSizeControl
-              fontSize={fontSize}
-              onSmaller={() => setFontSize(smallerFont)}
-              onLarger={() => setFontSize(largerFont)}
-            />
+            <View style={styles.controls}>
+              <FontSizeControl
+                fontSize={fontSize}
+                onSmaller={() => setFontSize(smallerFont)}
+                onLarger={() => setFontSize(largerFont)}
+              />
+              <VerseScriptChoice />
+            </View>
             <View style={styles.gap32} />
             <EndMarker />
           </View>
@@ -246,4 +255,5 @@ const styles = StyleSheet.create({
   column: { paddingBottom: 200 },
   body: { paddingHorizontal: 20, marginTop: 24 },
   gap32: { height: 32 },
+  controls: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
 });

@@ -25,7 +25,10 @@ export interface ShareContext {
   closeProgress(): Promise<void>;
 }
 
-type ShareRecord = Pick<SacredContent, 'title' | 'category' | 'sanskritText' | 'translation'>;
+type ShareRecord = Pick<SacredContent, 'title' | 'category' | 'sanskritText' | 'translation'> & {
+  /** The face of the verse when the reader chose a script other than Devanagari. */
+  readonly verseFontFamily?: string;
+};
 
 interface ShareContentWidgetProps {
   readonly content: ShareRecord;
@@ -56,7 +59,19 @@ export function ShareContentWidget({ content, controller, jobId }: ShareContentW
         <ScriptText style={styles.category}>{content.category.toUpperCase()}</ScriptText>
       </View>
       <View style={styles.gap20} />
-      {content.sanskritText !== '' && <Text style={styles.verse}>{content.sanskritText}</Text>}
+      {content.sanskritText !== '' && (
+        <Text
+          style={[
+            styles.verse,
+            content.verseFontFamily !== undefined && {
+              fontFamily: content.verseFontFamily,
+              fontWeight: 'normal',
+            },
+          ]}
+        >
+          {content.sanskritText}
+        </Text>
+      )}
       <View style={styles.gap20} />
       <View style={styles.rule} />
       <View style={styles.gap20} />
@@ -112,7 +127,9 @@ export class ShareCaptureController {
     const host = hosts[0];
     if (!host) throw new Error('The share picture cannot be drawn: no capture host is mounted');
     // The card is laid out once its faces are in, so its first picture is normally its last.
-    await atMost(READY_WAIT_MS, sharePorts().prefetchCapture(cardFontFamilies()));
+    const families = cardFontFamilies();
+    if (content.verseFontFamily !== undefined) families.push(content.verseFontFamily);
+    await atMost(READY_WAIT_MS, sharePorts().prefetchCapture(families));
     const jobId = nextJobId++;
     let laidOut!: () => void;
     const firstLayout = new Promise<void>((resolve) => (laidOut = resolve));

@@ -6,22 +6,27 @@ import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme'
 import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { useVerseInScript } from '../../widgets/use_verse_in_script';
 import { BrowseIcons } from '../browse_icons';
 import { displayLineBreaks } from './content_detail_logic';
 import { Entrance } from './entrance';
 import { ScriptText } from '../../widgets/script_text';
 
 interface SanskritCardProps {
+  /** The stored verse; the card draws it in the reader's script. */
   readonly verse: string;
   readonly label: string;
   readonly fontSize: number;
-  readonly onCopy: () => void;
+  /** Copies the verse as the card shows it. */
+  readonly onCopy: (shown: string) => void;
 }
 
 const faint = withOpacity(AppTheme.saffron, 0.3);
 
 export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardProps) {
   const { isDark, palette } = useAppTheme();
+  // Watched here rather than by the page, so a change of script redraws this card alone.
+  const { text: shown, fontFamily } = useVerseInScript(verse);
   const fill = isDark
     ? [withOpacity(AppTheme.saffron, 0.12), withOpacity(AppTheme.purple, 0.08)]
     : [withOpacity(AppTheme.saffron, 0.08), palette.surface];
@@ -45,7 +50,11 @@ export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardPro
           <ScriptText style={styles.label}>{label.toUpperCase()}</ScriptText>
           <Text style={[styles.caption, { color: palette.textMuted }]}>Original verse</Text>
         </View>
-        <PressableScale onPress={onCopy} accessibilityLabel="Copy verse" accessibilityRole="button">
+        <PressableScale
+          onPress={() => onCopy(shown)}
+          accessibilityLabel="Copy verse"
+          accessibilityRole="button"
+        >
           <View style={styles.copy}>
             <Ionicons name="copy-outline" size={18} color={AppTheme.saffron} />
           </View>
@@ -61,9 +70,14 @@ export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardPro
         <ScriptText
           selectable
           testID="detail-verse"
-          style={[styles.verse, { fontSize: verseSize, lineHeight: verseSize * 2 }]}
+          style={[
+            styles.verse,
+            { fontSize: verseSize, lineHeight: verseSize * 2 },
+            // Each script's face has the one weight.
+            fontFamily !== undefined && { fontFamily, fontWeight: 'normal' },
+          ]}
         >
-          {displayLineBreaks(verse)}
+          {displayLineBreaks(shown)}
         </ScriptText>
       </Entrance>
       <View style={styles.ornament}>

@@ -25,6 +25,7 @@ import { DeleteAccountDialog } from './delete_account_dialog';
 import { PremiumSwitch } from './premium_switch';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { ScriptText } from '../../widgets/script_text';
+import { VerseScriptRow } from './verse_script_row';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type Gradient = readonly [string, string];
@@ -33,6 +34,7 @@ const SAFFRON = AppTheme.saffron;
 
 const DARK_MODE_GRADIENT: Gradient = [AppColors.purple, AppColors.blue];
 const WISDOM_GRADIENT: Gradient = [AppColors.vermilion, AppColors.saffron];
+const VERSE_SCRIPT_GRADIENT: Gradient = [AppColors.saffron, AppColors.gold];
 
 // The legal tiles open their bundled pages; the destructive one asks before deleting the account.
 const ACTIONS: readonly {
@@ -165,6 +167,16 @@ export function SettingsScreen() {
               <ForwardArrow />
             </RowCard>
           </PressableScale>
+          <View style={styles.gap12} />
+          <VerseScriptRow>
+            {(title, subtitle) => (
+              <RowCard>
+                <IconTile icon={BrowseIcons.verse} gradient={VERSE_SCRIPT_GRADIENT} />
+                <RowTexts title={title} subtitle={subtitle} />
+                <ForwardArrow />
+              </RowCard>
+            )}
+          </VerseScriptRow>
 
           <View style={styles.gap32} />
           <SectionHeader icon="notifications-outline" title={t.translate('notifications')} />
