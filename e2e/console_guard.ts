@@ -16,6 +16,25 @@ const ALLOWED: readonly Allowed[] = [
     reason: 'a wrong password is answered 400, which Chromium itself reports; the journey checks the dialog',
   },
   {
+    file: 'account_deletion.spec.ts',
+    pattern:
+      /Failed to load resource: (net::ERR_FAILED .*\/rest\/v1\/(favorites|rpc\/delete_account)|the server responded with a status of 400 .*\/auth\/v1\/token)/,
+    reason:
+      'the journey cuts a heart write and the first delete call, and signs in again after the deletion ' +
+      '(answered 400); its own watch checks that each comes only in the step that provokes it',
+  },
+  {
+    file: 'account_email.spec.ts',
+    pattern:
+      /Failed to load resource: the server responded with a status of (400 .*\/auth\/v1\/token|429 .*\/auth\/v1\/resend)/,
+    reason: 'the journeys sign in before confirming (400) and send past the rate limit (429) on purpose',
+  },
+  {
+    file: 'browse.spec.ts',
+    pattern: /Failed to load resource: net::ERR_FAILED .*\/rest\/v1\//,
+    reason: 'the offline journey aborts every backend request, and Chromium reports each one it aborts',
+  },
+  {
     file: 'favourites_offline.spec.ts',
     pattern: /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
     reason: 'the journey takes the browser offline, and Chromium reports every request it then drops',

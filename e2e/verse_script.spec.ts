@@ -195,7 +195,7 @@ for (const query of ['ಹನುಮಾನ್', 'hanumān']) {
     await signUp(page);
     await openTab(page, 'Search');
     await page.getByPlaceholder('Search shlokas, strotras...').fill(query);
-    const heading = page.getByRole('heading', { name: 'Also found', exact: true });
+    const heading = page.getByRole('heading', { name: /^Also found · \d+$/ });
     await expect(heading).toBeVisible();
     const card = page.getByTestId('also-found-card').filter({ hasText: 'Hanuman Chalisa' });
     await expect(card).toBeVisible();
