@@ -59,7 +59,7 @@ export type ContentRow = FilledContentRow<'title' | 'category' | 'english_transl
 
 /** The catalogue exactly as the app asks for it: newest first, rows without a date last. */
 async function fetchCatalogue(): Promise<ContentRow[]> {
-  const response = await fetch(`${backendUrl}/rest/v1/content?select=*&order=created_at.desc.nullslast`, {
+  const response = await fetch(`${backendUrl}/rest/v1/content?select=*&order=created_at.desc.nullslast,seq.asc`, {
     headers: { apikey: LOCAL_PUBLISHABLE_KEY },
   });
   expect(response.ok).toBe(true);

@@ -3,6 +3,7 @@
 import { ApiService } from '../services/api_service';
 import { afterFramesDrawn } from './after_frames';
 import { CacheService, type CachedStart } from './cache_service';
+import { rememberOrder, syncByDelta } from './content_delta';
 import { DatabaseHelper } from './database_helper';
 import { debugLog, errorText } from './debug_log';
 import { sameContent, type SacredContent } from './sacred_content';
@@ -114,6 +115,13 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       this.cache.renew(version);
       return;
     }
+    if (version !== undefined && storedVersion !== undefined && version !== storedVersion) {
+      const changed = await syncByDelta(this.cache, this.state, storedVersion);
+      if (changed !== undefined) {
+        this.state = changed;
+        return;
+      }
+    }
     return this.replaceFromBackend('Background refresh failed: ', version);
   }
 
@@ -137,6 +145,7 @@ export class ContentNotifier extends StateNotifier<ContentList> {
         debugLog(`${logPrefix}${errorText(error)}`);
       }
       await this.cache.cacheContent(list, stored ? version : undefined);
+      await rememberOrder(this.cache, list, fetched, stored ? version : undefined);
       this.state = list;
     } catch (error) {
       debugLog(`${logPrefix}${errorText(error)}`);

@@ -150,7 +150,7 @@ const changes = [
 
 describe('a changed catalogue', () => {
   test.each(warmStarts.flatMap((start) => changes.map((change) => ({ ...start, ...change }))))(
-    '$change brings the whole list on $name',
+    '$change reaches the list, the database and the cache on $name',
     async ({ after, sql, expected, title }) => {
       await launch();
       await backend.sql(sql);
