@@ -52,7 +52,9 @@ export class CatalogueDevice {
     resetAppStore();
     // Both are the classes' test seams, not React hooks.
     DatabaseHelper.setDriver(new NodeSqlDriver(this.dir));
-    CacheService.setInstance(new CacheService({ openStore: async () => this.store, now: () => new Date(this.now) }));
+    CacheService.setInstance(
+      new CacheService({ openStore: async () => this.store, now: () => new Date(this.now) }),
+    );
     await notifierOf(sacredContentProvider).whenSettled();
     await CacheService.instance.whenSaved();
   }

@@ -136,7 +136,13 @@ describe('the delta through the REST interface', () => {
       `/rest/v1/content?select=id&changed_in=gt.${start}&order=created_at.desc.nullslast,seq.asc`,
     );
     assert.equal(status, 200);
-    assert.deepEqual(body, [{ id: 'late' }, { id: 'tie-a' }, { id: 'tie-b' }, { id: 'old' }, { id: 'undated' }]);
+    assert.deepEqual(body, [
+      { id: 'late' },
+      { id: 'tie-a' },
+      { id: 'tie-b' },
+      { id: 'old' },
+      { id: 'undated' },
+    ]);
     const limited = await getJson(
       `/rest/v1/content?select=id&changed_in=gt.${start}&order=created_at.desc.nullslast,seq.asc&limit=2&offset=1`,
     );
@@ -148,7 +154,9 @@ describe('the delta through the REST interface', () => {
   test('deleted ids after a version, and the floor and epoch beside the version', async () => {
     const start = await version();
     await backend.db.exec(`delete from public.content where id in ('old', 'middle')`);
-    const { body } = await getJson(`/rest/v1/content_tombstones?select=id&deleted_in=gt.${start}&order=id.asc`);
+    const { body } = await getJson(
+      `/rest/v1/content_tombstones?select=id&deleted_in=gt.${start}&order=id.asc`,
+    );
     assert.deepEqual(body, [{ id: 'middle' }, { id: 'old' }]);
     const earlier = await getJson(`/rest/v1/content_tombstones?select=id&deleted_in=gt.${start + 1}`);
     assert.deepEqual(earlier.body, []);

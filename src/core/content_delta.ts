@@ -139,7 +139,7 @@ export function placeChanged(
       lo = rowid;
     }
   }
-  for (let i = 0; i < n; ) {
+  for (let i = 0; i < n;) {
     if (assigned[i] !== undefined) {
       i += 1;
       continue;
@@ -153,7 +153,8 @@ export function placeChanged(
       if (before === undefined && after === undefined) assigned[i + j] = j + 1;
       else if (before === undefined) assigned[i + j] = (after as number) - k + j;
       else if (after === undefined) assigned[i + j] = before + 1 + j;
-      else if (after - before - 1 >= k) assigned[i + j] = before + Math.floor(((j + 1) * (after - before)) / (k + 1));
+      else if (after - before - 1 >= k)
+        assigned[i + j] = before + Math.floor(((j + 1) * (after - before)) / (k + 1));
       else return undefined;
     }
     i = end;
@@ -171,7 +172,11 @@ export function placeChanged(
  * list; undefined (logged when something failed) when the whole list must be read instead.
  * `current` is the list of `storedVersion` that the cache and the database hold.
  */
-export async function syncByDelta(cache: CacheService, current: List, storedVersion: string): Promise<List | undefined> {
+export async function syncByDelta(
+  cache: CacheService,
+  current: List,
+  storedVersion: string,
+): Promise<List | undefined> {
   try {
     const stored = parseCatalogueVersionText(storedVersion);
     const store = cache.openStoreHandle();
@@ -202,7 +207,8 @@ export async function syncByDelta(cache: CacheService, current: List, storedVers
     let kept = true;
     try {
       if (placed === undefined) await DatabaseHelper.instance.replaceAllContent(merged.list);
-      else await DatabaseHelper.instance.applyChanges([...new Set([...delta.deleted, ...changedIds])], placed);
+      else
+        await DatabaseHelper.instance.applyChanges([...new Set([...delta.deleted, ...changedIds])], placed);
     } catch (error) {
       // As with the whole list: shown and cached all the same, but without a version, so the
       // next start reads the whole list and stores it again.

@@ -72,7 +72,9 @@ describe.each(faults)('$name', ({ choose }) => {
     const device = await deviceWithOneDelta();
     const before = await device.held();
     // Enough rows that a cut falls inside one of them.
-    await servers.backend.sql(`update public.content set title = 'Second edit' where id in ('t4', 't9', 't20')`);
+    await servers.backend.sql(
+      `update public.content set title = 'Second edit' where id in ('t4', 't9', 't20')`,
+    );
     await servers.backend.sql(`delete from public.content where id = 't1'`);
     servers.proxy.setFault(choose);
     seen.length = 0;
@@ -88,9 +90,7 @@ describe.each(faults)('$name', ({ choose }) => {
 
     // With the whole list failing too, the list, the database and the cache stay as they were.
     await servers.backend.sql(`update public.content set title = 'Third edit' where id = 't5'`);
-    servers.proxy.setFault((req) =>
-      req.url.startsWith('/rest/v1/content?') ? serverError : choose(req),
-    );
+    servers.proxy.setFault((req) => (req.url.startsWith('/rest/v1/content?') ? serverError : choose(req)));
     await device.launch(HOUR);
     expect(await device.held()).toEqual(after);
 

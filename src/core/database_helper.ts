@@ -100,7 +100,10 @@ function deletesOf(ids: readonly string[]): SqlStatement[] {
   const statements: SqlStatement[] = [];
   for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
     const chunk = ids.slice(start, start + IDS_PER_DELETE);
-    statements.push({ sql: `DELETE FROM sacred_content WHERE id IN (${chunk.map(() => '?').join(', ')})`, params: chunk });
+    statements.push({
+      sql: `DELETE FROM sacred_content WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+      params: chunk,
+    });
   }
   return statements;
 }

@@ -28,10 +28,7 @@ export interface ContentDelta {
 
 /** The catalogue's version with what a delta needs; undefined on a project without them. */
 export async function fetchCatalogueState(): Promise<CatalogueState | undefined> {
-  const { data, error } = await backendClient()
-    .from('content_version')
-    .select('*')
-    .retry(false);
+  const { data, error } = await backendClient().from('content_version').select('*').retry(false);
   if (error !== null) throw error;
   const row: unknown = Array.isArray(data) && data.length === 1 ? data[0] : undefined;
   if (!isRow(row)) return undefined;
