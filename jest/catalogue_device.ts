@@ -35,7 +35,9 @@ export function countingFetch(seen: CatalogueRequest[]): typeof fetch {
 
 /** A request for the whole list, as opposed to a delta's rows. */
 export const isWholeList = (request: CatalogueRequest) =>
-  request.path.startsWith('/rest/v1/content?') && !request.path.includes('changed_in=');
+  request.path.startsWith('/rest/v1/content?') &&
+  !request.path.includes('changed_in=') &&
+  !/[?&]limit=/.test(request.path);
 export const isDelta = (request: CatalogueRequest) => request.path.includes('changed_in=gt.');
 
 export type RecordMap = ReturnType<SacredContent['toMap']>;

@@ -43,7 +43,10 @@ beforeAll(async () => {
     const url = String(input instanceof Request ? input.url : input);
     if (url.includes('/rest/v1/content')) {
       contentBytes += Number(response.headers.get('content-length') ?? NaN);
-      if (url.includes('/rest/v1/content?')) catalogueReads += 1;
+      // Reads of the catalogue's rows; a first start's first page is not one.
+      if (url.includes('/rest/v1/content?') && (url.includes('changed_in=') || !/[?&]limit=/.test(url))) {
+        catalogueReads += 1;
+      }
     }
     return response;
   };
