@@ -29,7 +29,8 @@ const LAUNCH_ARGS = [
   ...(playwrightConfig.use?.launchOptions?.args ?? []),
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
-const NETWORKS = [
+const ONLY = process.env.BENCH_NETWORKS;
+const ALL_NETWORKS = [
   { name: 'loopback', goal: 1000, conditions: undefined },
   {
     name: 'slow phone network (9 Mbit/s down, 170 ms round trip)',
@@ -37,6 +38,8 @@ const NETWORKS = [
     conditions: { offline: false, latency: 170, downloadThroughput: 9e6 / 8, uploadThroughput: 2e6 / 8 },
   },
 ];
+// BENCH_NETWORKS=loopback (or slow) runs one of them, while working on it.
+const NETWORKS = ALL_NETWORKS.filter((n) => ONLY === undefined || n.name.startsWith(ONLY));
 const log = (line: string) => console.log(`  ${line}`);
 const median = (samples: readonly number[]) => percentile(samples, 50);
 
@@ -84,6 +87,9 @@ async function sessionOnly(dir: string, url: string, email: string): Promise<voi
 
 interface Sample {
   card: number;
+  /** When the first page was asked for and when its answer had arrived. */
+  pageAsked: number | null;
+  page: number | null;
   whole: number | null;
 }
 
@@ -123,7 +129,11 @@ async function firstStart(
     })()`;
     await page.waitForFunction(wholeAt, null, { timeout: 120_000, polling: 100 });
     const whole = (await page.evaluate(wholeAt)) as number | null;
-    return { card: shown, whole };
+    const firstPage = (await page.evaluate(`(() => {
+      const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/rest/v1/content?') && r.name.includes('limit='));
+      return e ? [e.startTime, e.responseEnd] : [null, null];
+    })()`)) as [number | null, number | null];
+    return { card: shown, pageAsked: firstPage[0], page: firstPage[1], whole };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -174,7 +184,11 @@ async function main(): Promise<void> {
           const sample = await firstStart(tree.profile, work, tree.url, card, network.conditions);
           samples.get(tree.name)!.push(sample);
           log(
-            `${network.name}, ${tree.name}, run ${run + 1}: card ${sample.card.toFixed(0)} ms, whole list in at ${sample.whole?.toFixed(0) ?? '?'} ms`,
+            `${network.name}, ${tree.name}, run ${run + 1}: card ${sample.card.toFixed(0)} ms` +
+              (sample.page === null
+                ? ''
+                : `, first page asked at ${sample.pageAsked?.toFixed(0)} ms, in at ${sample.page.toFixed(0)} ms`) +
+              `, whole list in at ${sample.whole?.toFixed(0) ?? '?'} ms`,
           );
         }
       }

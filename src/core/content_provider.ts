@@ -158,8 +158,8 @@ export class ContentNotifier extends StateNotifier<ContentList> {
         debugLog(`${logPrefix}${errorText(error)}`);
       }
       await this.cache.cacheContent(list, stored ? version : undefined);
-      await rememberOrder(this.cache, list, fetched, stored ? version : undefined);
       this.state = list;
+      await rememberOrder(this.cache, list, fetched, stored ? version : undefined);
     } catch (error) {
       debugLog(`${logPrefix}${errorText(error)}`);
     }
