@@ -12,7 +12,8 @@ test('an empty first start fetches the catalogue once more when the network retu
 }) => {
   let reads = 0;
   await page.route(catalogueRead, (route) => {
-    reads += 1;
+    // The first page a first start asks for fails too; only reads of the whole list count.
+    if (!new URL(route.request().url()).searchParams.has('limit')) reads += 1;
     return route.abort('internetdisconnected');
   });
   await signUp(page);

@@ -80,9 +80,12 @@ export type ContentRow = FilledContentRow<'title' | 'category' | 'english_transl
 
 /** The catalogue exactly as the app asks for it: newest first, rows without a date last. */
 async function fetchCatalogue(): Promise<ContentRow[]> {
-  const response = await fetch(`${backendUrl}/rest/v1/content?select=*&order=created_at.desc.nullslast`, {
-    headers: { apikey: LOCAL_PUBLISHABLE_KEY },
-  });
+  const response = await fetch(
+    `${backendUrl}/rest/v1/content?select=*&order=created_at.desc.nullslast,seq.asc`,
+    {
+      headers: { apikey: LOCAL_PUBLISHABLE_KEY },
+    },
+  );
   expect(response.ok).toBe(true);
   return (await response.json()) as ContentRow[];
 }

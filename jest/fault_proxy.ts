@@ -18,6 +18,8 @@ export type Fault =
   /** Sends the status and the start of a body, then nothing more. */
   | { readonly kind: 'stall' }
   | { readonly kind: 'drop' }
+  /** Forwards the server's answer but closes the connection halfway through its body. */
+  | { readonly kind: 'cut' }
   | {
       readonly kind: 'answer';
       readonly status: number;
@@ -42,7 +44,12 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
   const hung: ServerResponse[] = [];
   let choose: (req: ProxiedRequest) => Fault = () => ({ kind: 'forward' });
 
-  const forward = (req: ProxiedRequest, res: ServerResponse, extra: Record<string, string> = {}) => {
+  const forward = (
+    req: ProxiedRequest,
+    res: ServerResponse,
+    extra: Record<string, string> = {},
+    cut = false,
+  ) => {
     const out = request(
       {
         host: upstream.hostname,
@@ -53,7 +60,16 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
       },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
+        if (!cut) {
+          answer.pipe(res);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.concat(chunks);
+          res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+        });
       },
     );
     out.on('error', () => res.destroy());
@@ -83,6 +99,10 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
           return;
         case 'drop':
           res.socket?.destroy();
+          return;
+        case 'cut':
+          // Plain JSON, so that half of it is half of the rows.
+          forward({ ...req, headers: { ...req.headers, 'accept-encoding': 'identity' } }, res, {}, true);
           return;
         case 'answer':
           res.writeHead(fault.status, {

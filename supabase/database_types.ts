@@ -15,6 +15,10 @@ export type ContentRow = {
   image_urls: string[] | null;
   audio_url: string | null;
   created_at: string | null;
+  /** The catalogue version of the statement that last wrote the row; set by the server. */
+  changed_in: number;
+  /** Breaks ties in the list's order; set by the server. */
+  seq: number;
 };
 
 export type FavoriteRow = {
@@ -28,6 +32,15 @@ export type ContentVersionRow = {
   id: boolean;
   version: number;
   changed_at: string;
+  /** A client whose version is older than this reads the whole list, not a delta. */
+  delta_floor: number;
+  epoch: string;
+};
+
+export type ContentTombstoneRow = {
+  id: string;
+  deleted_in: number;
+  deleted_at: string;
 };
 
 type Insert<Row, Required extends keyof Row> = Pick<Row, Required> & Partial<Omit<Row, Required>>;
@@ -43,6 +56,13 @@ export interface Database {
       };
       content_version: {
         Row: ContentVersionRow;
+        // Only the server's trigger writes it.
+        Insert: { [_ in never]: never };
+        Update: { [_ in never]: never };
+        Relationships: [];
+      };
+      content_tombstones: {
+        Row: ContentTombstoneRow;
         // Only the server's trigger writes it.
         Insert: { [_ in never]: never };
         Update: { [_ in never]: never };

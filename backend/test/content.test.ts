@@ -29,13 +29,17 @@ describe('the content query as the app sends it', () => {
   });
 
   test('the literal request path returns every column of every row as a JSON array', async () => {
-    const response = await rawFetch(backend, '/rest/v1/content?select=*&order=created_at.desc.nullslast');
+    const response = await rawFetch(
+      backend,
+      '/rest/v1/content?select=*&order=created_at.desc.nullslast,seq.asc',
+    );
     assert.equal(response.status, 200);
     const rows = (await response.json()) as Record<string, unknown>[];
     assert.equal(rows.length, 5);
     assert.deepEqual(Object.keys(rows[0]).sort(), [
       'audio_url',
       'category',
+      'changed_in',
       'created_at',
       'description',
       'english_translation',
@@ -44,6 +48,7 @@ describe('the content query as the app sends it', () => {
       'image_url',
       'image_urls',
       'sanskrit_text',
+      'seq',
       'title',
     ]);
   });

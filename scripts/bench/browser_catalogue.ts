@@ -9,8 +9,18 @@ export const BIG_CATEGORY = 'mantra';
 const OTHER_CATEGORIES = ['shloka', 'Stotra', 'chalisa', 'Aarti', 'bhajan', 'poem'];
 
 /** A bench row: every text column filled, no image or audio address. */
-export type BenchRow = FilledContentRow<
-  'title' | 'category' | 'sanskrit_text' | 'english_translation' | 'hindi_text' | 'description' | 'created_at'
+export type BenchRow = Omit<
+  FilledContentRow<
+    | 'title'
+    | 'category'
+    | 'sanskrit_text'
+    | 'english_translation'
+    | 'hindi_text'
+    | 'description'
+    | 'created_at'
+  >,
+  // Set by the server.
+  'changed_in' | 'seq'
 > & { image_url: null; image_urls: null; audio_url: null };
 
 /** Synthetic text `i` as a backend row, in the table's own column names. */

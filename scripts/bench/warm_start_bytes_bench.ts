@@ -138,7 +138,7 @@ async function main(): Promise<void> {
     await backend.db.exec(`update public.content set title = title || ' ' where id = '${rows[5].id}'`);
     const changed = await warmStart(profile, work, 'changed', site, card);
     log(
-      `warm start after one text changed: ${(changed.bytes / 1e6).toFixed(2)} MB (${changed.requests.join(', ')})`,
+      `warm start after one text changed: ${changed.bytes} bytes = ${(changed.bytes / 1024).toFixed(1)} KB (${changed.requests.join(', ')})`,
     );
     const sorted = [...unchanged].sort((a, b) => a - b);
     console.log(

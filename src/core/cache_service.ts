@@ -212,6 +212,11 @@ export class CacheService {
     }
   }
 
+  /** The store once `init` has opened it, for other values that describe the cached list. */
+  openStoreHandle(): KeyValueStore | undefined {
+    return this.store;
+  }
+
   /** Resolves when every write started so far has ended. */
   whenSaved(): Promise<void> {
     return this.saving;

@@ -48,8 +48,9 @@ const backendRow = (id: string, category = 'mantra') => ({
   description: 'c',
 });
 const backendAnswers = (rows: unknown[]) => server.answer((_req, res) => sendJson(res, 200, rows));
-// Reads of the catalogue itself, not of its version.
-const catalogueReads = () => server.requests.filter((r) => r.url.startsWith('/rest/v1/content?'));
+// Reads of the whole catalogue: not of its version, nor of the first page a first start asks for.
+const catalogueReads = () =>
+  server.requests.filter((r) => r.url.startsWith('/rest/v1/content?') && !/[?&]limit=/.test(r.url));
 const backendDown = () => server.answer((_req, res) => res.socket?.destroy());
 
 beforeAll(async () => {

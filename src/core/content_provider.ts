@@ -1,8 +1,10 @@
 // The app's one content list and the two families the screens derive from it. The list
 // fills itself from the fastest source that has content, then refreshes once from the backend.
 import { ApiService } from '../services/api_service';
+import { fetchNewestContent } from '../services/content_page_api';
 import { afterFramesDrawn } from './after_frames';
-import { CacheService, type CachedStart } from './cache_service';
+import { CACHED_START_RECORDS, CacheService, type CachedStart } from './cache_service';
+import { rememberOrder, syncByDelta } from './content_delta';
 import { DatabaseHelper } from './database_helper';
 import { debugLog, errorText } from './debug_log';
 import { sameContent, type SacredContent } from './sacred_content';
@@ -93,7 +95,19 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       this.refresh = this.backgroundRefresh(version, async () => true);
       return;
     }
+    this.showFirstPage(owner);
     await this.fetchFromApi();
+  }
+
+  /**
+   * With nothing stored, the newest records are asked for beside the whole list and drawn by
+   * the pages that show the list's start; everything else waits for the whole list.
+   */
+  private showFirstPage(owner: ReturnType<typeof appStore>): void {
+    void fetchNewestContent(CACHED_START_RECORDS).then((records) => {
+      if (records.length === 0 || this.state.length > 0 || owner.get(this.settledAtom)) return;
+      owner.set(this.startAtom, { records, whole: false });
+    });
   }
 
   private async fetchFromApi(): Promise<void> {
@@ -113,6 +127,13 @@ export class ContentNotifier extends StateNotifier<ContentList> {
     if (version !== undefined && version === storedVersion && (await databaseFilled())) {
       this.cache.renew(version);
       return;
+    }
+    if (version !== undefined && storedVersion !== undefined && version !== storedVersion) {
+      const changed = await syncByDelta(this.cache, this.state, storedVersion);
+      if (changed !== undefined) {
+        this.state = changed;
+        return;
+      }
     }
     return this.replaceFromBackend('Background refresh failed: ', version);
   }
@@ -138,6 +159,7 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       }
       await this.cache.cacheContent(list, stored ? version : undefined);
       this.state = list;
+      await rememberOrder(this.cache, list, fetched, stored ? version : undefined);
     } catch (error) {
       debugLog(`${logPrefix}${errorText(error)}`);
     }

@@ -43,7 +43,10 @@ beforeAll(async () => {
     const url = String(input instanceof Request ? input.url : input);
     if (url.includes('/rest/v1/content')) {
       contentBytes += Number(response.headers.get('content-length') ?? NaN);
-      if (url.includes('/rest/v1/content?')) catalogueReads += 1;
+      // Reads of the catalogue's rows; a first start's first page is not one.
+      if (url.includes('/rest/v1/content?') && (url.includes('changed_in=') || !/[?&]limit=/.test(url))) {
+        catalogueReads += 1;
+      }
     }
     return response;
   };
@@ -150,7 +153,7 @@ const changes = [
 
 describe('a changed catalogue', () => {
   test.each(warmStarts.flatMap((start) => changes.map((change) => ({ ...start, ...change }))))(
-    '$change brings the whole list on $name',
+    '$change reaches the list, the database and the cache on $name',
     async ({ after, sql, expected, title }) => {
       await launch();
       await backend.sql(sql);

@@ -65,6 +65,49 @@ function insertsOf(list: readonly SacredContent[]): SqlStatement[] {
   return statements;
 }
 
+// Rows per INSERT that also names the rowid: 90 rows take 900 parameters.
+const PLACED_ROWS_PER_INSERT = 90;
+const IDS_PER_DELETE = 500;
+
+/** A record written at a chosen rowid, which is its place in storage order. */
+export interface PlacedRecord {
+  readonly rowid: number;
+  readonly record: SacredContent;
+}
+
+function placedInsertsOf(placed: readonly PlacedRecord[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  const row = `(${['rowid', ...COLUMNS].map(() => '?').join(', ')})`;
+  for (let start = 0; start < placed.length; start += PLACED_ROWS_PER_INSERT) {
+    const chunk = placed.slice(start, start + PLACED_ROWS_PER_INSERT);
+    const params: SqlValue[] = [];
+    for (const { rowid, record } of chunk) {
+      const m = record.toMap();
+      params.push(rowid);
+      for (const column of COLUMNS) params.push(m[column]);
+    }
+    statements.push({
+      sql:
+        `INSERT OR REPLACE INTO sacred_content (rowid, ${COLUMNS.join(', ')}) VALUES ` +
+        chunk.map(() => row).join(', '),
+      params,
+    });
+  }
+  return statements;
+}
+
+function deletesOf(ids: readonly string[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < ids.length; start += IDS_PER_DELETE) {
+    const chunk = ids.slice(start, start + IDS_PER_DELETE);
+    statements.push({
+      sql: `DELETE FROM sacred_content WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+      params: chunk,
+    });
+  }
+  return statements;
+}
+
 export class DatabaseHelper {
   private static single: DatabaseHelper | undefined;
   private static driver: SqlDriver | undefined;
@@ -201,6 +244,25 @@ export class DatabaseHelper {
 
   async deleteAllContent(): Promise<void> {
     await this.withDatabase((db) => db.execute(DELETE_ALL), true);
+  }
+
+  /** Every row's rowid and id, in storage order. */
+  async fetchPositions(): Promise<{ rowid: number; id: string }[]> {
+    const rows = await this.withDatabase(
+      (db) => db.queryAll('SELECT rowid AS r, id FROM sacred_content ORDER BY rowid'),
+      false,
+    );
+    return rows.map((row) => ({ rowid: Number(row.r), id: String(row.id) }));
+  }
+
+  /**
+   * Removes the rows of `removed` and writes `placed` at their rowids, in one transaction, so a
+   * change applied in part never shows.
+   */
+  async applyChanges(removed: readonly string[], placed: readonly PlacedRecord[]): Promise<void> {
+    const statements = [...deletesOf(removed), ...placedInsertsOf(placed)];
+    if (statements.length === 0) return;
+    await this.withDatabase((db) => db.executeBatch(statements), true);
   }
 
   /**

@@ -53,7 +53,7 @@ describe('fetching the catalogue', () => {
     expect([method, sent.pathname]).toEqual(['GET', '/rest/v1/content']);
     expect(Object.fromEntries(sent.searchParams)).toEqual({
       select: '*',
-      order: 'created_at.desc.nullslast',
+      order: 'created_at.desc.nullslast,seq.asc',
     });
     expect(headers.apikey).toBe(KEY);
     expect(logged()).toEqual([]);

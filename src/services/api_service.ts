@@ -1,12 +1,13 @@
 // Reads the whole `content` table and turns its rows into records. Never fails towards its
 // caller: any failure gives an empty list, which the content store reads as "nothing new".
 import { debugLog, errorText } from '../core/debug_log';
+import { orderKeyOfRow, type OrderKey } from '../core/content_order';
 import { SacredContent } from '../core/sacred_content';
 import { backendClient, type BackendClient } from './backend_client';
 
 type Row = Readonly<Record<string, unknown>>;
 
-const isRow = (value: unknown): value is Row =>
+export const isRow = (value: unknown): value is Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A value as text: numbers become their digits. */
@@ -39,6 +40,35 @@ function imageOf(row: Row): string | undefined {
   return first === undefined || first === null ? undefined : textForm(first);
 }
 
+// The order key of every record of a fetched list, by id, for the delta that follows it; none for
+// a list with a row whose key cannot be read.
+const orderKeys = new WeakMap<readonly SacredContent[], ReadonlyMap<string, OrderKey>>();
+
+/** The order keys of a list `fetchAllContent` returned, by record id. */
+export function orderKeysOf(list: readonly SacredContent[]): ReadonlyMap<string, OrderKey> | undefined {
+  return orderKeys.get(list);
+}
+
+/**
+ * The text a catalogue version is compared by: its counter, the time it last moved, which tells
+ * two databases apart whose counters happen to agree (a reset local backend), and the database's
+ * epoch where the project has one.
+ */
+export function catalogueVersionText(row: Row): string | undefined {
+  const { version, changed_at: changedAt, epoch } = row;
+  if (typeof version !== 'number' && typeof version !== 'string') return undefined;
+  const text = `${version}@${typeof changedAt === 'string' ? changedAt : ''}`;
+  return typeof epoch === 'string' ? `${text}@${epoch}` : text;
+}
+
+/** The counter and the epoch of a text `catalogueVersionText` made. */
+export function parseCatalogueVersionText(text: string): { version: number; epoch: string } | undefined {
+  const parts = text.split('@');
+  const version = Number(parts[0]);
+  if (parts.length !== 3 || !Number.isSafeInteger(version) || parts[2] === '') return undefined;
+  return { version, epoch: parts[2] };
+}
+
 export class ApiService {
   private static client: BackendClient | undefined;
 
@@ -52,14 +82,24 @@ export class ApiService {
         .from('content')
         .select('*')
         .order('created_at', { ascending: false, nullsFirst: false })
+        // Rows created at the same time come in one agreed order, which a delta can reproduce.
+        .order('seq', { ascending: true })
         // The store reads an empty answer as "nothing new" and never asks twice.
         .retry(false);
       if (error !== null) throw error;
       if (!Array.isArray(data)) throw new TypeError('The content table did not answer with a JSON array');
-      return data.map((row: unknown, index) => {
+      const keys = new Map<string, OrderKey>();
+      let keyed = true;
+      const list = data.map((row: unknown, index) => {
         if (!isRow(row)) throw new TypeError(`Content row ${index} is not a JSON object`);
-        return ApiService.mapJsonToContent(row);
+        const record = ApiService.mapJsonToContent(row);
+        const key = keyed ? orderKeyOfRow(row) : undefined;
+        if (key === undefined) keyed = false;
+        else keys.set(record.id, key);
+        return record;
       });
+      if (keyed) orderKeys.set(list, keys);
+      return list;
     } catch (error) {
       debugLog(`Error fetching content from Supabase: ${errorText(error)}`);
       return [];
@@ -74,13 +114,11 @@ export class ApiService {
   static async fetchCatalogueVersion(): Promise<string | undefined> {
     try {
       const client = (ApiService.client ??= backendClient());
-      const { data, error } = await client.from('content_version').select('version,changed_at').retry(false);
+      // Every column: a project without the delta's columns still answers.
+      const { data, error } = await client.from('content_version').select('*').retry(false);
       const row: unknown = Array.isArray(data) && data.length === 1 ? data[0] : undefined;
       if (error !== null || !isRow(row)) return undefined;
-      const { version, changed_at: changedAt } = row;
-      if (typeof version !== 'number' && typeof version !== 'string') return undefined;
-      // The time tells two databases apart whose counters happen to agree (a reset local backend).
-      return `${version}@${typeof changedAt === 'string' ? changedAt : ''}`;
+      return catalogueVersionText(row);
     } catch {
       return undefined;
     }

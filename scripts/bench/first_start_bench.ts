@@ -1,0 +1,220 @@
+// First starts at 10,000 synthetic texts (signed in, nothing stored): navigation → first content
+// card, on loopback and on a slow phone network emulated in Chromium (9 Mbit/s down, 170 ms round
+// trip), for this tree and for an older commit exported from git in the same run, interleaved.
+// Beside each: when the whole list's answer had arrived. BENCH_BASE names the older commit
+// (default 8584c73, before the first page came first); BENCH_BACKEND_PORT the backend's port,
+// which the exports are built for.
+import { chromium, type BrowserContext } from '@playwright/test';
+import { execSync, spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startBackend } from '../../backend/src/server';
+import playwrightConfig from '../../playwright.config';
+import { findChromium } from '../find_chromium.mjs';
+import { percentile } from './bench_timing';
+import { BENCH_PASSWORD, signIn } from './bench_sign_in';
+import { browserCatalogueRows, cardLabel } from './browser_catalogue';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const COUNT = 10_000;
+const BASE = process.env.BENCH_BASE ?? '8584c73';
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54362);
+const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+const ROOT = resolve(__dirname, '../..');
+const PROBE = readFileSync(join(__dirname, 'page_probe.js'), 'utf8');
+const LAUNCH_ARGS = [
+  ...(playwrightConfig.use?.launchOptions?.args ?? []),
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
+const ONLY = process.env.BENCH_NETWORKS;
+const ALL_NETWORKS = [
+  { name: 'loopback', goal: 1000, conditions: undefined },
+  {
+    name: 'slow phone network (9 Mbit/s down, 170 ms round trip)',
+    goal: 2500,
+    conditions: { offline: false, latency: 170, downloadThroughput: 9e6 / 8, uploadThroughput: 2e6 / 8 },
+  },
+];
+// BENCH_NETWORKS=loopback (or slow) runs one of them, while working on it.
+const NETWORKS = ALL_NETWORKS.filter((n) => ONLY === undefined || n.name.startsWith(ONLY));
+const log = (line: string) => console.log(`  ${line}`);
+const median = (samples: readonly number[]) => percentile(samples, 50);
+
+function exportTree(dir: string, out: string): void {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: BACKEND_URL },
+  });
+  if (run.status !== 0) throw new Error(`expo export in ${dir} failed with status ${run.status}`);
+}
+
+/** The older commit's files from git (no worktree is registered), on this tree's packages. */
+function exportBase(work: string, out: string): void {
+  const dir = join(work, 'base-tree');
+  mkdirSync(dir);
+  execSync(`git archive ${BASE} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: 'inherit' });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  exportTree(dir, out);
+}
+
+async function launch(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    args: LAUNCH_ARGS,
+    viewport: { width: 400, height: 860 },
+  });
+}
+
+/** A profile that holds the session and nothing of the catalogue. */
+async function sessionOnly(dir: string, url: string, email: string): Promise<void> {
+  const context = await launch(dir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.route('**/rest/v1/content**', (route) => route.abort());
+    await page.goto(url);
+    await signIn(page, email);
+    await page.locator('[aria-label="Home tab"]').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    await page.close();
+  } finally {
+    await context.close();
+  }
+}
+
+interface Sample {
+  card: number;
+  /** When the first page was asked for and when its answer had arrived. */
+  pageAsked: number | null;
+  page: number | null;
+  whole: number | null;
+}
+
+async function firstStart(
+  profile: string,
+  work: string,
+  url: string,
+  card: string,
+  conditions: (typeof NETWORKS)[number]['conditions'],
+): Promise<Sample> {
+  const dir = join(work, 'run');
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(profile, dir, { recursive: true });
+  const context = await launch(dir);
+  try {
+    const selector = `[aria-label=${JSON.stringify(card)}]`;
+    await context.addInitScript({
+      content: `window.__benchPreArm = ${JSON.stringify({ card: { selector, anywhere: true } })};`,
+    });
+    await context.addInitScript({ content: PROBE });
+    const page = context.pages()[0] ?? (await context.newPage());
+    if (conditions !== undefined) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', conditions);
+    }
+    await page.goto(url);
+    await page.waitForFunction('window.__bench?.marks.card !== undefined', null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    const shown = (await page.evaluate('window.__bench.marks.card')) as number;
+    // The whole list: the read of the rows without a limit.
+    const wholeAt = `(() => {
+      const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/rest/v1/content?') && !r.name.includes('limit='));
+      return e && e.responseEnd > 0 ? e.responseEnd : null;
+    })()`;
+    await page.waitForFunction(wholeAt, null, { timeout: 120_000, polling: 100 });
+    const whole = (await page.evaluate(wholeAt)) as number | null;
+    const firstPage = (await page.evaluate(`(() => {
+      const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/rest/v1/content?') && r.name.includes('limit='));
+      return e ? [e.startTime, e.responseEnd] : [null, null];
+    })()`)) as [number | null, number | null];
+    return { card: shown, pageAsked: firstPage[0], page: firstPage[1], whole };
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'dhunika-first-start-bench-'));
+  const servers: Server[] = [];
+  const lines: string[] = [];
+  const backendSeed = join(work, 'seed.json');
+  const rows = browserCatalogueRows(COUNT);
+  writeFileSync(backendSeed, JSON.stringify(rows));
+  const backend = await startBackend({
+    port: BACKEND_PORT,
+    memory: true,
+    jwtExpirySeconds: 86_400,
+    seedFile: backendSeed,
+  });
+  try {
+    const trees: { name: string; url: string; profile: string }[] = [];
+    const webs = [
+      ['this tree', join(work, 'web-current'), () => exportTree(ROOT, join(work, 'web-current'))],
+      [`base ${BASE}`, join(work, 'web-base'), () => exportBase(work, join(work, 'web-base'))],
+    ] as const;
+    const email = `first.${process.pid}.${Date.now()}@example.com`;
+    const signUp = await fetch(`${backend.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: BENCH_PASSWORD }),
+    });
+    if (!signUp.ok) throw new Error(`sign-up answered ${signUp.status}`);
+    for (const [name, dir, make] of webs) {
+      make();
+      const server = (await (await import('../serve_web.mjs')).serveStatic(dir, 0)) as Server;
+      servers.push(server);
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+      const profile = join(work, `profile-${trees.length}`);
+      await sessionOnly(profile, url, email);
+      trees.push({ name, url, profile });
+    }
+    const card = cardLabel(rows[0]);
+    for (const network of NETWORKS) {
+      const samples = new Map<string, Sample[]>(trees.map((t) => [t.name, []]));
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const tree of trees) {
+          const sample = await firstStart(tree.profile, work, tree.url, card, network.conditions);
+          samples.get(tree.name)!.push(sample);
+          log(
+            `${network.name}, ${tree.name}, run ${run + 1}: card ${sample.card.toFixed(0)} ms` +
+              (sample.page === null
+                ? ''
+                : `, first page asked at ${sample.pageAsked?.toFixed(0)} ms, in at ${sample.page.toFixed(0)} ms`) +
+              `, whole list in at ${sample.whole?.toFixed(0) ?? '?'} ms`,
+          );
+        }
+      }
+      const cardOf = (name: string) => median(samples.get(name)!.map((s) => s.card));
+      const wholeOf = (name: string) => median(samples.get(name)!.map((s) => s.whole ?? NaN));
+      const [current, base] = trees;
+      const now = cardOf(current.name);
+      lines.push(
+        `${now <= network.goal ? 'met   ' : 'MISSED'}  first start, ${COUNT} texts, ${network.name}: navigation → first card ` +
+          `${now.toFixed(0)} ms (goal ≤ ${network.goal} ms); ${base.name} ${cardOf(base.name).toFixed(0)} ms; ` +
+          `whole list's answer in at ${wholeOf(current.name).toFixed(0)} ms, ${base.name} ${wholeOf(base.name).toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    for (const server of servers) server.close();
+    await backend.close();
+    rmSync(work, { recursive: true, force: true });
+    console.log(
+      `\nFirst starts, medians over ${RUNS} runs (navigation start → first frame with the newest card)`,
+    );
+    for (const line of lines) console.log(`  ${line}`);
+    console.log(`  (first start bench took ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
