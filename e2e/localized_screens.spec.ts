@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { catalogueBeforeAll, expect, openTab, signUp, snap, test } from './fixtures';
 import { ENGLISH_IN_EVERY_LANGUAGE } from './english_in_every_language';
 
-const catalogue = catalogueBeforeAll(10) as readonly Record<string, string | null>[];
+const catalogue = catalogueBeforeAll(10);
 
 // Numbers, case, spacing and the punctuation around a text do not make it another text.
 const squash = (text: string) =>
@@ -19,7 +19,7 @@ const allowed = new Set(ENGLISH_IN_EVERY_LANGUAGE.map(squash));
 /** The catalogue's own words as stored (titles with their line breaks as ", "), squashed. */
 const contentTexts = () =>
   catalogue.flatMap((row) =>
-    ['title', 'category', 'english_translation', 'description'].flatMap((field) => {
+    (['title', 'category', 'english_translation', 'description'] as const).flatMap((field) => {
       const value = row[field];
       return value == null ? [] : [squash(value), squash(value.replaceAll('\n', ', '))];
     }),
