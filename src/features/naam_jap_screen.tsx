@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
-import { MALA_BEADS, malaAnnouncement, malaProgress } from '../core/mala_progress';
+import { chantCounter } from '../core/chant_counter';
+import { MALA_BEADS, malaProgress } from '../core/mala_progress';
 import { naamJapCounterProvider } from '../core/providers';
-import { read, replace } from '../core/state';
-import { TAP_PAUSE_MS, TapPaceGuard } from './tap_pace_guard';
+import { TAP_PAUSE_MS } from '../core/tap_pace_guard';
 import { shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
 import { usePageDrawn } from '../widgets/page_drawing';
@@ -35,7 +35,6 @@ export function NaamJapScreen() {
   const { malas, current, ringFraction } = malaProgress(total);
   const haptics = useHaptics();
   const [canTap, setCanTap] = useState(true);
-  const [guard] = useState(() => new TapPaceGuard());
   const [pulse] = useState(() => new Animated.Value(0));
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [announcement, setAnnouncement] = useState<string | null>(null);
@@ -50,28 +49,26 @@ export function NaamJapScreen() {
   );
 
   const onTap = useCallback(() => {
-    if (!guard.tryAccept()) return;
+    const chant = chantCounter().count('calm');
+    if (!chant) return;
     Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }).start(({ finished }) => {
       if (finished) Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver }).start();
     });
     haptics.lightImpact();
-    const next = read(naamJapCounterProvider) + 1;
-    replace(naamJapCounterProvider, next);
-    setAnnouncement(malaAnnouncement(next));
+    setAnnouncement(chant.announcement);
     setCanTap(false);
     if (pauseTimer.current) clearTimeout(pauseTimer.current);
     pauseTimer.current = setTimeout(() => {
       pauseTimer.current = null;
       setCanTap(true);
     }, TAP_PAUSE_MS);
-  }, [guard, haptics, pulse]);
+  }, [haptics, pulse]);
 
   const onCircleKey = useCallback((event: KeyDownEvent) => pressOnActivationKey(event, onTap), [onTap]);
 
   const resetCounter = useCallback(() => {
     haptics.mediumImpact();
-    replace(naamJapCounterProvider, 0);
-    setAnnouncement(malaAnnouncement(0));
+    setAnnouncement(chantCounter().reset());
   }, [haptics]);
 
   const muted = palette.textMuted;
