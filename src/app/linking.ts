@@ -23,6 +23,7 @@ export const LINKING_CONFIG = {
     ReadingHistory: 'history',
     Settings: 'settings',
     About: 'about',
+    ChantJournal: 'journal',
   },
 } as const satisfies LinkingOptions<RootStackParamList>['config'];
 

@@ -14,6 +14,7 @@ export type RootStackParamList = {
   ReadingHistory: undefined;
   Settings: undefined;
   About: undefined;
+  ChantJournal: undefined;
 };
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -98,7 +98,24 @@ export type TranslationKey =
   | 'admin_access'
   | 'admin_access_sub'
   | 'sanskrit_text'
-  | 'also_found';
+  | 'also_found'
+  | 'chant_this'
+  | 'chanting'
+  | 'unbind_text'
+  | 'chant_journal'
+  | 'open_journal'
+  | 'today'
+  | 'malas'
+  | 'daily_goal'
+  | 'goal_off'
+  | 'current_streak'
+  | 'best_streak'
+  | 'last_30_days'
+  | 'by_text'
+  | 'no_text'
+  | 'all_time'
+  | 'bell_at_mala'
+  | 'days';
 
 type Table = Readonly<Record<TranslationKey, string>>;
 
@@ -215,6 +232,23 @@ function english(): Table {
     admin_access_sub: 'Add and manage content',
     sanskrit_text: 'SANSKRIT TEXT',
     also_found: 'Also found',
+    chant_this: 'Chant this',
+    chanting: 'Chanting',
+    unbind_text: 'Stop chanting this text',
+    chant_journal: 'Chant journal',
+    open_journal: 'Open chant journal',
+    today: 'Today',
+    malas: 'Malas',
+    daily_goal: 'Daily goal',
+    goal_off: 'Off',
+    current_streak: 'Current streak',
+    best_streak: 'Best streak',
+    last_30_days: 'Last 30 days',
+    by_text: 'By text',
+    no_text: 'No text',
+    all_time: 'All time',
+    bell_at_mala: 'Bell at each mala',
+    days: 'days',
   };
 }
 
@@ -311,6 +345,23 @@ function hindi(): Table {
     admin_access_sub: 'सामग्री जोड़ें और प्रबंधित करें',
     sanskrit_text: 'संस्कृत पाठ',
     also_found: 'यह भी मिला',
+    chant_this: 'इसका जप करें',
+    chanting: 'जप हो रहा है',
+    unbind_text: 'इस पाठ का जप बंद करें',
+    chant_journal: 'जप डायरी',
+    open_journal: 'जप डायरी खोलें',
+    today: 'आज',
+    malas: 'मालाएँ',
+    daily_goal: 'दैनिक लक्ष्य',
+    goal_off: 'बंद',
+    current_streak: 'वर्तमान क्रम',
+    best_streak: 'सर्वश्रेष्ठ क्रम',
+    last_30_days: 'पिछले 30 दिन',
+    by_text: 'पाठ अनुसार',
+    no_text: 'कोई पाठ नहीं',
+    all_time: 'कुल',
+    bell_at_mala: 'हर माला पर घंटी',
+    days: 'दिन',
   };
 }
 
@@ -407,5 +458,22 @@ function sanskrit(): Table {
     admin_access_sub: 'विषयान् योजयतु प्रबन्धयतु च',
     sanskrit_text: 'संस्कृतपाठः',
     also_found: 'एतदपि लब्धम्',
+    chant_this: 'एतस्य जपं कुरु',
+    chanting: 'जपः प्रचलति',
+    unbind_text: 'अस्य पाठस्य जपं विरम',
+    chant_journal: 'जपदैनन्दिनी',
+    open_journal: 'जपदैनन्दिनीम् उद्घाटय',
+    today: 'अद्य',
+    malas: 'मालाः',
+    daily_goal: 'दैनिकं लक्ष्यम्',
+    goal_off: 'निरुद्धम्',
+    current_streak: 'वर्तमानः क्रमः',
+    best_streak: 'श्रेष्ठः क्रमः',
+    last_30_days: 'गतानि 30 दिनानि',
+    by_text: 'पाठानुसारम्',
+    no_text: 'पाठः नास्ति',
+    all_time: 'सर्वकालम्',
+    bell_at_mala: 'प्रतिमालं घण्टा',
+    days: 'दिनानि',
   };
 }

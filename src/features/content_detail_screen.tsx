@@ -25,6 +25,7 @@ import { ShareContentHelper, type ShareContext } from '../widgets/share_content_
 import { showSnack } from '../widgets/snack';
 import { useAppTheme } from '../widgets/use_app_theme';
 import { AudioArea } from './content_detail/audio_area';
+import { ChantThisButton } from './content_detail/chant_this_button';
 import { ContentCard } from './content_detail/content_card';
 import { DetailHeaderBar } from './content_detail/detail_header_bar';
 import { DetailHero } from './content_detail/detail_hero';
@@ -206,6 +207,9 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
               copy(texts.sanskritText, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)
             }
           />
+          {content !== undefined && (
+            <ChantThisButton contentId={content.id} onShown={() => navigation.navigate('Main')} />
+          )}
           {cards.map((card, index) => (
             <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>
               <ContentCard

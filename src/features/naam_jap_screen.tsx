@@ -18,6 +18,8 @@ import { AnimatedSacredBackground, PressableScale } from '../widgets/animated_ef
 import { headingSemantics, pressOnActivationKey, type KeyDownEvent } from '../widgets/control_semantics';
 import { PoliteAnnouncer } from '../widgets/polite_announcer';
 import { GlassCard } from '../widgets/sacred_card';
+import { BoundText } from './naam_jap/bound_text';
+import { JournalLink } from './naam_jap/journal_link';
 import { useAppTheme } from '../widgets/use_app_theme';
 
 const { vermilion, saffron, white } = AppColors;
@@ -122,6 +124,8 @@ export function NaamJapScreen() {
             )}
           </View>
 
+          <BoundText />
+
           <View style={styles.flex} />
 
           <View style={styles.stats}>
@@ -209,6 +213,8 @@ export function NaamJapScreen() {
               </Text>
             </View>
           </GlassCard>
+
+          <JournalLink />
 
           <View style={styles.flex} />
 

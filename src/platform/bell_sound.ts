@@ -1,5 +1,5 @@
 // The short bell at a completed mala, through expo-audio; best effort, like haptics.
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 import { debugLog, errorText } from '../core/debug_log';
 
 export interface BellPort {
@@ -11,9 +11,12 @@ let player: AudioPlayer | null = null;
 const deviceBell: BellPort = {
   ring() {
     try {
-      // Made at the first bell, so a user who never turns it on loads nothing.
+      // Loaded at the first bell, so a user who never turns it on loads neither module nor sound.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of start-up on purpose
+      const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
       player ??= createAudioPlayer(require('../../assets/sounds/bell.wav'));
-      void player.seekTo(0).then(() => player?.play());
+      const bell = player;
+      void bell.seekTo(0).then(() => bell.play());
     } catch (error) {
       debugLog(`Bell could not play: ${errorText(error)}`);
     }
