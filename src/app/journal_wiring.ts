@@ -4,7 +4,8 @@
 import type { User } from '@supabase/supabase-js';
 import { onReturnToForeground } from '../core/app_lifecycle';
 import { authStateProvider } from '../core/auth_provider';
-import { chantCounter } from '../core/chant_counter';
+import { chantCounter, type ChantCounter } from '../core/chant_counter';
+import type { ChantJournal } from '../core/chant_journal';
 import { chantJournal } from '../core/chant_journal_provider';
 import { listen, read, type AsyncValue } from '../core/state';
 import { appStatePort } from '../platform/app_state';
@@ -21,17 +22,22 @@ export function startChantJournal(appState: AppStatePort = appStatePort): () => 
   follow(read(authStateProvider));
   const stops = [
     listen(authStateProvider, follow),
-    chantCounter().onCounted((chant) => {
-      journal.record();
-      if (chant.completedMala && journal.state.bell) {
-        bellPort.ring();
-        hapticsPort.mediumImpact();
-      }
-    }),
+    recordCountedChants(journal, chantCounter()),
     appState.onChange((status) => {
       if (status !== 'active') void journal.flush();
     }),
     onReturnToForeground(appState, () => void journal.sync()),
   ];
   return () => stops.forEach((stop) => stop());
+}
+
+/** Every chant the counter counts goes into the journal; a completed mala rings when asked. */
+export function recordCountedChants(journal: ChantJournal, counter: ChantCounter): () => void {
+  return counter.onCounted((chant) => {
+    journal.record();
+    if (chant.completedMala && journal.state.bell) {
+      bellPort.ring();
+      hapticsPort.mediumImpact();
+    }
+  });
 }

@@ -42,7 +42,8 @@ async function device(file: string, remote: FakeJournalRemote | null = null, id 
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const today = () => localDay(Date.now());
-const keptToday = async (store: ChantJournalStore) => (await store.summary('user-1')).days.get(today())?.count;
+const keptToday = async (store: ChantJournalStore) =>
+  (await store.summary('user-1')).days.get(today())?.count;
 
 describe('writing to the device', () => {
   test('chants within the write delay are kept by one write, no later than the delay', async () => {

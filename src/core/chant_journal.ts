@@ -172,9 +172,9 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
     this.saveMeta('goal_at', String(at));
     const owner = this.state.owner;
     if (owner === undefined) return;
-    void this.queue(async () =>
-      this.store.setGoalOnDay(owner, await this.deviceId(), today, goal, at),
-    ).then(() => this.scheduleSync(JOURNAL_SYNC_DELAY_MS));
+    void this.queue(async () => this.store.setGoalOnDay(owner, await this.deviceId(), today, goal, at)).then(
+      () => this.scheduleSync(JOURNAL_SYNC_DELAY_MS),
+    );
   }
 
   /** Sends this device's changed rows, then reads the rows other devices changed. */
@@ -240,7 +240,8 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
       texts: summary.texts,
       total: summary.total,
     };
-    for (const batch of this.writing) for (const i of batch) next = withChants(next, i.day, i.contentId, i.add, i.goal);
+    for (const batch of this.writing)
+      for (const i of batch) next = withChants(next, i.day, i.contentId, i.add, i.goal);
     for (const i of this.pending.values()) next = withChants(next, i.day, i.contentId, i.add, i.goal);
     this.state = next;
   }
@@ -278,9 +279,7 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
 
   private queue<T>(task: () => Promise<T>): Promise<T> {
     const run = this.chain.then(task);
-    this.chain = run.catch((error: unknown) =>
-      debugLog(`Chant journal storage failed: ${errorText(error)}`),
-    );
+    this.chain = run.catch((error: unknown) => debugLog(`Chant journal storage failed: ${errorText(error)}`));
     return run;
   }
 }

@@ -19,16 +19,105 @@ describe('streaks', () => {
     ['nothing kept', [], 0, 0, 0],
     ['today met with no goal (one mala)', [[0, 108, 0]], 0, 1, 1],
     ['today short of one mala', [[0, 107, 0]], 0, 0, 0],
-    ['today empty: the streak ends yesterday', [[1, 216, 2], [2, 216, 2]], 2, 2, 2],
-    ['today met extends yesterday', [[0, 216, 2], [1, 216, 2], [2, 216, 2]], 2, 3, 3],
-    ['a gap of one day ends the streak', [[0, 108, 1], [2, 108, 1], [3, 108, 1], [4, 108, 1]], 1, 1, 3],
-    ['nothing since the day before yesterday: no current streak', [[2, 108, 1], [3, 108, 1]], 1, 0, 2],
-    ['a day short of its goal breaks the run', [[1, 216, 2], [2, 150, 2], [3, 216, 2]], 2, 1, 1],
+    [
+      'today empty: the streak ends yesterday',
+      [
+        [1, 216, 2],
+        [2, 216, 2],
+      ],
+      2,
+      2,
+      2,
+    ],
+    [
+      'today met extends yesterday',
+      [
+        [0, 216, 2],
+        [1, 216, 2],
+        [2, 216, 2],
+      ],
+      2,
+      3,
+      3,
+    ],
+    [
+      'a gap of one day ends the streak',
+      [
+        [0, 108, 1],
+        [2, 108, 1],
+        [3, 108, 1],
+        [4, 108, 1],
+      ],
+      1,
+      1,
+      3,
+    ],
+    [
+      'nothing since the day before yesterday: no current streak',
+      [
+        [2, 108, 1],
+        [3, 108, 1],
+      ],
+      1,
+      0,
+      2,
+    ],
+    [
+      'a day short of its goal breaks the run',
+      [
+        [1, 216, 2],
+        [2, 150, 2],
+        [3, 216, 2],
+      ],
+      2,
+      1,
+      1,
+    ],
     // Days are judged by the goal in force then: raising it today keeps the days met before.
-    ['goal raised today, not yet met', [[0, 216, 4], [1, 216, 2], [2, 216, 2]], 4, 2, 2],
-    ['goal lowered mid-streak', [[0, 108, 1], [1, 108, 1], [2, 216, 2]], 1, 3, 3],
-    ['a day met only under a lower goal does not count', [[1, 200, 2], [2, 108, 1]], 1, 0, 1],
-    ['best is an older longer run', [[0, 108, 0], [5, 108, 0], [6, 108, 0], [7, 108, 0]], 0, 1, 3],
+    [
+      'goal raised today, not yet met',
+      [
+        [0, 216, 4],
+        [1, 216, 2],
+        [2, 216, 2],
+      ],
+      4,
+      2,
+      2,
+    ],
+    [
+      'goal lowered mid-streak',
+      [
+        [0, 108, 1],
+        [1, 108, 1],
+        [2, 216, 2],
+      ],
+      1,
+      3,
+      3,
+    ],
+    [
+      'a day met only under a lower goal does not count',
+      [
+        [1, 200, 2],
+        [2, 108, 1],
+      ],
+      1,
+      0,
+      1,
+    ],
+    [
+      'best is an older longer run',
+      [
+        [0, 108, 0],
+        [5, 108, 0],
+        [6, 108, 0],
+        [7, 108, 0],
+      ],
+      0,
+      1,
+      3,
+    ],
   ])('%s', (_name, entries, todayGoal, current, best) => {
     expect(streaks(journal(entries), TODAY, todayGoal)).toEqual({ current, best });
   });
@@ -66,7 +155,14 @@ describe('localDay', () => {
 });
 
 test('lastDays gives 30 days ending today, oldest first, empty days at 0', () => {
-  const bars = lastDays(journal([[0, 5, 0], [29, 7, 0], [30, 9, 0]]), TODAY);
+  const bars = lastDays(
+    journal([
+      [0, 5, 0],
+      [29, 7, 0],
+      [30, 9, 0],
+    ]),
+    TODAY,
+  );
   expect(bars).toHaveLength(30);
   expect(bars[0]).toEqual({ day: '2026-02-09', count: 7 });
   expect(bars[29]).toEqual({ day: TODAY, count: 5 });
