@@ -208,7 +208,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
             }
           />
           {content !== undefined && (
-            <ChantThisButton contentId={content.id} onShown={() => navigation.navigate('Main')} />
+            <ChantThisButton contentId={content.id} onShown={() => navigation.popTo('Main')} />
           )}
           {cards.map((card, index) => (
             <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>

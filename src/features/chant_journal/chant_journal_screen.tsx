@@ -1,6 +1,6 @@
 // The chant journal: today against the goal, the streaks, the last 30 days, and the totals by text.
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import { chantJournalProvider } from '../../core/chant_journal_provider';
 import { localDay } from '../../core/chant_journal_rules';
@@ -36,59 +36,78 @@ export function ChantJournalScreen({ now = Date.now }: { now?: () => number }) {
   return (
     <View testID="chant-journal" style={[styles.page, { backgroundColor: palette.background }]}>
       <ProfileTopBar title={l10n.translate('chant_journal')} />
-      <ScrollView tabIndex={0} contentContainerStyle={styles.column}>
-        <GlassCard opacity={glass} borderRadius={20} padding={20}>
-          <Text style={[styles.heading, { color: primary }]}>{l10n.translate('today')}</Text>
-          <View style={styles.stats}>
-            {stat('journal-today', view.today, l10n.translate('today'), AppColors.vermilion)}
-            {stat('journal-today-malas', view.todayMalas, l10n.translate('malas'), AppColors.saffron)}
-          </View>
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={l10n.translate('daily_goal')}
-            accessibilityValue={{ min: 0, max: view.goalChants, now: Math.min(view.today, view.goalChants) }}
-            style={[styles.track, { backgroundColor: withOpacity(muted, 0.2) }]}
-          >
-            <View style={[styles.fill, { width: `${view.goalProgress * 100}%` }]} />
-          </View>
-          <Text testID="journal-goal-progress" style={[styles.caption, { color: muted }]}>
-            {`${Math.min(view.today, view.goalChants)} / ${view.goalChants}`}
-          </Text>
-        </GlassCard>
-
-        <GlassCard opacity={glass} borderRadius={20} padding={20} style={styles.gap}>
-          <View style={styles.stats}>
-            {stat(
-              'journal-streak',
-              view.streaks.current,
-              l10n.translate('current_streak'),
-              AppColors.vermilion,
-            )}
-            {stat('journal-best-streak', view.streaks.best, l10n.translate('best_streak'), AppColors.saffron)}
-          </View>
-        </GlassCard>
-
-        <GlassCard opacity={glass} borderRadius={20} padding={20} style={styles.gap}>
-          <Text style={[styles.heading, { color: primary }]}>{l10n.translate('last_30_days')}</Text>
-          <JournalChart bars={view.bars} goalChants={view.goalChants} />
-        </GlassCard>
-
-        <GlassCard opacity={glass} borderRadius={20} padding={20} style={styles.gap}>
-          <JournalGoal goal={state.goal} bell={state.bell} />
-        </GlassCard>
-
-        <GlassCard opacity={glass} borderRadius={20} padding={20} style={styles.gap}>
-          <Text style={[styles.heading, { color: primary }]}>{l10n.translate('by_text')}</Text>
-          <TextTotals texts={view.texts} />
-          <View style={[styles.allTime, { borderColor: palette.border }]}>
-            <Text style={[styles.rowTitle, { color: primary }]}>{l10n.translate('all_time')}</Text>
-            <Text testID="journal-total" style={[styles.rowCount, { color: AppColors.saffron }]}>
-              {view.total}
+      {/* Until the device's journal is read, nothing half-counted is shown. */}
+      {!state.loaded ? (
+        <ActivityIndicator
+          style={styles.waiting}
+          size="large"
+          color={AppColors.saffron}
+          accessibilityLabel="Loading"
+        />
+      ) : (
+        <ScrollView tabIndex={0} contentContainerStyle={styles.column}>
+          <GlassCard opacity={glass} borderRadius={20} padding={20}>
+            <Text style={[styles.heading, { color: primary }]}>{l10n.translate('today')}</Text>
+            <View style={styles.stats}>
+              {stat('journal-today', view.today, l10n.translate('today'), AppColors.vermilion)}
+              {stat('journal-today-malas', view.todayMalas, l10n.translate('malas'), AppColors.saffron)}
+            </View>
+            <View
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel={l10n.translate('daily_goal')}
+              accessibilityValue={{
+                min: 0,
+                max: view.goalChants,
+                now: Math.min(view.today, view.goalChants),
+              }}
+              style={[styles.track, { backgroundColor: withOpacity(muted, 0.2) }]}
+            >
+              <View style={[styles.fill, { width: `${view.goalProgress * 100}%` }]} />
+            </View>
+            <Text testID="journal-goal-progress" style={[styles.caption, { color: muted }]}>
+              {`${Math.min(view.today, view.goalChants)} / ${view.goalChants}`}
             </Text>
-          </View>
-        </GlassCard>
-      </ScrollView>
+          </GlassCard>
+
+          <GlassCard opacity={glass} borderRadius={20} padding={20} style={styles.gap}>
+            <View style={styles.stats}>
+              {stat(
+                'journal-streak',
+                view.streaks.current,
+                l10n.translate('current_streak'),
+                AppColors.vermilion,
+              )}
+              {stat(
+                'journal-best-streak',
+                view.streaks.best,
+                l10n.translate('best_streak'),
+                AppColors.saffron,
+              )}
+            </View>
+          </GlassCard>
+
+          <GlassCard opacity={glass} borderRadius={20} padding={20} style={styles.gap}>
+            <Text style={[styles.heading, { color: primary }]}>{l10n.translate('last_30_days')}</Text>
+            <JournalChart bars={view.bars} goalChants={view.goalChants} />
+          </GlassCard>
+
+          <GlassCard opacity={glass} borderRadius={20} padding={20} style={styles.gap}>
+            <JournalGoal goal={state.goal} bell={state.bell} />
+          </GlassCard>
+
+          <GlassCard opacity={glass} borderRadius={20} padding={20} style={styles.gap}>
+            <Text style={[styles.heading, { color: primary }]}>{l10n.translate('by_text')}</Text>
+            <TextTotals texts={view.texts} />
+            <View style={[styles.allTime, { borderColor: palette.border }]}>
+              <Text style={[styles.rowTitle, { color: primary }]}>{l10n.translate('all_time')}</Text>
+              <Text testID="journal-total" style={[styles.rowCount, { color: AppColors.saffron }]}>
+                {view.total}
+              </Text>
+            </View>
+          </GlassCard>
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -145,6 +164,7 @@ function TextTotals({ texts }: { texts: readonly TextTotal[] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  waiting: { marginTop: 80 },
   column: { padding: 20, paddingBottom: 60 },
   gap: { marginTop: 16 },
   heading: textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.5 }),
