@@ -4,7 +4,7 @@ import { ChantJournal, type ChantJournalState } from './chant_journal';
 import { backendJournalRemote } from './chant_journal_remote';
 import { ChantJournalStore } from './chant_journal_store';
 import { DatabaseHelper } from './database_helper';
-import { notifierProvider, notifierOf } from './state';
+import { derivedProvider, notifierProvider, notifierOf } from './state';
 
 export const chantJournalProvider = notifierProvider<ChantJournal, ChantJournalState>(
   () =>
@@ -17,3 +17,6 @@ export const chantJournalProvider = notifierProvider<ChantJournal, ChantJournalS
 export function chantJournal(): ChantJournal {
   return notifierOf(chantJournalProvider);
 }
+
+/** The bound text alone, so that what shows it is not redrawn by every chant. */
+export const chantBindingProvider = derivedProvider((get) => get(chantJournalProvider).binding);

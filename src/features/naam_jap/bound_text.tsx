@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { chantJournal, chantJournalProvider } from '../../core/chant_journal_provider';
+import { chantBindingProvider, chantJournal } from '../../core/chant_journal_provider';
 import { sacredContentProvider } from '../../core/content_provider';
 import { textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
@@ -12,7 +12,7 @@ import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
 
 export function BoundText() {
-  const binding = useWatch(chantJournalProvider).binding;
+  const binding = useWatch(chantBindingProvider);
   return binding === null ? null : <BoundTextCard id={binding} />;
 }
 
