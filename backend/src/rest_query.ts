@@ -196,7 +196,8 @@ function conflictClause(
   const keys = raw.split(',').map((name) => name.trim());
   const target = keys.map((name) => checkColumn(table, columns, name)).join(', ');
   const updated = names.filter((name) => !keys.includes(name));
-  if (resolution === 'ignore-duplicates' || updated.length === 0) return ` on conflict (${target}) do nothing`;
+  if (resolution === 'ignore-duplicates' || updated.length === 0)
+    return ` on conflict (${target}) do nothing`;
   const sets = updated.map((name) => `${quoteIdent(name)} = excluded.${quoteIdent(name)}`).join(', ');
   return ` on conflict (${target}) do update set ${sets}`;
 }

@@ -47,14 +47,19 @@ describe('chant journal of the signed-in user', () => {
       [9, 200],
       [5, 100],
     ]) {
-      const { error } = await client.from('chant_journal').upsert(row(userId, count, at), { onConflict: KEY });
+      const { error } = await client
+        .from('chant_journal')
+        .upsert(row(userId, count, at), { onConflict: KEY });
       assert.equal(error, null);
     }
     const second = await client
       .from('chant_journal')
       .upsert(row(userId, 3, 300, { device_id: 'laptop' }), { onConflict: KEY });
     assert.equal(second.error, null);
-    const { data, error } = await client.from('chant_journal').select('device_id, count').eq('user_id', userId);
+    const { data, error } = await client
+      .from('chant_journal')
+      .select('device_id, count')
+      .eq('user_id', userId);
     assert.equal(error, null);
     assert.deepEqual(
       (data ?? []).sort((a, b) => a.device_id.localeCompare(b.device_id)),
@@ -68,7 +73,10 @@ describe('chant journal of the signed-in user', () => {
   test('a sync reads only the rows changed after a point', async () => {
     const { client, userId } = alice;
     const { data: before } = await client.from('chant_journal').select('updated_at').eq('user_id', userId);
-    const latest = (before ?? []).map((r) => r.updated_at).sort().pop() as string;
+    const latest = (before ?? [])
+      .map((r) => r.updated_at)
+      .sort()
+      .pop() as string;
     await client.from('chant_journal').upsert(row(userId, 12, 400), { onConflict: KEY });
     const { data } = await client
       .from('chant_journal')
@@ -88,10 +96,7 @@ describe('chant journal of other users and of anonymous callers', () => {
       .upsert(row(bob.userId, 999, 9_999), { onConflict: KEY });
     assert.equal(forged.status, 403);
     assert.equal(forged.error?.code, '42501');
-    const changed = await alice.client
-      .from('chant_journal')
-      .update({ count: 999 })
-      .eq('user_id', bob.userId);
+    const changed = await alice.client.from('chant_journal').update({ count: 999 }).eq('user_id', bob.userId);
     assert.ok(changed.error !== null || (changed.data ?? []).length === 0);
     const removed = await alice.client.from('chant_journal').delete().eq('user_id', alice.userId);
     assert.notEqual(removed.error, null);

@@ -8,7 +8,10 @@ export type ChantJournalWrite = Omit<ChantJournalRow, 'updated_at'>;
 const PAGE = 1000;
 
 /** Writes the rows, each replacing the device's row of that day and text unless that is newer. */
-export async function writeChantRows(client: BackendClient, rows: readonly ChantJournalWrite[]): Promise<void> {
+export async function writeChantRows(
+  client: BackendClient,
+  rows: readonly ChantJournalWrite[],
+): Promise<void> {
   for (let start = 0; start < rows.length; start += PAGE) {
     const { error } = await client
       .from('chant_journal')
