@@ -154,7 +154,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await context.setOffline(true);
       for (let i = 0; i < 7; i++) await homeCard(page).click();
       await openJournal(page);
-      await expect(page.getByTestId('journal-today')).toHaveText('9');
+      // All time rather than today: a run across midnight moves today, never the total.
+      await expect(page.getByTestId('journal-total')).toHaveText('9');
       await context.setOffline(false);
       await expect.poll(() => serverTotal(email), { timeout: 20_000 }).toBe(9);
       offline = false;

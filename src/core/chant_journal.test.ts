@@ -167,6 +167,26 @@ describe('sync between devices', () => {
     expect(remote.totalOf('user-1')).toBe(9);
   });
 
+  test('a sync asked for while a failing one runs runs again after it', async () => {
+    const remote = new FakeJournalRemote();
+    const a = await device('a.db', remote, 'device-a');
+    for (let i = 0; i < 4; i++) a.journal.record();
+    let fail: (error: Error) => void = () => {};
+    const push = remote.push.bind(remote);
+    remote.push = () => new Promise<void>((_resolve, reject) => (fail = reject));
+    const first = a.journal.sync();
+    await advance(0);
+    // The network is back while the first attempt still hangs.
+    remote.push = push;
+    const second = a.journal.sync();
+    fail(new Error('Network request failed'));
+    await first;
+    await second;
+    await advance(0);
+    await a.journal.close();
+    expect(remote.totalOf('user-1')).toBe(4);
+  });
+
   test('a goal set on one device becomes the other’s', async () => {
     const remote = new FakeJournalRemote();
     const a = await device('a.db', remote, 'device-a');

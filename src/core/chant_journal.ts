@@ -67,6 +67,7 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private syncTimer: ReturnType<typeof setTimeout> | null = null;
   private syncing: Promise<void> | null = null;
+  private syncAgain = false;
   private goalAt = 0;
   private lastStamp = 0;
 
@@ -181,7 +182,18 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
   sync(): Promise<void> {
     if (this.syncTimer) clearTimeout(this.syncTimer);
     this.syncTimer = null;
-    this.syncing ??= this.runSync().finally(() => (this.syncing = null));
+    if (this.syncing) {
+      // Asked again while one runs (the network came back during a failing attempt): once more after it.
+      this.syncAgain = true;
+      return this.syncing;
+    }
+    this.syncing = this.runSync().finally(() => {
+      this.syncing = null;
+      if (this.syncAgain) {
+        this.syncAgain = false;
+        void this.sync();
+      }
+    });
     return this.syncing;
   }
 

@@ -35,7 +35,9 @@ export async function readChantRowsSince(
       .order('device_id')
       .order('day')
       .order('content_id')
-      .range(from, from + PAGE - 1);
+      .range(from, from + PAGE - 1)
+      // The journal tries again itself at the next write, start or return online.
+      .retry(false);
     if (error) throw error;
     all.push(...data);
     if (data.length < PAGE) return all;
