@@ -39,16 +39,19 @@ export interface ChantJournalDeps {
   readonly newDeviceId?: () => string;
 }
 
-const EMPTY: ChantJournalState = {
-  owner: undefined,
-  loaded: false,
-  days: new Map(),
-  texts: new Map(),
-  total: 0,
-  goal: 0,
-  bell: false,
-  binding: null,
-};
+// Fresh maps each time: a journal's maps grow in place (see withChants).
+function emptyState(): ChantJournalState {
+  return {
+    owner: undefined,
+    loaded: false,
+    days: new Map(),
+    texts: new Map(),
+    total: 0,
+    goal: 0,
+    bell: false,
+    binding: null,
+  };
+}
 
 const NO_TEXT = '';
 const DEVICE_OWNER = '';
@@ -72,7 +75,7 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
   private lastStamp = 0;
 
   constructor(deps: ChantJournalDeps) {
-    super(EMPTY);
+    super(emptyState());
     this.store = deps.store;
     this.remote = deps.remote;
     this.now = deps.now ?? Date.now;
@@ -83,7 +86,7 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
   open(owner: string): Promise<void> {
     if (this.state.owner === owner) return this.queue(async () => undefined);
     this.flush();
-    this.state = { ...EMPTY, owner, binding: this.state.binding };
+    this.state = { ...emptyState(), owner, binding: this.state.binding };
     return this.queue(async () => {
       const [goal, goalAt, bell, binding] = await Promise.all(
         ['goal', 'goal_at', 'bell', 'binding'].map((key) => this.store.getMeta(owner, key)),
@@ -304,11 +307,13 @@ function withChants(
   goal: DailyGoal,
 ): ChantJournalState {
   if (add === 0) return state;
-  const days = new Map(state.days);
+  // In place: a chant must not copy three years of days. The maps belong to this journal alone
+  // and a new state object marks each change, which is what watchers compare.
+  const days = state.days as Map<Day, DayTotal>;
   days.set(day, { count: (days.get(day)?.count ?? 0) + add, goal });
-  const texts = new Map(state.texts);
+  const texts = state.texts as Map<string, number>;
   texts.set(contentId, (texts.get(contentId) ?? 0) + add);
-  return { ...state, days, texts, total: state.total + add };
+  return { ...state, total: state.total + add };
 }
 
 function toGoal(value: string | null): DailyGoal {

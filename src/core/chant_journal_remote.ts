@@ -6,8 +6,10 @@ import { isDailyGoal } from './chant_journal_rules';
 import type { JournalRow } from './chant_journal_store';
 
 // Rows committed by a slower transaction may carry an earlier server time than the newest one
-// read; reading again a little way back costs little, as every row is absolute.
-const OVERLAP_MS = 60_000;
+// read, so each read goes a little way back; every row is absolute, so a row read twice is
+// harmless. Short, as whatever was written in that window (a whole history arriving at once)
+// is read again at every sync until a newer row moves the point on.
+const OVERLAP_MS = 2_000;
 
 export function backendJournalRemote(client: () => BackendClient): JournalRemote {
   return {
