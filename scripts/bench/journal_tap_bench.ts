@@ -32,7 +32,7 @@ const HAND_OVER = /onCounted\((\w+)=>\{\w+\.record\(\),/g;
 
 // Frame starts on the page's own clock: a tap's pointerdown to the first frame whose total differs.
 const PROBE = `(() => {
-  const t = { samples: [], opens: [], down: null, last: null, openAt: null };
+  const t = { samples: [], opens: [], down: null, last: null, openAt: null, absent: false };
   window.__tap = t;
   addEventListener('pointerdown', (e) => { t.down = e.timeStamp; }, true);
   const frame = (stamp) => {
@@ -43,13 +43,14 @@ const PROBE = `(() => {
       t.last = text;
     }
     const journal = document.querySelector('[data-testid="journal-total"]');
-    if (t.openAt !== null && journal && journal.getBoundingClientRect().width > 0) {
-      t.opens.push(stamp - t.openAt); t.openAt = null;
-    }
+    const shown = journal !== null && journal.getBoundingClientRect().width > 0;
+    // Only a journal that appears after the tap: not one still sliding out from the last visit.
+    if (!shown) t.absent = true;
+    if (t.openAt !== null && shown && t.absent) { t.opens.push(stamp - t.openAt); t.openAt = null; }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  t.armOpen = () => { t.openAt = null; addEventListener('pointerdown', (e) => { t.openAt = e.timeStamp; }, { capture: true, once: true }); };
+  t.armOpen = () => { t.openAt = null; t.absent = false; addEventListener('pointerdown', (e) => { t.openAt = e.timeStamp; }, { capture: true, once: true }); };
 })();`;
 
 async function userToken(email: string, key: string): Promise<{ token: string; id: string }> {
@@ -157,7 +158,7 @@ async function opens(page: Page): Promise<number[]> {
     await visibleButton(page, 'Open chant journal').click();
     await page.waitForFunction(`window.__tap.opens.length >= ${i + 1}`);
     await visibleButton(page, 'Back').click();
-    await page.getByTestId('naam-jap-circle').waitFor();
+    await page.getByTestId('chant-journal').waitFor({ state: 'detached' });
   }
   return page.evaluate('window.__tap.opens');
 }
