@@ -23,14 +23,15 @@ export function ChantJournalScreen({ now = Date.now }: { now?: () => number }) {
   const state = useWatch(chantJournalProvider);
   const view = useMemo(() => journalView(state, localDay(now())), [state, now]);
   const glass = isDark ? 0.12 : 0.7;
-  const muted = palette.textMuted;
+  // Small captions: the secondary text colour, as the muted one is too faint at this size.
+  const caption = palette.textSecondary;
   const primary = palette.textPrimary;
   const stat = (testID: string, value: number, label: string, color: string) => (
     <View style={styles.stat}>
       <Text testID={testID} style={[styles.statValue, { color }]}>
         {value}
       </Text>
-      <Text style={[styles.statLabel, { color: muted }]}>{label}</Text>
+      <Text style={[styles.statLabel, { color: caption }]}>{label}</Text>
     </View>
   );
   return (
@@ -61,11 +62,11 @@ export function ChantJournalScreen({ now = Date.now }: { now?: () => number }) {
                 max: view.goalChants,
                 now: Math.min(view.today, view.goalChants),
               }}
-              style={[styles.track, { backgroundColor: withOpacity(muted, 0.2) }]}
+              style={[styles.track, { backgroundColor: withOpacity(caption, 0.2) }]}
             >
               <View style={[styles.fill, { width: `${view.goalProgress * 100}%` }]} />
             </View>
-            <Text testID="journal-goal-progress" style={[styles.caption, { color: muted }]}>
+            <Text testID="journal-goal-progress" style={[styles.caption, { color: caption }]}>
               {`${Math.min(view.today, view.goalChants)} / ${view.goalChants}`}
             </Text>
           </GlassCard>

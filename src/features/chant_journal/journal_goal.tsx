@@ -36,7 +36,7 @@ export function JournalGoal({ goal, bell }: { goal: DailyGoal; bell: boolean }) 
                 },
               ]}
             >
-              <Text style={[styles.chipText, { color: on ? AppColors.white : palette.textSecondary }]}>
+              <Text style={[styles.chipText, { color: on ? AppColors.midnight : palette.textSecondary }]}>
                 {label}
               </Text>
             </Pressable>
