@@ -24,6 +24,7 @@ import { notifierOf, read } from '../src/core/state';
 import { MemoryKeyValueStore } from '../src/platform/key_value_store';
 import { NodeSqlDriver } from '../src/platform/node_sql_driver';
 import { CategoryScreen } from '../src/features/category_screen';
+import { ChantJournalScreen } from '../src/features/chant_journal/chant_journal_screen';
 import { SearchScreen } from '../src/features/search_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -124,6 +125,7 @@ export async function renderInStack(
       <Stack.Screen name="ContentDetail" component={DetailStub} />
       <Stack.Screen name="SavedItems" component={SavedItems} />
       <Stack.Screen name="Settings" component={Settings} />
+      <Stack.Screen name="ChantJournal" component={ChantJournalScreen} />
     </Stack.Navigator>,
   );
   if (storeOpens === undefined) await settledWithSearchReady();

@@ -43,6 +43,18 @@ export type ContentTombstoneRow = {
   deleted_at: string;
 };
 
+export type ChantJournalRow = {
+  user_id: string;
+  device_id: string;
+  /** The local calendar day, 'YYYY-MM-DD'. */
+  day: string;
+  content_id: string;
+  count: number;
+  goal: number;
+  changed_at: number;
+  updated_at: string;
+};
+
 type Insert<Row, Required extends keyof Row> = Pick<Row, Required> & Partial<Omit<Row, Required>>;
 
 export interface Database {
@@ -72,6 +84,15 @@ export interface Database {
         Row: FavoriteRow;
         Insert: Insert<Omit<FavoriteRow, 'id'>, 'user_id' | 'content_id'>;
         Update: Partial<Omit<FavoriteRow, 'id'>>;
+        Relationships: [];
+      };
+      chant_journal: {
+        Row: ChantJournalRow;
+        Insert: Insert<
+          ChantJournalRow,
+          'user_id' | 'device_id' | 'day' | 'content_id' | 'count' | 'goal' | 'changed_at'
+        >;
+        Update: Partial<ChantJournalRow>;
         Relationships: [];
       };
     };

@@ -180,12 +180,35 @@ function invalidJson(): HttpError {
   return restError(400, 'PGRST102', 'Empty or invalid json');
 }
 
+/** How an insert meets an existing row: PostgREST's `Prefer: resolution=…` with `on_conflict`. */
+export type Resolution = 'merge-duplicates' | 'ignore-duplicates' | null;
+
+function conflictClause(
+  table: string,
+  columns: ReadonlySet<string>,
+  search: URLSearchParams,
+  names: string[],
+  resolution: Resolution,
+): string {
+  if (resolution === null) return '';
+  const raw = search.get('on_conflict');
+  if (!raw) throw restError(400, 'PGRST100', 'on_conflict is required with a resolution');
+  const keys = raw.split(',').map((name) => name.trim());
+  const target = keys.map((name) => checkColumn(table, columns, name)).join(', ');
+  const updated = names.filter((name) => !keys.includes(name));
+  if (resolution === 'ignore-duplicates' || updated.length === 0)
+    return ` on conflict (${target}) do nothing`;
+  const sets = updated.map((name) => `${quoteIdent(name)} = excluded.${quoteIdent(name)}`).join(', ');
+  return ` on conflict (${target}) do update set ${sets}`;
+}
+
 export function buildInsert(
   schema: SchemaCache,
   table: string,
   search: URLSearchParams,
   rows: Record<string, unknown>[],
   returning: boolean,
+  resolution: Resolution = null,
 ): Statement | null {
   const columns = resolveTable(schema, table);
   const requested = search.get('columns');
@@ -198,7 +221,8 @@ export function buildInsert(
   const target = `public.${quoteIdent(table)}`;
   const statement =
     `insert into ${target} (${list}) ` +
-    `select ${list} from json_populate_recordset(null::${target}, $1::json)`;
+    `select ${list} from json_populate_recordset(null::${target}, $1::json)` +
+    conflictClause(table, columns, search, names, resolution);
   const params = [JSON.stringify(rows)];
   if (!returning) return { sql: statement, params };
   const output = parseSelect(table, columns, search.get('select'));

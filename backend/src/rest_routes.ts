@@ -141,7 +141,12 @@ export async function handleRest(
   if (method === 'POST') {
     const text = await readBody(req, deps.settings.maxBodyBytes);
     const rows = parseInsertBody(text);
-    const statement = buildInsert(deps.schema, table, search, rows, wantsRows);
+    const resolution = prefer.has('resolution=merge-duplicates')
+      ? 'merge-duplicates'
+      : prefer.has('resolution=ignore-duplicates')
+        ? 'ignore-duplicates'
+        : null;
+    const statement = buildInsert(deps.schema, table, search, rows, wantsRows, resolution);
     if (!statement) return wantsRows ? sendJson(res, 201, '[]') : sendEmpty(res, 201);
     const result = await run(deps.db, caller, statement);
     if (!wantsRows) return sendEmpty(res, 201, { 'Content-Range': `*/*` });

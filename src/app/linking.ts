@@ -25,6 +25,7 @@ export const LINKING_CONFIG = {
     About: 'about',
     Privacy: 'privacy',
     Terms: 'terms',
+    ChantJournal: 'journal',
   },
 } as const satisfies LinkingOptions<RootStackParamList>['config'];
 

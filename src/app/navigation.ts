@@ -16,6 +16,7 @@ export type RootStackParamList = {
   About: undefined;
   Privacy: undefined;
   Terms: undefined;
+  ChantJournal: undefined;
 };
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

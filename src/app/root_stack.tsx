@@ -1,6 +1,7 @@
 // The native stack over the whole shell: every page a tab opens is pushed here.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CategoryScreen } from '../features/category_screen';
+import { ChantJournalScreen } from '../features/chant_journal/chant_journal_screen';
 import { ContentDetailScreen } from '../features/content_detail_screen';
 import { MainNavigationScreen } from '../features/main_navigation_screen';
 import { AboutScreen } from '../features/profile/about_screen';
@@ -35,6 +36,7 @@ export function RootStack() {
       <Stack.Screen name="About" component={AboutScreen} />
       <Stack.Screen name="Privacy" component={LegalPageScreen} />
       <Stack.Screen name="Terms" component={LegalPageScreen} />
+      <Stack.Screen name="ChantJournal" component={ChantJournalScreen} />
     </Stack.Navigator>
   );
 }

@@ -110,7 +110,24 @@ export type TranslationKey =
   | 'about_credit'
   | 'about_publisher'
   | 'verse_script'
-  | 'verse_script_hint';
+  | 'verse_script_hint'
+  | 'chant_this'
+  | 'chanting'
+  | 'unbind_text'
+  | 'chant_journal'
+  | 'open_journal'
+  | 'today'
+  | 'malas'
+  | 'daily_goal'
+  | 'goal_off'
+  | 'current_streak'
+  | 'best_streak'
+  | 'last_30_days'
+  | 'by_text'
+  | 'no_text'
+  | 'all_time'
+  | 'bell_at_mala'
+  | 'days';
 
 type Table = Readonly<Record<TranslationKey, string>>;
 
@@ -242,6 +259,23 @@ function english(): Table {
     verse_script: 'Verse script',
     verse_script_hint:
       'Read every verse in the letters you know. The Tamil form is approximate: Tamil has no letters for some Sanskrit sounds, so small numbers mark them.',
+    chant_this: 'Chant this',
+    chanting: 'Chanting',
+    unbind_text: 'Stop chanting this text',
+    chant_journal: 'Chant journal',
+    open_journal: 'Open chant journal',
+    today: 'Today',
+    malas: 'Malas',
+    daily_goal: 'Daily goal',
+    goal_off: 'Off',
+    current_streak: 'Current streak',
+    best_streak: 'Best streak',
+    last_30_days: 'Last 30 days',
+    by_text: 'By text',
+    no_text: 'No text',
+    all_time: 'All time',
+    bell_at_mala: 'Bell at each mala',
+    days: 'days',
   };
 }
 
@@ -352,6 +386,23 @@ function hindi(): Table {
     verse_script: 'श्लोक की लिपि',
     verse_script_hint:
       'हर श्लोक अपनी जानी-पहचानी लिपि में पढ़ें। तमिल रूप अनुमानित है: तमिल में कुछ संस्कृत ध्वनियों के अक्षर नहीं हैं, इसलिए छोटे अंक उन्हें दर्शाते हैं।',
+    chant_this: 'इसका जप करें',
+    chanting: 'जप हो रहा है',
+    unbind_text: 'इस पाठ का जप बंद करें',
+    chant_journal: 'जप डायरी',
+    open_journal: 'जप डायरी खोलें',
+    today: 'आज',
+    malas: 'मालाएँ',
+    daily_goal: 'दैनिक लक्ष्य',
+    goal_off: 'बंद',
+    current_streak: 'वर्तमान क्रम',
+    best_streak: 'सर्वश्रेष्ठ क्रम',
+    last_30_days: 'पिछले 30 दिन',
+    by_text: 'पाठ अनुसार',
+    no_text: 'कोई पाठ नहीं',
+    all_time: 'कुल',
+    bell_at_mala: 'हर माला पर घंटी',
+    days: 'दिन',
   };
 }
 
@@ -462,5 +513,22 @@ function sanskrit(): Table {
     verse_script: 'श्लोकलिपिः',
     verse_script_hint:
       'प्रत्येकं श्लोकं परिचितायां लिप्यां पठतु। तमिळ्-रूपम् आनुमानिकम्: तमिळ्-लिप्यां केषाञ्चित् संस्कृतध्वनीनाम् अक्षराणि न सन्ति, अतः लघवः अङ्काः तान् सूचयन्ति।',
+    chant_this: 'एतस्य जपं कुरु',
+    chanting: 'जपः प्रचलति',
+    unbind_text: 'अस्य पाठस्य जपं विरम',
+    chant_journal: 'जपदैनन्दिनी',
+    open_journal: 'जपदैनन्दिनीम् उद्घाटय',
+    today: 'अद्य',
+    malas: 'मालाः',
+    daily_goal: 'दैनिकं लक्ष्यम्',
+    goal_off: 'निरुद्धम्',
+    current_streak: 'वर्तमानः क्रमः',
+    best_streak: 'श्रेष्ठः क्रमः',
+    last_30_days: 'गतानि 30 दिनानि',
+    by_text: 'पाठानुसारम्',
+    no_text: 'पाठः नास्ति',
+    all_time: 'सर्वकालम्',
+    bell_at_mala: 'प्रतिमालं घण्टा',
+    days: 'दिनानि',
   };
 }

@@ -27,6 +27,7 @@ import { showSnack } from '../widgets/snack';
 import { useAppTheme } from '../widgets/use_app_theme';
 import { shownVerseNow } from '../widgets/use_verse_in_script';
 import { AudioArea } from './content_detail/audio_area';
+import { ChantThisButton } from './content_detail/chant_this_button';
 import { ContentCard } from './content_detail/content_card';
 import { DetailHeaderBar } from './content_detail/detail_header_bar';
 import { DetailHero } from './content_detail/detail_hero';
@@ -215,6 +216,9 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
               fontSize={fontSize}
               onCopy={(shown) => copy(shown, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)}
             />
+            {content !== undefined && (
+              <ChantThisButton contentId={content.id} onShown={() => navigation.popTo('Main')} />
+            )}
             {cards.map((card, index) => (
               <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>
                 <ContentCard

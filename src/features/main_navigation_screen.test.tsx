@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '../../jest/render';
 import { afterFramesDrawn } from '../core/after_frames';
+import { requestTab } from '../core/tab_request';
 import { setHapticsImpl } from '../platform/haptics';
 import { usePageDrawn } from '../widgets/page_drawing';
 import { MainNavigationScreen } from './main_navigation_screen';
@@ -187,5 +188,15 @@ describe('MainNavigationScreen', () => {
     await framesDrawn();
     expect(drawnPages()).toEqual(['Home', 'Search', 'Naam Jap', 'Library', 'Profile']);
     expect(Object.values(mockMounts)).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  test('another page asking for a tab brings it forward, as a tap on it would', async () => {
+    await renderShell();
+    await act(async () => requestTab('Naam Jap'));
+    expect(isSelected('Naam Jap')).toBe(true);
+    expect(visiblePage()).toEqual([2]);
+    await act(async () => fireEvent.press(tab('Home')));
+    await act(async () => requestTab('Naam Jap'));
+    expect(visiblePage()).toEqual([2]);
   });
 });

@@ -30,6 +30,8 @@ import { useAppTheme } from '../widgets/use_app_theme';
 import { HomeScreen } from './home/home_screen';
 import { LibraryScreen } from './library_screen';
 import { NaamJapScreen } from './naam_jap_screen';
+import { tabRequestProvider } from '../core/tab_request';
+import { listen } from '../core/state';
 import { ProfileScreen } from './profile_screen';
 import { SearchScreen } from './search_screen';
 
@@ -86,6 +88,16 @@ export function MainNavigationScreen() {
       setDrawn((now) => (now[index] ? now : now.map((value, i) => value || i === index)));
     },
     [haptics],
+  );
+
+  // Another page (the reading view's "Chant this") may ask for a tab.
+  useEffect(
+    () =>
+      listen(tabRequestProvider, (request) => {
+        const index = TABS.findIndex((tab) => tab.label === request?.tab);
+        if (index >= 0) onItemTapped(index);
+      }),
+    [onItemTapped],
   );
 
   return (

@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
-import { MALA_BEADS, malaAnnouncement, malaProgress } from '../core/mala_progress';
+import { chantCounter } from '../core/chant_counter';
+import { MALA_BEADS, malaProgress } from '../core/mala_progress';
 import { naamJapCounterProvider } from '../core/providers';
-import { read, replace } from '../core/state';
-import { TAP_PAUSE_MS, TapPaceGuard } from './tap_pace_guard';
+import { TAP_PAUSE_MS } from '../core/tap_pace_guard';
 import { shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
 import { usePageDrawn } from '../widgets/page_drawing';
@@ -18,6 +18,8 @@ import { AnimatedSacredBackground, PressableScale } from '../widgets/animated_ef
 import { headingSemantics, pressOnActivationKey, type KeyDownEvent } from '../widgets/control_semantics';
 import { PoliteAnnouncer } from '../widgets/polite_announcer';
 import { GlassCard } from '../widgets/sacred_card';
+import { BoundText } from './naam_jap/bound_text';
+import { JournalLink } from './naam_jap/journal_link';
 import { useAppTheme } from '../widgets/use_app_theme';
 
 const { vermilion, saffron, white } = AppColors;
@@ -43,7 +45,6 @@ export function NaamJapScreen() {
   const { malas, current, ringFraction } = malaProgress(total);
   const haptics = useHaptics();
   const [canTap, setCanTap] = useState(true);
-  const [guard] = useState(() => new TapPaceGuard());
   const [pulse] = useState(() => new Animated.Value(0));
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [announcement, setAnnouncement] = useState<string | null>(null);
@@ -59,28 +60,26 @@ export function NaamJapScreen() {
   );
 
   const onTap = useCallback(() => {
-    if (!guard.tryAccept()) return;
+    const chant = chantCounter().count('calm');
+    if (!chant) return;
     Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }).start(({ finished }) => {
       if (finished) Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver }).start();
     });
     haptics.lightImpact();
-    const next = read(naamJapCounterProvider) + 1;
-    replace(naamJapCounterProvider, next);
-    setAnnouncement(malaAnnouncement(next));
+    setAnnouncement(chant.announcement);
     setCanTap(false);
     if (pauseTimer.current) clearTimeout(pauseTimer.current);
     pauseTimer.current = setTimeout(() => {
       pauseTimer.current = null;
       setCanTap(true);
     }, TAP_PAUSE_MS);
-  }, [guard, haptics, pulse]);
+  }, [haptics, pulse]);
 
   const onCircleKey = useCallback((event: KeyDownEvent) => pressOnActivationKey(event, onTap), [onTap]);
 
   const resetCounter = useCallback(() => {
     haptics.mediumImpact();
-    replace(naamJapCounterProvider, 0);
-    setAnnouncement(malaAnnouncement(0));
+    setAnnouncement(chantCounter().reset());
   }, [haptics]);
 
   const muted = palette.textMuted;
@@ -133,6 +132,8 @@ export function NaamJapScreen() {
               </PressableScale>
             )}
           </View>
+
+          <BoundText />
 
           {/* The middle takes the room the header and caption leave; on a short screen the
               ring shrinks to fit it rather than pushing the caption under the tab bar. */}
@@ -253,6 +254,8 @@ export function NaamJapScreen() {
               </GlassCard>
             </View>
           </View>
+
+          <JournalLink />
 
           <Text style={[styles.hint, styles.footer, { color: muted }]}>
             Tap anywhere • Calm pace for mindful jap

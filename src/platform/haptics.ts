@@ -31,12 +31,12 @@ export function setHapticsImpl(next: HapticsImpl | null): void {
 }
 
 // One stable object that always forwards to the impl installed at the time of the call.
-const haptics: HapticsImpl = {
+export const hapticsPort: HapticsImpl = {
   selectionClick: () => impl.selectionClick(),
   lightImpact: () => impl.lightImpact(),
   mediumImpact: () => impl.mediumImpact(),
 };
 
 export function useHaptics(): HapticsImpl {
-  return haptics;
+  return hapticsPort;
 }

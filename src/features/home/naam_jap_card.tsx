@@ -4,9 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { malaAnnouncement, malaProgress } from '../../core/mala_progress';
+import { chantCounter } from '../../core/chant_counter';
+import { malaProgress } from '../../core/mala_progress';
 import { naamJapCounterProvider } from '../../core/providers';
-import { read, replace } from '../../core/state';
 import { AppTheme, diagonalGradient, textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { useHaptics } from '../../platform/haptics';
@@ -35,14 +35,13 @@ export function NaamJapCard() {
 
   const count = () => {
     haptics.lightImpact();
-    const next = read(naamJapCounterProvider) + 1;
-    replace(naamJapCounterProvider, next);
-    setAnnouncement(malaAnnouncement(next));
+    // The card counts every tap: the calm pace is the Naam Jap page's alone.
+    const chant = chantCounter().count('no-pause');
+    if (chant) setAnnouncement(chant.announcement);
   };
   const reset = () => {
     haptics.mediumImpact();
-    replace(naamJapCounterProvider, 0);
-    setAnnouncement(malaAnnouncement(0));
+    setAnnouncement(chantCounter().reset());
   };
 
   return (

@@ -7,7 +7,8 @@ export class TapPaceGuard {
   private lastAccepted: number | null = null;
 
   constructor(
-    private readonly now: () => number = Date.now,
+    // Read at each tap, so that a clock installed later (a test's) is the one asked.
+    private readonly now: () => number = () => Date.now(),
     readonly pauseMs: number = TAP_PAUSE_MS,
   ) {}
 

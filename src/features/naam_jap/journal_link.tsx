@@ -1,0 +1,45 @@
+// The way from the Naam Jap page to the chant journal.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppNavigation } from '../../app/navigation';
+import { textStyle } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
+import { PressableScale } from '../../widgets/animated_effects';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { useT } from '../../widgets/use_t';
+
+export function JournalLink() {
+  const navigation = useAppNavigation();
+  const { palette } = useAppTheme();
+  const l10n = useT();
+  return (
+    <PressableScale
+      testID="naam-jap-journal"
+      onPress={() => navigation.navigate('ChantJournal')}
+      accessibilityRole="button"
+      accessibilityLabel={l10n.translate('open_journal')}
+      style={styles.outer}
+    >
+      <View style={[styles.chip, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+        <Ionicons name="calendar-outline" size={14} color={AppColors.saffron} />
+        <Text style={[styles.label, { color: palette.textSecondary }]}>
+          {l10n.translate('chant_journal')}
+        </Text>
+      </View>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'center', marginTop: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  label: textStyle('outfit', { size: 13, weight: 600, lineHeight: 1.5 }),
+});

@@ -1,0 +1,45 @@
+// The backend's chant journal: this device's rows written with absolute counts, and the rows
+// of every device of the user changed since a point in the server's time.
+import type { ChantJournalRow } from '../../supabase/database_types';
+import type { BackendClient } from './backend_client';
+
+export type ChantJournalWrite = Omit<ChantJournalRow, 'updated_at'>;
+
+const PAGE = 1000;
+
+/** Writes the rows, each replacing the device's row of that day and text unless that is newer. */
+export async function writeChantRows(
+  client: BackendClient,
+  rows: readonly ChantJournalWrite[],
+): Promise<void> {
+  for (let start = 0; start < rows.length; start += PAGE) {
+    const { error } = await client
+      .from('chant_journal')
+      .upsert(rows.slice(start, start + PAGE), { onConflict: 'user_id,device_id,day,content_id' });
+    if (error) throw error;
+  }
+}
+
+/** The user's rows changed after `since` (an updated_at the server gave; null for all), oldest first. */
+export async function readChantRowsSince(
+  client: BackendClient,
+  userId: string,
+  since: string | null,
+): Promise<ChantJournalRow[]> {
+  const all: ChantJournalRow[] = [];
+  for (let from = 0; ; from += PAGE) {
+    let query = client.from('chant_journal').select('*').eq('user_id', userId);
+    if (since !== null) query = query.gt('updated_at', since);
+    const { data, error } = await query
+      .order('updated_at')
+      .order('device_id')
+      .order('day')
+      .order('content_id')
+      .range(from, from + PAGE - 1)
+      // The journal tries again itself at the next write, start or return online.
+      .retry(false);
+    if (error) throw error;
+    all.push(...data);
+    if (data.length < PAGE) return all;
+  }
+}
