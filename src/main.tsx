@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FIRST_FRAME_WAITS_FOR_FONTS, loadAppFonts } from './app/fonts';
+import { sendFavoritesOnceSignedIn } from './app/favorites_sending';
 import { watchAppLifecycle } from './app/lifecycle';
 import { forgetPageAddress, webLinking } from './app/linking';
 import { RootStack } from './app/root_stack';
@@ -219,6 +220,7 @@ function Root({ ready }: { ready: Promise<void> }) {
       () => {
         if (!live) return;
         loadContentOnceSignedIn();
+        sendFavoritesOnceSignedIn();
         setReady(true);
       },
       (error: unknown) => {

@@ -1,10 +1,12 @@
 // Start-up's watchers of the app's lifecycle: token refresh in the foreground only, sign-in
-// links, and the one retry of an empty first start when the app or the network comes back.
+// links, and, when the app or the network comes back, a retry of an empty list and of the
+// unsent favourites.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { Platform } from 'react-native';
 import { onReturnToForeground, refreshOnlyInForeground } from '../core/app_lifecycle';
 import { watchAuthLinks } from '../core/auth_link';
 import { retryContentIfEmpty } from '../core/content_provider';
+import { resendFavorites } from '../core/favorites_provider';
 import { appStatePort } from '../platform/app_state';
 import { incomingLinks } from '../platform/incoming_links';
 
@@ -16,6 +18,9 @@ export function watchAppLifecycle(client: SupabaseClient): SupabaseClient {
     void client.auth.initialize().then(() => refreshOnlyInForeground(appStatePort, client.auth));
     watchAuthLinks(incomingLinks, client.auth);
   }
-  onReturnToForeground(appStatePort, () => void retryContentIfEmpty());
+  onReturnToForeground(appStatePort, () => {
+    void retryContentIfEmpty();
+    void resendFavorites();
+  });
   return client;
 }

@@ -98,7 +98,9 @@ export type TranslationKey =
   | 'admin_access'
   | 'admin_access_sub'
   | 'sanskrit_text'
-  | 'also_found';
+  | 'also_found'
+  | 'try_again'
+  | 'favorite_not_kept';
 
 type Table = Readonly<Record<TranslationKey, string>>;
 
@@ -215,6 +217,9 @@ function english(): Table {
     admin_access_sub: 'Add and manage content',
     sanskrit_text: 'SANSKRIT TEXT',
     also_found: 'Also found',
+    try_again: 'Try again',
+    favorite_not_kept:
+      'This favourite could not be sent, and there is no room to keep it on this device: it stays only until the app closes.',
   };
 }
 
@@ -311,6 +316,9 @@ function hindi(): Table {
     admin_access_sub: 'सामग्री जोड़ें और प्रबंधित करें',
     sanskrit_text: 'संस्कृत पाठ',
     also_found: 'यह भी मिला',
+    try_again: 'फिर से कोशिश करें',
+    favorite_not_kept:
+      'यह पसंदीदा भेजा नहीं जा सका, और इस डिवाइस पर इसे रखने की जगह नहीं है: यह ऐप बंद होने तक ही रहेगा।',
   };
 }
 
@@ -407,5 +415,7 @@ function sanskrit(): Table {
     admin_access_sub: 'विषयान् योजयतु प्रबन्धयतु च',
     sanskrit_text: 'संस्कृतपाठः',
     also_found: 'एतदपि लब्धम्',
+    try_again: 'पुनः प्रयतस्व',
+    favorite_not_kept: 'इदं प्रियं प्रेषितुं न शक्यम्, अस्मिन् यन्त्रे रक्षितुं स्थानमपि नास्ति: अनुप्रयोगस्य पिधानपर्यन्तमेव तिष्ठति।',
   };
 }
