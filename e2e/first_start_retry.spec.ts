@@ -77,6 +77,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
     await expect(page.getByText('No content available')).toBeVisible();
     await expect(tryAgain).toBeVisible();
+    await tryAgain.scrollIntoViewIfNeeded();
     await snap(page, `home-try-again-${scheme}`);
     await page.unroute(catalogueRead);
     await tryAgain.click();
