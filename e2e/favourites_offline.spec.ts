@@ -91,10 +91,23 @@ for (const scheme of ['light', 'dark'] as const) {
       await openRecord(page, 1);
       await page.getByRole('button', { name: 'Remove from favourites' }).click();
       await expect(page.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+      // Both writes failed (retries while offline log the line again).
       await expect
         .poll(() => logs.filter((l) => l.startsWith('Favorites sync failed (continuing locally): ')).length)
-        .toBe(2);
+        .toBeGreaterThanOrEqual(2);
       expect(await serverFavourites(email)).toEqual([second]);
+
+      // The outbox is in the file before the page goes away: a reload could cut its write short.
+      const blank = await openBlankPage(context);
+      await expect
+        .poll(async () => (await settledPreferences(blank))?.get(`favorites_outbox.${await userIdOf(email)}`))
+        .toBe(
+          JSON.stringify([
+            [first, true],
+            [second, false],
+          ]),
+        );
+      await blank.close();
 
       // Restart with the network back, from home (a reload keeps the page it is on): the
       // outbox goes out before the set is read.

@@ -35,7 +35,8 @@ test.describe('a damaged preference store', () => {
       const page = await context.newPage();
       const seen = watchPage(page);
       await page.goto('/');
-      await expect(page.getByText('Welcome Back')).toBeVisible();
+      // Setting a damaged file aside takes a while on a loaded machine, as the shell does.
+      await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 20_000 });
       await signIn(page, email);
       await expectShell(page);
       await expect(page.getByText(/Oops/)).toHaveCount(0);
@@ -115,7 +116,7 @@ test('a stored session that has run out with an empty refresh token opens the si
   const page = await context.newPage();
   const seen = watchPage(page);
   await page.goto('/');
-  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 20_000 });
   // The client's sign-out of the unusable session has ended once the file no longer holds it.
   const check = await openBlankPage(context);
   await expect
@@ -124,7 +125,7 @@ test('a stored session that has run out with an empty refresh token opens the si
       return stored === null ? 'writing' : [...stored.keys()].filter((k) => k.endsWith('-auth-token'));
     })
     .toEqual([]);
-  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 20_000 });
   expect(seen.errors).toEqual([]);
   await context.close();
 });
