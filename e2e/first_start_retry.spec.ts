@@ -66,7 +66,7 @@ test('an empty first start answered 503 with Retry-After asks again by itself un
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`the empty home offers "Try again", which fetches at once (${scheme})`, async ({ page }) => {
+  test(`the empty home offers "Try again", which asks the backend (${scheme})`, async ({ page, context }) => {
     await page.emulateMedia({ colorScheme: scheme });
     let reads = 0;
     await page.route(catalogueRead, (route) => {
@@ -76,15 +76,21 @@ for (const scheme of ['light', 'dark'] as const) {
     await signUp(page);
     const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
     await expect(page.getByText('No content available')).toBeVisible();
-    await expect(tryAgain).toBeVisible();
     await tryAgain.scrollIntoViewIfNeeded();
     await snap(page, `home-try-again-${scheme}`);
-    await page.unroute(catalogueRead);
+    // While the backend stays away the button stays; a timed retry under way only disables it a
+    // moment, and the click then waits for it.
+    const before = reads;
     await tryAgain.click();
+    await expect.poll(() => reads).toBeGreaterThan(before);
+    await expect(tryAgain).toBeEnabled();
+
+    await page.unroute(catalogueRead);
+    await context.setOffline(true);
+    await context.setOffline(false);
     await expect(
       page.getByRole('button', { name: shownTitle(catalogue[0]), exact: true }).first(),
     ).toBeVisible();
     await expect(tryAgain).toHaveCount(0);
-    expect(reads).toBeGreaterThanOrEqual(1);
   });
 }

@@ -35,6 +35,9 @@ export class RetrySchedule {
   private timer: unknown = undefined;
   private running: Promise<void> | undefined = undefined;
   private stopped = false;
+  // Asked for at once while an attempt ran: that attempt may have started before the network
+  // came back, so one more follows it at once if it fails.
+  private again = false;
 
   constructor(
     /** One attempt; resolves true when nothing is left to retry. It logs its own failures. */
@@ -59,10 +62,16 @@ export class RetrySchedule {
     this.wait(delay);
   }
 
-  /** An attempt at once, or when the backend's wait is over; joins one that is running. */
+  /**
+   * An attempt at once, or when the backend's wait is over. While one runs, it is followed at
+   * once by another if it fails; the promise ends with the one running.
+   */
   now(): Promise<void> {
     if (this.stopped) return Promise.resolve();
-    if (this.running !== undefined) return this.running;
+    if (this.running !== undefined) {
+      this.again = true;
+      return this.running;
+    }
     this.cancelTimer();
     const busy = this.busyWaitMs();
     if (busy > 0) {
@@ -103,7 +112,10 @@ export class RetrySchedule {
         done = false;
       }
       this.running = undefined;
+      const again = this.again;
+      this.again = false;
       if (done) this.step = 0;
+      else if (again) void this.now();
       else this.later();
     })();
     this.running = running;
