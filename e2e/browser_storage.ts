@@ -1,6 +1,10 @@
 // The origin's database files as expo-sqlite keeps them in the browser: a pool of files in the
 // private file system, each a 4 KB header naming the database it holds, then that database's bytes.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import config from '../playwright.config';
 import { guardContext } from './console_guard';
 
@@ -30,23 +34,35 @@ export async function openBlankPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** The size of the database `path` ("/preferences.db") in bytes, or null when there is none. */
+// A file the running app writes to cannot be read while the write goes on; the read is then
+// as good as "not there yet", and a poll asks again.
+const unreadableWhileWritten = (error: unknown) => {
+  if (error instanceof Error && error.message.includes('NotReadableError')) return null;
+  throw error;
+};
+
+/**
+ * The size of the database `path` ("/preferences.db") in bytes, or null when there is none
+ * (or while the running app writes to it).
+ */
 export function databaseSize(page: Page, path: string): Promise<number | null> {
-  return page.evaluate(
-    async ({ path, offset }) => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('expo-sqlite');
-      for await (const handle of dir.values()) {
-        if (handle.kind !== 'file') continue;
-        const file = await handle.getFile();
-        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
-        const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
-        if (name === path) return file.size - offset;
-      }
-      return null;
-    },
-    { path, offset: DATA_OFFSET },
-  );
+  return page
+    .evaluate(
+      async ({ path, offset }) => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('expo-sqlite');
+        for await (const handle of dir.values()) {
+          if (handle.kind !== 'file') continue;
+          const file = await handle.getFile();
+          const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+          const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
+          if (name === path) return file.size - offset;
+        }
+        return null;
+      },
+      { path, offset: DATA_OFFSET },
+    )
+    .catch(unreadableWhileWritten);
 }
 
 /** Damages the database `path` in place; its header stays, so the pool still finds it. */
@@ -143,4 +159,49 @@ export function writeDatabase(page: Page, path: string, bytes: Buffer): Promise<
     },
     { path, offset: DATA_OFFSET, base64: bytes.toString('base64') },
   );
+}
+
+/**
+ * What the preference store's file holds (key to value) once no write is under way in it (no
+ * journal beside it), or null while one is, or while the file cannot be read whole.
+ */
+export async function settledPreferences(page: Page): Promise<Map<string, string> | null> {
+  const journal = await databaseSize(page, '/preferences.db-journal');
+  if (journal !== null && journal > 0) return null;
+  const bytes = await readDatabase(page, '/preferences.db').catch(unreadableWhileWritten);
+  if (bytes === null) return null;
+  const file = join(mkdtempSync(join(tmpdir(), 'dhunika-prefs-')), 'preferences.db');
+  writeFileSync(file, bytes);
+  try {
+    const db = new Database(file, { readonly: true });
+    try {
+      const rows = db.prepare('SELECT key, value FROM storage').all() as { key: string; value: string }[];
+      return new Map(rows.map((r) => [r.key, r.value]));
+    } finally {
+      db.close();
+    }
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Waits, reading the file beside the running app, until the app has finished writing what a
+ * signed-in start writes: the session and the cached catalogue, with no write under way.
+ * Closing the browser before then can cut a write short, and its journal then undoes an edit
+ * made to the file before the next start.
+ */
+export async function untilSignedInStartIsStored(context: BrowserContext): Promise<void> {
+  const blank = await openBlankPage(context);
+  await expect
+    .poll(async () => {
+      const stored = await settledPreferences(blank);
+      if (stored === null) return 'writing';
+      const keys = [...stored.keys()];
+      return keys.some((k) => /^sb-.*-auth-token$/.test(k)) && keys.includes('cache_timestamp')
+        ? 'stored'
+        : 'not yet';
+    })
+    .toBe('stored');
+  await blank.close();
 }

@@ -10,6 +10,8 @@ import {
   launchProfile,
   openBlankPage,
   readDatabase,
+  settledPreferences,
+  untilSignedInStartIsStored,
   watchPage,
   writeDatabase,
   type Damage,
@@ -22,6 +24,7 @@ test.describe('a damaged preference store', () => {
       const profile = test.info().outputPath('profile');
       let context = await launchProfile(profile);
       const email = await signUp(await context.newPage());
+      await untilSignedInStartIsStored(context);
       await context.close();
 
       context = await launchProfile(profile);
@@ -32,7 +35,8 @@ test.describe('a damaged preference store', () => {
       const page = await context.newPage();
       const seen = watchPage(page);
       await page.goto('/');
-      await expect(page.getByText('Welcome Back')).toBeVisible();
+      // Setting a damaged file aside takes a while on a loaded machine, as the shell does.
+      await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 20_000 });
       await signIn(page, email);
       await expectShell(page);
       await expect(page.getByText(/Oops/)).toHaveCount(0);
@@ -57,6 +61,7 @@ test.describe('a damaged content database', () => {
       await expect(page.getByRole('button', { name: 'Load More Wisdom' })).toBeVisible();
       const blank = await openBlankPage(context);
       await expect.poll(() => databaseSize(blank, '/sacred_wisdom.db')).toBeGreaterThan(65536);
+      await untilSignedInStartIsStored(context);
       await context.close();
 
       context = await launchProfile(profile);
@@ -85,6 +90,7 @@ test('a stored session that has run out with an empty refresh token opens the si
   const profile = test.info().outputPath('profile');
   let context = await launchProfile(profile);
   await signUp(await context.newPage());
+  await untilSignedInStartIsStored(context);
   await context.close();
 
   // The stored session, edited in a copy of the file on real SQLite and written back.
@@ -110,8 +116,16 @@ test('a stored session that has run out with an empty refresh token opens the si
   const page = await context.newPage();
   const seen = watchPage(page);
   await page.goto('/');
-  await expect(page.getByText('Welcome Back')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 20_000 });
+  // The client's sign-out of the unusable session has ended once the file no longer holds it.
+  const check = await openBlankPage(context);
+  await expect
+    .poll(async () => {
+      const stored = await settledPreferences(check);
+      return stored === null ? 'writing' : [...stored.keys()].filter((k) => k.endsWith('-auth-token'));
+    })
+    .toEqual([]);
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 20_000 });
   expect(seen.errors).toEqual([]);
   await context.close();
 });

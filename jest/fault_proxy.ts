@@ -25,6 +25,8 @@ export type Fault =
       readonly status: number;
       readonly body: string;
       readonly contentType?: string;
+      /** More headers of the answer, `Retry-After` say. */
+      readonly headers?: Record<string, string>;
     };
 
 export interface FaultProxy {
@@ -108,6 +110,7 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
           res.writeHead(fault.status, {
             'content-type': fault.contentType ?? 'application/json',
             'access-control-allow-origin': '*',
+            ...fault.headers,
           });
           res.end(fault.body);
           return;

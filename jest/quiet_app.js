@@ -20,3 +20,4 @@ proto._scheduleCellsToRenderUpdate = function scheduleInsideAct() {
 };
 
 require('./fail_on_console').failOnConsole();
+require('./stop_retries').stopRetriesAfterEach();

@@ -1,1 +1,2 @@
 require('./fail_on_console').failOnConsole();
+require('./stop_retries').stopRetriesAfterEach();

@@ -10,6 +10,7 @@ import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FIRST_FRAME_WAITS_FOR_FONTS, loadAppFonts } from './app/fonts';
 import { startChantJournal } from './app/journal_wiring';
+import { sendFavoritesOnceSignedIn } from './app/favorites_sending';
 import { watchAppLifecycle } from './app/lifecycle';
 import { forgetPageAddress, webLinking } from './app/linking';
 import { RootStack } from './app/root_stack';
@@ -228,6 +229,7 @@ function Root({ ready }: { ready: Promise<void> }) {
         if (!live) return;
         loadContentOnceSignedIn();
         startChantJournal();
+        sendFavoritesOnceSignedIn();
         setReady(true);
       },
       (error: unknown) => {

@@ -116,6 +116,19 @@ function sendSingle(res: ServerResponse, body: string, count: number): Promise<v
   return sendJson(res, 200, row, { 'Content-Range': '0-0/*' });
 }
 
+/**
+ * Only JSON bodies are read. A body without a type is taken as JSON, as PostgREST does; any
+ * other type is refused before the body is read, so `text/plain` carrying JSON changes nothing.
+ */
+function refuseUnreadableBody(req: IncomingMessage): void {
+  const declared = header(req, 'content-type')?.trim() ?? '';
+  if (declared === '') return;
+  const type = declared.split(';')[0].trim().toLowerCase();
+  if (type === 'application/json') return;
+  req.resume();
+  throw restError(415, 'PGRST102', `Content-Type not acceptable: ${type}`);
+}
+
 /** Answers a request under /rest/v1/<table>. */
 export async function handleRest(
   req: IncomingMessage,
@@ -139,6 +152,7 @@ export async function handleRest(
     return sendJson(res, 200, body, headers);
   }
   if (method === 'POST') {
+    refuseUnreadableBody(req);
     const text = await readBody(req, deps.settings.maxBodyBytes);
     const rows = parseInsertBody(text);
     const resolution = prefer.has('resolution=merge-duplicates')

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import type { RunningBackend } from '../src/server';
@@ -189,4 +190,71 @@ describe('bad input gets a clear 4xx and changes nothing', () => {
       ['kept', hostile],
     );
   });
+});
+
+describe('an insert body is read by its content type', () => {
+  // Sent with node:http so that no header is added on the way: fetch would type a text body itself.
+  function post(
+    contentType: string | undefined,
+    body: string | Buffer,
+  ): Promise<{ status: number; text: string }> {
+    const headers: Record<string, string> = {
+      apikey: backend.publishableKey,
+      Authorization: `Bearer ${token}`,
+    };
+    if (contentType !== undefined) headers['Content-Type'] = contentType;
+    return new Promise((resolve, reject) => {
+      const req = request(`${backend.url}${favorites}`, { method: 'POST', headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  const row = (contentId: string) => JSON.stringify({ user_id: userId, content_id: contentId });
+  const form = `--b\r\nContent-Disposition: form-data; name="content_id"\r\n\r\nform\r\n--b--\r\n`;
+  const refused: { name: string; type: string; body: () => string }[] = [
+    { name: 'JSON sent as text/plain', type: 'text/plain', body: () => row('as-text') },
+    {
+      name: 'JSON sent as text/plain with a charset',
+      type: 'text/plain;charset=UTF-8',
+      body: () => row('as-text-utf8'),
+    },
+    { name: 'form data', type: 'multipart/form-data; boundary=b', body: () => form },
+    {
+      name: 'JSON sent as an url-encoded form',
+      type: 'application/x-www-form-urlencoded',
+      body: () => row('as-form'),
+    },
+  ];
+  for (const bad of refused) {
+    test(`${bad.name} is refused with 415 and changes nothing`, async () => {
+      const before = await counts();
+      const answer = await post(bad.type, bad.body());
+      assert.equal(answer.status, 415);
+      const body = JSON.parse(answer.text) as { code: string; message: string };
+      assert.equal(body.code, 'PGRST102');
+      assert.equal(body.message, `Content-Type not acceptable: ${bad.type.split(';')[0].toLowerCase()}`);
+      assert.deepEqual(await counts(), before);
+    });
+  }
+
+  for (const [name, type] of [
+    ['no content type', undefined],
+    ['application/json with a charset', 'application/json; charset=utf-8'],
+  ] as const) {
+    test(`a JSON body with ${name} is inserted`, async () => {
+      const contentId = `typed-${type ?? 'none'}`;
+      const answer = await post(type, Buffer.from(row(contentId)));
+      assert.equal(answer.status, 201, answer.text);
+      const stored = await backend.db.query(
+        'select 1 from public.favorites where user_id = $1 and content_id = $2',
+        [userId, contentId],
+      );
+      assert.equal(stored.rows.length, 1);
+    });
+  }
 });

@@ -28,6 +28,8 @@ jest.mock('../platform/incoming_links', () => ({
 
 const mockRetry = jest.fn(async () => {});
 jest.mock('../core/content_provider', () => ({ retryContentIfEmpty: () => mockRetry() }));
+const mockResend = jest.fn(async () => {});
+jest.mock('../core/favorites_provider', () => ({ resendFavorites: () => mockResend() }));
 
 const go = (status: AppStatus) => {
   mockState.status = status;
@@ -35,7 +37,7 @@ const go = (status: AppStatus) => {
 };
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
-test('on a phone refresh follows the app state, sign-in links are exchanged, and a return retries an empty start', async () => {
+test('on a phone refresh follows the app state, sign-in links are exchanged, and a return retries an empty start and the unsent favourites', async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   const calls: string[] = [];
   const auth = {
@@ -58,4 +60,5 @@ test('on a phone refresh follows the app state, sign-in links are exchanged, and
   expect(calls.filter((c) => !c.startsWith('exchange'))).toEqual(['start', 'stop', 'start']);
   expect(calls.filter((c) => c.startsWith('exchange'))).toEqual(['exchange opened-with', 'exchange later']);
   expect(mockRetry).toHaveBeenCalledTimes(1);
+  expect(mockResend).toHaveBeenCalledTimes(1);
 });

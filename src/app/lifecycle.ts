@@ -1,5 +1,6 @@
 // Start-up's watchers of the app's lifecycle: token refresh in the foreground only, sign-in
-// links, and the one retry of an empty first start when the app or the network comes back.
+// links, and, when the app or the network comes back, a retry of an empty list and of the
+// unsent favourites.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { Platform } from 'react-native';
 import { onReturnToForeground, refreshOnlyInForeground } from '../core/app_lifecycle';
@@ -11,6 +12,7 @@ import {
 } from '../core/auth_link';
 import { replace } from '../core/state';
 import { retryContentIfEmpty } from '../core/content_provider';
+import { resendFavorites } from '../core/favorites_provider';
 import { appStatePort } from '../platform/app_state';
 import { incomingLinks } from '../platform/incoming_links';
 
@@ -25,7 +27,10 @@ export function watchAppLifecycle(client: SupabaseClient): SupabaseClient {
   } else if (typeof window !== 'undefined') {
     showLinkErrorOfPage();
   }
-  onReturnToForeground(appStatePort, () => void retryContentIfEmpty());
+  onReturnToForeground(appStatePort, () => {
+    void retryContentIfEmpty();
+    void resendFavorites();
+  });
   return client;
 }
 

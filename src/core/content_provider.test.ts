@@ -27,6 +27,8 @@ import {
 } from './content_provider';
 import { alsoFoundProvider } from './also_found_provider';
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';
+import { RETRY_DELAYS_MS, retrySettings } from './retry_schedule';
+import { forgetBusyWaits } from '../services/retry_after';
 import { listen, notifierOf, read, resetAppStore } from './state';
 import { idsOf, recordOf } from '../../jest/sample_records';
 
@@ -487,31 +489,121 @@ describe('second tier of search', () => {
   });
 });
 
-describe('the one retry of an empty first start', () => {
-  test('once the backend is back, the list shows, and a later call fetches nothing more', async () => {
-    backendDown();
-    await launch();
-    backendAnswers([backendRow('n1')]);
-    await retryContentIfEmpty();
-    expect(idsOf(read(sacredContentProvider))).toEqual(['n1']);
-    await CacheService.instance.whenSaved();
-    expect(await cachedIds()).toEqual(['n1']);
-    const asked = server.requests.length;
-    await retryContentIfEmpty();
-    expect(server.requests).toHaveLength(asked);
+describe('retrying an empty first start', () => {
+  const SHORT = [100, 200, 400];
+  const waitFor = async (done: () => boolean) => {
+    while (!done()) await new Promise((r) => setTimeout(r, 10));
+  };
+  beforeEach(() => {
+    retrySettings.delaysMs = SHORT;
+    forgetBusyWaits();
+  });
+  afterEach(() => {
+    retrySettings.delaysMs = RETRY_DELAYS_MS;
   });
 
-  test.each([
-    ['a start that showed the cache', () => storeCache(['c1'], HOUR)],
-    ['a start whose retry already failed', async () => undefined],
-  ])('%s is not fetched again', async (name, prepare) => {
-    await prepare();
+  test('asks again after growing delays until the list shows, then never again', async () => {
+    const times: number[] = [];
+    let failures = 3;
+    server.answer((req, res) => {
+      if (req.url?.startsWith('/rest/v1/content?')) times.push(Date.now());
+      if (failures > 0 && req.url?.startsWith('/rest/v1/content?')) {
+        failures -= 1;
+        res.socket?.destroy();
+        return;
+      }
+      if (failures > 0) return void res.socket?.destroy();
+      sendJson(res, 200, req.url?.startsWith('/rest/v1/content?') ? [backendRow('n1')] : []);
+    });
+    await launch();
+    expect(read(sacredContentProvider)).toEqual([]);
+    await waitFor(() => read(sacredContentProvider).length > 0);
+    expect(idsOf(read(sacredContentProvider))).toEqual(['n1']);
+    expect(times).toHaveLength(4);
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    gaps.forEach((gap, i) => expect(gap).toBeGreaterThanOrEqual(SHORT[i] - 5));
+    // Past the longest delay of the series: nothing more is asked once a list is shown.
+    await new Promise((r) => setTimeout(r, 2 * SHORT[SHORT.length - 1]));
+    await retryContentIfEmpty();
+    expect(times).toHaveLength(4);
+  });
+
+  test("a busy answer's Retry-After holds back both the timed retry and one asked for at once", async () => {
+    retrySettings.delaysMs = [50];
+    let busy = true;
+    const times: number[] = [];
+    server.answer((req, res) => {
+      if (req.url?.startsWith('/rest/v1/content?')) times.push(Date.now());
+      if (busy) {
+        res.writeHead(503, { 'content-type': 'application/json', 'retry-after': '1' });
+        res.end('{"message":"busy"}');
+        return;
+      }
+      sendJson(res, 200, req.url?.startsWith('/rest/v1/content?') ? [backendRow('n1')] : []);
+    });
+    await launch();
+    expect(times).toHaveLength(1);
+    busy = false;
+    // The network "comes back" at once: the backend asked for a second, so nothing goes yet.
+    await retryContentIfEmpty();
+    expect(times).toHaveLength(1);
+    await waitFor(() => read(sacredContentProvider).length > 0);
+    expect(times).toHaveLength(2);
+    expect(times[1] - times[0]).toBeGreaterThanOrEqual(1000 - 5);
+  });
+
+  test('a retry asked for at once goes at once, and one at a time', async () => {
+    retrySettings.delaysMs = [60_000];
     backendDown();
     await launch();
-    if (name.includes('retry')) await retryContentIfEmpty();
+    const before = catalogueReads().length;
+    let answer: (() => void) | undefined;
+    server.answer((req, res) => {
+      const reply = () =>
+        sendJson(res, 200, req.url?.startsWith('/rest/v1/content?') ? [backendRow('n1')] : []);
+      if (req.url?.startsWith('/rest/v1/content?')) answer = reply;
+      else reply();
+    });
+    const first = retryContentIfEmpty();
+    const second = retryContentIfEmpty();
+    await waitFor(() => answer !== undefined);
+    expect(catalogueReads().length).toBe(before + 1);
+    answer?.();
+    await Promise.all([first, second]);
+    expect(idsOf(read(sacredContentProvider))).toEqual(['n1']);
+    expect(catalogueReads().length).toBe(before + 1);
+  });
+
+  test('a start that showed the cache is not fetched again', async () => {
+    await storeCache(['c1'], HOUR);
+    backendDown();
+    await launch();
     const asked = server.requests.length;
     backendAnswers([backendRow('n1')]);
     await retryContentIfEmpty();
+    await new Promise((r) => setTimeout(r, 2 * SHORT[0]));
     expect(server.requests).toHaveLength(asked);
+  });
+});
+
+describe('a backend answer that repeats an id', () => {
+  test('keeps the first record of each id in the list, the cache and the database, and logs each left out', async () => {
+    const repeated = { ...backendRow('a'), title: 'Second copy of a' };
+    backendAnswers([backendRow('a'), backendRow('b'), repeated, backendRow('b')]);
+    await launch();
+    expect(read(sacredContentProvider).map((r) => [r.id, r.title])).toEqual([
+      ['a', 'Remote a'],
+      ['b', 'Remote b'],
+    ]);
+    expect(await cachedIds()).toEqual(['a', 'b']);
+    const stored = await DatabaseHelper.instance.fetchAllContent();
+    expect(stored.map((r) => [r.id, r.title])).toEqual([
+      ['a', 'Remote a'],
+      ['b', 'Remote b'],
+    ]);
+    expect(logged().filter((line) => line.includes('its id came twice'))).toEqual([
+      'Content record left out, its id came twice: a',
+      'Content record left out, its id came twice: b',
+    ]);
   });
 });

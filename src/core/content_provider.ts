@@ -2,11 +2,14 @@
 // fills itself from the fastest source that has content, then refreshes once from the backend.
 import { ApiService } from '../services/api_service';
 import { fetchNewestContent } from '../services/content_page_api';
+import { busyWaitMs } from '../services/retry_after';
 import { afterFramesDrawn } from './after_frames';
 import { CACHED_START_RECORDS, CacheService, type CachedStart } from './cache_service';
 import { rememberOrder, syncByDelta } from './content_delta';
 import { DatabaseHelper } from './database_helper';
 import { debugLog, errorText } from './debug_log';
+import { firstOfEachId } from './first_of_each_id';
+import { RetrySchedule } from './retry_schedule';
 import { sameContent, type SacredContent } from './sacred_content';
 import { atom, type PrimitiveAtom } from 'jotai/vanilla';
 import { prepareSearch, SEARCH_FIELD_BREAK, searchTextsOf, substringIndexOf } from './search_preparation';
@@ -18,15 +21,25 @@ export class ContentNotifier extends StateNotifier<ContentList> {
   private readonly cache: CacheService;
   private readonly settled: Promise<void>;
   private refresh: Promise<void> = Promise.resolve();
-  private retried = false;
+  // While the list is empty after the first load, the backend is asked again; never once a
+  // list is shown.
+  private readonly emptyRetry = new RetrySchedule(
+    () => this.retryWhileEmpty(),
+    () => busyWaitMs('content'),
+  );
 
   /** False until the first load and its one backend fetch have ended, then true for good. */
   readonly settledAtom: PrimitiveAtom<boolean> = atom(false);
   /** The first cached records, read ahead of the whole list; gone once the store has settled. */
   readonly startAtom: PrimitiveAtom<CachedStart | undefined> = atom<CachedStart | undefined>(undefined);
+  /** True while a retry of the empty list asks the backend. */
+  readonly retryingAtom: PrimitiveAtom<boolean> = atom(false);
+  private readonly store = appStore();
 
   constructor() {
     super([]);
+    // One list per run; a test's next list takes over, and the old one stops asking.
+    latest?.emptyRetry.stop();
     latest = this;
     this.cache = CacheService.instance;
     const owner = appStore();
@@ -38,6 +51,8 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       .then(() => {
         owner.set(this.settledAtom, true);
         owner.set(this.startAtom, undefined);
+        if (this.state.length === 0) this.emptyRetry.later();
+        else this.emptyRetry.stop();
       });
   }
 
@@ -47,14 +62,28 @@ export class ContentNotifier extends StateNotifier<ContentList> {
   }
 
   /**
-   * After a first start that ended with nothing to show (the backend could not be reached):
-   * one more fetch from the backend. Once per run; a list that has content is never retried.
+   * After a first start that ended with nothing to show: a fetch at once (the network or the
+   * app came back, or the user asked), unless one runs or the backend asked to wait. A list
+   * that has content is never retried.
    */
   async retryIfEmpty(): Promise<void> {
     await this.settled;
-    if (this.retried || this.state.length > 0) return;
-    this.retried = true;
-    await this.fetchFromApi();
+    if (this.state.length > 0) return;
+    await this.emptyRetry.now();
+  }
+
+  private async retryWhileEmpty(): Promise<boolean> {
+    if (this.state.length === 0) {
+      this.store.set(this.retryingAtom, true);
+      try {
+        await this.fetchFromApi();
+      } finally {
+        this.store.set(this.retryingAtom, false);
+      }
+    }
+    if (this.state.length === 0) return false;
+    this.emptyRetry.stop();
+    return true;
   }
 
   private async initAndLoad(owner: ReturnType<typeof appStore>): Promise<void> {
@@ -147,7 +176,7 @@ export class ContentNotifier extends StateNotifier<ContentList> {
    */
   private async replaceFromBackend(logPrefix: string, version: string | undefined): Promise<void> {
     try {
-      const fetched = await ApiService.fetchAllContent();
+      const fetched = firstOfEachId(await ApiService.fetchAllContent());
       if (fetched.length === 0) return;
       const list = withUnchangedRecordsOf(this.state, fetched);
       let stored = true;
@@ -231,6 +260,11 @@ export const sacredContentProvider = notifierProvider<ContentNotifier, ContentLi
 /** Whether the content store has settled: its first load and backend fetch have ended. */
 export const contentSettledProvider = derivedProvider((get) =>
   get(get(sacredContentProvider.notifier).settledAtom),
+);
+
+/** Whether a retry of the empty list is asking the backend right now. */
+export const contentRetryingProvider = derivedProvider((get) =>
+  get(get(sacredContentProvider.notifier).retryingAtom),
 );
 
 /** What a page that shows only the first records of the list draws. */

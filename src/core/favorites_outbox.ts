@@ -1,7 +1,9 @@
 // Favourite changes the backend has not confirmed yet, kept per user in the preference
 // store so that neither a lost connection nor a restart loses them. Each record keeps
 // only its latest intention; one write per record is in flight at a time, and the next
-// goes out after it, so writes never overtake each other.
+// goes out after it, so writes never overtake each other. The changes stay in memory for
+// the run whatever the store says: a store that cannot take them (a full disk) is tried
+// again at the next save.
 import type { KeyValueStore } from '../platform/key_value_store';
 import { debugLog, errorText } from './debug_log';
 
@@ -28,12 +30,17 @@ class UserOutbox {
   readonly draining = new Map<string, Promise<void>>();
   readonly ready: Promise<void>;
   private saving: Promise<void> = Promise.resolve();
+  /** False while the store lacks the latest snapshot (its write failed, or there is no store). */
+  stored: boolean;
+  // The changes already reported as neither sent nor kept, so each is told once.
+  readonly toldUnkept = new Set<number>();
 
   constructor(
     private readonly store: KeyValueStore | null,
     private readonly key: string,
     nextSeq: () => number,
   ) {
+    this.stored = store !== null;
     this.ready = this.restore(nextSeq);
   }
 
@@ -60,6 +67,11 @@ class UserOutbox {
     await this.save();
   }
 
+  /** Resolves once every save asked for so far has ended. */
+  saved(): Promise<void> {
+    return this.saving;
+  }
+
   /** Writes are chained so that an older snapshot never lands after a newer one. */
   save(): Promise<void> {
     const store = this.store;
@@ -71,7 +83,15 @@ class UserOutbox {
           ? store.removeItem(this.key)
           : store.setItem(this.key, JSON.stringify(snapshot)),
       )
-      .catch((error: unknown) => debugLog(`Favorites outbox could not be saved: ${errorText(error)}`));
+      .then(
+        () => {
+          this.stored = true;
+        },
+        (error: unknown) => {
+          this.stored = false;
+          debugLog(`Favorites outbox could not be saved: ${errorText(error)}`);
+        },
+      );
     return this.saving;
   }
 }
@@ -85,6 +105,8 @@ export class FavoritesOutbox {
     private readonly writes: FavoriteWrites,
     /** Told of every write the backend did not confirm; the change stays in the outbox. */
     private readonly onWriteFailed: (error: unknown) => void,
+    /** Told once of each change that was not confirmed and that the store could not keep. */
+    private readonly onUnkept: (contentId: string) => void = () => {},
   ) {}
 
   private outbox(userId: string): UserOutbox {
@@ -123,13 +145,19 @@ export class FavoritesOutbox {
     return outbox.clear();
   }
 
-  /** Sends every unconfirmed change of a user, one record after another, oldest first. */
-  async flush(userId: string): Promise<void> {
+  /**
+   * Sends every unconfirmed change of a user, one record after another, oldest first, and
+   * saves them again where the store did not take the last snapshot. Resolves true when none
+   * is left unconfirmed.
+   */
+  async flush(userId: string): Promise<boolean> {
     const outbox = this.outbox(userId);
     await outbox.ready;
+    if (!outbox.stored && outbox.entries.size > 0) await outbox.save();
     for (const contentId of [...outbox.entries.keys()]) {
       await this.drain(userId, outbox, contentId);
     }
+    return outbox.entries.size === 0;
   }
 
   private drain(userId: string, outbox: UserOutbox, contentId: string): Promise<void> {
@@ -144,6 +172,13 @@ export class FavoritesOutbox {
           else await this.writes.remove(userId, contentId);
         } catch (error) {
           this.onWriteFailed(error);
+          // The save chained before this write has ended; a failed one is tried once more.
+          await outbox.saved();
+          if (!outbox.stored) await outbox.save();
+          if (!outbox.stored && this.store !== null && !outbox.toldUnkept.has(entry.seq)) {
+            outbox.toldUnkept.add(entry.seq);
+            this.onUnkept(contentId);
+          }
           // Kept for the next start or sign-in; a newer intention still goes out now.
           if (outbox.entries.get(contentId)?.seq === entry.seq) return;
           continue;

@@ -1,12 +1,16 @@
 // The signed-in user's favourite record ids. A toggle changes the set on the device at
 // once; the change then goes through the outbox, which keeps it until the backend table
-// `favorites` has confirmed it, across restarts too.
+// `favorites` has confirmed it, across restarts too. Unconfirmed changes are sent again
+// while the app runs: after a growing delay, when the app or the network comes back, and
+// never before the backend's `Retry-After`.
 import type { User } from '@supabase/supabase-js';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { deviceServices } from '../platform/device_services';
 import { backendClient, type BackendClient } from '../services/backend_client';
+import { busyWaitMs } from '../services/retry_after';
 import { debugLog, errorText } from './debug_log';
 import { FavoritesOutbox, type FavoriteWrites } from './favorites_outbox';
+import { RetrySchedule } from './retry_schedule';
 import { derivedProvider, notifierProvider, providerFamily, StateNotifier } from './state';
 import { storedSessionUser } from './stored_session';
 
@@ -28,15 +32,29 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
   private loads = 0;
   private latestLoad: Promise<void>;
   private readonly outbox: FavoritesOutbox;
+  private readonly resend = new RetrySchedule(
+    () => this.resendUnconfirmed(),
+    () => busyWaitMs('favorites'),
+  );
+  private readonly unkeptListeners = new Set<(contentId: string) => void>();
 
   constructor(
     private readonly client: BackendClient,
     store: KeyValueStore | null = preferenceStoreOrNull(),
   ) {
     super(new Set());
-    this.outbox = new FavoritesOutbox(store, backendWrites(client), (error) =>
-      debugLog(`Favorites sync failed (continuing locally): ${errorText(error)}`),
+    this.outbox = new FavoritesOutbox(
+      store,
+      backendWrites(client),
+      (error) => {
+        debugLog(`Favorites sync failed (continuing locally): ${errorText(error)}`);
+        this.resend.later();
+      },
+      (contentId) => this.unkeptListeners.forEach((listener) => listener(contentId)),
     );
+    // One set per run; a test's next notifier takes over, and the old one stops sending.
+    latest?.resend.stop();
+    latest = this;
     this.storedUser = storedSessionUser(client.auth).catch(() => undefined);
     client.auth.onAuthStateChange((_event, session) => {
       const user = session?.user ?? null;
@@ -47,6 +65,26 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
       }
     });
     this.latestLoad = this.loadFavorites();
+  }
+
+  /**
+   * Sends the signed-in user's unconfirmed changes at once (the app or the network came
+   * back), unless a send runs or the backend asked to wait.
+   */
+  resendNow(): Promise<void> {
+    return this.resend.now();
+  }
+
+  /** Calls `listener` with each change that was neither confirmed nor kept on the device. */
+  onUnkept(listener: (contentId: string) => void): () => void {
+    this.unkeptListeners.add(listener);
+    return () => this.unkeptListeners.delete(listener);
+  }
+
+  private async resendUnconfirmed(): Promise<boolean> {
+    const user = this.sessionUser;
+    if (!user) return true;
+    return this.outbox.flush(user.id);
   }
 
   /** Resolves once the latest load (the first, or the one after a change of user) has ended. */
@@ -205,6 +243,14 @@ function preferenceStoreOrNull(): KeyValueStore | null {
     debugLog(`Favorites outbox has no preference store: ${errorText(error)}`);
     return null;
   }
+}
+
+// The run's set, once made; the app's foreground trigger reaches it here without making one.
+let latest: FavoritesNotifier | undefined;
+
+/** `resendNow` of the set that has been made; nothing when none has been. */
+export function resendFavorites(): Promise<void> {
+  return latest?.resendNow() ?? Promise.resolve();
 }
 
 export const favoritesProvider = notifierProvider<FavoritesNotifier, ReadonlySet<string>>(

@@ -7,9 +7,9 @@ const t = (language: AppLanguage, key: string) =>
 const englishKeys = Object.keys(localizedValues[AppLanguage.english]);
 
 describe('translation tables', () => {
-  test('the three languages hold the same 120 keys in the same order, none blank', () => {
+  test('the three languages hold the same 122 keys in the same order, none blank', () => {
     const keys = languages.map((l) => Object.keys(localizedValues[l]));
-    expect(keys[0]).toHaveLength(120);
+    expect(keys[0]).toHaveLength(122);
     expect(keys[1]).toEqual(keys[0]);
     expect(keys[2]).toEqual(keys[0]);
     for (const l of languages) {

@@ -127,7 +127,9 @@ export type TranslationKey =
   | 'no_text'
   | 'all_time'
   | 'bell_at_mala'
-  | 'days';
+  | 'days'
+  | 'try_again'
+  | 'favorite_not_kept';
 
 type Table = Readonly<Record<TranslationKey, string>>;
 
@@ -276,6 +278,9 @@ function english(): Table {
     all_time: 'All time',
     bell_at_mala: 'Bell at each mala',
     days: 'days',
+    try_again: 'Try again',
+    favorite_not_kept:
+      'This favourite could not be sent, and there is no room to keep it on this device: it stays only until the app closes.',
   };
 }
 
@@ -403,6 +408,9 @@ function hindi(): Table {
     all_time: 'कुल',
     bell_at_mala: 'हर माला पर घंटी',
     days: 'दिन',
+    try_again: 'फिर से कोशिश करें',
+    favorite_not_kept:
+      'यह पसंदीदा भेजा नहीं जा सका, और इस डिवाइस पर इसे रखने की जगह नहीं है: यह ऐप बंद होने तक ही रहेगा।',
   };
 }
 
@@ -530,5 +538,7 @@ function sanskrit(): Table {
     all_time: 'सर्वकालम्',
     bell_at_mala: 'प्रतिमालं घण्टा',
     days: 'दिनानि',
+    try_again: 'पुनः प्रयतस्व',
+    favorite_not_kept: 'इदं प्रियं प्रेषितुं न शक्यम्, अस्मिन् यन्त्रे रक्षितुं स्थानमपि नास्ति: अनुप्रयोगस्य पिधानपर्यन्तमेव तिष्ठति।',
   };
 }

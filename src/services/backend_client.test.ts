@@ -37,6 +37,10 @@ function storedSession(expiresInSeconds: number) {
   };
 }
 
+function sendableJson(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
 describe('the shared backend client', () => {
   test('reaching it before start-up throws an error that says so', () => {
     expect(() => backend.backendClient()).toThrow(/Backend client is not initialised/);
@@ -63,7 +67,10 @@ describe('the shared backend client', () => {
 
   test('start-up waits for no answer from the backend, even to refresh an expired session', async () => {
     await storage.setItem('sb-127-auth-token', JSON.stringify(storedSession(-3600)));
-    const neverAnswers = jest.fn(() => new Promise<Response>(() => {}));
+    // Unanswered until the end of the test, which then refuses the refresh: a request left
+    // open would hold its 15 s time limit, and with it the test worker, after the file.
+    const waiting: ((answer: Response) => void)[] = [];
+    const neverAnswers = jest.fn(() => new Promise<Response>((resolve) => waiting.push(resolve)));
     const client = await backend.initializeBackendClient({
       url: server.url,
       publishableKey: KEY,
@@ -76,6 +83,10 @@ describe('the shared backend client', () => {
     expect(neverAnswers).toHaveBeenCalledTimes(1);
     expect(await storage.getItem('sb-127-auth-token')).not.toBeNull();
     await client.auth.stopAutoRefresh();
+    for (const answer of waiting.splice(0)) {
+      answer(sendableJson(400, { error: 'invalid_grant', error_code: 'refresh_token_not_found' }));
+    }
+    await client.auth.getSession();
   });
 
   test('requests carry the publishable key and sign-in uses the PKCE flow with its verifier in storage', async () => {

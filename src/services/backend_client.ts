@@ -5,6 +5,7 @@ import { appConfig, checkedProjectUrl, sessionStorageKey } from '../config';
 import { deviceServices } from '../platform/device_services';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { TIME_LIMITS, timeLimitedFetch, tokenRefreshingFetch, type TimeLimits } from './backend_fetch';
+import { retryAfterNotingFetch } from './retry_after';
 
 export interface BackendClientOptions {
   readonly url?: string;
@@ -59,7 +60,7 @@ export function createBackendClient(options: BackendClientOptions = {}): Backend
       storage: options.storage ?? deviceServices.sessionStorage(),
       storageKey: sessionStorageKey(url),
     },
-    global: { fetch: tokenRefreshingFetch(limited, () => auth) },
+    global: { fetch: retryAfterNotingFetch(tokenRefreshingFetch(limited, () => auth)) },
   });
   auth = created.auth;
   return created;

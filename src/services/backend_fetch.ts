@@ -15,7 +15,9 @@ export interface TimeLimits {
 
 export const TIME_LIMITS: TimeLimits = { catalogueMs: 30_000, otherMs: 15_000 };
 
-function urlOf(input: Parameters<Fetch>[0]): string {
+// Not `Parameters<Fetch>[0]`: which overload of the global fetch that names depends on the order
+// in which the type declarations are read.
+function urlOf(input: RequestInfo | URL): string {
   if (typeof input === 'string') return input;
   if (input instanceof URL) return input.href;
   return input.url;

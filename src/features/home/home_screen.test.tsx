@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLanguage } from '../../core/localization';
 import { naamJapCounterProvider, themeProvider, visibleItemCountProvider } from '../../core/providers';
+import { sacredContentProvider } from '../../core/content_provider';
 import { notifierOf, read, replace } from '../../core/state';
 import { setHapticsImpl, type HapticsImpl } from '../../platform/haptics';
 import { catalogue, records } from '../../../jest/browse_catalogue';
@@ -75,6 +76,22 @@ describe('paged content list', () => {
     expect(screen.queryByRole('button', { name: 'Load More Wisdom' })).toBeNull();
     expect(screen.getByText('Explore')).toBeTruthy();
   });
+
+  test.each([
+    [AppLanguage.english, 'Try again'],
+    [AppLanguage.hindi, 'फिर से कोशिश करें'],
+    [AppLanguage.sanskrit, 'पुनः प्रयतस्व'],
+  ])(
+    'the empty card offers "Try again" (language %s), which asks the store at once',
+    async (language, label) => {
+      await renderHome([]);
+      await setLanguage(language);
+      const retry = jest.spyOn(notifierOf(sacredContentProvider), 'retryIfEmpty');
+      const button = screen.getByRole('button', { name: label });
+      await fireEvent.press(button);
+      expect(retry).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a page size set before the records arrive shows that many cards once they do', async () => {
     await renderInStack({ main: HomeScreen });

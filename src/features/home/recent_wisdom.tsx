@@ -1,10 +1,15 @@
 // The home page's "Recent Wisdom": its title row and the paged list of cards below it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { contentSettledProvider, contentStartProvider } from '../../core/content_provider';
+import {
+  contentRetryingProvider,
+  contentSettledProvider,
+  contentStartProvider,
+  sacredContentProvider,
+} from '../../core/content_provider';
 import { visibleItemCountProvider } from '../../core/providers';
 import { recordKey } from '../../core/sacred_content';
-import { replace } from '../../core/state';
+import { notifierOf, replace } from '../../core/state';
 import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
@@ -48,6 +53,7 @@ export function RecentWisdomList() {
             <View style={styles.emptyList}>
               <Ionicons name="file-tray-outline" size={48} color={muted} />
               <Text style={[styles.emptyText, { color: muted }]}>No content available</Text>
+              <TryAgain />
             </View>
           ) : (
             <ContentLoading />
@@ -83,6 +89,28 @@ export function RecentWisdomList() {
   );
 }
 
+// The list is retried by itself while it is empty; this asks at once.
+function TryAgain() {
+  const t = useT();
+  const retrying = useWatch(contentRetryingProvider);
+  const label = t.translate('try_again');
+  return (
+    <PressableScale
+      scale={0.97}
+      disabled={retrying}
+      onPress={() => void notifierOf(sacredContentProvider).retryIfEmpty()}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: retrying, busy: retrying }}
+    >
+      <View style={[styles.tryAgain, retrying ? styles.tryAgainBusy : null]}>
+        <Ionicons name="refresh-outline" size={18} color={AppTheme.saffron} />
+        <Text style={styles.loadMoreText}>{label}</Text>
+      </View>
+    </PressableScale>
+  );
+}
+
 const styles = StyleSheet.create({
   sectionTitle: { marginTop: 28 },
   cards: { marginTop: 16, gap: 12 },
@@ -100,4 +128,16 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(AppTheme.saffron, 0.2),
   },
   loadMoreText: { ...bodyText(), color: AppTheme.saffron },
+  tryAgain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
+    borderColor: withOpacity(AppTheme.saffron, 0.2),
+  },
+  tryAgainBusy: { opacity: 0.5 },
 });
