@@ -4,6 +4,7 @@
 import type { BackendClient } from '../services/backend_client';
 import { backendClient } from '../services/backend_client';
 import { authServiceProvider } from './auth_provider';
+import { chantJournal } from './chant_journal_provider';
 import { debugLog, errorText } from './debug_log';
 import { favoritesProvider } from './favorites_provider';
 import { notifierOf, read } from './state';
@@ -44,11 +45,14 @@ export async function deleteAccount(steps: AccountDeletionSteps): Promise<void> 
   }
 }
 
-/** The app's own steps: its backend client, its favourites and its auth service. */
+/** The app's own steps: its backend client, its favourites, its chant journal and its auth service. */
 export function deleteSignedInAccount(): Promise<void> {
   return deleteAccount({
     client: backendClient(),
-    forgetUserRecords: (userId) => notifierOf(favoritesProvider).forgetUser(userId),
+    forgetUserRecords: async (userId) => {
+      await notifierOf(favoritesProvider).forgetUser(userId);
+      await chantJournal().forget(userId);
+    },
     signOut: () => read(authServiceProvider).signOut(),
   });
 }

@@ -122,6 +122,27 @@ describe('writing to the device', () => {
   });
 });
 
+test('a deleted account’s journal leaves the device, pending chants included, and another user’s stays', async () => {
+  const { journal, store } = await device('a.db');
+  journal.record();
+  journal.record();
+  await journal.flush();
+  journal.bind('gita-2-47');
+  journal.record();
+  const other = new ChantJournal({ store, remote: null, newDeviceId: () => 'a.db' });
+  opened.push(other);
+  await other.open('user-2');
+  other.record();
+  await other.flush();
+
+  await journal.forget('user-1');
+  await advance(JOURNAL_WRITE_DELAY_MS * 2);
+  expect(journal.state.total).toBe(0);
+  expect((await store.summary('user-1')).total).toBe(0);
+  expect(await store.getMeta('user-1', 'binding')).toBeNull();
+  expect((await store.summary('user-2')).total).toBe(1);
+});
+
 describe('sync between devices', () => {
   test('two devices add up, a replayed or late write changes nothing, and only changes are sent', async () => {
     const remote = new FakeJournalRemote();

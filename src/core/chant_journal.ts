@@ -228,6 +228,22 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
     this.syncTimer = setTimeout(() => void this.sync(), delay);
   }
 
+  /**
+   * Removes `owner`'s journal from the device once their account is deleted: what is pending is
+   * dropped unwritten, and nothing of theirs is sent again.
+   */
+  forget(owner: string): Promise<void> {
+    if (this.state.owner === owner) {
+      if (this.writeTimer) clearTimeout(this.writeTimer);
+      if (this.syncTimer) clearTimeout(this.syncTimer);
+      this.writeTimer = null;
+      this.syncTimer = null;
+      this.pending = new Map();
+      this.state = emptyState();
+    }
+    return this.queue(() => this.store.forgetOwner(owner));
+  }
+
   /** Stops the timers (sign-out, tests); what is pending is written first. */
   async close(): Promise<void> {
     await this.flush();

@@ -166,6 +166,15 @@ export class ChantJournalStore {
     );
   }
 
+  /** Every row and setting of `owner` (their account is gone); other users' rows stay. */
+  async forgetOwner(owner: string): Promise<void> {
+    const db = await this.db();
+    await db.executeBatch([
+      { sql: 'DELETE FROM chant_journal WHERE owner = ?', params: [owner] },
+      { sql: 'DELETE FROM chant_journal_meta WHERE owner = ?', params: [owner] },
+    ]);
+  }
+
   async getMeta(owner: string, key: string): Promise<string | null> {
     const db = await this.db();
     const [row] = await db.queryAll('SELECT value FROM chant_journal_meta WHERE owner = ? AND key = ?', [
