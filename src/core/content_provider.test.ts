@@ -51,8 +51,10 @@ const backendRow = (id: string, category = 'mantra') => ({
 });
 const backendAnswers = (rows: unknown[]) => server.answer((_req, res) => sendJson(res, 200, rows));
 // Reads of the whole catalogue: not of its version, nor of the first page a first start asks for.
-const catalogueReads = () =>
-  server.requests.filter((r) => r.url.startsWith('/rest/v1/content?') && !/[?&]limit=/.test(r.url));
+/** A read of the whole list, not of its first page. */
+const isWholeListRead = (url: string | undefined) =>
+  url !== undefined && url.startsWith('/rest/v1/content?') && !/[?&]limit=/.test(url);
+const catalogueReads = () => server.requests.filter((r) => isWholeListRead(r.url));
 const backendDown = () => server.answer((_req, res) => res.socket?.destroy());
 
 beforeAll(async () => {
@@ -506,8 +508,8 @@ describe('retrying an empty first start', () => {
     const times: number[] = [];
     let failures = 3;
     server.answer((req, res) => {
-      if (req.url?.startsWith('/rest/v1/content?')) times.push(Date.now());
-      if (failures > 0 && req.url?.startsWith('/rest/v1/content?')) {
+      if (isWholeListRead(req.url)) times.push(Date.now());
+      if (failures > 0 && isWholeListRead(req.url)) {
         failures -= 1;
         res.socket?.destroy();
         return;
@@ -533,7 +535,7 @@ describe('retrying an empty first start', () => {
     let busy = true;
     const times: number[] = [];
     server.answer((req, res) => {
-      if (req.url?.startsWith('/rest/v1/content?')) times.push(Date.now());
+      if (isWholeListRead(req.url)) times.push(Date.now());
       if (busy) {
         res.writeHead(503, { 'content-type': 'application/json', 'retry-after': '1' });
         res.end('{"message":"busy"}');

@@ -176,7 +176,8 @@ export class ContentNotifier extends StateNotifier<ContentList> {
    */
   private async replaceFromBackend(logPrefix: string, version: string | undefined): Promise<void> {
     try {
-      const fetched = firstOfEachId(await ApiService.fetchAllContent());
+      const answer = await ApiService.fetchAllContent();
+      const fetched = firstOfEachId(answer);
       if (fetched.length === 0) return;
       const list = withUnchangedRecordsOf(this.state, fetched);
       let stored = true;
@@ -188,7 +189,8 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       }
       await this.cache.cacheContent(list, stored ? version : undefined);
       this.state = list;
-      await rememberOrder(this.cache, list, fetched, stored ? version : undefined);
+      // The order keys belong to the answer as it came.
+      await rememberOrder(this.cache, list, answer, stored ? version : undefined);
     } catch (error) {
       debugLog(`${logPrefix}${errorText(error)}`);
     }
