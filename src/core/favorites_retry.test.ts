@@ -104,7 +104,8 @@ test.each([429, 503])(
     await until(async () => (await serverSet(device.userId, device.memory)).length > 0);
     expect(Date.now() - failedAt).toBeGreaterThanOrEqual(1000);
     expect(writesSeen()).toBe(sent + 1);
-    expect(await device.store.getItem(outboxKey(device.userId))).toBeNull();
+    // The confirmed change leaves the stored outbox once its save has landed.
+    await until(async () => (await device.store.getItem(outboxKey(device.userId))) === null);
   },
   30_000,
 );
