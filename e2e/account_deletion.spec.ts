@@ -153,7 +153,8 @@ for (const scheme of ['light', 'dark'] as const) {
       const before = await passwordSignIn(email);
       const expected = [catalogue[0].id, catalogue[1].id].sort();
       await expect.poll(() => serverFavourites(before.token!)).toEqual(expected);
-      // A third heart the backend never hears of waits in the device's outbox.
+      // A third heart the backend never hears of waits in the device's outbox. Its writes stay cut
+      // until the account is gone, since the app sends them again while it runs.
       watch.expectFailedRequests('cut');
       await page.route('**/rest/v1/favorites', (route) =>
         route.request().method() === 'POST' ? route.abort() : route.fallback(),
@@ -161,8 +162,6 @@ for (const scheme of ['light', 'dark'] as const) {
       await heart(page, 2);
       const outbox = `favorites_outbox.${before.userId}`;
       await expect.poll(() => storedKeys(context)).toEqual(expect.arrayContaining([outbox]));
-      await page.unroute('**/rest/v1/favorites');
-      watch.expectFailedRequests(null);
 
       await openSettings(page);
       await page.getByRole('button', { name: 'Delete Account' }).click();
@@ -179,20 +178,20 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await axeFindings(page)).toEqual([]);
 
       // A call that never reaches the backend changes nothing, and the dialog says so.
-      watch.expectFailedRequests('cut');
       await page.route('**/rest/v1/rpc/delete_account', (route) => route.abort());
       await confirm.click();
       await expect(page.getByText(/^Your account could not be deleted\. Nothing was changed/)).toBeVisible();
       await snap(page, `delete-account-failed-${scheme}`);
       expect(await axeFindings(page)).toEqual([]);
       await page.unroute('**/rest/v1/rpc/delete_account');
-      watch.expectFailedRequests(null);
       expect(await serverFavourites(before.token!)).toEqual(expected);
       expect((await passwordSignIn(email)).status).toBe(200);
 
       await confirm.click();
 
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+      await page.unroute('**/rest/v1/favorites');
+      watch.expectFailedRequests(null);
       await expect(page.getByText('Your account and its data were deleted')).toBeVisible();
       await snap(page, `delete-account-done-${scheme}`);
       // Nothing of the session is left to restore: a reload still shows sign-in.

@@ -35,6 +35,25 @@ const ALLOWED: readonly Allowed[] = [
     reason: 'the offline journey aborts every backend request, and Chromium reports each one it aborts',
   },
   {
+    file: 'chant_journal.spec.ts',
+    pattern: /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
+    reason: 'the offline journey takes the browser offline, and Chromium reports every request it then drops',
+  },
+  {
+    file: 'favourites_offline.spec.ts',
+    pattern:
+      /Failed to load resource: the server responded with a status of (429 .*\/rest\/v1\/favorites|409 .*\/rest\/v1\/favorites)/,
+    reason:
+      'one journey answers a heart 429 on purpose; in another the network is back just before the ' +
+      'reload, so a heart may be written by the page going away and again by the new start, whose ' +
+      'insert finds the row (409), which the outbox counts as confirmed',
+  },
+  {
+    file: 'first_start_retry.spec.ts',
+    pattern: /Failed to load resource: the server responded with a status of 503 .*\/rest\/v1\/content/,
+    reason: 'the journey answers the first start 503 with Retry-After on purpose',
+  },
+  {
     file: 'favourites_offline.spec.ts',
     pattern: /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
     reason: 'the journey takes the browser offline, and Chromium reports every request it then drops',

@@ -47,7 +47,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await signUp(page);
     const firstCard = page.getByRole('button', { name: titles[0], exact: true });
     await expect(firstCard).toBeVisible();
-    expect(wholeReads).toBe(1);
+    // The whole list is asked for after the version, so it may leave after the first page came.
+    await expect.poll(() => wholeReads).toBe(1);
     await firstCard.scrollIntoViewIfNeeded();
     await snap(page, `home_first_page_${scheme}`);
 

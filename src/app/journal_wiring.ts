@@ -17,7 +17,7 @@ export function startChantJournal(appState: AppStatePort = appStatePort): () => 
   const journal = chantJournal();
   const follow = (state: AsyncValue<User | null>) => {
     if (state.status === 'data' && state.value !== null) void journal.open(state.value.id);
-    else if (state.status === 'data') void journal.flush();
+    else if (state.status === 'data') void journal.leave();
   };
   follow(read(authStateProvider));
   const stops = [

@@ -188,6 +188,21 @@ describe('sync between devices', () => {
     expect(remote.totalOf('user-1')).toBe(9);
   });
 
+  test('after sign-out nothing is sent for the user; what waited goes at their next sign-in', async () => {
+    const remote = new FakeJournalRemote();
+    const a = await device('a.db', remote, 'device-a');
+    for (let i = 0; i < 3; i++) a.journal.record();
+    await a.journal.leave();
+    const pulls = jest.spyOn(remote, 'pull');
+    await advance(JOURNAL_WRITE_DELAY_MS + JOURNAL_SYNC_DELAY_MS * 2);
+    await a.journal.sync();
+    expect([remote.totalOf('user-1'), pulls.mock.calls.length, a.journal.state.total]).toEqual([0, 0, 0]);
+
+    await a.journal.open('user-1');
+    await a.journal.sync();
+    expect([remote.totalOf('user-1'), a.journal.state.total]).toEqual([3, 3]);
+  });
+
   test('a sync asked for while a failing one runs runs again after it', async () => {
     const remote = new FakeJournalRemote();
     const a = await device('a.db', remote, 'device-a');

@@ -229,6 +229,18 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
   }
 
   /**
+   * The user signed out: what is pending is written on the device, and nothing is sent or read
+   * for them until they are back; their unsent rows go at their next sign-in.
+   */
+  leave(): Promise<void> {
+    const written = this.flush();
+    if (this.syncTimer) clearTimeout(this.syncTimer);
+    this.syncTimer = null;
+    this.state = emptyState();
+    return written;
+  }
+
+  /**
    * Removes `owner`'s journal from the device once their account is deleted: what is pending is
    * dropped unwritten, and nothing of theirs is sent again.
    */
