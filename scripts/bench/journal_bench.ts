@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { ChantCounter } from '../../src/core/chant_counter';
 import { ChantJournal } from '../../src/core/chant_journal';
 import { addDays, localDay } from '../../src/core/chant_journal_rules';
-import { ChantJournalStore, type JournalRow } from '../../src/core/chant_journal_store';
+import { ChantJournalStore, onOwnDatabase, type JournalRow } from '../../src/core/chant_journal_store';
 import { resetAppStore } from '../../src/core/state';
 import { journalView } from '../../src/features/chant_journal/journal_logic';
 import { NodeSqlDriver } from '../../src/platform/node_sql_driver';
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   resetAppStore();
   const dir = mkdtempSync(join(tmpdir(), 'dhunika-journal-bench-'));
   const driver = new NodeSqlDriver(dir);
-  const store = new ChantJournalStore(() => driver.open(dir, 'journal.db'));
+  const store = new ChantJournalStore(onOwnDatabase(() => driver.open(dir, 'journal.db')));
   const rows = history();
   await store.merge('user', 'this-device', rows);
   const db = await driver.open(dir, 'journal.db');
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   const [open, floor] = await pairedMedianMs(
     async () => {
       journal = new ChantJournal({
-        store: new ChantJournalStore(() => driver.open(dir, 'journal.db')),
+        store: new ChantJournalStore(onOwnDatabase(() => driver.open(dir, 'journal.db'))),
         remote: null,
       });
       await journal.open('user');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ChantCounter } from '../core/chant_counter';
 import { ChantJournal } from '../core/chant_journal';
-import { ChantJournalStore } from '../core/chant_journal_store';
+import { ChantJournalStore, onOwnDatabase } from '../core/chant_journal_store';
 import { naamJapCounterProvider } from '../core/providers';
 import { replace, resetAppStore } from '../core/state';
 import { setBellImpl } from '../platform/bell_sound';
@@ -29,7 +29,7 @@ async function wired(bell: boolean) {
   const dir = mkdtempSync(join(tmpdir(), 'journal-wiring-'));
   const driver = new NodeSqlDriver(dir);
   const journal = new ChantJournal({
-    store: new ChantJournalStore(() => driver.open(dir, 'j.db')),
+    store: new ChantJournalStore(onOwnDatabase(() => driver.open(dir, 'j.db'))),
     remote: null,
   });
   await journal.open('user-1');

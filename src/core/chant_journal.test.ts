@@ -5,7 +5,7 @@ import { FakeJournalRemote } from '../../jest/fake_journal_remote';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
 import { ChantJournal, JOURNAL_SYNC_DELAY_MS, JOURNAL_WRITE_DELAY_MS } from './chant_journal';
 import { localDay } from './chant_journal_rules';
-import { ChantJournalStore } from './chant_journal_store';
+import { ChantJournalStore, onOwnDatabase } from './chant_journal_store';
 import { resetAppStore } from './state';
 
 let dir: string;
@@ -23,7 +23,7 @@ afterEach(async () => {
 
 function storeOn(file: string) {
   const driver = new NodeSqlDriver(dir);
-  return new ChantJournalStore(() => driver.open(dir, file));
+  return new ChantJournalStore(onOwnDatabase(() => driver.open(dir, file)));
 }
 
 async function device(file: string, remote: FakeJournalRemote | null = null, id = file) {

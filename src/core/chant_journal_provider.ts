@@ -9,7 +9,7 @@ import { derivedProvider, notifierProvider, notifierOf } from './state';
 export const chantJournalProvider = notifierProvider<ChantJournal, ChantJournalState>(
   () =>
     new ChantJournal({
-      store: new ChantJournalStore(() => DatabaseHelper.instance.database),
+      store: new ChantJournalStore((work) => DatabaseHelper.instance.use(work)),
       remote: backendJournalRemote(backendClient),
     }),
 );

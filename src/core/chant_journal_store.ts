@@ -65,21 +65,39 @@ export interface JournalSummary {
   readonly latestGoal: { goal: DailyGoal; at: number };
 }
 
-export type OpenDatabase = () => Promise<SqlDatabase>;
+/** Runs work on the database that holds the journal; on the app's, damage is healed under it. */
+export type UseDatabase = <T>(work: (db: SqlDatabase) => Promise<T>) => Promise<T>;
+
+/** A database of the journal's own, opened once; a failed open is tried again by the next use. */
+export function onOwnDatabase(open: () => Promise<SqlDatabase>): UseDatabase {
+  let opened: Promise<SqlDatabase> | null = null;
+  return (work) => {
+    const ready = (opened ??= open());
+    ready.catch(() => {
+      if (opened === ready) opened = null;
+    });
+    return ready.then(work);
+  };
+}
 
 export class ChantJournalStore {
-  private ready: Promise<SqlDatabase> | null = null;
+  // The tables, made once on each database handed over: a damaged file set aside is replaced
+  // by a fresh one without them.
+  private readonly tables = new WeakMap<SqlDatabase, Promise<void>>();
 
-  constructor(private readonly open: OpenDatabase) {}
+  constructor(private readonly use: UseDatabase) {}
 
-  private db(): Promise<SqlDatabase> {
-    this.ready ??= this.open().then(async (db) => {
-      await db.executeBatch(CREATE.map((sql) => ({ sql })));
-      return db;
+  private run<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    return this.use(async (db) => {
+      let made = this.tables.get(db);
+      if (made === undefined) {
+        made = db.executeBatch(CREATE.map((sql) => ({ sql })));
+        this.tables.set(db, made);
+        made.catch(() => this.tables.delete(db));
+      }
+      await made;
+      return work(db);
     });
-    // A failed open is tried again by the next write rather than kept.
-    this.ready.catch(() => (this.ready = null));
-    return this.ready;
   }
 
   async addCounts(
@@ -89,112 +107,121 @@ export class ChantJournalStore {
     at: number,
   ): Promise<void> {
     if (increments.length === 0) return;
-    const db = await this.db();
-    await db.executeBatch(
-      increments.map((i) => ({ sql: ADD, params: [owner, device, i.day, i.contentId, i.add, i.goal, at] })),
-    );
+    return this.run(async (db) => {
+      await db.executeBatch(
+        increments.map((i) => ({ sql: ADD, params: [owner, device, i.day, i.contentId, i.add, i.goal, at] })),
+      );
+    });
   }
 
   /** Today's goal on this device's rows of the day, so that the goal syncs with them. */
   async setGoalOnDay(owner: string, device: string, day: Day, goal: DailyGoal, at: number): Promise<void> {
-    const db = await this.db();
-    await db.execute(
-      'UPDATE chant_journal SET goal = ?, changed_at = ?, dirty = 1 WHERE owner = ? AND device = ? AND day = ?',
-      [goal, at, owner, device, day],
-    );
+    return this.run(async (db) => {
+      await db.execute(
+        'UPDATE chant_journal SET goal = ?, changed_at = ?, dirty = 1 WHERE owner = ? AND device = ? AND day = ?',
+        [goal, at, owner, device, day],
+      );
+    });
   }
 
   async summary(owner: string): Promise<JournalSummary> {
-    const db = await this.db();
-    // With one MAX(), SQLite takes the bare column `goal` from the row that holds the maximum.
-    const dayRows = await db.queryAll(
-      `SELECT day, SUM(count) AS count, goal, MAX(changed_at) AS at FROM chant_journal
-       WHERE owner = ? GROUP BY day`,
-      [owner],
-    );
-    const textRows = await db.queryAll(
-      'SELECT content_id, SUM(count) AS count FROM chant_journal WHERE owner = ? GROUP BY content_id',
-      [owner],
-    );
-    const days = new Map<Day, DayTotal>();
-    const latestGoal = { goal: 0 as DailyGoal, at: 0 };
-    let total = 0;
-    for (const row of dayRows) {
-      const goal = goalOf(row.goal);
-      const count = Number(row.count);
-      days.set(String(row.day), { count, goal });
-      total += count;
-      if (Number(row.at) > latestGoal.at) Object.assign(latestGoal, { goal, at: Number(row.at) });
-    }
-    const texts = new Map(textRows.map((row) => [String(row.content_id), Number(row.count)]));
-    return { days, texts, total, latestGoal };
+    return this.run(async (db) => {
+      // With one MAX(), SQLite takes the bare column `goal` from the row that holds the maximum.
+      const dayRows = await db.queryAll(
+        `SELECT day, SUM(count) AS count, goal, MAX(changed_at) AS at FROM chant_journal
+         WHERE owner = ? GROUP BY day`,
+        [owner],
+      );
+      const textRows = await db.queryAll(
+        'SELECT content_id, SUM(count) AS count FROM chant_journal WHERE owner = ? GROUP BY content_id',
+        [owner],
+      );
+      const days = new Map<Day, DayTotal>();
+      const latestGoal = { goal: 0 as DailyGoal, at: 0 };
+      let total = 0;
+      for (const row of dayRows) {
+        const goal = goalOf(row.goal);
+        const count = Number(row.count);
+        days.set(String(row.day), { count, goal });
+        total += count;
+        if (Number(row.at) > latestGoal.at) Object.assign(latestGoal, { goal, at: Number(row.at) });
+      }
+      const texts = new Map(textRows.map((row) => [String(row.content_id), Number(row.count)]));
+      return { days, texts, total, latestGoal };
+    });
   }
 
   /** This device's rows not yet confirmed by the backend. */
   async unsent(owner: string, device: string): Promise<JournalRow[]> {
-    const db = await this.db();
-    const rows = await db.queryAll(
-      'SELECT * FROM chant_journal WHERE owner = ? AND dirty = 1 AND device = ?',
-      [owner, device],
-    );
-    return rows.map(rowOf);
+    return this.run(async (db) => {
+      const rows = await db.queryAll(
+        'SELECT * FROM chant_journal WHERE owner = ? AND dirty = 1 AND device = ?',
+        [owner, device],
+      );
+      return rows.map(rowOf);
+    });
   }
 
   /** Confirms sent rows, unless a chant changed one since it was read. */
   async markSent(owner: string, rows: readonly JournalRow[]): Promise<void> {
     if (rows.length === 0) return;
-    const db = await this.db();
-    await db.executeBatch(
-      rows.map((r) => ({
-        sql: `UPDATE chant_journal SET dirty = 0
-          WHERE owner = ? AND device = ? AND day = ? AND content_id = ? AND changed_at = ? AND count = ?`,
-        params: [owner, r.device, r.day, r.contentId, r.changedAt, r.count] as SqlValue[],
-      })),
-    );
+    return this.run(async (db) => {
+      await db.executeBatch(
+        rows.map((r) => ({
+          sql: `UPDATE chant_journal SET dirty = 0
+            WHERE owner = ? AND device = ? AND day = ? AND content_id = ? AND changed_at = ? AND count = ?`,
+          params: [owner, r.device, r.day, r.contentId, r.changedAt, r.count] as SqlValue[],
+        })),
+      );
+    });
   }
 
   /** Other devices' rows from the backend; this device's own rows stay as counted here. */
   async merge(owner: string, device: string, rows: readonly JournalRow[]): Promise<void> {
     const others = rows.filter((r) => r.device !== device);
     if (others.length === 0) return;
-    const db = await this.db();
-    await db.executeBatch(
-      others.map((r) => ({
-        sql: MERGE,
-        params: [owner, r.device, r.day, r.contentId, r.count, r.goal, r.changedAt],
-      })),
-    );
+    return this.run(async (db) => {
+      await db.executeBatch(
+        others.map((r) => ({
+          sql: MERGE,
+          params: [owner, r.device, r.day, r.contentId, r.count, r.goal, r.changedAt],
+        })),
+      );
+    });
   }
 
   /** Every row and setting of `owner` (their account is gone); other users' rows stay. */
   async forgetOwner(owner: string): Promise<void> {
-    const db = await this.db();
-    await db.executeBatch([
-      { sql: 'DELETE FROM chant_journal WHERE owner = ?', params: [owner] },
-      { sql: 'DELETE FROM chant_journal_meta WHERE owner = ?', params: [owner] },
-    ]);
+    return this.run(async (db) => {
+      await db.executeBatch([
+        { sql: 'DELETE FROM chant_journal WHERE owner = ?', params: [owner] },
+        { sql: 'DELETE FROM chant_journal_meta WHERE owner = ?', params: [owner] },
+      ]);
+    });
   }
 
   async getMeta(owner: string, key: string): Promise<string | null> {
-    const db = await this.db();
-    const [row] = await db.queryAll('SELECT value FROM chant_journal_meta WHERE owner = ? AND key = ?', [
-      owner,
-      key,
-    ]);
-    return row === undefined ? null : String(row.value);
+    return this.run(async (db) => {
+      const [row] = await db.queryAll('SELECT value FROM chant_journal_meta WHERE owner = ? AND key = ?', [
+        owner,
+        key,
+      ]);
+      return row === undefined ? null : String(row.value);
+    });
   }
 
   async setMeta(owner: string, key: string, value: string | null): Promise<void> {
-    const db = await this.db();
-    if (value === null) {
-      await db.execute('DELETE FROM chant_journal_meta WHERE owner = ? AND key = ?', [owner, key]);
-    } else {
-      await db.execute('INSERT OR REPLACE INTO chant_journal_meta (owner, key, value) VALUES (?, ?, ?)', [
-        owner,
-        key,
-        value,
-      ]);
-    }
+    return this.run(async (db) => {
+      if (value === null) {
+        await db.execute('DELETE FROM chant_journal_meta WHERE owner = ? AND key = ?', [owner, key]);
+      } else {
+        await db.execute('INSERT OR REPLACE INTO chant_journal_meta (owner, key, value) VALUES (?, ?, ?)', [
+          owner,
+          key,
+          value,
+        ]);
+      }
+    });
   }
 }
 

@@ -195,11 +195,22 @@ export class DatabaseHelper {
     try {
       return await work(db);
     } catch (error) {
-      if (!isStorageDamage(error)) throw error;
+      // Another holder may have set the file aside under this work, which then fails on the
+      // closed database rather than on damage: a write goes on to the fresh file all the same.
+      if (!isStorageDamage(error) && !DatabaseHelper.healing.has(db)) throw error;
       await DatabaseHelper.healFrom(db, error);
       if (!retry) throw error;
       return work(await this.database);
     }
+  }
+
+  /**
+   * Runs `work` of another holder of the database (the chant journal's tables) as the
+   * catalogue's writes run: damage it meets sets the file aside, and it runs once more on the
+   * fresh file.
+   */
+  use<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    return this.withDatabase(work, true);
   }
 
   private static readonly healing = new WeakMap<SqlDatabase, Promise<void>>();

@@ -21,7 +21,7 @@ const TEXTS = [
 async function journalWith(days: [number, number, string, DailyGoal][]) {
   await renderInStack({ main: ChantJournalScreen }, TEXTS);
   const today = localDay(Date.now());
-  const store = new ChantJournalStore(() => DatabaseHelper.instance.database);
+  const store = new ChantJournalStore((work) => DatabaseHelper.instance.use(work));
   await store.merge(
     'user-1',
     'this-device',
@@ -81,7 +81,7 @@ describe('the chant journal page', () => {
     expect(chantJournal().state).toMatchObject({ goal: 4, bell: true });
     // A fresh start of the same journal reads both back.
     await act(() => chantJournal().close());
-    const store = new ChantJournalStore(() => DatabaseHelper.instance.database);
+    const store = new ChantJournalStore((work) => DatabaseHelper.instance.use(work));
     expect([await store.getMeta('user-1', 'goal'), await store.getMeta('user-1', 'bell')]).toEqual([
       '4',
       '1',
