@@ -20,6 +20,7 @@ import { PoliteAnnouncer } from '../widgets/polite_announcer';
 import { GlassCard } from '../widgets/sacred_card';
 import { BoundText } from './naam_jap/bound_text';
 import { JournalLink } from './naam_jap/journal_link';
+import { useShortScreen } from './naam_jap/short_screen';
 import { useAppTheme } from '../widgets/use_app_theme';
 
 const { vermilion, saffron, white } = AppColors;
@@ -34,8 +35,14 @@ const GAP_ABOVE_RING = 32;
 const GAP_BELOW_RING = 24;
 /** The ring, Om and the gaps about them shrink together down to this share on a short screen. */
 const MIN_RING_SHARE = 0.5;
-/** Kept clear above the stat cards and below the total card, at any size. */
+/** Where the page takes its compact form, the ring may shrink further to leave the cards room. */
+const SHORT_MIN_RING_SHARE = 0.4;
+/** Kept clear above the stat cards and below the total card; less on a short screen. */
 const MIDDLE_MARGIN = 16;
+// Not 8: the browser reports measured heights rounded, and the cards must still keep 8 clear.
+const SHORT_MIDDLE_MARGIN = 10;
+const CARD_PADDING = 16;
+const SHORT_CARD_PADDING = 6;
 const useNativeDriver = Platform.OS !== 'web';
 const ACTIVATE = [{ name: 'activate' }];
 
@@ -48,7 +55,11 @@ export function NaamJapScreen() {
   const [pulse] = useState(() => new Animated.Value(0));
   const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [announcement, setAnnouncement] = useState<string | null>(null);
-  const [share, onMiddleLayout, onStatsLayout, onTotalLayout] = useRingShare();
+  const short = useShortScreen();
+  const [share, onMiddleLayout, onStatsLayout, onTotalLayout] = useRingShare(
+    short ? SHORT_MIDDLE_MARGIN : MIDDLE_MARGIN,
+    short ? SHORT_MIN_RING_SHARE : MIN_RING_SHARE,
+  );
 
   useEffect(
     () => () => {
@@ -90,6 +101,26 @@ export function NaamJapScreen() {
     ? [vermilion, saffron]
     : [withOpacity(vermilion, 0.6), withOpacity(saffron, 0.6)];
 
+  const actions = (
+    <>
+      {short && <JournalLink compact />}
+      {total > 0 && (
+        <PressableScale onPress={resetCounter} accessibilityLabel="Reset" accessibilityRole="button">
+          <View
+            style={[
+              styles.resetChip,
+              short && styles.besideJournal,
+              { backgroundColor: palette.surface, borderColor: palette.border },
+            ]}
+          >
+            <Ionicons name="refresh-outline" size={14} color={muted} />
+            <Text style={[styles.resetLabel, { color: muted }]}>Reset</Text>
+          </View>
+        </PressableScale>
+      )}
+    </>
+  );
+
   const drawn = usePageDrawn();
   if (!drawn) return null;
 
@@ -109,35 +140,32 @@ export function NaamJapScreen() {
             <LinearGradient colors={[vermilion, saffron]} style={styles.heartTile}>
               <Ionicons name="heart-outline" size={24} color={white} />
             </LinearGradient>
+            {/* On a short screen the actions share the title's line, so the subtitle keeps one line
+                under them rather than wrapping beside them. */}
             <View style={styles.titles}>
-              <Text {...headingSemantics(1)} style={[styles.title, { color: primary }]}>
-                नाम जप
-              </Text>
+              <View style={short ? styles.titleLine : null}>
+                <Text
+                  {...headingSemantics(1)}
+                  style={[styles.title, short && styles.fill, { color: primary }]}
+                >
+                  नाम जप
+                </Text>
+                {short && actions}
+              </View>
               <Text style={[styles.hint, { color: muted }]}>Tap anywhere to count</Text>
             </View>
-            {total > 0 && (
-              <PressableScale onPress={resetCounter} accessibilityLabel="Reset" accessibilityRole="button">
-                <View
-                  style={[
-                    styles.resetChip,
-                    {
-                      backgroundColor: palette.surface,
-                      borderColor: palette.border,
-                    },
-                  ]}
-                >
-                  <Ionicons name="refresh-outline" size={14} color={muted} />
-                  <Text style={[styles.resetLabel, { color: muted }]}>Reset</Text>
-                </View>
-              </PressableScale>
-            )}
+            {!short && actions}
           </View>
 
-          <BoundText />
+          <BoundText compact={short} />
 
           {/* The middle takes the room the header and caption leave; on a short screen the
               ring shrinks to fit it rather than pushing the caption under the tab bar. */}
-          <View testID="naam-jap-middle" style={styles.middle} onLayout={onMiddleLayout}>
+          <View
+            testID="naam-jap-middle"
+            style={[styles.middle, short && styles.shortMiddle]}
+            onLayout={onMiddleLayout}
+          >
             <View testID="naam-jap-stats" style={styles.stats} onLayout={onStatsLayout}>
               <StatCard
                 testID="naam-jap-malas"
@@ -146,6 +174,7 @@ export function NaamJapScreen() {
                 color={saffron}
                 muted={muted}
                 opacity={glassOpacity}
+                short={short}
               />
               <StatCard
                 testID="naam-jap-current"
@@ -154,6 +183,7 @@ export function NaamJapScreen() {
                 color={vermilion}
                 muted={muted}
                 opacity={glassOpacity}
+                short={short}
               />
             </View>
 
@@ -242,12 +272,15 @@ export function NaamJapScreen() {
             >
               <GlassCard
                 opacity={glassOpacity}
-                padding={{ horizontal: 24, vertical: 16 }}
+                padding={{ horizontal: 24, vertical: short ? SHORT_CARD_PADDING : CARD_PADDING }}
                 style={styles.totalCard}
               >
                 <View style={styles.centred}>
                   <Text style={[styles.totalLabel, { color: muted }]}>Total Jap</Text>
-                  <Text testID="naam-jap-total" style={[styles.totalValue, { color: primary }]}>
+                  <Text
+                    testID="naam-jap-total"
+                    style={[styles.totalValue, short && styles.shortTotalValue, { color: primary }]}
+                  >
                     {total}
                   </Text>
                 </View>
@@ -255,7 +288,7 @@ export function NaamJapScreen() {
             </View>
           </View>
 
-          <JournalLink />
+          {short ? null : <JournalLink />}
 
           <Text style={[styles.hint, styles.footer, { color: muted }]}>
             Tap anywhere • Calm pace for mindful jap
@@ -272,7 +305,7 @@ export function NaamJapScreen() {
  * The share of its full size the ring is drawn at: 1 while the middle has room for the stat
  * cards, the full ring and the total card, less on a screen too short for them.
  */
-function useRingShare() {
+function useRingShare(margin: number, least: number) {
   const [heights, setHeights] = useState({ middle: 0, stats: 0, total: 0 });
   const measure = (part: keyof typeof heights) => (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
@@ -282,9 +315,9 @@ function useRingShare() {
   const [onStats] = useState(() => measure('stats'));
   const [onTotal] = useState(() => measure('total'));
   const fixed = heights.stats + heights.total;
-  const room = heights.middle - 2 * MIDDLE_MARGIN - fixed;
+  const room = heights.middle - 2 * margin - fixed;
   const full = RING + GAP_ABOVE_RING + GAP_BELOW_RING;
-  const share = heights.middle === 0 ? 1 : Math.min(1, Math.max(MIN_RING_SHARE, room / full));
+  const share = heights.middle === 0 ? 1 : Math.min(1, Math.max(least, room / full));
   return [share, onMiddle, onStats, onTotal] as const;
 }
 
@@ -295,6 +328,7 @@ function StatCard({
   color,
   muted,
   opacity,
+  short,
 }: {
   testID: string;
   value: number;
@@ -302,11 +336,15 @@ function StatCard({
   color: string;
   muted: string;
   opacity: number;
+  short: boolean;
 }) {
   return (
-    <GlassCard opacity={opacity} padding={{ horizontal: 24, vertical: 16 }}>
+    <GlassCard
+      opacity={opacity}
+      padding={{ horizontal: 24, vertical: short ? SHORT_CARD_PADDING : CARD_PADDING }}
+    >
       <View style={styles.centred}>
-        <Text testID={testID} style={[styles.statValue, { color }]}>
+        <Text testID={testID} style={[styles.statValue, short && styles.shortStatValue, { color }]}>
           {value}
         </Text>
         <Text style={[styles.statLabel, { color: muted }]}>{label}</Text>
@@ -325,6 +363,7 @@ const styles = StyleSheet.create({
     ...shadowStyle({ color: vermilion, opacity: 0.3, blur: 12, offsetY: 4 }),
   },
   titles: { flex: 1, marginLeft: 14 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: textStyle('notoSansDevanagari', { size: 24, weight: 700 }),
   hint: textStyle('outfit', { size: 13 }),
   resetChip: {
@@ -336,12 +375,15 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
+  besideJournal: { marginLeft: 8 },
   resetLabel: textStyle('outfit', { size: 13 }),
   stats: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
   centred: { alignItems: 'center' },
   statValue: textStyle('outfit', { size: 40, weight: 700 }),
+  shortStatValue: textStyle('outfit', { size: 28, weight: 700 }),
   statLabel: { ...textStyle('outfit', { size: 12, lineHeight: 1.3 }), textAlign: 'center' },
   middle: { flex: 1, justifyContent: 'center', paddingVertical: MIDDLE_MARGIN, minHeight: 0 },
+  shortMiddle: { paddingVertical: SHORT_MIDDLE_MARGIN },
   counter: {
     alignSelf: 'center',
     alignItems: 'center',
@@ -358,6 +400,7 @@ const styles = StyleSheet.create({
   totalCard: { alignSelf: 'center' },
   totalLabel: textStyle('outfit', { size: 12 }),
   totalValue: textStyle('outfit', { size: 36, weight: 700 }),
+  shortTotalValue: textStyle('outfit', { size: 28, weight: 700 }),
   footer: { textAlign: 'center' },
   tabBarRoom: { height: 100 },
 });

@@ -11,9 +11,10 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
 
-export function BoundText() {
+/** `compact`: drawn tighter on a short screen, to leave the ring its room. */
+export function BoundText({ compact = false }: { compact?: boolean }) {
   const binding = useWatch(chantBindingProvider);
-  return binding === null ? null : <BoundTextCard id={binding} />;
+  return binding === null ? null : <BoundTextCard id={binding} compact={compact} />;
 }
 
 /** The first line of a verse that holds any text. */
@@ -26,7 +27,7 @@ export function firstVerseLine(verse: string): string {
   );
 }
 
-function BoundTextCard({ id }: { id: string }) {
+function BoundTextCard({ id, compact }: { id: string; compact: boolean }) {
   const { palette } = useAppTheme();
   const l10n = useT();
   const list = useWatch(sacredContentProvider);
@@ -37,6 +38,7 @@ function BoundTextCard({ id }: { id: string }) {
       testID="naam-jap-bound-text"
       style={[
         styles.card,
+        compact && styles.compactCard,
         { backgroundColor: withOpacity(palette.surface, 0.8), borderColor: palette.border },
       ]}
     >
@@ -80,6 +82,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
+  compactCard: { marginTop: 12, paddingVertical: 6 },
   texts: { flex: 1, marginRight: 12 },
   caption: textStyle('outfit', { size: 11, weight: 600, lineHeight: 1.5, letterSpacing: 1 }),
   title: textStyle('outfit', { size: 15, weight: 600, lineHeight: 1.4 }),

@@ -8,7 +8,8 @@ import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 
-export function JournalLink() {
+/** `compact`: an icon chip for the header row of a short screen, where the full chip has no room. */
+export function JournalLink({ compact = false }: { compact?: boolean }) {
   const navigation = useAppNavigation();
   const { palette } = useAppTheme();
   const l10n = useT();
@@ -18,13 +19,23 @@ export function JournalLink() {
       onPress={() => navigation.navigate('ChantJournal')}
       accessibilityRole="button"
       accessibilityLabel={l10n.translate('open_journal')}
-      style={styles.outer}
+      accessibilityState={{ disabled: false }}
+      hitSlop={compact ? 6 : undefined}
+      style={compact ? styles.beside : styles.outer}
     >
-      <View style={[styles.chip, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-        <Ionicons name="calendar-outline" size={14} color={AppColors.saffron} />
-        <Text style={[styles.label, { color: palette.textSecondary }]}>
-          {l10n.translate('chant_journal')}
-        </Text>
+      <View
+        style={[
+          styles.chip,
+          compact && styles.iconChip,
+          { backgroundColor: palette.surface, borderColor: palette.border },
+        ]}
+      >
+        <Ionicons name="calendar-outline" size={compact ? 16 : 14} color={AppColors.saffron} />
+        {compact ? null : (
+          <Text style={[styles.label, { color: palette.textSecondary }]}>
+            {l10n.translate('chant_journal')}
+          </Text>
+        )}
       </View>
     </PressableScale>
   );
@@ -32,6 +43,7 @@ export function JournalLink() {
 
 const styles = StyleSheet.create({
   outer: { alignSelf: 'center', marginTop: 16 },
+  beside: { marginLeft: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -41,5 +53,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
+  iconChip: { paddingHorizontal: 8, paddingVertical: 8 },
   label: textStyle('outfit', { size: 13, weight: 600, lineHeight: 1.5 }),
 });
