@@ -41,12 +41,8 @@ const ALLOWED: readonly Allowed[] = [
   },
   {
     file: 'favourites_offline.spec.ts',
-    pattern:
-      /Failed to load resource: the server responded with a status of (429 .*\/rest\/v1\/favorites|409 .*\/rest\/v1\/favorites)/,
-    reason:
-      'one journey answers a heart 429 on purpose; in another the network is back just before the ' +
-      'reload, so a heart may be written by the page going away and again by the new start, whose ' +
-      'insert finds the row (409), which the outbox counts as confirmed',
+    pattern: /Failed to load resource: the server responded with a status of 429 .*\/rest\/v1\/favorites/,
+    reason: 'one journey answers a heart 429 with Retry-After on purpose',
   },
   {
     file: 'first_start_retry.spec.ts',

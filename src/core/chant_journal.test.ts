@@ -203,6 +203,23 @@ describe('sync between devices', () => {
     expect([remote.totalOf('user-1'), a.journal.state.total]).toEqual([3, 3]);
   });
 
+  test('a sign-out during a sync sends nothing more for the user', async () => {
+    const remote = new FakeJournalRemote();
+    const a = await device('a.db', remote, 'device-a');
+    a.journal.record();
+    let answer: () => void = () => {};
+    const push = remote.push.bind(remote);
+    remote.push = (owner, rows) =>
+      new Promise<void>((resolve) => (answer = () => void push(owner, rows).then(resolve)));
+    const pulls = jest.spyOn(remote, 'pull');
+    const syncing = a.journal.sync();
+    await advance(0);
+    await a.journal.leave();
+    answer();
+    await syncing;
+    expect(pulls).not.toHaveBeenCalled();
+  });
+
   test('a sync asked for while a failing one runs runs again after it', async () => {
     const remote = new FakeJournalRemote();
     const a = await device('a.db', remote, 'device-a');

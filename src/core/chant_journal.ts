@@ -203,15 +203,19 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
   private async runSync(): Promise<void> {
     const owner = this.state.owner;
     if (!this.remote || owner === undefined) return;
+    // A sign-out during the sync ends it before its next request, which would go without a session.
+    const left = () => this.state.owner !== owner;
     try {
       await this.flush();
       const device = await this.deviceId();
       const unsent = await this.store.unsent(owner, device);
+      if (left()) return;
       if (unsent.length > 0) {
         await this.remote.push(owner, unsent);
         await this.store.markSent(owner, unsent);
       }
       const cursor = await this.store.getMeta(owner, 'pulled');
+      if (left()) return;
       const pulled = await this.remote.pull(owner, cursor);
       await this.store.merge(owner, device, pulled.rows);
       if (pulled.cursor !== null) await this.store.setMeta(owner, 'pulled', pulled.cursor);

@@ -219,7 +219,14 @@ const UNIQUE_VIOLATION = '23505';
 export function backendWrites(client: BackendClient): FavoriteWrites {
   return {
     async insert(userId, contentId) {
-      const { error } = await client.from('favorites').insert({ user_id: userId, content_id: contentId });
+      // A row that is there already is left as it is rather than refused: a write sent again
+      // after its answer was lost (or by a start that overlapped the page going away) succeeds.
+      const { error } = await client
+        .from('favorites')
+        .upsert(
+          { user_id: userId, content_id: contentId },
+          { onConflict: 'user_id,content_id', ignoreDuplicates: true },
+        );
       if (error && error.code !== UNIQUE_VIOLATION) throw error;
     },
     async remove(userId, contentId) {
