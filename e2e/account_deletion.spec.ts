@@ -24,6 +24,8 @@ import { openBlankPage, readDatabase } from './browser_storage';
 import { isFixedColourPair } from './fixed_colour_pairs';
 
 const catalogue = catalogueBeforeAll(1);
+// The favourites table, whatever the query of a write (an insert names its conflict key).
+const favouritesTable = (url: URL) => url.pathname === '/rest/v1/favorites';
 
 /** Console errors and page errors, less the browser's own line for a request a step expects to fail. */
 function watchErrors(page: Page) {
@@ -156,7 +158,7 @@ for (const scheme of ['light', 'dark'] as const) {
       // A third heart the backend never hears of waits in the device's outbox. Its writes stay cut
       // until the account is gone, since the app sends them again while it runs.
       watch.expectFailedRequests('cut');
-      await page.route('**/rest/v1/favorites', (route) =>
+      await page.route(favouritesTable, (route) =>
         route.request().method() === 'POST' ? route.abort() : route.fallback(),
       );
       await heart(page, 2);
@@ -190,7 +192,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await confirm.click();
 
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-      await page.unroute('**/rest/v1/favorites');
+      await page.unroute(favouritesTable);
       watch.expectFailedRequests(null);
       await expect(page.getByText('Your account and its data were deleted')).toBeVisible();
       await snap(page, `delete-account-done-${scheme}`);

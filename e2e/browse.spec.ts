@@ -2,6 +2,7 @@
 // library, a language switch and an offline reload.
 import type { Page } from '@playwright/test';
 import { LOCAL_PUBLISHABLE_KEY } from '../src/config';
+import { untilSignedInStartIsStored } from './browser_storage';
 import {
   backendUrl,
   expect,
@@ -200,9 +201,11 @@ test("the heart of a home card's reading view writes the favourites table, and a
   await expect.poll(favouriteIds).toEqual([]);
 });
 
-test('offline, a reload shows the cached list', async ({ page }) => {
+test('offline, a reload shows the cached list', async ({ page, context }) => {
   await signUp(page);
   await expect(card(page, catalogue[0])).toBeVisible();
+  // The first card may come from the first page, before the whole list is stored.
+  await untilSignedInStartIsStored(context);
   await page.route(`${backendUrl}/**`, (route) => route.abort());
   await page.reload();
   await expect(card(page, catalogue[0])).toBeVisible({ timeout: 20_000 });

@@ -11,9 +11,17 @@ import type { JournalRow } from './chant_journal_store';
 // is read again at every sync until a newer row moves the point on.
 const OVERLAP_MS = 2_000;
 
+// Between the end of a session and the sign-out reaching the journal, a request would go without
+// the user's token; each one first checks that the session is still the owner's.
+async function stillSignedInAs(client: BackendClient, owner: string): Promise<void> {
+  const { data } = await client.auth.getSession();
+  if (data.session?.user.id !== owner) throw new Error('The journal’s user is no longer signed in');
+}
+
 export function backendJournalRemote(client: () => BackendClient): JournalRemote {
   return {
-    push(owner, rows) {
+    async push(owner, rows) {
+      await stillSignedInAs(client(), owner);
       return writeChantRows(
         client(),
         rows.map((r) => ({
@@ -28,6 +36,7 @@ export function backendJournalRemote(client: () => BackendClient): JournalRemote
       );
     },
     async pull(owner, cursor) {
+      await stillSignedInAs(client(), owner);
       const since = cursor === null ? null : new Date(Date.parse(cursor) - OVERLAP_MS).toISOString();
       const rows = await readChantRowsSince(client(), owner, since);
       let latest = cursor;
