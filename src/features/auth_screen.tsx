@@ -19,6 +19,7 @@ import { authLinkErrorProvider } from '../core/auth_link';
 import { read, replace } from '../core/state';
 import { AppTheme, textStyle, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
+import { authPageStyles } from './auth_page_styles';
 import { useWatch } from '../widgets/use_watch';
 import { useHaptics } from '../platform/haptics';
 import { PressableScale } from '../widgets/animated_effects';
@@ -319,41 +320,15 @@ function SocialButton(props: { icon: IconName; color: string; label: string; onP
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { paddingHorizontal: 24, alignItems: 'stretch' },
-  logo: {
-    marginTop: 40,
-    width: 64,
-    height: 64,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { marginTop: 36, ...textStyle('spectral', { size: 32, weight: 700 }) },
-  subtitle: { marginTop: 10, ...textStyle('outfit', { size: 15 }) },
-  form: { marginTop: 40 },
-  fieldGap: { height: 16 },
-  buttonGap: { height: 28 },
-  forgotRow: { marginTop: 10, alignItems: 'flex-end' },
-  forgot: { color: SAFFRON, paddingVertical: 4, ...textStyle('outfit', { size: 13, weight: 600 }) },
-  eye: { padding: 4 },
-  mainButton: {
-    paddingVertical: 16,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // As tall as with its label, so the spinner does not shrink it.
-    minHeight: 56,
-  },
-  // Plain text: the line height is the body text's 1.5.
-  mainLabel: { color: AppColors.white, ...textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.5 }) },
-  spinner: { width: 22, height: 22 },
-  divider: { marginTop: 32, flexDirection: 'row', alignItems: 'center' },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth },
-  or: { marginHorizontal: 16, ...textStyle('outfit', { weight: 500, size: 14 }) },
-  socialRow: { marginTop: 28, flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  social: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  switchLine: { marginTop: 40, textAlign: 'center', ...textStyle('outfit', { size: 14 }) },
-  switchAction: { color: SAFFRON, ...textStyle('outfit', { size: 14, weight: 600 }) },
-});
+const styles = {
+  ...authPageStyles,
+  ...StyleSheet.create({
+    forgotRow: { marginTop: 10, alignItems: 'flex-end' },
+    forgot: { color: SAFFRON, paddingVertical: 4, ...textStyle('outfit', { size: 13, weight: 600 }) },
+    divider: { marginTop: 32, flexDirection: 'row', alignItems: 'center' },
+    rule: { flex: 1, height: StyleSheet.hairlineWidth },
+    or: { marginHorizontal: 16, ...textStyle('outfit', { weight: 500, size: 14 }) },
+    socialRow: { marginTop: 28, flexDirection: 'row', justifyContent: 'center', gap: 16 },
+    social: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  }),
+};

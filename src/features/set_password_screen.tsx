@@ -2,22 +2,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authErrorText, validatePassword } from '../core/auth_errors';
 import { passwordRecoveryProvider } from '../core/auth_link';
 import { authServiceProvider } from '../core/auth_provider';
 import { read, replace } from '../core/state';
-import { AppTheme, textStyle, withOpacity } from '../core/theme';
+import { AppTheme, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
+import { authPageStyles } from './auth_page_styles';
 import { PressableScale } from '../widgets/animated_effects';
 import { headingSemantics } from '../widgets/control_semantics';
 import { useMountedRef } from '../widgets/use_mounted_ref';
@@ -165,32 +158,4 @@ export function SetPasswordScreen({ email }: { email: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { paddingHorizontal: 24, alignItems: 'stretch' },
-  logo: {
-    marginTop: 40,
-    width: 64,
-    height: 64,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { marginTop: 36, ...textStyle('spectral', { size: 32, weight: 700 }) },
-  subtitle: { marginTop: 10, ...textStyle('outfit', { size: 15 }) },
-  form: { marginTop: 40 },
-  fieldGap: { height: 16 },
-  buttonGap: { height: 28 },
-  eye: { padding: 4 },
-  mainButton: {
-    paddingVertical: 16,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 56,
-  },
-  mainLabel: { color: AppColors.white, ...textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.5 }) },
-  spinner: { width: 22, height: 22 },
-  switchLine: { marginTop: 40, textAlign: 'center', ...textStyle('outfit', { size: 14 }) },
-  switchAction: { color: SAFFRON, ...textStyle('outfit', { size: 14, weight: 600 }) },
-});
+const styles = authPageStyles;
