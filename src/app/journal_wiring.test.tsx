@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { ChantCounter } from '../core/chant_counter';
 import { ChantJournal } from '../core/chant_journal';
 import { ChantJournalStore, onOwnDatabase } from '../core/chant_journal_store';
-import { naamJapCounterProvider } from '../core/providers';
+import { naamJapCounterProvider } from '../core/chant_counter';
 import { replace, resetAppStore } from '../core/state';
 import { setBellImpl } from '../platform/bell_sound';
 import { setHapticsImpl } from '../platform/haptics';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { gradientColors } from '../../jest/gradient_colors';
 import { renderWithProviders } from '../../jest/render';
-import { naamJapCounterProvider } from '../core/providers';
+import { naamJapCounterProvider } from '../core/chant_counter';
 import { read, replace } from '../core/state';
 import { setHapticsImpl } from '../platform/haptics';
 import { NaamJapScreen } from './naam_jap_screen';

@@ -100,7 +100,6 @@ export function progressLabel(progress: number): string {
 }
 
 export const CONTINUE_READING_CARDS = 4;
-export const PAGE_STEP = 5;
 
 // The reading card's preview differs from the record's own; work it out once per record.
 const readingPreviews = new WeakMap<object, string>();

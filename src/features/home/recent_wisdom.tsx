@@ -7,9 +7,9 @@ import {
   contentStartProvider,
   sacredContentProvider,
 } from '../../core/content_provider';
-import { visibleItemCountProvider } from '../../core/providers';
+import { showMoreRecentWisdom, visibleItemCountProvider } from '../../core/recent_wisdom_count';
 import { recordKey } from '../../core/sacred_content';
-import { notifierOf, replace } from '../../core/state';
+import { notifierOf } from '../../core/state';
 import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
@@ -19,7 +19,6 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
 import { bodyText, resized } from '../resized';
-import { PAGE_STEP } from './home_logic';
 import { homeStyles } from './home_styles';
 import { RecentContentCard } from './recent_content_card';
 
@@ -74,7 +73,7 @@ export function RecentWisdomList() {
           scale={0.97}
           onPress={() => {
             haptics.mediumImpact();
-            replace(visibleItemCountProvider, visible + PAGE_STEP);
+            showMoreRecentWisdom();
           }}
           accessibilityRole="button"
           accessibilityLabel="Load More Wisdom"

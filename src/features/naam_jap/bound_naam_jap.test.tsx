@@ -4,7 +4,7 @@ import { recordOf } from '../../../jest/sample_records';
 import { recordCountedChants } from '../../app/journal_wiring';
 import { chantCounter } from '../../core/chant_counter';
 import { chantJournal } from '../../core/chant_journal_provider';
-import { naamJapCounterProvider } from '../../core/providers';
+import { naamJapCounterProvider } from '../../core/chant_counter';
 import { read } from '../../core/state';
 import { setHapticsImpl } from '../../platform/haptics';
 import { NaamJapScreen } from '../naam_jap_screen';
