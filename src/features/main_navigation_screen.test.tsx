@@ -33,10 +33,10 @@ function MockPage({ name }: { name: string }) {
 }
 
 jest.mock('./home/home_screen', () => ({ HomeScreen: () => <MockPage name="Home" /> }));
-jest.mock('./search_screen', () => ({ SearchScreen: () => <MockPage name="Search" /> }));
-jest.mock('./naam_jap_screen', () => ({ NaamJapScreen: () => <MockPage name="Naam Jap" /> }));
-jest.mock('./library_screen', () => ({ LibraryScreen: () => <MockPage name="Library" /> }));
-jest.mock('./profile_screen', () => ({ ProfileScreen: () => <MockPage name="Profile" /> }));
+jest.mock('./search/search_screen', () => ({ SearchScreen: () => <MockPage name="Search" /> }));
+jest.mock('./naam_jap/naam_jap_screen', () => ({ NaamJapScreen: () => <MockPage name="Naam Jap" /> }));
+jest.mock('./library/library_screen', () => ({ LibraryScreen: () => <MockPage name="Library" /> }));
+jest.mock('./profile/profile_screen', () => ({ ProfileScreen: () => <MockPage name="Profile" /> }));
 
 const haptics = { selectionClick: jest.fn(), lightImpact: jest.fn(), mediumImpact: jest.fn() };
 

@@ -28,12 +28,12 @@ import { afterFramesDrawn } from '../core/after_frames';
 import { PageDrawing } from '../widgets/page_drawing';
 import { useAppTheme } from '../widgets/use_app_theme';
 import { HomeScreen } from './home/home_screen';
-import { LibraryScreen } from './library_screen';
-import { NaamJapScreen } from './naam_jap_screen';
+import { LibraryScreen } from './library/library_screen';
+import { NaamJapScreen } from './naam_jap/naam_jap_screen';
 import { tabRequestProvider } from '../core/tab_request';
 import { listen } from '../core/state';
-import { ProfileScreen } from './profile_screen';
-import { SearchScreen } from './search_screen';
+import { ProfileScreen } from './profile/profile_screen';
+import { SearchScreen } from './search/search_screen';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -7,7 +7,7 @@ import { AppColors } from '../../core/theme_in_force';
 import { checkedSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
-import { PremiumSwitch } from '../profile/premium_switch';
+import { PremiumSwitch } from '../settings/premium_switch';
 
 export function JournalGoal({ goal, bell }: { goal: DailyGoal; bell: boolean }) {
   const { palette } = useAppTheme();

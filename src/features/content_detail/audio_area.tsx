@@ -15,7 +15,7 @@ import { AppTheme } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
-import { BrowseIcons } from '../browse_icons';
+import { BrowseIcons } from '../../widgets/browse_icons';
 import { PlayerPanel } from './player_panel';
 import { useRecitation } from './use_recitation';
 

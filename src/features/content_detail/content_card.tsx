@@ -8,7 +8,7 @@ import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
-import type { IconName } from '../browse_icons';
+import type { IconName } from '../../widgets/browse_icons';
 import { COPIED_TICK_MS, displayLineBreaks } from './content_detail_logic';
 import { ScriptText } from '../../widgets/script_text';
 

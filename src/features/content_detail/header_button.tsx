@@ -5,7 +5,7 @@ import { AppTheme, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
 import { toggleSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { IconName } from '../browse_icons';
+import type { IconName } from '../../widgets/browse_icons';
 
 interface HeaderButtonProps {
   readonly icon: IconName;

@@ -7,7 +7,7 @@ import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useVerseInScript } from '../../widgets/use_verse_in_script';
-import { BrowseIcons } from '../browse_icons';
+import { BrowseIcons } from '../../widgets/browse_icons';
 import { displayLineBreaks } from './content_detail_logic';
 import { Entrance } from './entrance';
 import { ScriptText } from '../../widgets/script_text';

@@ -9,7 +9,7 @@ import { headingSemantics } from '../../widgets/control_semantics';
 import { GradientCategoryCard } from '../../widgets/sacred_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
-import { bodyText } from '../resized';
+import { bodyText } from '../../widgets/resized';
 import { homeCategories } from './home_logic';
 
 export function CategoriesSection() {

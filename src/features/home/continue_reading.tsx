@@ -13,7 +13,7 @@ import { headingSemantics } from '../../widgets/control_semantics';
 import { GlassCard } from '../../widgets/sacred_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useWatch } from '../../widgets/use_watch';
-import { bodyText } from '../resized';
+import { bodyText } from '../../widgets/resized';
 import {
   CONTINUE_READING_CARDS,
   getCategoryGradient,

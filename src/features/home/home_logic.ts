@@ -1,7 +1,7 @@
 // The home page's fixed tables and the small rules behind its cards.
 import { AppColors } from '../../core/theme_in_force';
-import { BrowseIcons, type IconName } from '../browse_icons';
-import type { ContentCategory, Gradient } from '../category_choice';
+import { BrowseIcons, type IconName } from '../../widgets/browse_icons';
+import type { ContentCategory, Gradient } from '../category/category_choice';
 
 const { saffron, deepSaffron, rose, teal, purple, vermilion, blue, lightTeal, pink } = AppColors;
 

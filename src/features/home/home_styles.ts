@@ -2,7 +2,7 @@
 // line and the Devanagari preview under a card's title.
 import { StyleSheet } from 'react-native';
 import { SacredStyles } from '../../core/theme';
-import { bodyText } from '../resized';
+import { bodyText } from '../../widgets/resized';
 
 export const homeStyles = StyleSheet.create({
   section: { paddingHorizontal: 20, marginTop: 24 },

@@ -15,7 +15,7 @@ import { PoliteAnnouncer } from '../../widgets/polite_announcer';
 import { GlassCard } from '../../widgets/sacred_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useWatch } from '../../widgets/use_watch';
-import { bodyText } from '../resized';
+import { bodyText } from '../../widgets/resized';
 import { homeStyles } from './home_styles';
 
 const JAP_GRADIENT = diagonalGradient([AppColors.vermilion, AppColors.saffron]);

@@ -10,7 +10,7 @@ import { diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../co
 import { AppColors } from '../../core/theme_in_force';
 import { GlassCard } from '../../widgets/sacred_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { bodyText } from '../resized';
+import { bodyText } from '../../widgets/resized';
 import { contentTitleSize, getCategoryGradient, getCategoryIcon } from './home_logic';
 import { homeStyles } from './home_styles';
 

@@ -18,7 +18,7 @@ import { GlassCard, SectionHeader } from '../../widgets/sacred_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
-import { bodyText, resized } from '../resized';
+import { bodyText, resized } from '../../widgets/resized';
 import { homeStyles } from './home_styles';
 import { RecentContentCard } from './recent_content_card';
 

@@ -7,7 +7,7 @@ import { textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { IconName } from '../browse_icons';
+import type { IconName } from '../../widgets/browse_icons';
 import { ProfileTopBar } from './profile_top_bar';
 
 export interface SampleRow {

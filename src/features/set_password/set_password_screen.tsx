@@ -1,0 +1,161 @@
+// Shown after a recovery link signed the user in: a new password first, then the home page.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { authErrorText, validatePassword } from '../../core/auth_errors';
+import { passwordRecoveryProvider } from '../../core/auth_link';
+import { authServiceProvider } from '../../core/auth_provider';
+import { read, replace } from '../../core/state';
+import { AppTheme, withOpacity } from '../../core/theme';
+import { AppColors } from '../../core/theme_in_force';
+import { authPageStyles } from '../auth/auth_page_styles';
+import { PressableScale } from '../../widgets/animated_effects';
+import { headingSemantics } from '../../widgets/control_semantics';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { AuthErrorDialog } from '../auth/auth_error_dialog';
+import { AuthField } from '../auth/auth_field';
+
+const SAFFRON = AppTheme.saffron;
+
+/** The second field's message, or null: the first field's rules, then that both agree. */
+export function validatePasswordAgain(password: string, again: string): string | null {
+  return validatePassword(again) ?? (again === password ? null : 'Passwords do not match');
+}
+
+export function SetPasswordScreen({ email }: { email: string }) {
+  const { palette } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<{ first: string | null; second: string | null }>({
+    first: null,
+    second: null,
+  });
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useMountedRef();
+
+  const save = async () => {
+    const first = validatePassword(password);
+    const second = validatePasswordAgain(password, again);
+    setErrors({ first, second });
+    if (first || second) return;
+    setSaving(true);
+    try {
+      await read(authServiceProvider).updatePassword(password);
+      // The root shows the shell, which opens on the home page.
+      replace(passwordRecoveryProvider, false);
+    } catch (error) {
+      if (mounted.current) setFailure(authErrorText(error));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const signOut = () => {
+    read(authServiceProvider)
+      .signOut()
+      .catch(() => {});
+  };
+
+  const eye = (
+    <PressableScale
+      scale={0.97}
+      onPress={() => setHidden((h) => !h)}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+    >
+      <View style={styles.eye}>
+        <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.textMuted} />
+      </View>
+    </PressableScale>
+  );
+
+  return (
+    <View role="main" style={[styles.page, { backgroundColor: palette.background }]}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.column,
+            { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+          ]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.logo, { backgroundColor: withOpacity(SAFFRON, 0.1) }]}>
+            <Ionicons name="key-outline" size={32} color={SAFFRON} />
+          </View>
+          <Text {...headingSemantics(1)} style={[styles.title, { color: palette.textPrimary }]}>
+            Set a new password
+          </Text>
+          <Text style={[styles.subtitle, { color: palette.textMuted }]}>
+            {email ? `Choose a new password for ${email}.` : 'Choose a new password for your account.'}
+          </Text>
+          <View style={styles.form}>
+            <AuthField
+              icon="lock-closed-outline"
+              placeholder="New password"
+              value={password}
+              onChangeText={setPassword}
+              error={errors.first}
+              secureTextEntry={hidden}
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              trailing={eye}
+            />
+            <View style={styles.fieldGap} />
+            <AuthField
+              icon="lock-closed-outline"
+              placeholder="Repeat new password"
+              value={again}
+              onChangeText={setAgain}
+              error={errors.second}
+              secureTextEntry={hidden}
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              onSubmitEditing={() => void save()}
+            />
+            <View style={styles.buttonGap} />
+            <PressableScale
+              scale={0.97}
+              onPress={saving ? undefined : () => void save()}
+              accessibilityRole="button"
+              accessibilityLabel="Save new password"
+              accessibilityState={{ busy: saving }}
+            >
+              <LinearGradient
+                {...AppTheme.saffronGradient}
+                style={[styles.mainButton, AppTheme.glowShadow(SAFFRON)]}
+              >
+                {saving ? (
+                  <ActivityIndicator color={AppColors.white} size="small" style={styles.spinner} />
+                ) : (
+                  <Text style={styles.mainLabel}>Save new password</Text>
+                )}
+              </LinearGradient>
+            </PressableScale>
+          </View>
+          <PressableScale
+            scale={0.97}
+            onPress={signOut}
+            accessibilityRole="button"
+            accessibilityLabel="Sign out instead"
+          >
+            <Text style={[styles.switchLine, { color: palette.textMuted }]}>
+              {'Remembered it? '}
+              <Text style={styles.switchAction}>Sign out instead</Text>
+            </Text>
+          </PressableScale>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <AuthErrorDialog errorText={failure} onClose={() => setFailure(null)} />
+    </View>
+  );
+}
+
+const styles = authPageStyles;
