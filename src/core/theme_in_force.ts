@@ -3,6 +3,7 @@
 // and shared, so a memoised style that depends on it keeps its identity across renders.
 import {
   AppTheme,
+  SacredStyles,
   withOpacity,
   type AppThemeData,
   type Gradient,
@@ -70,6 +71,8 @@ export interface ThemeColors {
   readonly raisedCard: string;
 }
 
+export type CardDecoration = ReturnType<typeof AppTheme.cardDecoration>;
+
 export interface ThemeInForce {
   readonly isDark: boolean;
   readonly palette: Palette;
@@ -79,6 +82,16 @@ export interface ThemeInForce {
   readonly cardShadow: ShadowStyle;
   readonly softShadow: ShadowStyle;
   readonly headerGradient: Gradient;
+  /** Colours the same in both themes. */
+  readonly fixed: typeof AppColors;
+  /** Saffron at the top left to deep saffron at the bottom right. */
+  readonly saffronGradient: Gradient;
+  /** The glow under saffron buttons and badges. */
+  readonly glowShadow: (color: string) => ShadowStyle;
+  /** A card's fill, faint border, radius and shadow. */
+  readonly cardDecoration: (radius: number) => CardDecoration;
+  /** The named text styles; none sets a colour. */
+  readonly sacred: typeof SacredStyles;
   /** The component looks the app root installs. */
   readonly data: AppThemeData;
 }
@@ -108,6 +121,11 @@ function buildThemeInForce(isDark: boolean): ThemeInForce {
     cardShadow: AppTheme.cardShadow(isDark),
     softShadow: AppTheme.softShadow(isDark),
     headerGradient: AppTheme.headerGradient(isDark),
+    fixed: AppColors,
+    saffronGradient: AppTheme.saffronGradient,
+    glowShadow: AppTheme.glowShadow,
+    cardDecoration: (radius: number) => AppTheme.cardDecoration(isDark, radius),
+    sacred: SacredStyles,
     data,
   });
 }
