@@ -30,7 +30,7 @@ import { SearchScreen } from '../features/search/search_screen';
 import { useHaptics } from '../platform/haptics';
 import { AnimatedSacredBackground } from '../widgets/animated_effects';
 import { PoliteAnnouncer } from '../widgets/polite_announcer';
-import { GlassCard } from '../widgets/sacred_card';
+import { GlassCard } from '../widgets/glass_card';
 import { RootStack } from './root_stack';
 
 const STEPS: readonly (() => unknown)[] = [

@@ -3,6 +3,7 @@
 // and shared, so a memoised style that depends on it keeps its identity across renders.
 import {
   AppTheme,
+  diagonalGradient,
   SacredStyles,
   withOpacity,
   type AppThemeData,
@@ -20,6 +21,8 @@ export const AppColors = {
   deepSaffron: AppTheme.deepSaffron,
   purple: AppTheme.purple,
   errorRed: AppTheme.errorRed,
+  /** A done action's notice. */
+  success: '#4CAF50',
   /** Destructive actions and failure messages. */
   red: '#F44336',
   /** The jap flame and its gradient. */
@@ -42,6 +45,8 @@ export const AppColors = {
   /** The second stop of the teal gradients: stotra cards and the playing recitation button. */
   lightTeal: '#14B8A6',
 } as const;
+
+export type FixedColors = typeof AppColors;
 
 /** Colours beyond the palette that differ by theme. */
 export interface ThemeColors {
@@ -69,6 +74,15 @@ export interface ThemeColors {
   readonly floatingBar: string;
   /** Cards raised off a tinted page: the reading view's text cards and the category rows. */
   readonly raisedCard: string;
+  /** The faint edge of a glass card. */
+  readonly glassEdge: string;
+  /** The coloured glow under a tinted card. */
+  readonly tintGlow: string;
+  /** Text set on a tinted card, and the quieter line under it. */
+  readonly tintText: string;
+  readonly tintSubtext: string;
+  /** A large decorative mark on a tinted card. */
+  readonly tintMark: string;
 }
 
 export type CardDecoration = ReturnType<typeof AppTheme.cardDecoration>;
@@ -82,10 +96,14 @@ export interface ThemeInForce {
   readonly cardShadow: ShadowStyle;
   readonly softShadow: ShadowStyle;
   readonly headerGradient: Gradient;
+  /** The soft gradient of a tinted card, such as the verse of the day. */
+  readonly tintGradient: Gradient;
   /** Colours the same in both themes. */
-  readonly fixed: typeof AppColors;
+  readonly fixed: FixedColors;
   /** Saffron at the top left to deep saffron at the bottom right. */
   readonly saffronGradient: Gradient;
+  /** Vermilion at the top left to saffron: the jap flame. */
+  readonly flameGradient: Gradient;
   /** The glow under saffron buttons and badges. */
   readonly glowShadow: (color: string) => ShadowStyle;
   /** A card's fill, faint border, radius and shadow. */
@@ -117,12 +135,19 @@ function buildThemeInForce(isDark: boolean): ThemeInForce {
       dialog: withOpacity(isDark ? midnight : white, 0.95),
       floatingBar: withOpacity(palette.card, 0.95),
       raisedCard: isDark ? withOpacity(white, 0.05) : white,
+      glassEdge: withOpacity(isDark ? white : black, 0.05),
+      tintGlow: isDark ? AppColors.purple : AppColors.saffron,
+      tintText: isDark ? white : palette.textPrimary,
+      tintSubtext: isDark ? withOpacity(white, 0.6) : palette.textSecondary,
+      tintMark: isDark ? withOpacity(white, 0.24) : withOpacity(AppColors.saffron, 0.3),
     }),
+    tintGradient: diagonalGradient(isDark ? ['#1E1B4B', '#312E81'] : ['#FEF3C7', '#FDE68A']),
     cardShadow: AppTheme.cardShadow(isDark),
     softShadow: AppTheme.softShadow(isDark),
     headerGradient: AppTheme.headerGradient(isDark),
     fixed: AppColors,
     saffronGradient: AppTheme.saffronGradient,
+    flameGradient,
     glowShadow: AppTheme.glowShadow,
     cardDecoration: (radius: number) => AppTheme.cardDecoration(isDark, radius),
     sacred: SacredStyles,
@@ -130,6 +155,7 @@ function buildThemeInForce(isDark: boolean): ThemeInForce {
   });
 }
 
+const flameGradient = diagonalGradient([AppColors.vermilion, AppColors.saffron]);
 const light = buildThemeInForce(false);
 const dark = buildThemeInForce(true);
 

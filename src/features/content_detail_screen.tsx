@@ -137,6 +137,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   const shareContext = useMemo<ShareContext>(
     () => ({
       isOpen: () => open.current,
+      failureColor: AppColors.red,
       showProgress: () => setProgressDialogs((n) => n + 1),
       closeProgress: () =>
         new Promise<void>((resolve) => {

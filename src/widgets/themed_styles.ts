@@ -5,9 +5,7 @@ import type { ThemeInForce } from '../core/theme_in_force';
 import { useAppTheme } from './use_app_theme';
 
 /** A hook giving the sheet `make` builds from the theme in force. */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
-  make: (theme: ThemeInForce) => T,
-): () => T {
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (theme: ThemeInForce) => T): () => T {
   const sheets = new WeakMap<ThemeInForce, T>();
   return function useThemedStyles(): T {
     const theme = useAppTheme();

@@ -4,8 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replace } from '../core/state';
-import { AppTheme, textStyle, withOpacity } from '../core/theme';
-import { AppColors } from '../core/theme_in_force';
+import { textStyle, withOpacity } from '../core/theme';
 import { VERSE_SCRIPTS, verseScriptProvider, type VerseScript } from '../core/verse_script';
 import { prepareTransliteration } from '../core/verse_transliteration';
 import { useHaptics } from '../platform/haptics';
@@ -15,8 +14,7 @@ import { loadScriptFont } from './script_fonts';
 import { ScriptName } from './script_name';
 import { useAppTheme } from './use_app_theme';
 import { useWatch } from './use_watch';
-
-const SAFFRON = AppTheme.saffron;
+import { themedStyles } from './themed_styles';
 
 /** Sets the verse script, and starts fetching what it needs before the page asks for it. */
 export function chooseVerseScript(script: VerseScript): void {
@@ -38,8 +36,11 @@ export function VerseScriptSheet({
   hint: string;
   onClose: () => void;
 }) {
+  const { saffron } = useAppTheme().fixed;
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const { isDark, palette, colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { isDark, palette, colors } = theme;
   const haptics = useHaptics();
   const current = useWatch(verseScriptProvider);
   const plainFill = withOpacity(colors.ink, isDark ? 0.05 : 0.02);
@@ -82,8 +83,8 @@ export function VerseScriptSheet({
                         style={[
                           styles.option,
                           {
-                            backgroundColor: selected ? withOpacity(SAFFRON, 0.1) : plainFill,
-                            borderColor: selected ? withOpacity(SAFFRON, 0.3) : 'transparent',
+                            backgroundColor: selected ? withOpacity(saffron, 0.1) : plainFill,
+                            borderColor: selected ? withOpacity(saffron, 0.3) : 'transparent',
                           },
                         ]}
                       >
@@ -93,7 +94,7 @@ export function VerseScriptSheet({
                         </View>
                         {selected ? (
                           <View style={styles.check}>
-                            <Ionicons name="checkmark-outline" size={14} color={AppColors.white} />
+                            <Ionicons name="checkmark-outline" size={14} color={theme.fixed.white} />
                           </View>
                         ) : null}
                       </View>
@@ -110,29 +111,32 @@ export function VerseScriptSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.barrier },
-  panel: {
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    borderWidth: StyleSheet.hairlineWidth,
-    maxHeight: '90%',
-  },
-  content: { padding: 24 },
-  handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3 },
-  title: { marginTop: 20, ...textStyle('spectral', { size: 26, weight: 700, letterSpacing: -0.5 }) },
-  hint: { marginTop: 8, ...textStyle('outfit', { size: 14 }) },
-  options: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
-  optionSlot: { width: '50%', padding: 6 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 2,
-  },
-  optionTexts: { flex: 1 },
-  english: textStyle('outfit', { size: 12 }),
-  check: { backgroundColor: SAFFRON, borderRadius: 999, padding: 4 },
+const useStyles = themedStyles((theme) => {
+  const { saffron } = theme.fixed;
+  return {
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.fixed.barrier },
+    panel: {
+      borderTopLeftRadius: 32,
+      borderTopRightRadius: 32,
+      borderWidth: StyleSheet.hairlineWidth,
+      maxHeight: '90%',
+    },
+    content: { padding: 24 },
+    handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3 },
+    title: { marginTop: 20, ...textStyle('spectral', { size: 26, weight: 700, letterSpacing: -0.5 }) },
+    hint: { marginTop: 8, ...textStyle('outfit', { size: 14 }) },
+    options: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+    optionSlot: { width: '50%', padding: 6 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 12,
+      paddingHorizontal: 14,
+      borderRadius: 16,
+      borderWidth: 2,
+    },
+    optionTexts: { flex: 1 },
+    english: textStyle('outfit', { size: 12 }),
+    check: { backgroundColor: saffron, borderRadius: 999, padding: 4 },
+  };
 });

@@ -1,14 +1,14 @@
 // About Dhunika: the emblem, the mission, the offer and the publisher's channels. Always in English.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { APP_VERSION } from '../../core/app_version';
-import { AppTheme, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { textStyle, withOpacity } from '../../core/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 import { BrowseIcons, type IconName } from '../../widgets/browse_icons';
 import { ProfileTopBar } from '../profile/profile_top_bar';
+import { themedStyles } from '../../widgets/themed_styles';
 
 const SOCIAL_ICONS: readonly { icon: IconName; label: string }[] = [
   { icon: 'logo-instagram', label: 'Instagram' },
@@ -18,7 +18,9 @@ const SOCIAL_ICONS: readonly { icon: IconName; label: string }[] = [
 ];
 
 export function AboutScreen() {
-  const { palette, text } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { palette, text } = theme;
   const t = useT();
   const body = text.bodyMedium;
   return (
@@ -27,12 +29,12 @@ export function AboutScreen() {
       {/* Nothing inside takes focus, so the page itself is the keyboard's way to scroll. */}
       <ScrollView tabIndex={0} contentContainerStyle={styles.column}>
         <LinearGradient
-          colors={[AppTheme.saffron, AppTheme.deepSaffron]}
+          colors={[theme.fixed.saffron, theme.fixed.deepSaffron]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.emblem}
         >
-          <Ionicons name={BrowseIcons.emblem} size={60} color={AppColors.white} />
+          <Ionicons name={BrowseIcons.emblem} size={60} color={theme.fixed.white} />
         </LinearGradient>
         <Text style={styles.name}>Dhunika</Text>
         <Text style={[body, styles.version]}>{`Version ${APP_VERSION}`}</Text>
@@ -59,7 +61,7 @@ export function AboutScreen() {
               accessibilityRole="image"
               style={[styles.social, index > 0 && styles.socialGap]}
             >
-              <Ionicons name={icon} size={24} color={AppTheme.saffron} />
+              <Ionicons name={icon} size={24} color={theme.fixed.saffron} />
             </View>
           ))}
         </View>
@@ -80,6 +82,7 @@ interface InfoCardProps {
 }
 
 function InfoCard({ title, text, body, style }: InfoCardProps) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.card }, style]}>
@@ -89,7 +92,7 @@ function InfoCard({ title, text, body, style }: InfoCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   page: { flex: 1 },
   column: { padding: 24, alignItems: 'center' },
   emblem: {
@@ -101,30 +104,30 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    ...textStyle('spectral', { size: 32, weight: 700, color: AppTheme.saffron }),
+    ...textStyle('spectral', { size: 32, weight: 700, color: theme.fixed.saffron }),
     marginTop: 24,
   },
-  version: { color: AppColors.grey },
+  version: { color: theme.fixed.grey },
   firstCard: { marginTop: 40 },
   secondCard: { marginTop: 16 },
   card: {
     alignSelf: 'stretch',
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: withOpacity(AppTheme.saffron, 0.1),
+    borderColor: withOpacity(theme.fixed.saffron, 0.1),
     padding: 20,
   },
-  cardTitle: textStyle('outfit', { size: 18, weight: 700, color: AppTheme.saffron }),
+  cardTitle: textStyle('outfit', { size: 18, weight: 700, color: theme.fixed.saffron }),
   cardText: { marginTop: 12, lineHeight: 14 * 1.6 },
   // A theme divider: a 1-high line in the middle of 24 of space.
   divider: { alignSelf: 'stretch', height: 1, marginTop: 40 + 11.5, marginBottom: 11.5 },
   follow: { ...textStyle('outfit', { size: 14, weight: 700 }), marginTop: 16 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  social: { padding: 12, borderRadius: 999, backgroundColor: withOpacity(AppTheme.saffron, 0.1) },
+  social: { padding: 12, borderRadius: 999, backgroundColor: withOpacity(theme.fixed.saffron, 0.1) },
   socialGap: { marginLeft: 24 },
   credit: {
     ...textStyle('outfit', { size: 12, lineHeight: 1.5 }),
-    color: AppColors.grey,
+    color: theme.fixed.grey,
     marginTop: 60,
     textAlign: 'center',
   },
@@ -133,4 +136,4 @@ const styles = StyleSheet.create({
     color: '#FFD600',
     textAlign: 'center',
   },
-});
+}));

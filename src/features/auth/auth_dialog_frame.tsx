@@ -2,15 +2,14 @@
 // and the panel are siblings, so the panel's own buttons are never inside the backdrop's button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppTheme, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { textStyle, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
 import { DialogBlur } from '../../widgets/dialog_blur';
 import { useAppTheme } from '../../widgets/use_app_theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { themedStyles } from '../../widgets/themed_styles';
+import type { IconName } from '../../widgets/browse_icons';
 
 // In the browser the modal's own element is the dialog, named here; on phones the panel is.
 const panelSemantics = (title: string) =>
@@ -27,6 +26,7 @@ export function AuthDialogFrame({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const { colors } = useAppTheme();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>
@@ -53,6 +53,7 @@ export function AuthDialogFrame({
 }
 
 export function DialogIcon({ name, color, testID }: { name: IconName; color: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.1) }]}>
       <Ionicons name={name} size={32} color={color} testID={testID} />
@@ -61,11 +62,13 @@ export function DialogIcon({ name, color, testID }: { name: IconName; color: str
 }
 
 export function DialogTitle({ children }: { children: string }) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   return <Text style={[styles.title, { color: palette.textPrimary }]}>{children}</Text>;
 }
 
 export function DialogMessage({ children }: { children: string }) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   return <Text style={[styles.message, { color: palette.textSecondary }]}>{children}</Text>;
 }
@@ -82,6 +85,7 @@ export function DialogButton({
   disabled?: boolean;
   gap?: number;
 }) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   return (
     <View style={[styles.button, { marginTop: gap }]}>
@@ -113,6 +117,8 @@ export function DialogMainButton({
   busy?: boolean;
   disabled?: boolean;
 }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const inactive = busy || disabled;
   return (
     <View style={[styles.button, { marginTop: 24 }]}>
@@ -126,11 +132,11 @@ export function DialogMainButton({
         aria-disabled={disabled}
       >
         <LinearGradient
-          {...AppTheme.saffronGradient}
+          {...theme.saffronGradient}
           style={[styles.buttonFace, styles.mainFace, disabled && styles.disabled]}
         >
           {busy ? (
-            <ActivityIndicator color={AppColors.white} size="small" style={styles.spinner} />
+            <ActivityIndicator color={theme.fixed.white} size="small" style={styles.spinner} />
           ) : (
             <Text style={[styles.buttonLabel, styles.mainLabel]}>{label}</Text>
           )}
@@ -140,14 +146,14 @@ export function DialogMainButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   // The usual dialog barrier over the blur, so the panel stands clear of the page behind.
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: AppColors.barrier,
+    backgroundColor: theme.fixed.barrier,
   },
   panel: {
     width: '100%',
@@ -168,7 +174,7 @@ const styles = StyleSheet.create({
   buttonFace: { paddingVertical: 14, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   mainFace: { minHeight: 50 },
   buttonLabel: textStyle('outfit', { size: 14, weight: 600 }),
-  mainLabel: { color: AppColors.white },
+  mainLabel: { color: theme.fixed.white },
   spinner: { width: 22, height: 22 },
   disabled: { opacity: 0.5 },
-});
+}));

@@ -2,11 +2,12 @@
 // error's text, with the text itself in small print underneath.
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { friendlyErrorFor, type FriendlyErrorKind } from '../../core/auth_errors';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { AuthDialogFrame, DialogButton, DialogIcon, DialogMessage, DialogTitle } from './auth_dialog_frame';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { themedStyles } from '../../widgets/themed_styles';
 
 const icons: Record<FriendlyErrorKind, ComponentProps<typeof Ionicons>['name']> = {
   incorrectDetails: 'key-outline',
@@ -39,11 +40,13 @@ export function AuthErrorDialog({
   onClose: () => void;
   actions?: (kind: FriendlyErrorKind) => ReactNode;
 }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   if (errorText === null) return null;
   const { kind, title, message } = friendlyErrorFor(errorText);
   return (
     <AuthDialogFrame title={title} onClose={onClose}>
-      <DialogIcon name={icons[kind]} color={AppColors.red} testID={`auth-error-icon-${kind}`} />
+      <DialogIcon name={icons[kind]} color={theme.fixed.red} testID={`auth-error-icon-${kind}`} />
       <DialogTitle>{title}</DialogTitle>
       <DialogMessage>{message}</DialogMessage>
       <Text style={styles.detail}>{`Error detail: ${errorText}`}</Text>
@@ -53,11 +56,11 @@ export function AuthErrorDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   detail: {
     marginTop: 8,
     textAlign: 'center',
-    color: withOpacity(AppColors.red, 0.5),
+    color: withOpacity(theme.fixed.red, 0.5),
     ...textStyle('outfit', { size: 10 }),
   },
-});
+}));

@@ -2,17 +2,14 @@
 // message a validator gives, shown under it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppTheme, textStyle } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { Platform, Text, TextInput, View } from 'react-native';
+import { textStyle } from '../../core/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { noFocusRing } from './field_style';
+import { themedStyles } from '../../widgets/themed_styles';
+import type { IconName } from '../../widgets/browse_icons';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const SAFFRON = AppTheme.saffron;
 // The message under a field is in the theme's error colour; its border is plain red.
-const FIELD_MESSAGE_RED = AppTheme.errorRed;
 const FIELD_PADDING = 16;
 
 export interface AuthFieldProps extends Omit<ComponentProps<typeof TextInput>, 'style'> {
@@ -30,13 +27,16 @@ const webEmailInput = (node: unknown) => {
 };
 
 export function AuthField({ icon, error, trailing, emailHints = false, ...input }: AuthFieldProps) {
-  const { isDark, palette } = useAppTheme();
+  const styles = useStyles();
+  const { saffron } = useAppTheme().fixed;
+  const theme = useAppTheme();
+  const { palette } = theme;
   const [focused, setFocused] = useState(false);
   const muted = palette.textMuted;
   const border = focused
-    ? { width: 2, color: SAFFRON }
+    ? { width: 2, color: saffron }
     : error
-      ? { width: 1, color: AppColors.red }
+      ? { width: 1, color: theme.fixed.red }
       : { width: 0, color: 'transparent' };
   // The state border is drawn inside the card's own faint edge; the padding gives back what
   // it takes, so focusing a field never shifts its text.
@@ -48,7 +48,7 @@ export function AuthField({ icon, error, trailing, emailHints = false, ...input 
   const inputPadding = { paddingVertical: FIELD_PADDING - border.width };
   return (
     <View>
-      <View style={AppTheme.cardDecoration(isDark, 16)}>
+      <View style={theme.cardDecoration(16)}>
         <View style={[styles.field, frame]}>
           <Ionicons name={icon} size={20} color={muted} style={styles.fieldIcon} />
           <TextInput
@@ -72,7 +72,7 @@ export function AuthField({ icon, error, trailing, emailHints = false, ...input 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 15 },
   fieldIcon: { marginRight: 12 },
   input: {
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
   fieldError: {
     marginTop: 6,
     marginLeft: 12,
-    color: FIELD_MESSAGE_RED,
+    color: theme.fixed.errorRed,
     // The small-body style of the text theme, as field messages are drawn.
     ...textStyle('outfit', { size: 12, lineHeight: 1.4 }),
   },
-});
+}));

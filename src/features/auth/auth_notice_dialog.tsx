@@ -1,6 +1,6 @@
 // A good-news dialog of the sign-in screen: a link is on its way to an address.
-import { AppTheme } from '../../core/theme';
 import { AuthDialogFrame, DialogButton, DialogIcon, DialogMessage, DialogTitle } from './auth_dialog_frame';
+import { useAppTheme } from '../../widgets/use_app_theme';
 
 export interface AuthNotice {
   readonly title: string;
@@ -20,10 +20,11 @@ export const resetSentNotice = (email: string): AuthNotice => ({
 });
 
 export function AuthNoticeDialog({ notice, onClose }: { notice: AuthNotice | null; onClose: () => void }) {
+  const theme = useAppTheme();
   if (notice === null) return null;
   return (
     <AuthDialogFrame title={notice.title} onClose={onClose}>
-      <DialogIcon name="mail-open-outline" color={AppTheme.saffron} testID="auth-notice-icon" />
+      <DialogIcon name="mail-open-outline" color={theme.fixed.saffron} testID="auth-notice-icon" />
       <DialogTitle>{notice.title}</DialogTitle>
       <DialogMessage>{notice.message}</DialogMessage>
       <DialogButton label="Okay, Got it" onPress={onClose} />

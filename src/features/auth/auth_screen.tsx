@@ -2,7 +2,7 @@
 // It never navigates: the app root swaps it for the shell once a user is reported.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -17,8 +17,7 @@ import { authErrorText, validateEmail, validatePassword } from '../../core/auth_
 import { authServiceProvider } from '../../core/auth_provider';
 import { authLinkErrorProvider } from '../../core/auth_link';
 import { read, replace } from '../../core/state';
-import { AppTheme, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { textStyle, withOpacity } from '../../core/theme';
 import { authPageStyles } from './auth_page_styles';
 import { useWatch } from '../../widgets/use_watch';
 import { useHaptics } from '../../platform/haptics';
@@ -36,13 +35,14 @@ import {
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { ResendLinkButton } from './resend_link_button';
 import { AuthField } from './auth_field';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const SAFFRON = AppTheme.saffron;
+import { themedStyles } from '../../widgets/themed_styles';
+import type { IconName } from '../../widgets/browse_icons';
 
 export function AuthScreen() {
-  const { palette, colors } = useAppTheme();
+  const styles = useStyles();
+  const { saffron } = useAppTheme().fixed;
+  const theme = useAppTheme();
+  const { palette, colors } = theme;
   const insets = useSafeAreaInsets();
   const haptics = useHaptics();
   const [isLogin, setIsLogin] = useState(true);
@@ -149,8 +149,8 @@ export function AuthScreen() {
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.logo, { backgroundColor: withOpacity(SAFFRON, 0.1) }]}>
-            <Ionicons name="flame-outline" size={32} color={SAFFRON} />
+          <View style={[styles.logo, { backgroundColor: withOpacity(saffron, 0.1) }]}>
+            <Ionicons name="flame-outline" size={32} color={saffron} />
           </View>
           <Text {...headingSemantics(1)} style={[styles.title, { color: primary }]}>
             {isLogin ? 'Welcome Back' : 'Create Account'}
@@ -220,12 +220,12 @@ export function AuthScreen() {
               accessibilityState={{ busy: loading }}
             >
               <LinearGradient
-                {...AppTheme.saffronGradient}
-                style={[styles.mainButton, AppTheme.glowShadow(SAFFRON)]}
+                {...theme.saffronGradient}
+                style={[styles.mainButton, theme.glowShadow(saffron)]}
               >
                 {loading ? (
                   <ActivityIndicator
-                    color={AppColors.white}
+                    color={theme.fixed.white}
                     size="small"
                     style={styles.spinner}
                     testID="auth-loading"
@@ -246,7 +246,7 @@ export function AuthScreen() {
           <View style={styles.socialRow}>
             <SocialButton
               icon="logo-google"
-              color={AppColors.red}
+              color={theme.fixed.red}
               label="Continue with Google"
               onPress={() => {
                 haptics.lightImpact();
@@ -265,7 +265,7 @@ export function AuthScreen() {
             {/* A placeholder for a further sign-in method: feedback only. */}
             <SocialButton
               icon="finger-print-outline"
-              color={AppColors.teal}
+              color={theme.fixed.teal}
               label="More options"
               onPress={() => haptics.lightImpact()}
             />
@@ -305,7 +305,8 @@ export function AuthScreen() {
 }
 
 function SocialButton(props: { icon: IconName; color: string; label: string; onPress: () => void }) {
-  const { isDark } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <PressableScale
       scale={0.97}
@@ -313,22 +314,24 @@ function SocialButton(props: { icon: IconName; color: string; label: string; onP
       accessibilityRole="button"
       accessibilityLabel={props.label}
     >
-      <View style={[styles.social, AppTheme.cardDecoration(isDark, 18)]}>
+      <View style={[styles.social, theme.cardDecoration(18)]}>
         <Ionicons name={props.icon} size={28} color={props.color} />
       </View>
     </PressableScale>
   );
 }
 
-const styles = {
-  ...authPageStyles,
-  ...StyleSheet.create({
-    forgotRow: { marginTop: 10, alignItems: 'flex-end' },
-    forgot: { color: SAFFRON, paddingVertical: 4, ...textStyle('outfit', { size: 13, weight: 600 }) },
-    divider: { marginTop: 32, flexDirection: 'row', alignItems: 'center' },
-    rule: { flex: 1, height: StyleSheet.hairlineWidth },
-    or: { marginHorizontal: 16, ...textStyle('outfit', { weight: 500, size: 14 }) },
-    socialRow: { marginTop: 28, flexDirection: 'row', justifyContent: 'center', gap: 16 },
-    social: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  }),
-};
+const useStyles = themedStyles((theme) => ({
+  ...authPageStyles(theme),
+  forgotRow: { marginTop: 10, alignItems: 'flex-end' },
+  forgot: {
+    color: theme.fixed.saffron,
+    paddingVertical: 4,
+    ...textStyle('outfit', { size: 13, weight: 600 }),
+  },
+  divider: { marginTop: 32, flexDirection: 'row', alignItems: 'center' },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth },
+  or: { marginHorizontal: 16, ...textStyle('outfit', { weight: 500, size: 14 }) },
+  socialRow: { marginTop: 28, flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  social: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { validateEmail } from '../../core/auth_errors';
-import { AppTheme } from '../../core/theme';
 import {
   AuthDialogFrame,
   DialogButton,
@@ -12,6 +11,7 @@ import {
   DialogTitle,
 } from './auth_dialog_frame';
 import { AuthField } from './auth_field';
+import { useAppTheme } from '../../widgets/use_app_theme';
 
 const TITLE = 'Reset your password';
 
@@ -25,6 +25,7 @@ export function ForgotPasswordDialog({
   onSend: (email: string) => Promise<void>;
   onClose: () => void;
 }) {
+  const theme = useAppTheme();
   const [email, setEmail] = useState(initialEmail);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
@@ -37,7 +38,7 @@ export function ForgotPasswordDialog({
   };
   return (
     <AuthDialogFrame title={TITLE} onClose={onClose}>
-      <DialogIcon name="key-outline" color={AppTheme.saffron} />
+      <DialogIcon name="key-outline" color={theme.fixed.saffron} />
       <DialogTitle>{TITLE}</DialogTitle>
       <DialogMessage>
         Enter the e-mail address of your account and we will send you a link to set a new password.

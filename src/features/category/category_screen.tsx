@@ -17,8 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
 import { filteredContentProvider } from '../../core/content_provider';
 import { recordKey, type SacredContent } from '../../core/sacred_content';
-import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { diagonalGradient, textStyle, withOpacity } from '../../core/theme';
 import { useWatch } from '../../widgets/use_watch';
 import { useT } from '../../widgets/use_t';
 import { useHaptics } from '../../platform/haptics';
@@ -30,14 +29,15 @@ import { FILTER_ALL, filterOptionKeys, narrowByQuery } from './category_logic';
 import { noFocusRing } from '../auth/field_style';
 import { bodyText, resized } from '../../widgets/resized';
 import { ScriptText } from '../../widgets/script_text';
+import { themedStyles } from '../../widgets/themed_styles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 
-const { white, black } = AppColors;
-
 export function CategoryScreen({ route }: Props) {
+  const styles = useStyles();
   const { name, gradient, category } = route.params;
-  const { palette, colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette, colors } = theme;
   const t = useT();
   const list = useWatch(filteredContentProvider(chooseCategory(name, category)));
   const [query, setQuery] = useState('');
@@ -75,7 +75,7 @@ export function CategoryScreen({ route }: Props) {
   const empty = (
     <View style={styles.empty}>
       <View style={styles.emptyCircle}>
-        <Ionicons name="file-tray-outline" size={52} color={withOpacity(AppTheme.saffron, 0.5)} />
+        <Ionicons name="file-tray-outline" size={52} color={withOpacity(theme.fixed.saffron, 0.5)} />
       </View>
       <Text style={[styles.emptyTitle, { color: palette.textSecondary }]}>
         {`${t.translate('no_content')} ${name}`}
@@ -128,6 +128,8 @@ interface HeaderProps {
 }
 
 function CategoryHeader(props: HeaderProps) {
+  const { white } = useAppTheme().fixed;
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const [first, second] = props.gradient;
@@ -194,6 +196,8 @@ function HeaderButton({
   label: string;
   onPress: () => void;
 }) {
+  const { white } = useAppTheme().fixed;
+  const styles = useStyles();
   const haptics = useHaptics();
   return (
     <PressableScale
@@ -219,6 +223,8 @@ interface CardProps {
 }
 
 const CategoryCard = memo(function CategoryCard({ record, first, gradient }: CardProps) {
+  const { white, black } = useAppTheme().fixed;
+  const styles = useStyles();
   const { isDark, palette, colors } = useAppTheme();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
@@ -267,7 +273,10 @@ interface SheetProps {
 }
 
 function FilterSheet({ visible, title, labels, selected, onChoose, onDismiss }: SheetProps) {
-  const { isDark, palette, colors } = useAppTheme();
+  const { white, black } = useAppTheme().fixed;
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { isDark, palette, colors } = theme;
   const insets = useSafeAreaInsets();
   const haptics = useHaptics();
   return (
@@ -297,7 +306,7 @@ function FilterSheet({ visible, title, labels, selected, onChoose, onDismiss }: 
                 accessibilityLabel={label}
               >
                 {isSelected ? (
-                  <LinearGradient colors={AppTheme.saffronGradient.colors} style={styles.chip}>
+                  <LinearGradient colors={theme.saffronGradient.colors} style={styles.chip}>
                     <Text style={[styles.chipText, { color: white }]}>{label}</Text>
                   </LinearGradient>
                 ) : (
@@ -319,92 +328,95 @@ function FilterSheet({ visible, title, labels, selected, onChoose, onDismiss }: 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { flexGrow: 1 },
-  header: {
-    justifyContent: 'flex-end',
-    paddingHorizontal: 20,
-    paddingBottom: 28,
-    borderBottomLeftRadius: 48,
-    borderBottomRightRadius: 48,
-  },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: {
-    flex: 1,
-    ...textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.5 }),
-    color: white,
-    letterSpacing: -0.5,
-  },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: withOpacity(white, 0.2),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchBox: {
-    marginTop: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    backgroundColor: withOpacity(black, 0.25),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: withOpacity(white, 0.2),
-  },
-  searchInput: {
-    flex: 1,
-    paddingVertical: 12,
-    color: white,
-    ...textStyle('outfit', { size: 15 }),
-    ...noFocusRing,
-  },
-  countPill: {
-    marginTop: 16,
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 20,
-    backgroundColor: withOpacity(white, 0.2),
-  },
-  countText: { color: withOpacity(white, 0.9), ...bodyText({ size: 13, weight: 500 }) },
-  card: {
-    marginHorizontal: 24,
-    marginTop: 16,
-    padding: 20,
-    borderRadius: 24,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  firstCard: { marginTop: 24 },
-  cardTile: { width: 68, height: 68, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1, marginLeft: 18, marginRight: 12 },
-  cardTitle: resized(SacredStyles.outfitTitle, 17),
-  cardSub: { ...resized(SacredStyles.outfitSubtitle, 13), marginTop: 8 },
-  listEnd: { height: 24 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyCircle: {
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { marginTop: 28, ...bodyText({ size: 18, weight: 600 }), textAlign: 'center' },
-  emptySub: { marginTop: 10, ...bodyText(), textAlign: 'center' },
-  scrim: { flex: 1, backgroundColor: withOpacity(black, 0.4) },
-  sheet: { padding: 24, borderTopLeftRadius: 32, borderTopRightRadius: 32 },
-  handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, marginBottom: 20 },
-  sheetTitle: { ...textStyle('spectral', { size: 24, weight: 700, lineHeight: 1.5 }), marginBottom: 20 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  chip: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 16 },
-  chipText: bodyText({ weight: 600 }),
+const useStyles = themedStyles((theme) => {
+  const { white, black } = theme.fixed;
+  return {
+    page: { flex: 1 },
+    content: { flexGrow: 1 },
+    header: {
+      justifyContent: 'flex-end',
+      paddingHorizontal: 20,
+      paddingBottom: 28,
+      borderBottomLeftRadius: 48,
+      borderBottomRightRadius: 48,
+    },
+    headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    title: {
+      flex: 1,
+      ...textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.5 }),
+      color: white,
+      letterSpacing: -0.5,
+    },
+    headerButton: {
+      width: 40,
+      height: 40,
+      borderRadius: 12,
+      backgroundColor: withOpacity(white, 0.2),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    searchBox: {
+      marginTop: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: 14,
+      borderRadius: 16,
+      backgroundColor: withOpacity(black, 0.25),
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: withOpacity(white, 0.2),
+    },
+    searchInput: {
+      flex: 1,
+      paddingVertical: 12,
+      color: white,
+      ...textStyle('outfit', { size: 15 }),
+      ...noFocusRing,
+    },
+    countPill: {
+      marginTop: 16,
+      alignSelf: 'flex-start',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderRadius: 20,
+      backgroundColor: withOpacity(white, 0.2),
+    },
+    countText: { color: withOpacity(white, 0.9), ...bodyText({ size: 13, weight: 500 }) },
+    card: {
+      marginHorizontal: 24,
+      marginTop: 16,
+      padding: 20,
+      borderRadius: 24,
+      borderWidth: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    firstCard: { marginTop: 24 },
+    cardTile: { width: 68, height: 68, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+    cardText: { flex: 1, marginLeft: 18, marginRight: 12 },
+    cardTitle: resized(theme.sacred.outfitTitle, 17),
+    cardSub: { ...resized(theme.sacred.outfitSubtitle, 13), marginTop: 8 },
+    listEnd: { height: 24 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    emptyCircle: {
+      width: 110,
+      height: 110,
+      borderRadius: 55,
+      backgroundColor: withOpacity(theme.fixed.saffron, 0.1),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    emptyTitle: { marginTop: 28, ...bodyText({ size: 18, weight: 600 }), textAlign: 'center' },
+    emptySub: { marginTop: 10, ...bodyText(), textAlign: 'center' },
+    scrim: { flex: 1, backgroundColor: withOpacity(black, 0.4) },
+    sheet: { padding: 24, borderTopLeftRadius: 32, borderTopRightRadius: 32 },
+    handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, marginBottom: 20 },
+    sheetTitle: { ...textStyle('spectral', { size: 24, weight: 700, lineHeight: 1.5 }), marginBottom: 20 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+    chip: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 16 },
+    chipText: bodyText({ weight: 600 }),
+  };
 });

@@ -2,14 +2,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { LEGAL_DOCUMENTS, type LegalDocumentName, type LegalSection } from '../../core/legal_texts';
-import { AppTheme, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { textStyle, withOpacity } from '../../core/theme';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { IconName } from '../../widgets/browse_icons';
 import { ProfileTopBar } from '../profile/profile_top_bar';
+import { themedStyles } from '../../widgets/themed_styles';
 
 const ROUTE_DOCUMENT: Readonly<Record<string, LegalDocumentName>> = { Privacy: 'privacy', Terms: 'terms' };
 const ICONS: Readonly<Record<LegalDocumentName, IconName>> = {
@@ -18,10 +18,12 @@ const ICONS: Readonly<Record<LegalDocumentName, IconName>> = {
 };
 
 export function LegalPageScreen() {
+  const styles = useStyles();
   const route = useRoute();
   const name = ROUTE_DOCUMENT[route.name] ?? 'privacy';
   const document = LEGAL_DOCUMENTS[name];
-  const { palette, text } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette, text } = theme;
   const body = text.bodyMedium;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
@@ -29,12 +31,12 @@ export function LegalPageScreen() {
       {/* Nothing inside takes focus, so the page itself is the keyboard's way to scroll. */}
       <ScrollView tabIndex={0} contentContainerStyle={styles.column}>
         <LinearGradient
-          colors={[AppTheme.saffron, AppTheme.deepSaffron]}
+          colors={[theme.fixed.saffron, theme.fixed.deepSaffron]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.emblem}
         >
-          <Ionicons name={ICONS[name]} size={40} color={AppColors.white} />
+          <Ionicons name={ICONS[name]} size={40} color={theme.fixed.white} />
         </LinearGradient>
         <Text style={[body, styles.updated]}>{document.updated}</Text>
         {document.sections.map((section, index) => (
@@ -46,6 +48,7 @@ export function LegalPageScreen() {
 }
 
 function SectionCard({ section, body, first }: { section: LegalSection; body: object; first: boolean }) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   return (
     <View
@@ -70,7 +73,7 @@ function SectionCard({ section, body, first }: { section: LegalSection; body: ob
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   page: { flex: 1 },
   column: { padding: 24, alignItems: 'center' },
   emblem: {
@@ -81,19 +84,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  updated: { marginTop: 16, color: AppColors.grey },
+  updated: { marginTop: 16, color: theme.fixed.grey },
   firstCard: { marginTop: 32 },
   nextCard: { marginTop: 16 },
   card: {
     alignSelf: 'stretch',
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: withOpacity(AppTheme.saffron, 0.1),
+    borderColor: withOpacity(theme.fixed.saffron, 0.1),
     padding: 20,
   },
-  cardTitle: textStyle('outfit', { size: 18, weight: 700, color: AppTheme.saffron }),
+  cardTitle: textStyle('outfit', { size: 18, weight: 700, color: theme.fixed.saffron }),
   cardText: { marginTop: 12, lineHeight: 14 * 1.6 },
   item: { flexDirection: 'row' },
   bullet: { width: 16 },
   itemText: { flex: 1 },
-});
+}));

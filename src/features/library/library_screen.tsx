@@ -2,13 +2,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/navigation';
 import { contentSettledProvider, sacredContentProvider } from '../../core/content_provider';
 import { recordKey, type SacredContent } from '../../core/sacred_content';
-import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { withOpacity } from '../../core/theme';
 import { usePageDrawn } from '../../widgets/page_drawing';
 import { useWatch } from '../../widgets/use_watch';
 import { useT } from '../../widgets/use_t';
@@ -18,12 +17,15 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 import { resized } from '../../widgets/resized';
 import type { Gradient } from '../category/category_choice';
 import { headingSemantics } from '../../widgets/control_semantics';
+import { themedStyles } from '../../widgets/themed_styles';
 
 const LIBRARY_SIZE = 5;
 const EXPLORE_GRADIENT: Gradient = ['#E8A838', '#F59E0B'];
 
 export function LibraryScreen() {
-  const { isDark, palette, headerGradient } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { isDark, palette, headerGradient } = theme;
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const t = useT();
@@ -34,8 +36,8 @@ export function LibraryScreen() {
   const drawn = usePageDrawn();
   if (!drawn) return null;
 
-  const tint = withOpacity(AppColors.white, isDark ? 0.1 : 0.8);
-  const headerText = isDark ? AppColors.white : palette.textPrimary;
+  const tint = withOpacity(theme.fixed.white, isDark ? 0.1 : 0.8);
+  const headerText = isDark ? theme.fixed.white : palette.textPrimary;
 
   return (
     <ScrollView
@@ -45,18 +47,22 @@ export function LibraryScreen() {
     >
       <LinearGradient {...headerGradient} style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <View style={styles.headerRow}>
-          <Text style={[SacredStyles.spectralHeader, { color: headerText }]} {...headingSemantics(1)}>
+          <Text style={[theme.sacred.spectralHeader, { color: headerText }]} {...headingSemantics(1)}>
             {t.translate('my_library')}
           </Text>
           <View style={[styles.iconBox, { backgroundColor: tint }]}>
-            <Ionicons name="library-outline" size={22} color={isDark ? AppColors.white : AppTheme.saffron} />
+            <Ionicons
+              name="library-outline"
+              size={22}
+              color={isDark ? theme.fixed.white : theme.fixed.saffron}
+            />
           </View>
         </View>
         <View style={[styles.countPill, { backgroundColor: tint }]}>
           <Ionicons
             name="book-outline"
             size={16}
-            color={isDark ? withOpacity(AppColors.white, 0.7) : AppTheme.saffron}
+            color={isDark ? withOpacity(theme.fixed.white, 0.7) : theme.fixed.saffron}
           />
           <Text style={[styles.countText, { color: headerText }]}>
             {`${items.length} ${t.translate('saved_items')}`}
@@ -77,7 +83,7 @@ export function LibraryScreen() {
       ) : (
         <View style={styles.empty}>
           <View style={styles.emptyCircle}>
-            <Ionicons name="library-outline" size={48} color={withOpacity(AppTheme.saffron, 0.5)} />
+            <Ionicons name="library-outline" size={48} color={withOpacity(theme.fixed.saffron, 0.5)} />
           </View>
           <Text style={[styles.emptyTitle, { color: palette.textPrimary }]}>
             {t.translate('library_empty')}
@@ -95,10 +101,10 @@ export function LibraryScreen() {
             accessibilityLabel={t.translate('explore_content')}
           >
             <LinearGradient
-              {...AppTheme.saffronGradient}
-              style={[styles.explore, AppTheme.glowShadow(AppTheme.saffron)]}
+              {...theme.saffronGradient}
+              style={[styles.explore, theme.glowShadow(theme.fixed.saffron)]}
             >
-              <Ionicons name="compass-outline" size={18} color={AppColors.white} />
+              <Ionicons name="compass-outline" size={18} color={theme.fixed.white} />
               <Text style={styles.exploreText}>{t.translate('explore_content')}</Text>
             </LinearGradient>
           </Pressable>
@@ -109,7 +115,9 @@ export function LibraryScreen() {
 }
 
 function SavedCard({ record }: { record: SacredContent }) {
-  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const navigation = useAppNavigation();
   // The selection click of a tap comes from the press feedback, on touch down.
   return (
@@ -126,8 +134,8 @@ function SavedCard({ record }: { record: SacredContent }) {
         },
       ]}
     >
-      <LinearGradient {...AppTheme.saffronGradient} style={styles.tile}>
-        <Ionicons name="library-outline" size={22} color={AppColors.white} />
+      <LinearGradient {...theme.saffronGradient} style={styles.tile}>
+        <Ionicons name="library-outline" size={22} color={theme.fixed.white} />
       </LinearGradient>
       <View style={styles.cardText}>
         <Text style={[styles.cardTitle, { color: palette.textPrimary }]} numberOfLines={1}>
@@ -135,7 +143,7 @@ function SavedCard({ record }: { record: SacredContent }) {
         </Text>
         <View style={styles.metaRow}>
           <View style={styles.tag}>
-            <Ionicons name="pricetag-outline" size={11} color={AppTheme.saffron} />
+            <Ionicons name="pricetag-outline" size={11} color={theme.fixed.saffron} />
             <Text style={styles.tagText}>{record.category}</Text>
           </View>
           <Ionicons name="time-outline" size={12} color={palette.textMuted} />
@@ -147,7 +155,7 @@ function SavedCard({ record }: { record: SacredContent }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   content: { flexGrow: 1 },
   header: {
     paddingHorizontal: 20,
@@ -167,7 +175,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
   },
-  countText: resized(SacredStyles.outfitSubtitle, 13),
+  countText: resized(theme.sacred.outfitSubtitle, 13),
   list: { padding: 20, gap: 12 },
   listEnd: { height: 80 },
   card: {
@@ -179,7 +187,7 @@ const styles = StyleSheet.create({
   },
   tile: { width: 54, height: 54, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, marginLeft: 14, marginRight: 10 },
-  cardTitle: resized(SacredStyles.outfitTitle, 15),
+  cardTitle: resized(theme.sacred.outfitTitle, 15),
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
   tag: {
     flexDirection: 'row',
@@ -188,22 +196,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.1),
     marginRight: 4,
   },
-  tagText: { ...resized(SacredStyles.outfitLabel, 11), color: AppTheme.saffron },
-  minutes: resized(SacredStyles.outfitMuted, 12),
+  tagText: { ...resized(theme.sacred.outfitLabel, 11), color: theme.fixed.saffron },
+  minutes: resized(theme.sacred.outfitMuted, 12),
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   emptyCircle: {
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { ...resized(SacredStyles.spectralHeader, 22), marginTop: 24, textAlign: 'center' },
-  emptySub: { ...resized(SacredStyles.outfitSubtitle, 14), marginTop: 8, textAlign: 'center' },
+  emptyTitle: { ...resized(theme.sacred.spectralHeader, 22), marginTop: 24, textAlign: 'center' },
+  emptySub: { ...resized(theme.sacred.outfitSubtitle, 14), marginTop: 8, textAlign: 'center' },
   explore: {
     marginTop: 28,
     flexDirection: 'row',
@@ -213,5 +221,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 16,
   },
-  exploreText: { ...resized(SacredStyles.outfitTitle, 14), color: AppColors.white },
-});
+  exploreText: { ...resized(theme.sacred.outfitTitle, 14), color: theme.fixed.white },
+}));

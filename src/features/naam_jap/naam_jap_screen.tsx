@@ -2,27 +2,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Platform, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 import { chantCounter, naamJapCounterProvider } from '../../core/chant_counter';
 import { MALA_BEADS, malaProgress } from '../../core/mala_progress';
 import { TAP_PAUSE_MS } from '../../core/tap_pace_guard';
 import { shadowStyle, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { usePageDrawn } from '../../widgets/page_drawing';
 import { useWatch } from '../../widgets/use_watch';
 import { useHaptics } from '../../platform/haptics';
 import { AnimatedSacredBackground, PressableScale } from '../../widgets/animated_effects';
 import { headingSemantics, pressOnActivationKey, type KeyDownEvent } from '../../widgets/control_semantics';
 import { PoliteAnnouncer } from '../../widgets/polite_announcer';
-import { GlassCard } from '../../widgets/sacred_card';
+import { GlassCard } from '../../widgets/glass_card';
 import { BoundText } from './bound_text';
 import { JournalLink } from './journal_link';
 import { useShortScreen } from './short_screen';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { themedStyles } from '../../widgets/themed_styles';
 
-const { vermilion, saffron, white } = AppColors;
 const PULSE_MS = 200;
 const RING = 200;
 const STROKE = 10;
@@ -46,6 +45,8 @@ const useNativeDriver = Platform.OS !== 'web';
 const ACTIVATE = [{ name: 'activate' }];
 
 export function NaamJapScreen() {
+  const styles = useStyles();
+  const { vermilion, saffron, white } = useAppTheme().fixed;
   const { isDark, palette } = useAppTheme();
   const total = useWatch(naamJapCounterProvider);
   const { malas, current, ringFraction } = malaProgress(total);
@@ -337,6 +338,7 @@ function StatCard({
   opacity: number;
   short: boolean;
 }) {
+  const styles = useStyles();
   return (
     <GlassCard
       opacity={opacity}
@@ -352,14 +354,14 @@ function StatCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   fill: { flex: 1 },
   page: { flex: 1, padding: 20 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   heartTile: {
     padding: 12,
     borderRadius: 16,
-    ...shadowStyle({ color: vermilion, opacity: 0.3, blur: 12, offsetY: 4 }),
+    ...shadowStyle({ color: theme.fixed.vermilion, opacity: 0.3, blur: 12, offsetY: 4 }),
   },
   titles: { flex: 1, marginLeft: 14 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
@@ -392,14 +394,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadowStyle({ color: vermilion, opacity: 0.4, blur: 30 }),
+    ...shadowStyle({ color: theme.fixed.vermilion, opacity: 0.4, blur: 30 }),
   },
   // The Om takes the body text's 1.5 line height like any plain text.
-  om: { ...textStyle('notoSansDevanagari', { size: OM_SIZE, weight: 300, lineHeight: 1.5 }), color: white },
+  om: {
+    ...textStyle('notoSansDevanagari', { size: OM_SIZE, weight: 300, lineHeight: 1.5 }),
+    color: theme.fixed.white,
+  },
   totalCard: { alignSelf: 'center' },
   totalLabel: textStyle('outfit', { size: 12 }),
   totalValue: textStyle('outfit', { size: 36, weight: 700 }),
   shortTotalValue: textStyle('outfit', { size: 28, weight: 700 }),
   footer: { textAlign: 'center' },
   tabBarRoom: { height: 100 },
-});
+}));

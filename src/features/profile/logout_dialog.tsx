@@ -6,7 +6,7 @@ import { PressableScale } from '../../widgets/animated_effects';
 import { DialogBlur } from '../../widgets/dialog_blur';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { themedStyles } from '../../widgets/themed_styles';
 
 const TITLE = 'Logout';
 const TITLE_ID = 'logout-dialog-title';
@@ -25,7 +25,9 @@ export function LogoutDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  const { isDark, colors } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { isDark, colors } = theme;
   return (
     <Modal
       visible={visible}
@@ -53,12 +55,12 @@ export function LogoutDialog({
             styles.panel,
             {
               backgroundColor: colors.dialog,
-              borderColor: withOpacity(AppColors.white, isDark ? 0.15 : 0.5),
+              borderColor: withOpacity(theme.fixed.white, isDark ? 0.15 : 0.5),
             },
           ]}
         >
           <View style={styles.iconCircle}>
-            <Ionicons name="log-out-outline" size={32} color={AppColors.red} />
+            <Ionicons name="log-out-outline" size={32} color={theme.fixed.red} />
           </View>
           <Text nativeID={TITLE_ID} style={[styles.title, { color: colors.heading }]}>
             {TITLE}
@@ -66,7 +68,7 @@ export function LogoutDialog({
           <Text
             style={[
               styles.message,
-              { color: isDark ? withOpacity(AppColors.white, 0.7) : withOpacity(AppColors.black, 0.54) },
+              { color: isDark ? withOpacity(theme.fixed.white, 0.7) : withOpacity(theme.fixed.black, 0.54) },
             ]}
           >
             Are you sure you want to logout?
@@ -86,12 +88,12 @@ export function LogoutDialog({
                 accessibilityLabel="Confirm logout"
               >
                 <LinearGradient
-                  colors={[AppColors.red, AppColors.deepRed]}
+                  colors={[theme.fixed.red, theme.fixed.deepRed]}
                   start={{ x: 0, y: 0.5 }}
                   end={{ x: 1, y: 0.5 }}
                   style={styles.buttonFace}
                 >
-                  <Text style={[styles.buttonLabel, { color: AppColors.white }]}>Logout</Text>
+                  <Text style={[styles.buttonLabel, { color: theme.fixed.white }]}>Logout</Text>
                 </LinearGradient>
               </PressableScale>
             </View>
@@ -102,14 +104,14 @@ export function LogoutDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   // The usual dialog barrier, so the panel stands clear of the page behind.
   barrier: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: AppColors.barrier,
+    backgroundColor: theme.fixed.barrier,
   },
   panel: {
     width: '100%',
@@ -120,11 +122,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  iconCircle: { padding: 20, borderRadius: 999, backgroundColor: withOpacity(AppColors.red, 0.15) },
+  iconCircle: { padding: 20, borderRadius: 999, backgroundColor: withOpacity(theme.fixed.red, 0.15) },
   title: { marginTop: 24, ...textStyle('spectral', { size: 24, weight: 700 }) },
   message: { marginTop: 12, ...textStyle('outfit', { size: 15 }), textAlign: 'center' },
   buttons: { marginTop: 28, flexDirection: 'row', gap: 14, alignSelf: 'stretch' },
   button: { flex: 1 },
   buttonFace: { paddingVertical: 14, borderRadius: 14, alignItems: 'center' },
   buttonLabel: { ...textStyle('outfit', { size: 15, weight: 600 }) },
-});
+}));

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { User } from '@supabase/supabase-js';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation';
 import { useAppNavigation } from '../../app/navigation';
@@ -18,11 +18,11 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 import { LogoutDialog } from './logout_dialog';
 import { ProfileHeader } from './profile_header';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import type { FixedColors } from '../../core/theme_in_force';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { ScriptText } from '../../widgets/script_text';
+import type { IconName } from '../../widgets/browse_icons';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type MenuRoute = keyof Pick<RootStackParamList, 'SavedItems' | 'ReadingHistory' | 'Settings' | 'About'>;
 
 interface MenuEntry {
@@ -33,42 +33,42 @@ interface MenuEntry {
   readonly route: MenuRoute;
 }
 
-const COLLECTION: readonly MenuEntry[] = [
+const collection = ({ saffron, deepSaffron, blue }: FixedColors): readonly MenuEntry[] => [
   {
     title: 'Saved Items',
     subtitle: 'Your personal collection',
-    gradient: [AppColors.saffron, AppColors.deepSaffron],
+    gradient: [saffron, deepSaffron],
     icon: 'library-outline',
     route: 'SavedItems',
   },
   {
     title: 'Reading History',
     subtitle: 'Continue where you left off',
-    gradient: [AppColors.blue, '#60A5FA'],
+    gradient: [blue, '#60A5FA'],
     icon: 'time-outline',
     route: 'ReadingHistory',
   },
 ];
 
-const PREFERENCES: readonly MenuEntry[] = [
+const preferences = ({ purple, teal }: FixedColors): readonly MenuEntry[] => [
   {
     title: 'Settings',
     subtitle: 'Notifications, Theme, Account',
-    gradient: [AppColors.purple, '#A78BFA'],
+    gradient: [purple, '#A78BFA'],
     icon: 'settings-outline',
     route: 'Settings',
   },
   {
     title: 'About Dhunika',
     subtitle: 'Our mission and vision',
-    gradient: [AppColors.teal, '#2DD4BF'],
+    gradient: [teal, '#2DD4BF'],
     icon: 'information-circle-outline',
     route: 'About',
   },
 ];
 
 export function ProfileScreen() {
-  const { isDark, colors } = useAppTheme();
+  const { colors, fixed } = useAppTheme();
   const auth = useWatch(authStateProvider);
   const user: User | null = auth.status === 'data' ? auth.value : null;
   const navigation = useAppNavigation();
@@ -97,7 +97,7 @@ export function ProfileScreen() {
       showSnack({
         message: 'Logged out successfully',
         icon: 'checkmark-circle-outline',
-        backgroundColor: '#4CAF50',
+        tone: 'success',
       });
     }
   };
@@ -109,15 +109,15 @@ export function ProfileScreen() {
       bounces
       alwaysBounceVertical
     >
-      <ProfileHeader user={user} isDark={isDark} />
+      <ProfileHeader user={user} />
       <View style={styles.list}>
         <SectionTitle title="Your Collection" />
-        {COLLECTION.map((entry) => (
+        {collection(fixed).map((entry) => (
           <GlassMenuItem key={entry.route} entry={entry} onPress={() => open(entry.route)} />
         ))}
         <View style={styles.sectionGap} />
         <SectionTitle title="Preferences" />
-        {PREFERENCES.map((entry) => (
+        {preferences(fixed).map((entry) => (
           <GlassMenuItem key={entry.route} entry={entry} onPress={() => open(entry.route)} />
         ))}
         <View style={styles.sectionGap} />
@@ -133,10 +133,11 @@ export function ProfileScreen() {
 }
 
 function SectionTitle({ title }: { title: string }) {
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors } = theme;
   return (
     <View style={styles.sectionTitle}>
-      <LinearGradient colors={[AppColors.saffron, AppColors.purple]} style={styles.sectionBar} />
+      <LinearGradient colors={[theme.fixed.saffron, theme.fixed.purple]} style={styles.sectionBar} />
       <ScriptText {...headingSemantics(2)} style={[styles.sectionText, { color: colors.subtitle }]}>
         {title.toUpperCase()}
       </ScriptText>
@@ -145,15 +146,16 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 function GlassMenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) {
-  const { isDark, colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { isDark, colors } = theme;
   return (
     <PressableScale onPress={onPress} accessibilityRole="button" accessibilityLabel={entry.title}>
       <View
         style={[
           styles.card,
           {
-            backgroundColor: withOpacity(AppColors.white, isDark ? 0.06 : 0.35),
-            borderColor: withOpacity(AppColors.white, isDark ? 0.12 : 0.5),
+            backgroundColor: withOpacity(theme.fixed.white, isDark ? 0.06 : 0.35),
+            borderColor: withOpacity(theme.fixed.white, isDark ? 0.12 : 0.5),
           },
         ]}
       >
@@ -163,7 +165,7 @@ function GlassMenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => vo
           end={{ x: 1, y: 1 }}
           style={[styles.iconTile, { boxShadow: `0px 4px 12px ${entry.gradient[0]}66` }]}
         >
-          <Ionicons name={entry.icon} size={22} color={AppColors.white} />
+          <Ionicons name={entry.icon} size={22} color={theme.fixed.white} />
         </LinearGradient>
         <View style={styles.texts}>
           <Text style={[styles.itemTitle, { color: colors.heading }]}>{entry.title}</Text>
@@ -172,7 +174,7 @@ function GlassMenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => vo
         <Ionicons
           name="chevron-forward-outline"
           size={20}
-          color={isDark ? withOpacity(AppColors.white, 0.4) : withOpacity(AppColors.black, 0.3)}
+          color={isDark ? withOpacity(theme.fixed.white, 0.4) : withOpacity(theme.fixed.black, 0.3)}
         />
       </View>
     </PressableScale>
@@ -180,28 +182,29 @@ function GlassMenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => vo
 }
 
 function GlassLogoutButton({ onPress }: { onPress: () => void }) {
-  const { isDark } = useAppTheme();
+  const theme = useAppTheme();
+  const { isDark } = theme;
   return (
     <PressableScale onPress={onPress} accessibilityRole="button" accessibilityLabel="Logout">
       <View
         style={[
           styles.card,
           {
-            backgroundColor: withOpacity(AppColors.red, isDark ? 0.1 : 0.08),
-            borderColor: withOpacity(AppColors.red, 0.3),
+            backgroundColor: withOpacity(theme.fixed.red, isDark ? 0.1 : 0.08),
+            borderColor: withOpacity(theme.fixed.red, 0.3),
           },
         ]}
       >
         <LinearGradient
-          colors={[AppColors.red, AppColors.deepRed]}
+          colors={[theme.fixed.red, theme.fixed.deepRed]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
-          style={[styles.iconTile, { boxShadow: `0px 4px 12px ${withOpacity(AppColors.red, 0.4)}` }]}
+          style={[styles.iconTile, { boxShadow: `0px 4px 12px ${withOpacity(theme.fixed.red, 0.4)}` }]}
         >
-          <Ionicons name="log-out-outline" size={22} color={AppColors.white} />
+          <Ionicons name="log-out-outline" size={22} color={theme.fixed.white} />
         </LinearGradient>
-        <Text style={[styles.itemTitle, styles.texts, { color: AppColors.red }]}>Logout</Text>
-        <Ionicons name="chevron-forward-outline" size={20} color={withOpacity(AppColors.red, 0.5)} />
+        <Text style={[styles.itemTitle, styles.texts, { color: theme.fixed.red }]}>Logout</Text>
+        <Ionicons name="chevron-forward-outline" size={20} color={withOpacity(theme.fixed.red, 0.5)} />
       </View>
     </PressableScale>
   );

@@ -1,10 +1,10 @@
 // Reading history: a fixed sample of recently read texts; nothing records what was read.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { SampleRowsList, type SampleRow } from '../profile/sample_rows_list';
+import { themedStyles } from '../../widgets/themed_styles';
 
 interface HistoryRow extends SampleRow {
   readonly time: string;
@@ -19,7 +19,9 @@ function historyRows(): HistoryRow[] {
 }
 
 export function ReadingHistoryScreen() {
-  const { isDark, colors } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { isDark, colors } = theme;
   const rows = historyRows();
   // There is no stored history to clear, so the button is there but does nothing.
   const clearAll = (
@@ -31,13 +33,15 @@ export function ReadingHistoryScreen() {
     <View
       style={[
         styles.tile,
-        { backgroundColor: isDark ? withOpacity(AppColors.white, 0.08) : withOpacity(AppColors.grey, 0.1) },
+        {
+          backgroundColor: isDark ? withOpacity(theme.fixed.white, 0.08) : withOpacity(theme.fixed.grey, 0.1),
+        },
       ]}
     >
       <Ionicons
         name="time-outline"
         size={20}
-        color={isDark ? withOpacity(AppColors.white, 0.6) : AppColors.grey}
+        color={isDark ? withOpacity(theme.fixed.white, 0.6) : theme.fixed.grey}
       />
     </View>
   );
@@ -57,8 +61,8 @@ export function ReadingHistoryScreen() {
       )}
       empty={{
         icon: 'time-outline',
-        iconColor: isDark ? withOpacity(AppColors.white, 0.38) : AppColors.grey,
-        circleColor: withOpacity(AppColors.grey, 0.1),
+        iconColor: isDark ? withOpacity(theme.fixed.white, 0.38) : theme.fixed.grey,
+        circleColor: withOpacity(theme.fixed.grey, 0.1),
         title: 'No reading history',
         subtitle: 'Start exploring sacred content',
       }}
@@ -66,11 +70,11 @@ export function ReadingHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   clear: { paddingHorizontal: 12, paddingVertical: 8 },
-  clearText: { ...textStyle('outfit', { size: 14, weight: 600 }), color: AppColors.red },
+  clearText: { ...textStyle('outfit', { size: 14, weight: 600 }), color: theme.fixed.red },
   tile: { padding: 10, borderRadius: 12 },
   // A list row's title and subtitle: the body-large and body-medium line heights.
   title: textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.6 }),
   subtitle: textStyle('outfit', { size: 12, lineHeight: 1.5 }),
-});
+}));

@@ -1,11 +1,11 @@
 // Saved items: a fixed sample list, not the favourites; nothing adds to it or removes from it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text } from 'react-native';
-import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { Text } from 'react-native';
+import { withOpacity } from '../../core/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { SampleRowsList, type SampleRow } from '../profile/sample_rows_list';
+import { themedStyles } from '../../widgets/themed_styles';
 
 function savedRows(): SampleRow[] {
   return [
@@ -16,15 +16,17 @@ function savedRows(): SampleRow[] {
 }
 
 export function SavedItemsScreen() {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { colors } = theme;
   const leading = (
     <LinearGradient
-      colors={[AppTheme.saffron, AppTheme.deepSaffron]}
+      colors={[theme.fixed.saffron, theme.fixed.deepSaffron]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.tile}
     >
-      <Ionicons name="library-outline" size={20} color={AppColors.white} />
+      <Ionicons name="library-outline" size={20} color={theme.fixed.white} />
     </LinearGradient>
   );
   return (
@@ -34,14 +36,14 @@ export function SavedItemsScreen() {
       leading={leading}
       renderText={(row) => (
         <>
-          <Text style={[SacredStyles.outfitTitle, { color: colors.rowTitle }]}>{row.title}</Text>
-          <Text style={[SacredStyles.outfitLabel, styles.category]}>{row.category}</Text>
+          <Text style={[theme.sacred.outfitTitle, { color: colors.rowTitle }]}>{row.title}</Text>
+          <Text style={[theme.sacred.outfitLabel, styles.category]}>{row.category}</Text>
         </>
       )}
       empty={{
         icon: 'file-tray-outline',
-        iconColor: AppTheme.saffron,
-        circleColor: withOpacity(AppTheme.saffron, 0.1),
+        iconColor: theme.fixed.saffron,
+        circleColor: withOpacity(theme.fixed.saffron, 0.1),
         title: 'No saved items yet',
         subtitle: 'Bookmark your favorite content',
       }}
@@ -49,7 +51,7 @@ export function SavedItemsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   tile: { padding: 10, borderRadius: 12 },
-  category: { color: AppTheme.saffron, fontSize: 12, lineHeight: 18 },
-});
+  category: { color: theme.fixed.saffron, fontSize: 12, lineHeight: 18 },
+}));

@@ -2,20 +2,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/navigation';
 import { alsoFoundProvider } from '../../core/also_found_provider';
 import { searchedContentProvider } from '../../core/content_provider';
 import { recordKey, type SacredContent } from '../../core/sacred_content';
-import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { diagonalGradient, textStyle, withOpacity } from '../../core/theme';
 import { usePageDrawn } from '../../widgets/page_drawing';
 import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
-import { GlassCard } from '../../widgets/sacred_card';
+import { GlassCard } from '../../widgets/glass_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { noFocusRing } from '../auth/field_style';
 import { bodyText, resized } from '../../widgets/resized';
@@ -27,9 +26,12 @@ import {
   trendingSearches,
 } from './search_logic';
 import { headingSemantics } from '../../widgets/control_semantics';
+import { themedStyles } from '../../widgets/themed_styles';
 
 export function SearchScreen() {
-  const { isDark, palette, colors } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { isDark, palette, colors } = theme;
   const t = useT();
   const [query, setQuery] = useState('');
   const searching = query !== '';
@@ -61,10 +63,10 @@ export function SearchScreen() {
     <View>
       <View style={styles.header}>
         <LinearGradient
-          {...diagonalGradient([AppTheme.saffron, AppColors.vermilion])}
-          style={[styles.headerTile, AppTheme.glowShadow(AppTheme.saffron)]}
+          {...diagonalGradient([theme.fixed.saffron, theme.fixed.vermilion])}
+          style={[styles.headerTile, theme.glowShadow(theme.fixed.saffron)]}
         >
-          <Ionicons name="search-outline" size={22} color={AppColors.white} />
+          <Ionicons name="search-outline" size={22} color={theme.fixed.white} />
         </LinearGradient>
         <View>
           <Text style={[styles.title, { color: palette.textPrimary }]} {...headingSemantics(1)}>
@@ -79,7 +81,7 @@ export function SearchScreen() {
         style={styles.fieldCard}
       >
         <View style={styles.fieldRow}>
-          <Ionicons name="search-outline" size={20} color={AppTheme.saffron} />
+          <Ionicons name="search-outline" size={20} color={theme.fixed.saffron} />
           <TextInput
             value={query}
             onChangeText={setQuery}
@@ -168,10 +170,12 @@ function keyOf(row: SearchRow, index: number): string {
 }
 
 function AlsoFoundHeader({ title }: { title: string }) {
-  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { palette } = theme;
   return (
     <View style={styles.alsoFound} testID="also-found">
-      <Ionicons name="sparkles-outline" size={18} color={AppTheme.saffron} />
+      <Ionicons name="sparkles-outline" size={18} color={theme.fixed.saffron} />
       <Text style={[styles.sectionText, { color: palette.textSecondary }]} {...headingSemantics(2)}>
         {title}
       </Text>
@@ -180,18 +184,21 @@ function AlsoFoundHeader({ title }: { title: string }) {
 }
 
 function Gap12() {
+  const styles = useStyles();
   return <View style={styles.gap12} />;
 }
 
 function IdleView({ onTrending }: { onTrending: (text: string) => void }) {
-  const { isDark, palette } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { isDark, palette } = theme;
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   const body = palette.textSecondary;
   return (
     <View>
       <View style={styles.sectionTitle}>
-        <Ionicons name="flame-outline" size={20} color={AppColors.vermilion} />
+        <Ionicons name="flame-outline" size={20} color={theme.fixed.vermilion} />
         <Text style={[styles.sectionText, { color: body }]}>Trending Now</Text>
       </View>
       <View style={styles.chips}>
@@ -206,22 +213,22 @@ function IdleView({ onTrending }: { onTrending: (text: string) => void }) {
               styles.chip,
               isDark
                 ? {
-                    backgroundColor: withOpacity(AppColors.white, 0.08),
-                    borderColor: withOpacity(AppColors.white, 0.1),
+                    backgroundColor: withOpacity(theme.fixed.white, 0.08),
+                    borderColor: withOpacity(theme.fixed.white, 0.1),
                   }
                 : {
-                    backgroundColor: withOpacity(AppColors.white, 0.9),
-                    borderColor: withOpacity(AppColors.black, 0.06),
+                    backgroundColor: withOpacity(theme.fixed.white, 0.9),
+                    borderColor: withOpacity(theme.fixed.black, 0.06),
                   },
             ]}
           >
-            <Ionicons name="trending-up-outline" size={14} color={AppColors.vermilion} />
+            <Ionicons name="trending-up-outline" size={14} color={theme.fixed.vermilion} />
             <Text style={[styles.chipText, { color: body }]}>{text}</Text>
           </PressableScale>
         ))}
       </View>
       <View style={styles.sectionTitle}>
-        <Ionicons name="grid-outline" size={20} color={AppTheme.saffron} />
+        <Ionicons name="grid-outline" size={20} color={theme.fixed.saffron} />
         <Text style={[styles.sectionText, { color: body }]}>Browse Categories</Text>
       </View>
       <View style={styles.grid}>
@@ -246,10 +253,10 @@ function IdleView({ onTrending }: { onTrending: (text: string) => void }) {
                 <Ionicons
                   name={entry.icon}
                   size={50}
-                  color={withOpacity(AppColors.white, 0.2)}
+                  color={withOpacity(theme.fixed.white, 0.2)}
                   style={styles.bigIcon}
                 />
-                <Ionicons name={entry.icon} size={22} color={AppColors.white} />
+                <Ionicons name={entry.icon} size={22} color={theme.fixed.white} />
                 <Text style={styles.categoryName}>{entry.name}</Text>
               </LinearGradient>
             </PressableScale>
@@ -259,7 +266,7 @@ function IdleView({ onTrending }: { onTrending: (text: string) => void }) {
       <GlassCard opacity={isDark ? 0.08 : 0.6} padding={20} style={styles.tip}>
         <View style={styles.tipRow}>
           <View style={styles.tipTile}>
-            <Ionicons name="bulb-outline" size={20} color={AppTheme.saffron} />
+            <Ionicons name="bulb-outline" size={20} color={theme.fixed.saffron} />
           </View>
           <View style={styles.tipText}>
             <Text style={[styles.tipTitle, { color: body }]}>Search Tip</Text>
@@ -275,6 +282,7 @@ function IdleView({ onTrending }: { onTrending: (text: string) => void }) {
 }
 
 function NoResults() {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   const muted = palette.textMuted;
   return (
@@ -295,6 +303,7 @@ const ResultCard = memo(function ResultCard({
   record: SacredContent;
   alsoFound?: boolean;
 }) {
+  const styles = useStyles();
   const { isDark, palette } = useAppTheme();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
@@ -329,7 +338,7 @@ const ResultCard = memo(function ResultCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
@@ -346,7 +355,7 @@ const styles = StyleSheet.create({
     ...noFocusRing,
   },
   countLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 16 },
-  countText: SacredStyles.outfitSubtitle,
+  countText: theme.sacred.outfitSubtitle,
   gap12: { height: 12 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 28, marginBottom: 14 },
   sectionText: bodyText({ size: 18, weight: 700 }),
@@ -360,7 +369,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
-  chipText: resized(SacredStyles.outfitLabel, 13),
+  chipText: resized(theme.sacred.outfitLabel, 13),
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   gridCell: { width: '50%', padding: 6 },
   categoryCard: {
@@ -371,14 +380,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bigIcon: { position: 'absolute', right: -10, bottom: -12 },
-  categoryName: { ...resized(SacredStyles.outfitTitle, 15), color: AppColors.white },
+  categoryName: { ...resized(theme.sacred.outfitTitle, 15), color: theme.fixed.white },
   tip: { marginTop: 28 },
   tipRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   tipTile: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: withOpacity(AppTheme.saffron, 0.15),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -393,13 +402,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noResultsTitle: { ...resized(SacredStyles.outfitTitle, 18), marginTop: 20 },
+  noResultsTitle: { ...resized(theme.sacred.outfitTitle, 18), marginTop: 20 },
   noResultsSub: { ...bodyText(), marginTop: 6 },
   resultRow: { flexDirection: 'row', alignItems: 'center' },
   resultTile: { width: 50, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  resultOm: { ...textStyle('notoSansDevanagari', { size: 22, weight: 300 }), color: AppColors.white },
+  resultOm: { ...textStyle('notoSansDevanagari', { size: 22, weight: 300 }), color: theme.fixed.white },
   resultText: { flex: 1, marginLeft: 14, marginRight: 10 },
-  resultTitle: resized(SacredStyles.outfitTitle, 15),
+  resultTitle: resized(theme.sacred.outfitTitle, 15),
   resultChip: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -411,4 +420,4 @@ const styles = StyleSheet.create({
   alsoFound: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 4 },
   resultsEnd: { height: 120 },
   pageEnd: { height: 100 },
-});
+}));

@@ -8,8 +8,7 @@ import { authErrorText, validatePassword } from '../../core/auth_errors';
 import { passwordRecoveryProvider } from '../../core/auth_link';
 import { authServiceProvider } from '../../core/auth_provider';
 import { read, replace } from '../../core/state';
-import { AppTheme, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { withOpacity } from '../../core/theme';
 import { authPageStyles } from '../auth/auth_page_styles';
 import { PressableScale } from '../../widgets/animated_effects';
 import { headingSemantics } from '../../widgets/control_semantics';
@@ -17,8 +16,7 @@ import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { AuthErrorDialog } from '../auth/auth_error_dialog';
 import { AuthField } from '../auth/auth_field';
-
-const SAFFRON = AppTheme.saffron;
+import { themedStyles } from '../../widgets/themed_styles';
 
 /** The second field's message, or null: the first field's rules, then that both agree. */
 export function validatePasswordAgain(password: string, again: string): string | null {
@@ -26,7 +24,10 @@ export function validatePasswordAgain(password: string, again: string): string |
 }
 
 export function SetPasswordScreen({ email }: { email: string }) {
-  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const { saffron } = useAppTheme().fixed;
+  const theme = useAppTheme();
+  const { palette } = theme;
   const insets = useSafeAreaInsets();
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
@@ -85,8 +86,8 @@ export function SetPasswordScreen({ email }: { email: string }) {
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.logo, { backgroundColor: withOpacity(SAFFRON, 0.1) }]}>
-            <Ionicons name="key-outline" size={32} color={SAFFRON} />
+          <View style={[styles.logo, { backgroundColor: withOpacity(saffron, 0.1) }]}>
+            <Ionicons name="key-outline" size={32} color={saffron} />
           </View>
           <Text {...headingSemantics(1)} style={[styles.title, { color: palette.textPrimary }]}>
             Set a new password
@@ -129,11 +130,11 @@ export function SetPasswordScreen({ email }: { email: string }) {
               accessibilityState={{ busy: saving }}
             >
               <LinearGradient
-                {...AppTheme.saffronGradient}
-                style={[styles.mainButton, AppTheme.glowShadow(SAFFRON)]}
+                {...theme.saffronGradient}
+                style={[styles.mainButton, theme.glowShadow(saffron)]}
               >
                 {saving ? (
-                  <ActivityIndicator color={AppColors.white} size="small" style={styles.spinner} />
+                  <ActivityIndicator color={theme.fixed.white} size="small" style={styles.spinner} />
                 ) : (
                   <Text style={styles.mainLabel}>Save new password</Text>
                 )}
@@ -158,4 +159,4 @@ export function SetPasswordScreen({ email }: { email: string }) {
   );
 }
 
-const styles = authPageStyles;
+const useStyles = themedStyles(authPageStyles);

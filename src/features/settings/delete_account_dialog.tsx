@@ -15,12 +15,12 @@ import {
   View,
 } from 'react-native';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { DialogBlur } from '../../widgets/dialog_blur';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 import { noFocusRing } from '../auth/field_style';
+import { themedStyles } from '../../widgets/themed_styles';
 
 // The same Latin word in every language: any phone keyboard can type it.
 const CONFIRM_WORD = 'DELETE';
@@ -41,7 +41,9 @@ export function DeleteAccountDialog({
   /** Resolves once the account is deleted; a rejection keeps the dialog open with the reason. */
   onConfirm: () => Promise<void>;
 }) {
-  const { isDark, colors, palette } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { isDark, colors, palette } = theme;
   const t = useT();
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
@@ -64,8 +66,8 @@ export function DeleteAccountDialog({
     }
   };
   // The plain red is too light for small text on the light panel.
-  const dangerText = isDark ? AppColors.red : AppColors.deepRed;
-  const mutedText = isDark ? withOpacity(AppColors.white, 0.7) : withOpacity(AppColors.black, 0.54);
+  const dangerText = isDark ? theme.fixed.red : theme.fixed.deepRed;
+  const mutedText = isDark ? withOpacity(theme.fixed.white, 0.7) : withOpacity(theme.fixed.black, 0.54);
   const prompt = t.translate('delete_account_prompt');
 
   return (
@@ -91,12 +93,12 @@ export function DeleteAccountDialog({
               styles.panel,
               {
                 backgroundColor: colors.dialog,
-                borderColor: withOpacity(AppColors.white, isDark ? 0.15 : 0.5),
+                borderColor: withOpacity(theme.fixed.white, isDark ? 0.15 : 0.5),
               },
             ]}
           >
             <View style={styles.iconCircle}>
-              <Ionicons name="trash-outline" size={32} color={AppColors.red} />
+              <Ionicons name="trash-outline" size={32} color={theme.fixed.red} />
             </View>
             <Text style={[styles.title, { color: colors.heading }]}>
               {t.translate('delete_account_title')}
@@ -125,7 +127,7 @@ export function DeleteAccountDialog({
                 {
                   color: palette.textPrimary,
                   backgroundColor: colors.quietFill,
-                  borderColor: confirmed ? withOpacity(AppColors.red, 0.6) : palette.border,
+                  borderColor: confirmed ? withOpacity(theme.fixed.red, 0.6) : palette.border,
                 },
               ]}
             />
@@ -163,15 +165,15 @@ export function DeleteAccountDialog({
                   accessibilityState={{ disabled: !confirmed || busy, busy }}
                 >
                   <LinearGradient
-                    colors={[AppColors.red, AppColors.deepRed]}
+                    colors={[theme.fixed.red, theme.fixed.deepRed]}
                     start={{ x: 0, y: 0.5 }}
                     end={{ x: 1, y: 0.5 }}
                     style={[styles.buttonFace, !confirmed && styles.disabledFace]}
                   >
                     {busy ? (
-                      <ActivityIndicator size="small" color={AppColors.white} />
+                      <ActivityIndicator size="small" color={theme.fixed.white} />
                     ) : (
-                      <Text style={[styles.buttonLabel, { color: AppColors.white }]}>
+                      <Text style={[styles.buttonLabel, { color: theme.fixed.white }]}>
                         {t.translate('delete_account_confirm')}
                       </Text>
                     )}
@@ -186,17 +188,17 @@ export function DeleteAccountDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   barrier: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: AppColors.barrier,
+    backgroundColor: theme.fixed.barrier,
   },
   frame: { width: '100%', maxWidth: 420, borderRadius: 28, overflow: 'hidden' },
   panel: { borderRadius: 28, borderWidth: 1.5, padding: 28, alignItems: 'center' },
-  iconCircle: { padding: 20, borderRadius: 999, backgroundColor: withOpacity(AppColors.red, 0.15) },
+  iconCircle: { padding: 20, borderRadius: 999, backgroundColor: withOpacity(theme.fixed.red, 0.15) },
   title: { marginTop: 24, ...textStyle('spectral', { size: 24, weight: 700 }), textAlign: 'center' },
   message: { marginTop: 12, ...textStyle('outfit', { size: 15 }), textAlign: 'center' },
   prompt: { marginTop: 20, ...textStyle('outfit', { size: 14 }), textAlign: 'center' },
@@ -227,4 +229,4 @@ const styles = StyleSheet.create({
   },
   disabledFace: { opacity: 0.4 },
   buttonLabel: { ...textStyle('outfit', { size: 15, weight: 600 }) },
-});
+}));

@@ -1,7 +1,7 @@
 // The bottom sheet that picks the interface language.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -17,22 +17,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLanguage } from '../../core/localization';
-import { AppTheme, textStyle, withOpacity } from '../../core/theme';
-import { AppColors, type ThemeInForce } from '../../core/theme_in_force';
+import { textStyle, withOpacity } from '../../core/theme';
+import type { FixedColors, ThemeInForce } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { checkedSemantics, headingSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { BrowseIcons } from '../../widgets/browse_icons';
+import { BrowseIcons, type IconName } from '../../widgets/browse_icons';
 import { ScriptText } from '../../widgets/script_text';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { themedStyles } from '../../widgets/themed_styles';
 
 export const LANGUAGE_ICON: IconName = 'globe-outline';
 export const TRANSLATION_ICON: IconName = 'language-outline';
 /** The tile of the language choice, here and on the settings page. */
-export const LANGUAGE_GRADIENT = [AppColors.rose, AppColors.pink] as const;
+/** The language tile's colours, here and in settings. */
+export const languageGradient = ({ rose, pink }: FixedColors) => [rose, pink] as const;
 
-const SAFFRON = AppTheme.saffron;
 const RISE_FROM = 480;
 
 const OPTIONS: readonly { language: AppLanguage; title: string; subtitle: string; icon: IconName }[] = [
@@ -55,6 +54,9 @@ export function LanguageSheet({
   onChoose: (language: AppLanguage) => void;
   onClose: () => void;
 }) {
+  const { saffron } = useAppTheme().fixed;
+  const theme = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { isDark, palette, colors } = useThemeAtOpening(visible);
   const muted = palette.textMuted;
@@ -83,12 +85,12 @@ export function LanguageSheet({
             <View style={[styles.handle, { backgroundColor: withOpacity(muted, 0.3) }]} />
             <View style={styles.headerRow}>
               <LinearGradient
-                colors={LANGUAGE_GRADIENT}
+                colors={languageGradient(theme.fixed)}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
                 style={styles.headerTile}
               >
-                <Ionicons name={LANGUAGE_ICON} size={22} color={AppColors.white} />
+                <Ionicons name={LANGUAGE_ICON} size={22} color={theme.fixed.white} />
               </LinearGradient>
               <ScriptText {...headingSemantics(2)} style={[styles.title, { color: primary }]}>
                 {title}
@@ -110,17 +112,17 @@ export function LanguageSheet({
                         style={[
                           styles.optionTile,
                           {
-                            backgroundColor: selected ? withOpacity(SAFFRON, 0.15) : palette.surface,
+                            backgroundColor: selected ? withOpacity(saffron, 0.15) : palette.surface,
                           },
                         ]}
                       >
-                        <Ionicons name={option.icon} size={20} color={selected ? SAFFRON : muted} />
+                        <Ionicons name={option.icon} size={20} color={selected ? saffron : muted} />
                       </View>
                       <View style={styles.optionTexts}>
                         <Text
                           style={[
                             textStyle('outfit', { size: 16, weight: selected ? 700 : 500 }),
-                            { color: selected ? SAFFRON : primary },
+                            { color: selected ? saffron : primary },
                           ]}
                         >
                           {option.title}
@@ -129,7 +131,7 @@ export function LanguageSheet({
                       </View>
                       {selected ? (
                         <View style={styles.check}>
-                          <Ionicons name="checkmark-outline" size={14} color={AppColors.white} />
+                          <Ionicons name="checkmark-outline" size={14} color={theme.fixed.white} />
                         </View>
                       ) : null}
                     </OptionBox>
@@ -195,6 +197,8 @@ function OptionBox({
   plainFill: string;
   children: ReactNode;
 }) {
+  const { saffron } = useAppTheme().fixed;
+  const styles = useStyles();
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(look, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
@@ -203,40 +207,43 @@ function OptionBox({
   }, [selected, look]);
   const backgroundColor = look.interpolate({
     inputRange: [0, 1],
-    outputRange: [plainFill, withOpacity(SAFFRON, 0.1)],
+    outputRange: [plainFill, withOpacity(saffron, 0.1)],
   });
   const borderColor = look.interpolate({
     inputRange: [0, 1],
-    outputRange: [withOpacity(SAFFRON, 0), withOpacity(SAFFRON, 0.3)],
+    outputRange: [withOpacity(saffron, 0), withOpacity(saffron, 0.3)],
   });
   return <Animated.View style={[styles.option, { backgroundColor, borderColor }]}>{children}</Animated.View>;
 }
 
-const styles = StyleSheet.create({
-  // The usual sheet barrier, the same dim as the dialogs.
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.barrier },
-  panel: {
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    borderWidth: StyleSheet.hairlineWidth,
-    maxHeight: '90%',
-  },
-  content: { padding: 24 },
-  handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3 },
-  headerRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center' },
-  headerTile: { padding: 10, borderRadius: 14, marginRight: 16 },
-  title: { flex: 1, ...textStyle('spectral', { size: 26, weight: 700, letterSpacing: -0.5 }) },
-  hint: { marginTop: 8, ...textStyle('outfit', { size: 14 }) },
-  options: { marginTop: 24, gap: 12, paddingBottom: 12 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 16,
-    borderRadius: 18,
-    borderWidth: 2,
-  },
-  optionTile: { padding: 10, borderRadius: 12, marginRight: 16 },
-  optionTexts: { flex: 1 },
-  optionSubtitle: textStyle('outfit', { size: 13 }),
-  check: { backgroundColor: SAFFRON, borderRadius: 999, padding: 4 },
+const useStyles = themedStyles((theme) => {
+  const { saffron } = theme.fixed;
+  return {
+    // The usual sheet barrier, the same dim as the dialogs.
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.fixed.barrier },
+    panel: {
+      borderTopLeftRadius: 32,
+      borderTopRightRadius: 32,
+      borderWidth: StyleSheet.hairlineWidth,
+      maxHeight: '90%',
+    },
+    content: { padding: 24 },
+    handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3 },
+    headerRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center' },
+    headerTile: { padding: 10, borderRadius: 14, marginRight: 16 },
+    title: { flex: 1, ...textStyle('spectral', { size: 26, weight: 700, letterSpacing: -0.5 }) },
+    hint: { marginTop: 8, ...textStyle('outfit', { size: 14 }) },
+    options: { marginTop: 24, gap: 12, paddingBottom: 12 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 16,
+      borderRadius: 18,
+      borderWidth: 2,
+    },
+    optionTile: { padding: 10, borderRadius: 12, marginRight: 16 },
+    optionTexts: { flex: 1 },
+    optionSubtitle: textStyle('outfit', { size: 13 }),
+    check: { backgroundColor: saffron, borderRadius: 999, padding: 4 },
+  };
 });

@@ -1,10 +1,11 @@
 // The settings page's styled on/off control. It fires no haptic itself; the row's handler does.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, Pressable } from 'react-native';
 import { shadowStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { checkedSemantics } from '../../widgets/control_semantics';
+import { themedStyles } from '../../widgets/themed_styles';
+import { useAppTheme } from '../../widgets/use_app_theme';
 
 const TRACK_W = 56;
 const TRACK_H = 32;
@@ -12,7 +13,6 @@ const THUMB = 26;
 const INSET = 3;
 const TRAVEL = TRACK_W - THUMB - INSET * 2;
 const MOVE_MS = 250;
-const OFF_TRACK = withOpacity(AppColors.grey, 0.3);
 const useNativeDriver = Platform.OS !== 'web';
 
 export function PremiumSwitch({
@@ -26,6 +26,8 @@ export function PremiumSwitch({
   accent: string;
   label: string;
 }) {
+  const styles = useStyles();
+  const { fixed } = useAppTheme();
   // Colour cannot run on the native driver, so the track and the thumb have a value each.
   const [track] = useState(() => new Animated.Value(value ? 1 : 0));
   const [thumb] = useState(() => new Animated.Value(value ? 1 : 0));
@@ -55,7 +57,10 @@ export function PremiumSwitch({
     return () => run.stop();
   }, [value, track, thumb]);
 
-  const backgroundColor = track.interpolate({ inputRange: [0, 1], outputRange: [OFF_TRACK, accent] });
+  const backgroundColor = track.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(fixed.grey, 0.3), accent],
+  });
   const translateX = thumb.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] });
 
   return (
@@ -80,7 +85,7 @@ export function PremiumSwitch({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   track: { width: TRACK_W, height: TRACK_H, borderRadius: TRACK_H / 2, justifyContent: 'center' },
   thumb: {
     position: 'absolute',
@@ -88,9 +93,9 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    backgroundColor: AppColors.white,
+    backgroundColor: theme.fixed.white,
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadowStyle({ color: AppColors.black, opacity: 0.15, blur: 8, offsetY: 2 }),
+    ...shadowStyle({ color: theme.fixed.black, opacity: 0.15, blur: 8, offsetY: 2 }),
   },
-});
+}));

@@ -2,7 +2,7 @@
 // policy and terms pages, and deleting the account.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
@@ -11,50 +11,54 @@ import type { AppLanguage, TranslationKey } from '../../core/localization';
 import { languageProvider, themeProvider } from '../../core/providers';
 import { notifierOf } from '../../core/state';
 import { APP_VERSION } from '../../core/app_version';
-import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { shadowStyle, textStyle, withOpacity } from '../../core/theme';
+import type { FixedColors } from '../../core/theme_in_force';
 import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { showSnack } from '../../widgets/snack';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { BrowseIcons } from '../../widgets/browse_icons';
-import { LANGUAGE_GRADIENT, LanguageSheet, TRANSLATION_ICON } from './language_sheet';
+import { BrowseIcons, type IconName } from '../../widgets/browse_icons';
+import { LanguageSheet, languageGradient, TRANSLATION_ICON } from './language_sheet';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { PremiumSwitch } from './premium_switch';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { ScriptText } from '../../widgets/script_text';
 import { VerseScriptRow } from './verse_script_row';
+import { themedStyles } from '../../widgets/themed_styles';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type Gradient = readonly [string, string];
 
-const SAFFRON = AppTheme.saffron;
-
-const DARK_MODE_GRADIENT: Gradient = [AppColors.purple, AppColors.blue];
-const WISDOM_GRADIENT: Gradient = [AppColors.vermilion, AppColors.saffron];
-const VERSE_SCRIPT_GRADIENT: Gradient = [AppColors.saffron, AppColors.gold];
+const tileGradients = ({ purple, blue, vermilion, saffron, gold }: FixedColors) =>
+  ({
+    darkMode: [purple, blue],
+    wisdom: [vermilion, saffron],
+    verseScript: [saffron, gold],
+  }) as const satisfies Record<string, Gradient>;
 
 // The legal tiles open their bundled pages; the destructive one asks before deleting the account.
-const ACTIONS: readonly {
+const actions = ({
+  teal,
+  blue,
+}: FixedColors): readonly {
   key: TranslationKey;
   icon: IconName;
   gradient: Gradient;
   isDestructive: boolean;
   page?: keyof Pick<RootStackParamList, 'Privacy' | 'Terms'>;
-}[] = [
+}[] => [
   {
     key: 'privacy_policy',
     icon: 'shield-checkmark-outline',
-    gradient: [AppColors.teal, '#06B6D4'],
+    gradient: [teal, '#06B6D4'],
     isDestructive: false,
     page: 'Privacy',
   },
   {
     key: 'terms_service',
     icon: BrowseIcons.text,
-    gradient: [AppColors.blue, '#6366F1'],
+    gradient: [blue, '#6366F1'],
     isDestructive: false,
     page: 'Terms',
   },
@@ -62,7 +66,11 @@ const ACTIONS: readonly {
 ];
 
 export function SettingsScreen() {
-  const { palette, colors } = useAppTheme();
+  const styles = useStyles();
+  const { saffron } = useAppTheme().fixed;
+  const theme = useAppTheme();
+  const { palette, colors } = theme;
+  const gradients = tileGradients(theme.fixed);
   const mode = useWatch(themeProvider);
   const language = useWatch(languageProvider);
   const navigation = useAppNavigation();
@@ -89,7 +97,7 @@ export function SettingsScreen() {
     setDailyWisdom(value);
   };
 
-  const onAction = (page: (typeof ACTIONS)[number]['page']) => {
+  const onAction = (page: ReturnType<typeof actions>[number]['page']) => {
     haptics.lightImpact();
     if (page !== undefined) navigation.navigate(page);
     else {
@@ -104,7 +112,7 @@ export function SettingsScreen() {
     showSnack({
       message: t.translate('delete_account_done'),
       icon: 'checkmark-circle-outline',
-      backgroundColor: '#4CAF50',
+      tone: 'success',
     });
   };
 
@@ -139,19 +147,19 @@ export function SettingsScreen() {
             {t.translate('settings')}
           </ScriptText>
           <View style={styles.settingsTile}>
-            <Ionicons name="settings-outline" size={22} color={SAFFRON} />
+            <Ionicons name="settings-outline" size={22} color={saffron} />
           </View>
         </View>
 
         <View style={styles.body}>
           <SectionHeader icon="color-palette-outline" title={t.translate('appearance')} />
           <RowCard>
-            <IconTile icon="moon-outline" gradient={DARK_MODE_GRADIENT} />
+            <IconTile icon="moon-outline" gradient={gradients.darkMode} />
             <RowTexts title={t.translate('dark_mode')} subtitle={t.translate('dark_mode_sub')} />
             <PremiumSwitch
               value={mode === 'dark'}
               onChange={onDarkMode}
-              accent={DARK_MODE_GRADIENT[0]}
+              accent={gradients.darkMode[0]}
               label={t.translate('dark_mode')}
             />
           </RowCard>
@@ -162,7 +170,7 @@ export function SettingsScreen() {
             accessibilityLabel={t.translate('language')}
           >
             <RowCard>
-              <IconTile icon={TRANSLATION_ICON} gradient={LANGUAGE_GRADIENT} />
+              <IconTile icon={TRANSLATION_ICON} gradient={languageGradient(theme.fixed)} />
               <RowTexts title={t.translate('language')} subtitle={languageName} />
               <ForwardArrow />
             </RowCard>
@@ -171,7 +179,7 @@ export function SettingsScreen() {
           <VerseScriptRow>
             {(title, subtitle) => (
               <RowCard>
-                <IconTile icon={BrowseIcons.verse} gradient={VERSE_SCRIPT_GRADIENT} />
+                <IconTile icon={BrowseIcons.verse} gradient={gradients.verseScript} />
                 <RowTexts title={title} subtitle={subtitle} />
                 <ForwardArrow />
               </RowCard>
@@ -181,19 +189,19 @@ export function SettingsScreen() {
           <View style={styles.gap32} />
           <SectionHeader icon="notifications-outline" title={t.translate('notifications')} />
           <RowCard>
-            <IconTile icon={BrowseIcons.emblem} gradient={WISDOM_GRADIENT} />
+            <IconTile icon={BrowseIcons.emblem} gradient={gradients.wisdom} />
             <RowTexts title={t.translate('daily_wisdom')} subtitle={t.translate('daily_wisdom_sub')} />
             <PremiumSwitch
               value={dailyWisdom}
               onChange={onDailyWisdom}
-              accent={WISDOM_GRADIENT[0]}
+              accent={gradients.wisdom[0]}
               label={t.translate('daily_wisdom')}
             />
           </RowCard>
 
           <View style={styles.gap32} />
           <SectionHeader icon="person-outline" title={t.translate('account')} />
-          {ACTIONS.map(({ key, icon, gradient, isDestructive, page }, i) => {
+          {actions(theme.fixed).map(({ key, icon, gradient, isDestructive, page }, i) => {
             const title = t.translate(key);
             return (
               <View key={key} style={i > 0 ? styles.gap12Top : null}>
@@ -214,12 +222,12 @@ export function SettingsScreen() {
 
           <View style={styles.footer}>
             <LinearGradient
-              colors={[withOpacity(SAFFRON, 0.1), withOpacity(AppColors.purple, 0.1)]}
+              colors={[withOpacity(saffron, 0.1), withOpacity(theme.fixed.purple, 0.1)]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.footerTile}
             >
-              <Ionicons name="heart-outline" size={24} color={SAFFRON} />
+              <Ionicons name="heart-outline" size={24} color={saffron} />
             </LinearGradient>
             <Text style={[styles.appName, { color: primary }]}>Dhunika</Text>
             <Text style={[styles.version, { color: muted }]}>{`Version ${APP_VERSION}`}</Text>
@@ -244,10 +252,12 @@ export function SettingsScreen() {
 }
 
 function SectionHeader({ icon, title }: { icon: IconName; title: string }) {
+  const styles = useStyles();
+  const { saffron } = useAppTheme().fixed;
   return (
     <View style={styles.sectionHeader}>
       <View style={styles.sectionTile}>
-        <Ionicons name={icon} size={16} color={SAFFRON} />
+        <Ionicons name={icon} size={16} color={saffron} />
       </View>
       {/* Upper case leaves Devanagari unchanged. */}
       <ScriptText {...headingSemantics(2)} style={styles.sectionTitle}>
@@ -258,18 +268,20 @@ function SectionHeader({ icon, title }: { icon: IconName; title: string }) {
 }
 
 function RowCard({ isDestructive = false, children }: { isDestructive?: boolean; children: ReactNode }) {
-  const { isDark, softShadow } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { isDark, softShadow } = theme;
   const borderColor = isDestructive
-    ? withOpacity(AppColors.red, 0.15)
+    ? withOpacity(theme.fixed.red, 0.15)
     : isDark
-      ? withOpacity(AppColors.white, 0.08)
-      : withOpacity(AppColors.black, 0.04);
+      ? withOpacity(theme.fixed.white, 0.08)
+      : withOpacity(theme.fixed.black, 0.04);
   return (
     <View
       style={[
         styles.card,
         softShadow,
-        { backgroundColor: withOpacity(AppColors.white, isDark ? 0.06 : 0.8), borderColor },
+        { backgroundColor: withOpacity(theme.fixed.white, isDark ? 0.06 : 0.8), borderColor },
       ]}
     >
       {children}
@@ -278,6 +290,8 @@ function RowCard({ isDestructive = false, children }: { isDestructive?: boolean;
 }
 
 function IconTile({ icon, gradient }: { icon: IconName; gradient: Gradient }) {
+  const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <LinearGradient
       colors={gradient}
@@ -288,7 +302,7 @@ function IconTile({ icon, gradient }: { icon: IconName; gradient: Gradient }) {
         shadowStyle({ color: gradient[0], opacity: 0.4, blur: 12, spread: -4, offsetY: 4 }),
       ]}
     >
-      <Ionicons name={icon} size={20} color={AppColors.white} />
+      <Ionicons name={icon} size={20} color={theme.fixed.white} />
     </LinearGradient>
   );
 }
@@ -302,10 +316,12 @@ function RowTexts({
   subtitle?: string;
   isDestructive?: boolean;
 }) {
-  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { palette } = theme;
   return (
     <View style={styles.texts}>
-      <ScriptText style={[styles.rowTitle, { color: isDestructive ? AppColors.red : palette.textPrimary }]}>
+      <ScriptText style={[styles.rowTitle, { color: isDestructive ? theme.fixed.red : palette.textPrimary }]}>
         {title}
       </ScriptText>
       {subtitle !== undefined ? (
@@ -316,15 +332,18 @@ function RowTexts({
 }
 
 function ForwardArrow({ isDestructive = false }: { isDestructive?: boolean }) {
-  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const { saffron } = useAppTheme().fixed;
+  const theme = useAppTheme();
+  const { palette } = theme;
   return (
     <View style={[styles.arrowTile, { backgroundColor: palette.surface }]}>
-      <Ionicons name="chevron-forward-outline" size={18} color={isDestructive ? AppColors.red : SAFFRON} />
+      <Ionicons name="chevron-forward-outline" size={18} color={isDestructive ? theme.fixed.red : saffron} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   page: { flex: 1 },
   scroll: { paddingBottom: 40 },
   header: {
@@ -343,11 +362,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1, ...textStyle('spectral', { size: 28, weight: 700, letterSpacing: -0.5 }) },
-  settingsTile: { padding: 10, borderRadius: 16, backgroundColor: withOpacity(SAFFRON, 0.1) },
+  settingsTile: { padding: 10, borderRadius: 16, backgroundColor: withOpacity(theme.fixed.saffron, 0.1) },
   body: { paddingHorizontal: 20 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  sectionTile: { padding: 6, borderRadius: 10, backgroundColor: withOpacity(SAFFRON, 0.1), marginRight: 12 },
-  sectionTitle: { ...textStyle('outfit', { size: 12, weight: 700, letterSpacing: 1.5 }), color: SAFFRON },
+  sectionTile: {
+    padding: 6,
+    borderRadius: 10,
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.1),
+    marginRight: 12,
+  },
+  sectionTitle: {
+    ...textStyle('outfit', { size: 12, weight: 700, letterSpacing: 1.5 }),
+    color: theme.fixed.saffron,
+  },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 22, borderWidth: 1.5, padding: 16 },
   iconTile: { padding: 12, borderRadius: 14 },
   texts: { flex: 1, marginLeft: 16, marginRight: 12 },
@@ -361,4 +388,4 @@ const styles = StyleSheet.create({
   footerTile: { padding: 16, borderRadius: 20 },
   appName: { marginTop: 12, ...textStyle('spectral', { size: 18, weight: 700 }) },
   version: { marginTop: 4, ...textStyle('outfit', { size: 13 }) },
-});
+}));

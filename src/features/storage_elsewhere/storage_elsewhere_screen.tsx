@@ -2,14 +2,14 @@
 // has it open. "Use here" asks that tab to step aside.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { notifierOf } from '../../core/state';
 import { storageClaimProvider, type StorageClaimState } from '../../core/storage_claim';
-import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { withOpacity } from '../../core/theme';
 import { useWatch } from '../../widgets/use_watch';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { themedStyles } from '../../widgets/themed_styles';
 
 const TITLES: Partial<Record<StorageClaimState, string>> = {
   moved: 'Dhunika moved to another tab',
@@ -24,7 +24,9 @@ const DEFAULT_BODY =
   'Dhunika can be open in only one tab at a time. Close the other tab, or use Dhunika here.';
 
 export function StorageElsewhereScreen() {
-  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const claim = useWatch(storageClaimProvider);
   const taking = claim === 'taking-over';
   const label = claim === 'not-released' ? 'Try again' : 'Use here';
@@ -32,7 +34,7 @@ export function StorageElsewhereScreen() {
   return (
     <View role="main" style={[styles.page, { backgroundColor: palette.background }]}>
       <View style={styles.iconCircle}>
-        <Ionicons name="albums-outline" size={48} color={AppTheme.saffron} />
+        <Ionicons name="albums-outline" size={48} color={theme.fixed.saffron} />
       </View>
       <Text style={[styles.title, { color: palette.textPrimary }]} {...headingSemantics(1)}>
         {TITLES[claim] ?? DEFAULT_TITLE}
@@ -46,10 +48,10 @@ export function StorageElsewhereScreen() {
         accessibilityState={{ disabled: taking, busy: taking }}
       >
         <LinearGradient
-          {...AppTheme.saffronGradient}
-          style={[styles.button, AppTheme.glowShadow(AppTheme.saffron), taking && styles.waiting]}
+          {...theme.saffronGradient}
+          style={[styles.button, theme.glowShadow(theme.fixed.saffron), taking && styles.waiting]}
         >
-          {taking ? <ActivityIndicator size="small" color={AppColors.white} /> : null}
+          {taking ? <ActivityIndicator size="small" color={theme.fixed.white} /> : null}
           <Text style={styles.buttonText}>{taking ? 'Waiting for the other tab…' : label}</Text>
         </LinearGradient>
       </Pressable>
@@ -57,7 +59,7 @@ export function StorageElsewhereScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   iconCircle: {
     width: 96,
@@ -65,11 +67,11 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.saffron, 0.1),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.1),
   },
-  title: { ...SacredStyles.spectralHeader, fontSize: 24, marginTop: 24, textAlign: 'center' },
+  title: { ...theme.sacred.spectralHeader, fontSize: 24, marginTop: 24, textAlign: 'center' },
   body: {
-    ...SacredStyles.outfitSubtitle,
+    ...theme.sacred.outfitSubtitle,
     marginTop: 8,
     marginBottom: 28,
     textAlign: 'center',
@@ -84,5 +86,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   waiting: { opacity: 0.8 },
-  buttonText: { ...SacredStyles.outfitTitle, fontSize: 15, color: AppColors.white },
-});
+  buttonText: { ...theme.sacred.outfitTitle, fontSize: 15, color: theme.fixed.white },
+}));

@@ -4,7 +4,11 @@ import { renderWithProviders } from '../../jest/render';
 import { themeProvider } from '../core/providers';
 import { notifierOf } from '../core/state';
 import { setHapticsImpl } from '../platform/haptics';
-import { AnimatedGreeting, GlassCard, GradientCategoryCard, QuoteCard, SectionHeader } from './sacred_card';
+import { AnimatedGreeting } from './animated_greeting';
+import { GlassCard } from './glass_card';
+import { GradientCategoryCard } from './gradient_category_card';
+import { QuoteCard } from './quote_card';
+import { SectionHeader } from './section_header';
 
 let clicks: number;
 beforeEach(() => {
