@@ -142,16 +142,16 @@ function CategoryHeader(props: HeaderProps) {
       ]}
     >
       <View style={styles.headerRow}>
-        <HeaderButton icon="arrow-back-outline" label="Back" onPress={() => navigation.goBack()} />
+        <CategoryBarButton icon="arrow-back-outline" label="Back" onPress={() => navigation.goBack()} />
         <ScriptText style={styles.title} {...headingSemantics(1)} numberOfLines={1}>
           {props.name}
         </ScriptText>
-        <HeaderButton
+        <CategoryBarButton
           icon={props.searchShown ? 'close-outline' : 'search-outline'}
           label={props.searchShown ? 'Hide search' : 'Search in category'}
           onPress={props.onToggleSearch}
         />
-        <HeaderButton icon="filter-outline" label="Filter" onPress={props.onOpenFilter} />
+        <CategoryBarButton icon="filter-outline" label="Filter" onPress={props.onOpenFilter} />
       </View>
       {props.searchShown ? (
         <View style={styles.searchBox}>
@@ -187,7 +187,7 @@ function CategoryHeader(props: HeaderProps) {
   );
 }
 
-function HeaderButton({
+function CategoryBarButton({
   icon,
   label,
   onPress,

@@ -152,7 +152,7 @@ export function SettingsScreen() {
         </View>
 
         <View style={styles.body}>
-          <SectionHeader icon="color-palette-outline" title={t.translate('appearance')} />
+          <SettingsGroupTitle icon="color-palette-outline" title={t.translate('appearance')} />
           <RowCard>
             <IconTile icon="moon-outline" gradient={gradients.darkMode} />
             <RowTexts title={t.translate('dark_mode')} subtitle={t.translate('dark_mode_sub')} />
@@ -187,7 +187,7 @@ export function SettingsScreen() {
           </VerseScriptRow>
 
           <View style={styles.gap32} />
-          <SectionHeader icon="notifications-outline" title={t.translate('notifications')} />
+          <SettingsGroupTitle icon="notifications-outline" title={t.translate('notifications')} />
           <RowCard>
             <IconTile icon={BrowseIcons.emblem} gradient={gradients.wisdom} />
             <RowTexts title={t.translate('daily_wisdom')} subtitle={t.translate('daily_wisdom_sub')} />
@@ -200,7 +200,7 @@ export function SettingsScreen() {
           </RowCard>
 
           <View style={styles.gap32} />
-          <SectionHeader icon="person-outline" title={t.translate('account')} />
+          <SettingsGroupTitle icon="person-outline" title={t.translate('account')} />
           {actions(theme.fixed).map(({ key, icon, gradient, isDestructive, page }, i) => {
             const title = t.translate(key);
             return (
@@ -251,7 +251,7 @@ export function SettingsScreen() {
   );
 }
 
-function SectionHeader({ icon, title }: { icon: IconName; title: string }) {
+function SettingsGroupTitle({ icon, title }: { icon: IconName; title: string }) {
   const styles = useStyles();
   const { saffron } = useAppTheme().fixed;
   return (
