@@ -2,22 +2,14 @@
 // policy and terms pages, and deleting the account.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
-import { deleteSignedInAccount } from '../../core/account_deletion';
-import type { AppLanguage, TranslationKey } from '../../core/localization';
-import { languageProvider, themeProvider } from '../../core/providers';
-import { notifierOf } from '../../core/state';
+import type { TranslationKey } from '../../core/localization';
 import { APP_VERSION } from '../../core/app_version';
 import { shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import type { FixedColors } from '../../core/theme_in_force';
-import { useT } from '../../widgets/use_t';
-import { useWatch } from '../../widgets/use_watch';
-import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
-import { showSnack } from '../../widgets/snack';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { BrowseIcons, type IconName } from '../../widgets/browse_icons';
 import { LanguageSheet, languageGradient, TRANSLATION_ICON } from './language_sheet';
@@ -27,6 +19,7 @@ import { headingSemantics } from '../../widgets/control_semantics';
 import { ScriptText } from '../../widgets/script_text';
 import { VerseScriptRow } from './verse_script_row';
 import { themedStyles } from '../../widgets/themed_styles';
+import { useSettings, type SettingsPage } from './use_settings';
 
 type Gradient = readonly [string, string];
 
@@ -46,7 +39,7 @@ const actions = ({
   icon: IconName;
   gradient: Gradient;
   isDestructive: boolean;
-  page?: keyof Pick<RootStackParamList, 'Privacy' | 'Terms'>;
+  page?: SettingsPage;
 }[] => [
   {
     key: 'privacy_policy',
@@ -71,56 +64,27 @@ export function SettingsScreen() {
   const theme = useAppTheme();
   const { palette, colors } = theme;
   const gradients = tileGradients(theme.fixed);
-  const mode = useWatch(themeProvider);
-  const language = useWatch(languageProvider);
-  const navigation = useAppNavigation();
-  const haptics = useHaptics();
   const insets = useSafeAreaInsets();
-  const [dailyWisdom, setDailyWisdom] = useState(true);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
-  // Each opening is a new dialog, with nothing typed and no failure shown.
-  const [deleteOpening, setDeleteOpening] = useState(0);
-
-  const t = useT();
   const primary = palette.textPrimary;
   const muted = palette.textMuted;
-  const languageName = notifierOf(languageProvider).languageName;
-
-  const onDarkMode = (value: boolean) => {
-    haptics.lightImpact();
-    notifierOf(themeProvider).toggleTheme(value);
-  };
-
-  const onDailyWisdom = (value: boolean) => {
-    haptics.lightImpact();
-    setDailyWisdom(value);
-  };
-
-  const onAction = (page: ReturnType<typeof actions>[number]['page']) => {
-    haptics.lightImpact();
-    if (page !== undefined) navigation.navigate(page);
-    else {
-      setDeleteOpening((n) => n + 1);
-      setDeleteOpen(true);
-    }
-  };
-
-  // A deleted account signs out, and the sign-in screen replaces this page.
-  const onDeleteAccount = async () => {
-    await deleteSignedInAccount();
-    showSnack({
-      message: t.translate('delete_account_done'),
-      icon: 'checkmark-circle-outline',
-      tone: 'success',
-    });
-  };
-
-  const onChooseLanguage = (chosen: AppLanguage) => {
-    haptics.lightImpact();
-    notifierOf(languageProvider).state = chosen;
-    setSheetOpen(false);
-  };
+  const {
+    mode,
+    language,
+    navigation,
+    dailyWisdom,
+    sheetOpen,
+    setSheetOpen,
+    deleteOpen,
+    setDeleteOpen,
+    deleteOpening,
+    t,
+    languageName,
+    onDarkMode,
+    onDailyWisdom,
+    onAction,
+    onDeleteAccount,
+    onChooseLanguage,
+  } = useSettings();
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
