@@ -74,6 +74,8 @@ export interface ThemeColors {
   readonly floatingBar: string;
   /** Cards raised off a tinted page: the reading view's text cards and the category rows. */
   readonly raisedCard: string;
+  /** The fill of an unchosen option in a sheet of choices. */
+  readonly faintFill: string;
   /** The faint edge of a glass card. */
   readonly glassEdge: string;
   /** The coloured glow under a tinted card. */
@@ -135,6 +137,7 @@ function buildThemeInForce(isDark: boolean): ThemeInForce {
       dialog: withOpacity(isDark ? midnight : white, 0.95),
       floatingBar: withOpacity(palette.card, 0.95),
       raisedCard: isDark ? withOpacity(white, 0.05) : white,
+      faintFill: withOpacity(isDark ? white : black, isDark ? 0.05 : 0.02),
       glassEdge: withOpacity(isDark ? white : black, 0.05),
       tintGlow: isDark ? AppColors.purple : AppColors.saffron,
       tintText: isDark ? white : palette.textPrimary,

@@ -24,12 +24,11 @@ import { checkedSemantics, headingSemantics } from '../../widgets/control_semant
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { BrowseIcons, type IconName } from '../../widgets/browse_icons';
 import { ScriptText } from '../../widgets/script_text';
-import { themedStyles } from '../../widgets/themed_styles';
+import { OptionCheck, optionLook, useOptionSheetStyles } from '../../widgets/option_sheet';
 
 export const LANGUAGE_ICON: IconName = 'globe-outline';
 export const TRANSLATION_ICON: IconName = 'language-outline';
-/** The tile of the language choice, here and on the settings page. */
-/** The language tile's colours, here and in settings. */
+/** The colours of the language choice's tile, here and on the settings page. */
 export const languageGradient = ({ rose, pink }: FixedColors) => [rose, pink] as const;
 
 const RISE_FROM = 480;
@@ -54,17 +53,18 @@ export function LanguageSheet({
   onChoose: (language: AppLanguage) => void;
   onClose: () => void;
 }) {
-  const { saffron } = useAppTheme().fixed;
   const theme = useAppTheme();
-  const styles = useStyles();
+  const { saffron } = theme.fixed;
+  const sheet = useOptionSheetStyles();
   const insets = useSafeAreaInsets();
-  const { isDark, palette, colors } = useThemeAtOpening(visible);
+  const atOpening = useThemeAtOpening(visible);
+  const { palette, colors } = atOpening;
   const muted = palette.textMuted;
   const primary = palette.textPrimary;
-  const plainFill = withOpacity(colors.ink, isDark ? 0.05 : 0.02);
+  const { plainFill } = optionLook(atOpening);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
-      <View style={styles.backdrop}>
+      <View style={sheet.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -74,15 +74,15 @@ export function LanguageSheet({
         <SlideUp
           testID="language-sheet"
           style={[
-            styles.panel,
+            sheet.panel,
             {
               backgroundColor: colors.sheet,
               borderColor: colors.hairline,
             },
           ]}
         >
-          <ScrollView contentContainerStyle={styles.content} bounces={false}>
-            <View style={[styles.handle, { backgroundColor: withOpacity(muted, 0.3) }]} />
+          <ScrollView contentContainerStyle={sheet.content} bounces={false}>
+            <View style={[sheet.handle, { backgroundColor: withOpacity(muted, 0.3) }]} />
             <View style={styles.headerRow}>
               <LinearGradient
                 colors={languageGradient(theme.fixed)}
@@ -96,7 +96,7 @@ export function LanguageSheet({
                 {title}
               </ScriptText>
             </View>
-            <Text style={[styles.hint, { color: muted }]}>Choose your preferred language</Text>
+            <Text style={[sheet.hint, { color: muted }]}>Choose your preferred language</Text>
             <View style={styles.options} role="radiogroup">
               {OPTIONS.map((option) => {
                 const selected = option.language === current;
@@ -129,11 +129,7 @@ export function LanguageSheet({
                         </Text>
                         <Text style={[styles.optionSubtitle, { color: muted }]}>{option.subtitle}</Text>
                       </View>
-                      {selected ? (
-                        <View style={styles.check}>
-                          <Ionicons name="checkmark-outline" size={14} color={theme.fixed.white} />
-                        </View>
-                      ) : null}
+                      {selected ? <OptionCheck /> : null}
                     </OptionBox>
                   </PressableScale>
                 );
@@ -197,8 +193,8 @@ function OptionBox({
   plainFill: string;
   children: ReactNode;
 }) {
-  const { saffron } = useAppTheme().fixed;
-  const styles = useStyles();
+  const theme = useAppTheme();
+  const { chosenFill, chosenBorder } = optionLook(theme);
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(look, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
@@ -207,43 +203,28 @@ function OptionBox({
   }, [selected, look]);
   const backgroundColor = look.interpolate({
     inputRange: [0, 1],
-    outputRange: [plainFill, withOpacity(saffron, 0.1)],
+    outputRange: [plainFill, chosenFill],
   });
   const borderColor = look.interpolate({
     inputRange: [0, 1],
-    outputRange: [withOpacity(saffron, 0), withOpacity(saffron, 0.3)],
+    outputRange: [withOpacity(theme.fixed.saffron, 0), chosenBorder],
   });
   return <Animated.View style={[styles.option, { backgroundColor, borderColor }]}>{children}</Animated.View>;
 }
 
-const useStyles = themedStyles((theme) => {
-  const { saffron } = theme.fixed;
-  return {
-    // The usual sheet barrier, the same dim as the dialogs.
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.fixed.barrier },
-    panel: {
-      borderTopLeftRadius: 32,
-      borderTopRightRadius: 32,
-      borderWidth: StyleSheet.hairlineWidth,
-      maxHeight: '90%',
-    },
-    content: { padding: 24 },
-    handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3 },
-    headerRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center' },
-    headerTile: { padding: 10, borderRadius: 14, marginRight: 16 },
-    title: { flex: 1, ...textStyle('spectral', { size: 26, weight: 700, letterSpacing: -0.5 }) },
-    hint: { marginTop: 8, ...textStyle('outfit', { size: 14 }) },
-    options: { marginTop: 24, gap: 12, paddingBottom: 12 },
-    option: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      padding: 16,
-      borderRadius: 18,
-      borderWidth: 2,
-    },
-    optionTile: { padding: 10, borderRadius: 12, marginRight: 16 },
-    optionTexts: { flex: 1 },
-    optionSubtitle: textStyle('outfit', { size: 13 }),
-    check: { backgroundColor: saffron, borderRadius: 999, padding: 4 },
-  };
+const styles = StyleSheet.create({
+  headerRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center' },
+  headerTile: { padding: 10, borderRadius: 14, marginRight: 16 },
+  title: { flex: 1, ...textStyle('spectral', { size: 26, weight: 700, letterSpacing: -0.5 }) },
+  options: { marginTop: 24, gap: 12, paddingBottom: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 18,
+    borderWidth: 2,
+  },
+  optionTile: { padding: 10, borderRadius: 12, marginRight: 16 },
+  optionTexts: { flex: 1 },
+  optionSubtitle: textStyle('outfit', { size: 13 }),
 });
