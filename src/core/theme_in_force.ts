@@ -7,6 +7,7 @@ import {
   SacredStyles,
   withOpacity,
   type AppThemeData,
+  type Brightness,
   type Gradient,
   type Palette,
   type ShadowStyle,
@@ -85,12 +86,43 @@ export interface ThemeColors {
   readonly tintSubtext: string;
   /** A large decorative mark on a tinted card. */
   readonly tintMark: string;
+  /** The edge of a raised card. */
+  readonly raisedEdge: string;
+  /** An unchosen chip. */
+  readonly quietChip: string;
+  /** A grey tile behind a quiet glyph. */
+  readonly quietTile: string;
+  /** A quiet glyph, and a fainter one. */
+  readonly quietIcon: string;
+  readonly faintIcon: string;
+  /** Frosted white over a gradient: a pane, a tile and its edge, a pill, an avatar, a row. */
+  readonly frost: string;
+  readonly frostTile: string;
+  readonly frostTileEdge: string;
+  readonly frostPill: string;
+  readonly frostAvatar: string;
+  readonly frostRow: string;
+  /** Saffron on frost, white in the dark; and its quieter form. */
+  readonly accentOnFrost: string;
+  readonly quietAccentOnFrost: string;
+  /** The arrow at the end of a row. */
+  readonly chevron: string;
+  /** Ink a little softer than `ink`. */
+  readonly softInk: string;
+  /** The edge of a confirmation dialog, and its message. */
+  readonly dialogEdge: string;
+  readonly dialogText: string;
+  /** A destructive action's fill and its text. */
+  readonly dangerFill: string;
+  readonly dangerText: string;
 }
 
 export type CardDecoration = ReturnType<typeof AppTheme.cardDecoration>;
 
 export interface ThemeInForce {
   readonly isDark: boolean;
+  /** 'dark' or 'light': a key for tables of looks kept per brightness. */
+  readonly brightness: Brightness;
   readonly palette: Palette;
   /** The text roles, each coloured for this brightness. */
   readonly text: TextTheme;
@@ -118,10 +150,11 @@ export interface ThemeInForce {
 
 function buildThemeInForce(isDark: boolean): ThemeInForce {
   const data = AppTheme.themeFor(isDark);
-  const { white, black, midnight } = AppColors;
+  const { white, black, midnight, grey } = AppColors;
   const palette = AppTheme.palette(isDark);
   return Object.freeze({
     isDark,
+    brightness: data.brightness,
     palette,
     text: data.textTheme,
     colors: Object.freeze({
@@ -143,6 +176,25 @@ function buildThemeInForce(isDark: boolean): ThemeInForce {
       tintText: isDark ? white : palette.textPrimary,
       tintSubtext: isDark ? withOpacity(white, 0.6) : palette.textSecondary,
       tintMark: isDark ? withOpacity(white, 0.24) : withOpacity(AppColors.saffron, 0.3),
+      raisedEdge: isDark ? withOpacity(white, 0.08) : withOpacity(black, 0.04),
+      quietChip: isDark ? withOpacity(white, 0.05) : withOpacity(black, 0.03),
+      quietTile: isDark ? withOpacity(white, 0.08) : withOpacity(grey, 0.1),
+      quietIcon: isDark ? withOpacity(white, 0.6) : grey,
+      faintIcon: isDark ? withOpacity(white, 0.38) : grey,
+      frost: withOpacity(white, isDark ? 0.1 : 0.8),
+      frostTile: withOpacity(white, isDark ? 0.06 : 0.35),
+      frostTileEdge: withOpacity(white, isDark ? 0.12 : 0.5),
+      frostPill: withOpacity(white, isDark ? 0.08 : 0.6),
+      frostAvatar: withOpacity(white, isDark ? 0.1 : 0.6),
+      frostRow: withOpacity(white, isDark ? 0.06 : 0.8),
+      accentOnFrost: isDark ? white : AppColors.saffron,
+      quietAccentOnFrost: isDark ? withOpacity(white, 0.7) : AppColors.saffron,
+      chevron: isDark ? withOpacity(white, 0.4) : withOpacity(black, 0.3),
+      softInk: withOpacity(isDark ? white : black, isDark ? 0.7 : 0.87),
+      dialogEdge: withOpacity(white, isDark ? 0.15 : 0.5),
+      dialogText: isDark ? withOpacity(white, 0.7) : withOpacity(black, 0.54),
+      dangerFill: withOpacity(AppColors.red, isDark ? 0.1 : 0.08),
+      dangerText: isDark ? AppColors.red : AppColors.deepRed,
     }),
     tintGradient: diagonalGradient(isDark ? ['#1E1B4B', '#312E81'] : ['#FEF3C7', '#FDE68A']),
     cardShadow: AppTheme.cardShadow(isDark),

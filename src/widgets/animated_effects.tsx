@@ -31,7 +31,6 @@ import {
 import { shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { useHaptics } from '../platform/haptics';
 import { expandedSemantics } from './control_semantics';
-import { useIsDark } from './use_is_dark';
 import { useAppTheme } from './use_app_theme';
 import { themedStyles } from './themed_styles';
 import type { IconName } from './browse_icons';
@@ -111,11 +110,11 @@ export function AnimatedSacredBackground({
   style,
 }: AnimatedSacredBackgroundProps) {
   const styles = useStyles();
-  const isDark = useIsDark();
+  const { brightness } = useAppTheme();
   return (
     <View style={[styles.fill, style]}>
       <LinearGradient
-        colors={isDark ? backgroundStops.dark : backgroundStops.light}
+        colors={backgroundStops[brightness]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}

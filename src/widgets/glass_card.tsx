@@ -25,10 +25,12 @@ function paddingOf(space: number | Insets): ViewStyle {
   };
 }
 
+export type GlassOpacity = number | { readonly light: number; readonly dark: number };
+
 export interface GlassCardProps {
   children: ReactNode;
-  /** 0 to 1; the fill is half again as opaque, capped at fully opaque. */
-  opacity: number;
+  /** 0 to 1, or one for each brightness; the fill is half again as opaque, capped at fully opaque. */
+  opacity: GlassOpacity;
   borderRadius?: number;
   padding?: number | Insets;
   borderColor?: string;
@@ -49,13 +51,13 @@ export function GlassCard({
   style,
   accessibilityLabel,
 }: GlassCardProps) {
-  const { isDark, colors } = useAppTheme();
+  const { isDark, brightness, colors } = useAppTheme();
   const box: ViewStyle = {
     ...paddingOf(padding),
     borderRadius,
     borderWidth: 0.8,
     borderColor: borderColor ?? colors.glassEdge,
-    backgroundColor: glassFillColor(isDark, opacity),
+    backgroundColor: glassFillColor(isDark, typeof opacity === 'number' ? opacity : opacity[brightness]),
   };
   if (!onPress) {
     return (

@@ -223,9 +223,9 @@ interface CardProps {
 }
 
 const CategoryCard = memo(function CategoryCard({ record, first, gradient }: CardProps) {
-  const { white, black } = useAppTheme().fixed;
+  const { white } = useAppTheme().fixed;
   const styles = useStyles();
-  const { isDark, palette, colors } = useAppTheme();
+  const { palette, colors } = useAppTheme();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   return (
@@ -244,7 +244,7 @@ const CategoryCard = memo(function CategoryCard({ record, first, gradient }: Car
           first && styles.firstCard,
           {
             backgroundColor: colors.raisedCard,
-            borderColor: isDark ? withOpacity(white, 0.08) : withOpacity(black, 0.04),
+            borderColor: colors.raisedEdge,
           },
         ]}
       >
@@ -273,10 +273,10 @@ interface SheetProps {
 }
 
 function FilterSheet({ visible, title, labels, selected, onChoose, onDismiss }: SheetProps) {
-  const { white, black } = useAppTheme().fixed;
+  const { white } = useAppTheme().fixed;
   const styles = useStyles();
   const theme = useAppTheme();
-  const { isDark, palette, colors } = theme;
+  const { palette, colors } = theme;
   const insets = useSafeAreaInsets();
   const haptics = useHaptics();
   return (
@@ -310,12 +310,7 @@ function FilterSheet({ visible, title, labels, selected, onChoose, onDismiss }: 
                     <Text style={[styles.chipText, { color: white }]}>{label}</Text>
                   </LinearGradient>
                 ) : (
-                  <View
-                    style={[
-                      styles.chip,
-                      { backgroundColor: isDark ? withOpacity(white, 0.05) : withOpacity(black, 0.03) },
-                    ]}
-                  >
+                  <View style={[styles.chip, { backgroundColor: colors.quietChip }]}>
                     <Text style={[styles.chipText, { color: palette.textPrimary }]}>{label}</Text>
                   </View>
                 )}

@@ -20,11 +20,11 @@ import { themedStyles } from '../../widgets/themed_styles';
 export function ChantJournalScreen({ now = Date.now }: { now?: () => number }) {
   const styles = useStyles();
   const theme = useAppTheme();
-  const { palette, isDark } = theme;
+  const { palette } = theme;
   const l10n = useT();
   const state = useWatch(chantJournalProvider);
   const view = useMemo(() => journalView(state, localDay(now())), [state, now]);
-  const glass = isDark ? 0.12 : 0.7;
+  const glass = { light: 0.7, dark: 0.12 };
   // Small captions: the secondary text colour, as the muted one is too faint at this size.
   const caption = palette.textSecondary;
   const primary = palette.textPrimary;

@@ -71,14 +71,14 @@ export function ContinueReading() {
 function ReadingCard({ record, progress }: { record: SacredContent; progress: number }) {
   const homeStyles = useHomeStyles();
   const styles = useStyles();
-  const { isDark, palette } = useAppTheme();
+  const { palette } = useAppTheme();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   const gradient = getCategoryGradient(record.category);
   const titleSize = readingTitleSize(record.title);
   return (
     <GlassCard
-      opacity={isDark ? 0.15 : 0.7}
+      opacity={{ light: 0.7, dark: 0.15 }}
       borderRadius={24}
       style={styles.fill}
       onPress={() => {

@@ -22,7 +22,7 @@ export function NaamJapCard() {
   const homeStyles = useHomeStyles();
   const styles = useStyles();
   const theme = useAppTheme();
-  const { isDark, palette } = theme;
+  const { palette } = theme;
   const total = useWatch(naamJapCounterProvider);
   const haptics = useHaptics();
   const { current, malas, ringFraction: fraction } = malaProgress(total);
@@ -46,7 +46,7 @@ export function NaamJapCard() {
 
   return (
     <View style={homeStyles.section}>
-      <GlassCard opacity={isDark ? 0.15 : 0.8} borderRadius={24} padding={20}>
+      <GlassCard opacity={{ light: 0.8, dark: 0.15 }} borderRadius={24} padding={20}>
         <View style={styles.japTop}>
           <LinearGradient {...theme.flameGradient} style={styles.japTile}>
             <Ionicons name="flower-outline" size={20} color={theme.fixed.white} />

@@ -17,14 +17,14 @@ import { themedStyles } from '../../widgets/themed_styles';
 export const RecentContentCard = memo(function RecentContentCard({ record }: { record: SacredContent }) {
   const homeStyles = useHomeStyles();
   const styles = useStyles();
-  const { isDark, palette } = useAppTheme();
+  const { palette } = useAppTheme();
   const navigation = useAppNavigation();
   const gradient = getCategoryGradient(record.category);
   const [first] = gradient;
   const titleSize = contentTitleSize(record.displayTitle);
   return (
     <GlassCard
-      opacity={isDark ? 0.08 : 0.9}
+      opacity={{ light: 0.9, dark: 0.08 }}
       borderRadius={16}
       borderColor={withOpacity(first, 0.2)}
       onPress={() => navigation.push('ContentDetail', { content: record })}

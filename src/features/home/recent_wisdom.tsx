@@ -43,7 +43,7 @@ export function RecentWisdomList() {
   const homeStyles = useHomeStyles();
   const styles = useStyles();
   const theme = useAppTheme();
-  const { isDark, palette } = theme;
+  const { palette } = theme;
   const { records: content, more } = useWatch(contentStartProvider);
   const settled = useWatch(contentSettledProvider);
   const visible = useWatch(visibleItemCountProvider);
@@ -53,7 +53,7 @@ export function RecentWisdomList() {
   if (content.length === 0) {
     return (
       <View style={homeStyles.section}>
-        <GlassCard opacity={isDark ? 0.1 : 0.5} padding={32}>
+        <GlassCard opacity={{ light: 0.5, dark: 0.1 }} padding={32}>
           {settled ? (
             <View style={styles.emptyList}>
               <Ionicons name="file-tray-outline" size={48} color={muted} />

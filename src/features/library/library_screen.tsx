@@ -25,7 +25,7 @@ const EXPLORE_GRADIENT: Gradient = ['#E8A838', '#F59E0B'];
 export function LibraryScreen() {
   const styles = useStyles();
   const theme = useAppTheme();
-  const { isDark, palette, headerGradient } = theme;
+  const { palette, headerGradient } = theme;
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const t = useT();
@@ -36,8 +36,8 @@ export function LibraryScreen() {
   const drawn = usePageDrawn();
   if (!drawn) return null;
 
-  const tint = withOpacity(theme.fixed.white, isDark ? 0.1 : 0.8);
-  const headerText = isDark ? theme.fixed.white : palette.textPrimary;
+  const tint = theme.colors.frost;
+  const headerText = theme.colors.tintText;
 
   return (
     <ScrollView
@@ -51,19 +51,11 @@ export function LibraryScreen() {
             {t.translate('my_library')}
           </Text>
           <View style={[styles.iconBox, { backgroundColor: tint }]}>
-            <Ionicons
-              name="library-outline"
-              size={22}
-              color={isDark ? theme.fixed.white : theme.fixed.saffron}
-            />
+            <Ionicons name="library-outline" size={22} color={theme.colors.accentOnFrost} />
           </View>
         </View>
         <View style={[styles.countPill, { backgroundColor: tint }]}>
-          <Ionicons
-            name="book-outline"
-            size={16}
-            color={isDark ? withOpacity(theme.fixed.white, 0.7) : theme.fixed.saffron}
-          />
+          <Ionicons name="book-outline" size={16} color={theme.colors.quietAccentOnFrost} />
           <Text style={[styles.countText, { color: headerText }]}>
             {`${items.length} ${t.translate('saved_items')}`}
           </Text>

@@ -1,6 +1,6 @@
 // The Naam Jap page's count cards: malas, the current bead, and the total.
 import { Text, View, type LayoutChangeEvent } from 'react-native';
-import { GlassCard } from '../../widgets/glass_card';
+import { GlassCard, type GlassOpacity } from '../../widgets/glass_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CARD_PADDING, GAP_BELOW_RING, SHORT_CARD_PADDING } from './naam_jap_layout';
 import { useNaamJapStyles } from './naam_jap_styles';
@@ -19,7 +19,7 @@ export function StatCard({
   label: string;
   color: string;
   muted: string;
-  opacity: number;
+  opacity: GlassOpacity;
   short: boolean;
 }) {
   const styles = useNaamJapStyles();
@@ -47,7 +47,7 @@ export function TotalCard({
 }: {
   total: number;
   share: number;
-  opacity: number;
+  opacity: GlassOpacity;
   short: boolean;
   onLayout: (event: LayoutChangeEvent) => void;
 }) {

@@ -26,7 +26,7 @@ import { useNaamJap } from './use_naam_jap';
 export function NaamJapScreen() {
   const styles = useNaamJapStyles();
   const { vermilion, saffron, white } = useAppTheme().fixed;
-  const { isDark, palette } = useAppTheme();
+  const { palette } = useAppTheme();
   const { total, malas, current, ringFraction, canTap, scale, announcement, onTap, onCircleKey, reset } =
     useNaamJap();
   const short = useShortScreen();
@@ -37,7 +37,7 @@ export function NaamJapScreen() {
 
   const muted = palette.textMuted;
   const primary = palette.textPrimary;
-  const glassOpacity = isDark ? 0.12 : 0.7;
+  const glassOpacity = { light: 0.7, dark: 0.12 };
 
   const actions = (
     <>

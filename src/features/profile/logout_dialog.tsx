@@ -27,7 +27,7 @@ export function LogoutDialog({
 }) {
   const styles = useStyles();
   const theme = useAppTheme();
-  const { isDark, colors } = theme;
+  const { colors } = theme;
   return (
     <Modal
       visible={visible}
@@ -55,7 +55,7 @@ export function LogoutDialog({
             styles.panel,
             {
               backgroundColor: colors.dialog,
-              borderColor: withOpacity(theme.fixed.white, isDark ? 0.15 : 0.5),
+              borderColor: theme.colors.dialogEdge,
             },
           ]}
         >
@@ -65,12 +65,7 @@ export function LogoutDialog({
           <Text nativeID={TITLE_ID} style={[styles.title, { color: colors.heading }]}>
             {TITLE}
           </Text>
-          <Text
-            style={[
-              styles.message,
-              { color: isDark ? withOpacity(theme.fixed.white, 0.7) : withOpacity(theme.fixed.black, 0.54) },
-            ]}
-          >
+          <Text style={[styles.message, { color: theme.colors.dialogText }]}>
             Are you sure you want to logout?
           </Text>
           <View style={styles.buttons}>

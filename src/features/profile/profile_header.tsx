@@ -24,19 +24,16 @@ export const ProfileHeader = memo(function ProfileHeader({ user }: ProfileHeader
   const insets = useSafeAreaInsets();
   const email = emailOf(user);
   const theme = useAppTheme();
-  const { headerGradient, colors, isDark } = theme;
+  const { headerGradient, colors } = theme;
   return (
     <LinearGradient {...headerGradient} style={[styles.header, { paddingTop: insets.top + 20 }]}>
       <Avatar photoUrl={getPhotoUrl(user)} />
       <Text testID="profile-name" style={[styles.name, { color: colors.heading }]} {...headingSemantics(1)}>
         {profileName(user)}
       </Text>
-      <View style={[styles.pill, { backgroundColor: withOpacity(theme.fixed.white, isDark ? 0.08 : 0.6) }]}>
+      <View style={[styles.pill, { backgroundColor: colors.frostPill }]}>
         <Ionicons name="mail-outline" size={14} color={colors.subtitle} />
-        <Text
-          testID="profile-email"
-          style={[styles.email, { color: withOpacity(colors.ink, isDark ? 0.7 : 0.87) }]}
-        >
+        <Text testID="profile-email" style={[styles.email, { color: colors.softInk }]}>
           {email ?? 'Exploring Wisdom'}
         </Text>
       </View>
@@ -148,22 +145,13 @@ function Photo({ url }: { url: string }) {
 
 function FallbackAvatar() {
   const theme = useAppTheme();
-  const { isDark } = theme;
   const styles = useStyles();
   return (
     <View
       testID="profile-fallback-avatar"
-      style={[
-        styles.fill,
-        styles.centre,
-        { backgroundColor: withOpacity(theme.fixed.white, isDark ? 0.1 : 0.6) },
-      ]}
+      style={[styles.fill, styles.centre, { backgroundColor: theme.colors.frostAvatar }]}
     >
-      <Ionicons
-        name="person-outline"
-        size={40}
-        color={isDark ? withOpacity(theme.fixed.white, 0.7) : theme.fixed.saffron}
-      />
+      <Ionicons name="person-outline" size={40} color={theme.colors.quietAccentOnFrost} />
     </View>
   );
 }

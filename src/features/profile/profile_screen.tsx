@@ -147,15 +147,15 @@ function SectionTitle({ title }: { title: string }) {
 
 function GlassMenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) {
   const theme = useAppTheme();
-  const { isDark, colors } = theme;
+  const { colors } = theme;
   return (
     <PressableScale onPress={onPress} accessibilityRole="button" accessibilityLabel={entry.title}>
       <View
         style={[
           styles.card,
           {
-            backgroundColor: withOpacity(theme.fixed.white, isDark ? 0.06 : 0.35),
-            borderColor: withOpacity(theme.fixed.white, isDark ? 0.12 : 0.5),
+            backgroundColor: theme.colors.frostTile,
+            borderColor: theme.colors.frostTileEdge,
           },
         ]}
       >
@@ -171,11 +171,7 @@ function GlassMenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => vo
           <Text style={[styles.itemTitle, { color: colors.heading }]}>{entry.title}</Text>
           <Text style={[styles.itemSubtitle, { color: colors.subtitle }]}>{entry.subtitle}</Text>
         </View>
-        <Ionicons
-          name="chevron-forward-outline"
-          size={20}
-          color={isDark ? withOpacity(theme.fixed.white, 0.4) : withOpacity(theme.fixed.black, 0.3)}
-        />
+        <Ionicons name="chevron-forward-outline" size={20} color={theme.colors.chevron} />
       </View>
     </PressableScale>
   );
@@ -183,14 +179,13 @@ function GlassMenuItem({ entry, onPress }: { entry: MenuEntry; onPress: () => vo
 
 function GlassLogoutButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
-  const { isDark } = theme;
   return (
     <PressableScale onPress={onPress} accessibilityRole="button" accessibilityLabel="Logout">
       <View
         style={[
           styles.card,
           {
-            backgroundColor: withOpacity(theme.fixed.red, isDark ? 0.1 : 0.08),
+            backgroundColor: theme.colors.dangerFill,
             borderColor: withOpacity(theme.fixed.red, 0.3),
           },
         ]}

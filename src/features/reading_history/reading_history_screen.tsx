@@ -21,7 +21,7 @@ function historyRows(): HistoryRow[] {
 export function ReadingHistoryScreen() {
   const styles = useStyles();
   const theme = useAppTheme();
-  const { isDark, colors } = theme;
+  const { colors } = theme;
   const rows = historyRows();
   // There is no stored history to clear, so the button is there but does nothing.
   const clearAll = (
@@ -34,15 +34,11 @@ export function ReadingHistoryScreen() {
       style={[
         styles.tile,
         {
-          backgroundColor: isDark ? withOpacity(theme.fixed.white, 0.08) : withOpacity(theme.fixed.grey, 0.1),
+          backgroundColor: theme.colors.quietTile,
         },
       ]}
     >
-      <Ionicons
-        name="time-outline"
-        size={20}
-        color={isDark ? withOpacity(theme.fixed.white, 0.6) : theme.fixed.grey}
-      />
+      <Ionicons name="time-outline" size={20} color={theme.colors.quietIcon} />
     </View>
   );
   return (
@@ -61,7 +57,7 @@ export function ReadingHistoryScreen() {
       )}
       empty={{
         icon: 'time-outline',
-        iconColor: isDark ? withOpacity(theme.fixed.white, 0.38) : theme.fixed.grey,
+        iconColor: theme.colors.faintIcon,
         circleColor: withOpacity(theme.fixed.grey, 0.1),
         title: 'No reading history',
         subtitle: 'Start exploring sacred content',

@@ -31,7 +31,7 @@ import { themedStyles } from '../../widgets/themed_styles';
 export function SearchScreen() {
   const styles = useStyles();
   const theme = useAppTheme();
-  const { isDark, palette, colors } = theme;
+  const { palette, colors } = theme;
   const t = useT();
   const [query, setQuery] = useState('');
   const searching = query !== '';
@@ -76,7 +76,7 @@ export function SearchScreen() {
         </View>
       </View>
       <GlassCard
-        opacity={isDark ? 0.12 : 0.8}
+        opacity={{ light: 0.8, dark: 0.12 }}
         padding={{ horizontal: 16, vertical: 4 }}
         style={styles.fieldCard}
       >
@@ -263,7 +263,7 @@ function IdleView({ onTrending }: { onTrending: (text: string) => void }) {
           </View>
         ))}
       </View>
-      <GlassCard opacity={isDark ? 0.08 : 0.6} padding={20} style={styles.tip}>
+      <GlassCard opacity={{ light: 0.6, dark: 0.08 }} padding={20} style={styles.tip}>
         <View style={styles.tipRow}>
           <View style={styles.tipTile}>
             <Ionicons name="bulb-outline" size={20} color={theme.fixed.saffron} />
@@ -304,7 +304,7 @@ const ResultCard = memo(function ResultCard({
   alsoFound?: boolean;
 }) {
   const styles = useStyles();
-  const { isDark, palette } = useAppTheme();
+  const { palette } = useAppTheme();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   const [first, second] = getCategoryColor(record.category);
@@ -318,7 +318,7 @@ const ResultCard = memo(function ResultCard({
       accessibilityLabel={record.displayTitle}
       testID={alsoFound ? 'also-found-card' : undefined}
     >
-      <GlassCard opacity={isDark ? 0.08 : 0.85} padding={14}>
+      <GlassCard opacity={{ light: 0.85, dark: 0.08 }} padding={14}>
         <View style={styles.resultRow}>
           <LinearGradient {...diagonalGradient([first, second])} style={styles.resultTile}>
             <Text style={styles.resultOm}>ॐ</Text>

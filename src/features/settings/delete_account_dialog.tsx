@@ -43,7 +43,7 @@ export function DeleteAccountDialog({
 }) {
   const styles = useStyles();
   const theme = useAppTheme();
-  const { isDark, colors, palette } = theme;
+  const { colors, palette } = theme;
   const t = useT();
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
@@ -66,8 +66,8 @@ export function DeleteAccountDialog({
     }
   };
   // The plain red is too light for small text on the light panel.
-  const dangerText = isDark ? theme.fixed.red : theme.fixed.deepRed;
-  const mutedText = isDark ? withOpacity(theme.fixed.white, 0.7) : withOpacity(theme.fixed.black, 0.54);
+  const dangerText = theme.colors.dangerText;
+  const mutedText = theme.colors.dialogText;
   const prompt = t.translate('delete_account_prompt');
 
   return (
@@ -93,7 +93,7 @@ export function DeleteAccountDialog({
               styles.panel,
               {
                 backgroundColor: colors.dialog,
-                borderColor: withOpacity(theme.fixed.white, isDark ? 0.15 : 0.5),
+                borderColor: theme.colors.dialogEdge,
               },
             ]}
           >

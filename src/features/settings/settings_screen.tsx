@@ -241,13 +241,7 @@ function RowCard({ isDestructive = false, children }: { isDestructive?: boolean;
       ? withOpacity(theme.fixed.white, 0.08)
       : withOpacity(theme.fixed.black, 0.04);
   return (
-    <View
-      style={[
-        styles.card,
-        softShadow,
-        { backgroundColor: withOpacity(theme.fixed.white, isDark ? 0.06 : 0.8), borderColor },
-      ]}
-    >
+    <View style={[styles.card, softShadow, { backgroundColor: theme.colors.frostRow, borderColor }]}>
       {children}
     </View>
   );
