@@ -26,24 +26,24 @@ export const AppColors = {
   success: '#4CAF50',
   /** Destructive actions and failure messages. */
   red: '#F44336',
-  /** The jap flame and its gradient. */
+  /** The flame's red-orange. */
   vermilion: '#FF3D00',
   rose: '#D81B60',
   blue: '#0091EA',
   teal: '#00BFA5',
-  /** The night ink of dark panels, and of headings in the light theme. */
+  /** The night ink of dark panels and of headings on light ones. */
   midnight: '#1A1A2E',
-  /** Quiet captions on the about page, the reading-history tiles and a switch's off track. */
+  /** Quiet captions and glyphs, and a switch's off track. */
   grey: '#9E9E9E',
-  /** The far end of the logout buttons' red gradient. */
+  /** The deep end of the red gradients. */
   deepRed: '#DC2626',
-  /** The light end of the rose gradient (the language tiles, aarti). */
+  /** The light end of the rose gradients. */
   pink: '#F472B6',
   /** The dim behind dialogs and sheets. */
   barrier: withOpacity('#000000', 0.54),
-  /** The shared verse card's gold, and the spinner while its picture is made. */
+  /** Gold: the shared verse picture and its progress. */
   gold: '#EDA638',
-  /** The second stop of the teal gradients: stotra cards and the playing recitation button. */
+  /** The light end of the teal gradients. */
   lightTeal: '#14B8A6',
 } as const;
 
@@ -53,28 +53,28 @@ export type FixedColors = typeof AppColors;
 export interface ThemeColors {
   /** The strongest text: white on dark, black on light. */
   readonly ink: string;
-  /** Titles on list pages and in dialogs. */
+  /** Headings on plain pages and panels. */
   readonly heading: string;
-  /** Subtitles and messages under those titles. */
+  /** Subtitles and messages under those headings. */
   readonly subtitle: string;
-  /** The panel of a sheet or dialog. */
-  readonly sheet: string;
+  /** An opaque panel raised over the page: a sheet, a dialog. */
+  readonly panel: string;
   /** The thin outline of a glass panel. */
   readonly hairline: string;
-  /** The tinted page behind the category and profile lists. */
-  readonly listPage: string;
-  /** The warm page behind search and the home page's categories. */
-  readonly browsePage: string;
-  /** Titles of the profile's sample rows, and the label of a dialog's cancel button. */
-  readonly rowTitle: string;
-  /** The fill of a quiet button: the settings back button, a dialog's cancel. */
+  /** A page of cards, tinted off the background. */
+  readonly tintedPage: string;
+  /** A warmer page of cards. */
+  readonly warmPage: string;
+  /** Strong text on a card or a quiet button, just short of `ink` in the light theme. */
+  readonly strongText: string;
+  /** The fill of a quiet button. */
   readonly quietFill: string;
-  /** The glass panel of a confirmation dialog. */
-  readonly dialog: string;
-  /** The floating tab bar, and the reading view's header bar once the text scrolls under it. */
-  readonly floatingBar: string;
-  /** Cards raised off a tinted page: the reading view's text cards and the category rows. */
-  readonly raisedCard: string;
+  /** A nearly opaque glass panel. */
+  readonly glassPanel: string;
+  /** A bar floating over content that scrolls under it. */
+  readonly floatingSurface: string;
+  /** A card raised off a tinted page. */
+  readonly raisedSurface: string;
   /** The fill of an unchosen option in a sheet of choices. */
   readonly faintFill: string;
   /** The faint edge of a glass card. */
@@ -161,15 +161,15 @@ function buildThemeInForce(isDark: boolean): ThemeInForce {
       ink: isDark ? white : black,
       heading: isDark ? white : midnight,
       subtitle: isDark ? withOpacity(white, 0.6) : withOpacity(black, 0.54),
-      sheet: isDark ? midnight : white,
+      panel: isDark ? midnight : white,
       hairline: isDark ? withOpacity(white, 0.1) : withOpacity(black, 0.05),
-      listPage: isDark ? '#0A0A0F' : '#F5F3F0',
-      browsePage: isDark ? '#0A0A0F' : '#F8F6F3',
-      rowTitle: isDark ? white : withOpacity(black, 0.87),
+      tintedPage: isDark ? '#0A0A0F' : '#F5F3F0',
+      warmPage: isDark ? '#0A0A0F' : '#F8F6F3',
+      strongText: isDark ? white : withOpacity(black, 0.87),
       quietFill: isDark ? withOpacity(white, 0.08) : withOpacity(black, 0.05),
-      dialog: withOpacity(isDark ? midnight : white, 0.95),
-      floatingBar: withOpacity(palette.card, 0.95),
-      raisedCard: isDark ? withOpacity(white, 0.05) : white,
+      glassPanel: withOpacity(isDark ? midnight : white, 0.95),
+      floatingSurface: withOpacity(palette.card, 0.95),
+      raisedSurface: isDark ? withOpacity(white, 0.05) : white,
       faintFill: withOpacity(isDark ? white : black, isDark ? 0.05 : 0.02),
       glassEdge: withOpacity(isDark ? white : black, 0.05),
       tintGlow: isDark ? AppColors.purple : AppColors.saffron,

@@ -170,7 +170,7 @@ function FloatingTabBar({
       style={[
         styles.bar,
         {
-          backgroundColor: colors.floatingBar,
+          backgroundColor: colors.floatingSurface,
           borderColor: palette.border,
         },
       ]}

@@ -58,7 +58,7 @@ export function VerseScriptSheet({
         />
         <View
           testID="verse-script-sheet"
-          style={[sheet.panel, { backgroundColor: colors.sheet, borderColor: colors.hairline }]}
+          style={[sheet.panel, { backgroundColor: colors.panel, borderColor: colors.hairline }]}
         >
           <ScrollView contentContainerStyle={sheet.content} bounces={false}>
             <View style={[sheet.handle, { backgroundColor: withOpacity(palette.textMuted, 0.3) }]} />

@@ -42,7 +42,7 @@ export function AuthDialogFrame({
           <View
             testID="auth-dialog-panel"
             {...panelSemantics(title)}
-            style={[styles.panel, { backgroundColor: colors.dialog, borderColor: colors.hairline }]}
+            style={[styles.panel, { backgroundColor: colors.glassPanel, borderColor: colors.hairline }]}
           >
             {children}
           </View>

@@ -85,7 +85,7 @@ export function CategoryScreen({ route }: Props) {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.listPage }]}>
+    <View style={[styles.page, { backgroundColor: colors.tintedPage }]}>
       <FlatList
         data={shown}
         keyExtractor={recordKey}
@@ -243,7 +243,7 @@ const CategoryCard = memo(function CategoryCard({ record, first, gradient }: Car
           styles.card,
           first && styles.firstCard,
           {
-            backgroundColor: colors.raisedCard,
+            backgroundColor: colors.raisedSurface,
             borderColor: colors.raisedEdge,
           },
         ]}
@@ -287,7 +287,7 @@ function FilterSheet({ visible, title, labels, selected, onChoose, onDismiss }: 
         accessibilityRole="button"
         accessibilityLabel="Close filter options"
       />
-      <View style={[styles.sheet, { backgroundColor: colors.sheet, paddingBottom: 24 + insets.bottom }]}>
+      <View style={[styles.sheet, { backgroundColor: colors.panel, paddingBottom: 24 + insets.bottom }]}>
         <View style={[styles.handle, { backgroundColor: withOpacity(palette.textMuted, 0.3) }]} />
         <Text style={[styles.sheetTitle, { color: palette.textSecondary }]}>{title}</Text>
         <View style={styles.chips} accessibilityRole="radiogroup">

@@ -65,7 +65,7 @@ export function ContentCard(props: ContentCardProps) {
         styles.card,
         {
           borderColor: withOpacity(accent, 0.2),
-          backgroundColor: colors.raisedCard,
+          backgroundColor: colors.raisedSurface,
         },
         !isDark && shadowStyle({ color: accent, opacity: 0.08, blur: 20, offsetY: 8 }),
       ]}

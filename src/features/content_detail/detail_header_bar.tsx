@@ -27,7 +27,7 @@ export function DetailHeaderBar(props: DetailHeaderBarProps) {
       <Animated.View
         pointerEvents="none"
         testID="detail-header-fill"
-        style={[StyleSheet.absoluteFill, styles.shadow, { backgroundColor: colors.floatingBar }, fill]}
+        style={[StyleSheet.absoluteFill, styles.shadow, { backgroundColor: colors.floatingSurface }, fill]}
       />
       <HeaderButton icon="arrow-back-outline" label="Back" onPress={props.onBack} />
       <Animated.Text

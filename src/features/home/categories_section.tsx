@@ -18,7 +18,7 @@ export function CategoriesSection() {
   const haptics = useHaptics();
   const theme = useAppTheme();
   const { palette, colors } = theme;
-  const page = colors.browsePage;
+  const page = colors.warmPage;
   return (
     <View style={styles.categories}>
       <View style={styles.titleRow}>

@@ -54,7 +54,7 @@ export function LogoutDialog({
           style={[
             styles.panel,
             {
-              backgroundColor: colors.dialog,
+              backgroundColor: colors.glassPanel,
               borderColor: theme.colors.dialogEdge,
             },
           ]}
@@ -72,7 +72,7 @@ export function LogoutDialog({
             <View style={styles.button}>
               <PressableScale onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel">
                 <View style={[styles.buttonFace, { backgroundColor: colors.quietFill }]}>
-                  <Text style={[styles.buttonLabel, { color: colors.rowTitle }]}>Cancel</Text>
+                  <Text style={[styles.buttonLabel, { color: colors.strongText }]}>Cancel</Text>
                 </View>
               </PressableScale>
             </View>

@@ -104,7 +104,7 @@ export function ProfileScreen() {
 
   return (
     <ScrollView
-      style={{ backgroundColor: colors.listPage }}
+      style={{ backgroundColor: colors.tintedPage }}
       contentContainerStyle={styles.content}
       bounces
       alwaysBounceVertical

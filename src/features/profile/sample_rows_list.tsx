@@ -32,7 +32,7 @@ export function SampleRowsList<R extends SampleRow>(props: SampleRowsListProps<R
   const navigation = useAppNavigation();
   const arrow = withOpacity(colors.ink, 0.38);
   return (
-    <View style={[styles.page, { backgroundColor: colors.listPage }]}>
+    <View style={[styles.page, { backgroundColor: colors.tintedPage }]}>
       <ProfileTopBar title={props.title} action={props.action} />
       {rows.length === 0 ? (
         <View style={styles.emptyBody}>

@@ -49,7 +49,7 @@ export function ReadingHistoryScreen() {
       leading={leading}
       renderText={(row) => (
         <>
-          <Text style={[styles.title, { color: colors.rowTitle }]}>{row.title}</Text>
+          <Text style={[styles.title, { color: colors.strongText }]}>{row.title}</Text>
           <Text style={[styles.subtitle, { color: withOpacity(colors.ink, 0.54) }]}>
             {`${row.category} • ${row.time}`}
           </Text>

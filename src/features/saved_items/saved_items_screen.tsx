@@ -36,7 +36,7 @@ export function SavedItemsScreen() {
       leading={leading}
       renderText={(row) => (
         <>
-          <Text style={[theme.sacred.outfitTitle, { color: colors.rowTitle }]}>{row.title}</Text>
+          <Text style={[theme.sacred.outfitTitle, { color: colors.strongText }]}>{row.title}</Text>
           <Text style={[theme.sacred.outfitLabel, styles.category]}>{row.category}</Text>
         </>
       )}

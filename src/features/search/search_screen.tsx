@@ -113,7 +113,7 @@ export function SearchScreen() {
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.browsePage }]} edges={['top']}>
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.warmPage }]} edges={['top']}>
       <FlatList
         data={rows}
         keyExtractor={keyOf}

@@ -92,7 +92,7 @@ export function DeleteAccountDialog({
             style={[
               styles.panel,
               {
-                backgroundColor: colors.dialog,
+                backgroundColor: colors.glassPanel,
                 borderColor: theme.colors.dialogEdge,
               },
             ]}
@@ -150,7 +150,7 @@ export function DeleteAccountDialog({
                   accessibilityState={{ disabled: busy }}
                 >
                   <View style={[styles.buttonFace, { backgroundColor: colors.quietFill }]}>
-                    <Text style={[styles.buttonLabel, { color: colors.rowTitle }]}>
+                    <Text style={[styles.buttonLabel, { color: colors.strongText }]}>
                       {t.translate('delete_account_cancel')}
                     </Text>
                   </View>

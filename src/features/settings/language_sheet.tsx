@@ -76,7 +76,7 @@ export function LanguageSheet({
           style={[
             sheet.panel,
             {
-              backgroundColor: colors.sheet,
+              backgroundColor: colors.panel,
               borderColor: colors.hairline,
             },
           ]}

@@ -279,7 +279,9 @@ function RowTexts({
   const { palette } = theme;
   return (
     <View style={styles.texts}>
-      <ScriptText style={[styles.rowTitle, { color: isDestructive ? theme.fixed.red : palette.textPrimary }]}>
+      <ScriptText
+        style={[styles.strongText, { color: isDestructive ? theme.fixed.red : palette.textPrimary }]}
+      >
         {title}
       </ScriptText>
       {subtitle !== undefined ? (
@@ -336,7 +338,7 @@ const useStyles = themedStyles((theme) => ({
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 22, borderWidth: 1.5, padding: 16 },
   iconTile: { padding: 12, borderRadius: 14 },
   texts: { flex: 1, marginLeft: 16, marginRight: 12 },
-  rowTitle: textStyle('outfit', { size: 16, weight: 600, letterSpacing: -0.2 }),
+  strongText: textStyle('outfit', { size: 16, weight: 600, letterSpacing: -0.2 }),
   rowSubtitle: { marginTop: 4, ...textStyle('outfit', { size: 13 }) },
   arrowTile: { padding: 6, borderRadius: 12 },
   gap12: { height: 12 },
