@@ -3,10 +3,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, Text, View } from 'react-native';
 import type { TranslationKey } from '../../core/localization';
-import { APP_VERSION } from '../../core/app_version';
 import { shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import type { FixedColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
@@ -17,6 +15,7 @@ import { DeleteAccountDialog } from './delete_account_dialog';
 import { PremiumSwitch } from './premium_switch';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { ScriptText } from '../../widgets/script_text';
+import { SettingsFooter, SettingsHeader } from './settings_page_frame';
 import { VerseScriptRow } from './verse_script_row';
 import { themedStyles } from '../../widgets/themed_styles';
 import { useSettings, type SettingsPage } from './use_settings';
@@ -60,17 +59,12 @@ const actions = ({
 
 export function SettingsScreen() {
   const styles = useStyles();
-  const { saffron } = useAppTheme().fixed;
   const theme = useAppTheme();
-  const { palette, colors } = theme;
+  const { palette } = theme;
   const gradients = tileGradients(theme.fixed);
-  const insets = useSafeAreaInsets();
-  const primary = palette.textPrimary;
-  const muted = palette.textMuted;
   const {
     mode,
     language,
-    navigation,
     dailyWisdom,
     sheetOpen,
     setSheetOpen,
@@ -89,31 +83,7 @@ export function SettingsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.scroll}>
-        <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-          <PressableScale
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <View
-              style={[
-                styles.backButton,
-                {
-                  backgroundColor: colors.quietFill,
-                  borderColor: palette.border,
-                },
-              ]}
-            >
-              <Ionicons name="arrow-back-outline" size={20} color={primary} />
-            </View>
-          </PressableScale>
-          <ScriptText {...headingSemantics(1)} style={[styles.title, { color: primary }]}>
-            {t.translate('settings')}
-          </ScriptText>
-          <View style={styles.settingsTile}>
-            <Ionicons name="settings-outline" size={22} color={saffron} />
-          </View>
-        </View>
+        <SettingsHeader title={t.translate('settings')} />
 
         <View style={styles.body}>
           <SettingsGroupTitle icon="color-palette-outline" title={t.translate('appearance')} />
@@ -184,18 +154,7 @@ export function SettingsScreen() {
             );
           })}
 
-          <View style={styles.footer}>
-            <LinearGradient
-              colors={[withOpacity(saffron, 0.1), withOpacity(theme.fixed.purple, 0.1)]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.footerTile}
-            >
-              <Ionicons name="heart-outline" size={24} color={saffron} />
-            </LinearGradient>
-            <Text style={[styles.appName, { color: primary }]}>Dhunika</Text>
-            <Text style={[styles.version, { color: muted }]}>{`Version ${APP_VERSION}`}</Text>
-          </View>
+          <SettingsFooter />
         </View>
       </ScrollView>
       <LanguageSheet
@@ -306,23 +265,6 @@ function ForwardArrow({ isDestructive = false }: { isDestructive?: boolean }) {
 const useStyles = themedStyles((theme) => ({
   page: { flex: 1 },
   scroll: { paddingBottom: 40 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingBottom: 24,
-    gap: 16,
-  },
-  backButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, ...textStyle('spectral', { size: 28, weight: 700, letterSpacing: -0.5 }) },
-  settingsTile: { padding: 10, borderRadius: 16, backgroundColor: withOpacity(theme.fixed.saffron, 0.1) },
   body: { paddingHorizontal: 20 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   sectionTile: {
@@ -344,8 +286,4 @@ const useStyles = themedStyles((theme) => ({
   gap12: { height: 12 },
   gap12Top: { marginTop: 12 },
   gap32: { height: 32 },
-  footer: { marginTop: 48, alignItems: 'center' },
-  footerTile: { padding: 16, borderRadius: 20 },
-  appName: { marginTop: 12, ...textStyle('spectral', { size: 18, weight: 700 }) },
-  version: { marginTop: 4, ...textStyle('outfit', { size: 13 }) },
 }));

@@ -65,7 +65,6 @@ export function useSettings() {
   return {
     mode,
     language,
-    navigation,
     dailyWisdom,
     sheetOpen,
     setSheetOpen,
