@@ -1,26 +1,24 @@
 // The one screen a signed-out user sees: e-mail sign-in or sign-up, Google and Apple.
 // It never navigates: the app root swaps it for the shell once a user is reported.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { textStyle, withOpacity } from '../../core/theme';
+import { textStyle } from '../../core/theme';
 import { authPageStyles } from './auth_page_styles';
 import { PressableScale } from '../../widgets/animated_effects';
-import { headingSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { AuthErrorDialog } from './auth_error_dialog';
 import { AuthNoticeDialog } from './auth_notice_dialog';
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { ResendLinkButton } from './resend_link_button';
 import { SocialSignIn } from './social_sign_in';
+import { AuthMainButton, AuthPageHead, AuthSwitchLine } from './auth_page_parts';
 import { useAuthForm } from './use_auth_form';
 import { AuthField } from './auth_field';
 import { themedStyles } from '../../widgets/themed_styles';
 
 export function AuthScreen() {
   const styles = useStyles();
-  const { saffron } = useAppTheme().fixed;
   const theme = useAppTheme();
   const { palette } = theme;
   const insets = useSafeAreaInsets();
@@ -52,7 +50,6 @@ export function AuthScreen() {
     handleAppleSignIn,
   } = useAuthForm();
 
-  const primary = palette.textPrimary;
   const muted = palette.textMuted;
 
   return (
@@ -65,15 +62,13 @@ export function AuthScreen() {
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.logo, { backgroundColor: withOpacity(saffron, 0.1) }]}>
-            <Ionicons name="flame-outline" size={32} color={saffron} />
-          </View>
-          <Text {...headingSemantics(1)} style={[styles.title, { color: primary }]}>
-            {isLogin ? 'Welcome Back' : 'Create Account'}
-          </Text>
-          <Text style={[styles.subtitle, { color: muted }]}>
-            {isLogin ? 'Sign in to continue your spiritual journey' : 'Begin your path to enlightenment'}
-          </Text>
+          <AuthPageHead
+            icon="flame-outline"
+            title={isLogin ? 'Welcome Back' : 'Create Account'}
+            subtitle={
+              isLogin ? 'Sign in to continue your spiritual journey' : 'Begin your path to enlightenment'
+            }
+          />
 
           <View style={styles.form}>
             <AuthField
@@ -128,43 +123,21 @@ export function AuthScreen() {
               </View>
             ) : null}
             <View style={styles.buttonGap} />
-            <PressableScale
-              scale={0.97}
-              onPress={loading ? undefined : handleEmailAuth}
-              accessibilityRole="button"
-              accessibilityLabel={isLogin ? 'Sign In' : 'Create Account'}
-              accessibilityState={{ busy: loading }}
-            >
-              <LinearGradient
-                {...theme.saffronGradient}
-                style={[styles.mainButton, theme.glowShadow(saffron)]}
-              >
-                {loading ? (
-                  <ActivityIndicator
-                    color={theme.fixed.white}
-                    size="small"
-                    style={styles.spinner}
-                    testID="auth-loading"
-                  />
-                ) : (
-                  <Text style={styles.mainLabel}>{isLogin ? 'Sign In' : 'Create Account'}</Text>
-                )}
-              </LinearGradient>
-            </PressableScale>
+            <AuthMainButton
+              label={isLogin ? 'Sign In' : 'Create Account'}
+              busy={loading}
+              onPress={handleEmailAuth}
+              spinnerTestID="auth-loading"
+            />
           </View>
 
           <SocialSignIn onGoogle={handleGoogleSignIn} onApple={handleAppleSignIn} />
 
-          <PressableScale
-            scale={0.97}
+          <AuthSwitchLine
+            lead={isLogin ? "Don't have an account? " : 'Already have an account? '}
+            action={isLogin ? 'Sign Up' : 'Sign In'}
             onPress={() => setIsLogin((login) => !login)}
-            accessibilityRole="button"
-          >
-            <Text style={[styles.switchLine, { color: muted }]}>
-              {isLogin ? "Don't have an account? " : 'Already have an account? '}
-              <Text style={styles.switchAction}>{isLogin ? 'Sign Up' : 'Sign In'}</Text>
-            </Text>
-          </PressableScale>
+          />
         </ScrollView>
       </KeyboardAvoidingView>
       <AuthErrorDialog

@@ -1,17 +1,15 @@
 // Shown after a recovery link signed the user in: a new password first, then the home page.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authErrorText, validatePassword } from '../../core/auth_errors';
 import { passwordRecoveryProvider } from '../../core/auth_link';
 import { authServiceProvider } from '../../core/auth_provider';
 import { read, replace } from '../../core/state';
-import { withOpacity } from '../../core/theme';
 import { authPageStyles } from '../auth/auth_page_styles';
+import { AuthMainButton, AuthPageHead, AuthSwitchLine } from '../auth/auth_page_parts';
 import { PressableScale } from '../../widgets/animated_effects';
-import { headingSemantics } from '../../widgets/control_semantics';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { AuthErrorDialog } from '../auth/auth_error_dialog';
@@ -25,7 +23,6 @@ export function validatePasswordAgain(password: string, again: string): string |
 
 export function SetPasswordScreen({ email }: { email: string }) {
   const styles = useStyles();
-  const { saffron } = useAppTheme().fixed;
   const theme = useAppTheme();
   const { palette } = theme;
   const insets = useSafeAreaInsets();
@@ -86,15 +83,13 @@ export function SetPasswordScreen({ email }: { email: string }) {
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.logo, { backgroundColor: withOpacity(saffron, 0.1) }]}>
-            <Ionicons name="key-outline" size={32} color={saffron} />
-          </View>
-          <Text {...headingSemantics(1)} style={[styles.title, { color: palette.textPrimary }]}>
-            Set a new password
-          </Text>
-          <Text style={[styles.subtitle, { color: palette.textMuted }]}>
-            {email ? `Choose a new password for ${email}.` : 'Choose a new password for your account.'}
-          </Text>
+          <AuthPageHead
+            icon="key-outline"
+            title="Set a new password"
+            subtitle={
+              email ? `Choose a new password for ${email}.` : 'Choose a new password for your account.'
+            }
+          />
           <View style={styles.form}>
             <AuthField
               icon="lock-closed-outline"
@@ -122,36 +117,14 @@ export function SetPasswordScreen({ email }: { email: string }) {
               onSubmitEditing={() => void save()}
             />
             <View style={styles.buttonGap} />
-            <PressableScale
-              scale={0.97}
-              onPress={saving ? undefined : () => void save()}
-              accessibilityRole="button"
-              accessibilityLabel="Save new password"
-              accessibilityState={{ busy: saving }}
-            >
-              <LinearGradient
-                {...theme.saffronGradient}
-                style={[styles.mainButton, theme.glowShadow(saffron)]}
-              >
-                {saving ? (
-                  <ActivityIndicator color={theme.fixed.white} size="small" style={styles.spinner} />
-                ) : (
-                  <Text style={styles.mainLabel}>Save new password</Text>
-                )}
-              </LinearGradient>
-            </PressableScale>
+            <AuthMainButton label="Save new password" busy={saving} onPress={() => void save()} />
           </View>
-          <PressableScale
-            scale={0.97}
+          <AuthSwitchLine
+            lead="Remembered it? "
+            action="Sign out instead"
+            label="Sign out instead"
             onPress={signOut}
-            accessibilityRole="button"
-            accessibilityLabel="Sign out instead"
-          >
-            <Text style={[styles.switchLine, { color: palette.textMuted }]}>
-              {'Remembered it? '}
-              <Text style={styles.switchAction}>Sign out instead</Text>
-            </Text>
-          </PressableScale>
+          />
         </ScrollView>
       </KeyboardAvoidingView>
       <AuthErrorDialog errorText={failure} onClose={() => setFailure(null)} />
