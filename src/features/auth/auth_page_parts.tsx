@@ -93,3 +93,21 @@ export function AuthSwitchLine({
     </PressableScale>
   );
 }
+
+/** The eye at the end of a password field, which shows or hides what is typed. */
+export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  const styles = useStyles();
+  const { palette } = useAppTheme();
+  return (
+    <PressableScale
+      scale={0.97}
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+    >
+      <View style={styles.eye}>
+        <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.textMuted} />
+      </View>
+    </PressableScale>
+  );
+}

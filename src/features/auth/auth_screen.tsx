@@ -1,6 +1,5 @@
 // The one screen a signed-out user sees: e-mail sign-in or sign-up, Google and Apple.
 // It never navigates: the app root swaps it for the shell once a user is reported.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { textStyle } from '../../core/theme';
@@ -12,7 +11,7 @@ import { AuthNoticeDialog } from './auth_notice_dialog';
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { ResendLinkButton } from './resend_link_button';
 import { SocialSignIn } from './social_sign_in';
-import { AuthMainButton, AuthPageHead, AuthSwitchLine } from './auth_page_parts';
+import { AuthMainButton, AuthPageHead, AuthSwitchLine, PasswordEye } from './auth_page_parts';
 import { useAuthForm } from './use_auth_form';
 import { AuthField } from './auth_field';
 import { themedStyles } from '../../widgets/themed_styles';
@@ -49,8 +48,6 @@ export function AuthScreen() {
     handleGoogleSignIn,
     handleAppleSignIn,
   } = useAuthForm();
-
-  const muted = palette.textMuted;
 
   return (
     <View role="main" style={[styles.page, { backgroundColor: palette.background }]}>
@@ -94,20 +91,10 @@ export function AuthScreen() {
               autoComplete={isLogin ? 'current-password' : 'new-password'}
               textContentType={isLogin ? 'password' : 'newPassword'}
               trailing={
-                <PressableScale
-                  scale={0.97}
-                  onPress={() => setPasswordHidden((hidden) => !hidden)}
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-                >
-                  <View style={styles.eye}>
-                    <Ionicons
-                      name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
-                      size={20}
-                      color={muted}
-                    />
-                  </View>
-                </PressableScale>
+                <PasswordEye
+                  hidden={passwordHidden}
+                  onToggle={() => setPasswordHidden((hidden) => !hidden)}
+                />
               }
             />
             {isLogin ? (

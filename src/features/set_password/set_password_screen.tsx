@@ -1,5 +1,4 @@
 // Shown after a recovery link signed the user in: a new password first, then the home page.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +7,7 @@ import { passwordRecoveryProvider } from '../../core/auth_link';
 import { authServiceProvider } from '../../core/auth_provider';
 import { read, replace } from '../../core/state';
 import { authPageStyles } from '../auth/auth_page_styles';
-import { AuthMainButton, AuthPageHead, AuthSwitchLine } from '../auth/auth_page_parts';
-import { PressableScale } from '../../widgets/animated_effects';
+import { AuthMainButton, AuthPageHead, AuthSwitchLine, PasswordEye } from '../auth/auth_page_parts';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { AuthErrorDialog } from '../auth/auth_error_dialog';
@@ -60,18 +58,7 @@ export function SetPasswordScreen({ email }: { email: string }) {
       .catch(() => {});
   };
 
-  const eye = (
-    <PressableScale
-      scale={0.97}
-      onPress={() => setHidden((h) => !h)}
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-    >
-      <View style={styles.eye}>
-        <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.textMuted} />
-      </View>
-    </PressableScale>
-  );
+  const eye = <PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />;
 
   return (
     <View role="main" style={[styles.page, { backgroundColor: palette.background }]}>
