@@ -18,7 +18,7 @@ import { sacredContentProvider } from '../src/core/content_provider';
 import { DatabaseHelper } from '../src/core/database_helper';
 import type { AppLanguage } from '../src/core/localization';
 import { languageProvider } from '../src/core/providers';
-import type { SacredContent } from '../src/core/sacred_content';
+import type { SacredContent } from '../src/base/sacred_content';
 import { prepareSearchNow } from '../src/core/search_preparation';
 import { notifierOf, read } from '../src/core/state';
 import { MemoryKeyValueStore } from '../src/platform/key_value_store';

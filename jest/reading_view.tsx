@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { renderWithProviders } from './render';
 import { useAppNavigation, type RootStackParamList } from '../src/app/navigation';
-import { SacredContent, type SacredContentFields } from '../src/core/sacred_content';
+import { SacredContent, type SacredContentFields } from '../src/base/sacred_content';
 import { ContentDetailScreen } from '../src/features/content_detail_screen';
 
 /** Bhagavad Gita 2.47, with any fields a test changes. */

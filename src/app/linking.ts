@@ -6,7 +6,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { SacredContent } from '../core/sacred_content';
+import type { SacredContent } from '../base/sacred_content';
 import type { RootStackParamList } from './navigation';
 
 type State = NavigationState | PartialState<NavigationState>;

@@ -5,7 +5,7 @@ import type { BackendClient } from '../services/backend_client';
 import { backendClient } from '../services/backend_client';
 import { authServiceProvider } from './auth_provider';
 import { chantJournal } from './chant_journal_provider';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { favoritesProvider } from './favorites_provider';
 import { notifierOf, read } from './state';
 

@@ -4,7 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { IncomingLinksPort } from '../platform/lifecycle_ports';
 import { authErrorText } from './auth_errors';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { replace, valueProvider } from './state';
 
 export type AuthLink =

@@ -22,7 +22,7 @@ import {
   signInPorts,
 } from '../platform/sign_in_ports';
 import { backendClient } from '../services/backend_client';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { storedSessionUser } from './stored_session';
 import { derivedProvider, streamProvider, type Stream } from './state';
 

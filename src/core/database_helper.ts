@@ -2,10 +2,10 @@
 // backend cannot be reached. One helper and one open database per process.
 import { deviceServices } from '../platform/device_services';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../platform/sql_driver';
-import { debugLog, errorText } from './debug_log';
-import { SACRED_CONTENT_KEYS, SacredContent } from './sacred_content';
-import { SharedAttempt } from './shared_attempt';
-import { asideName, isStorageDamage, logSetAside } from './storage_damage';
+import { debugLog, errorText } from '../base/debug_log';
+import { SACRED_CONTENT_KEYS, SacredContent } from '../base/sacred_content';
+import { SharedAttempt } from '../base/shared_attempt';
+import { asideName, isStorageDamage, logSetAside } from '../base/storage_damage';
 
 export const DATABASE_NAME = 'sacred_wisdom.db';
 export const DATABASE_VERSION = 2;

@@ -8,7 +8,7 @@ import type { KeyValueStore } from '../platform/key_value_store';
 import { deviceServices } from '../platform/device_services';
 import { backendClient, type BackendClient } from '../services/backend_client';
 import { busyWaitMs } from '../services/retry_after';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { FavoritesOutbox, type FavoriteWrites } from './favorites_outbox';
 import { RetrySchedule } from './retry_schedule';
 import { derivedProvider, notifierProvider, providerFamily, StateNotifier } from './state';

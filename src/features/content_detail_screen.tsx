@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/navigation';
 import { appConfig } from '../config';
-import { debugLog, errorText } from '../core/debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { favoritesProvider, isFavoriteProvider } from '../core/favorites_provider';
 import { notifierOf, valueProvider } from '../core/state';
 import { AppTheme } from '../core/theme';

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../app/navigation';
 import { contentSettledProvider, sacredContentProvider } from '../core/content_provider';
-import { recordKey, type SacredContent } from '../core/sacred_content';
+import { recordKey, type SacredContent } from '../base/sacred_content';
 import { AppTheme, SacredStyles, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
 import { usePageDrawn } from '../widgets/page_drawing';

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../app/navigation';
 import { alsoFoundProvider } from '../core/also_found_provider';
 import { searchedContentProvider } from '../core/content_provider';
-import { recordKey, type SacredContent } from '../core/sacred_content';
+import { recordKey, type SacredContent } from '../base/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../core/theme';
 import { AppColors } from '../core/theme_in_force';
 import { usePageDrawn } from '../widgets/page_drawing';

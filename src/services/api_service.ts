@@ -1,8 +1,8 @@
 // Reads the whole `content` table and turns its rows into records. Never fails towards its
 // caller: any failure gives an empty list, which the content store reads as "nothing new".
-import { debugLog, errorText } from '../core/debug_log';
-import { orderKeyOfRow, type OrderKey } from '../core/content_order';
-import { SacredContent } from '../core/sacred_content';
+import { debugLog, errorText } from '../base/debug_log';
+import { orderKeyOfRow, type OrderKey } from '../base/content_order';
+import { SacredContent } from '../base/sacred_content';
 import { backendClient, type BackendClient } from './backend_client';
 
 type Row = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 // The newest records alone, for a first start: the home page draws them while the whole list
 // is still on its way.
-import type { SacredContent } from '../core/sacred_content';
+import type { SacredContent } from '../base/sacred_content';
 import { ApiService, isRow } from './api_service';
 import { backendClient } from './backend_client';
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
 import { contentStartProvider } from '../../core/content_provider';
 import { languageProvider } from '../../core/providers';
-import { recordKey, type SacredContent } from '../../core/sacred_content';
+import { recordKey, type SacredContent } from '../../base/sacred_content';
 import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { useHaptics } from '../../platform/haptics';

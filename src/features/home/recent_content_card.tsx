@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../app/navigation';
-import type { SacredContent } from '../../core/sacred_content';
+import type { SacredContent } from '../../base/sacred_content';
 import { diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { GlassCard } from '../../widgets/sacred_card';
