@@ -1,6 +1,7 @@
 // The journal's sync port on the backend table, through the services' journal calls.
 import type { BackendClient } from '../services/backend_client';
 import { readChantRowsSince, writeChantRows } from '../services/chant_journal_api';
+import { signedInUser } from '../services/session_api';
 import type { JournalRemote } from './chant_journal';
 import { isDailyGoal } from './chant_journal_rules';
 import type { JournalRow } from './chant_journal_store';
@@ -14,8 +15,8 @@ const OVERLAP_MS = 2_000;
 // Between the end of a session and the sign-out reaching the journal, a request would go without
 // the user's token; each one first checks that the session is still the owner's.
 async function stillSignedInAs(client: BackendClient, owner: string): Promise<void> {
-  const { data } = await client.auth.getSession();
-  if (data.session?.user.id !== owner) throw new Error('The journal’s user is no longer signed in');
+  const user = await signedInUser(client.auth);
+  if (user?.id !== owner) throw new Error('The journal’s user is no longer signed in');
 }
 
 export function backendJournalRemote(client: () => BackendClient): JournalRemote {
