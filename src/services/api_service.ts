@@ -3,7 +3,7 @@
 import { debugLog, errorText } from '../base/debug_log';
 import { orderKeyOfRow, type OrderKey } from '../base/content_order';
 import { SacredContent } from '../base/sacred_content';
-import { backendClient, type BackendClient } from './backend_client';
+import { backendClient } from './backend_client';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -70,14 +70,12 @@ export function parseCatalogueVersionText(text: string): { version: number; epoc
 }
 
 export class ApiService {
-  private static client: BackendClient | undefined;
-
   private constructor() {}
 
   /** All records, newest first; an empty list on any failure. */
   static async fetchAllContent(): Promise<SacredContent[]> {
     try {
-      const client = (ApiService.client ??= backendClient());
+      const client = backendClient();
       const { data, error } = await client
         .from('content')
         .select('*')
@@ -113,7 +111,7 @@ export class ApiService {
    */
   static async fetchCatalogueVersion(): Promise<string | undefined> {
     try {
-      const client = (ApiService.client ??= backendClient());
+      const client = backendClient();
       // Every column: a project without the delta's columns still answers.
       const { data, error } = await client.from('content_version').select('*').retry(false);
       const row: unknown = Array.isArray(data) && data.length === 1 ? data[0] : undefined;
