@@ -94,6 +94,10 @@ module.exports = defineConfig([
     rules: restrictedImports([onlyIonicons, ...platformBans]),
   },
   {
+    files: ['scripts/lint/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
     files: ['jest/**/*.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

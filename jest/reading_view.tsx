@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { renderWithProviders } from './render';
-import { useAppNavigation, type RootStackParamList } from '../src/app/navigation';
+import { useAppNavigation, type RootStackParamList } from '../src/widgets/navigation';
 import { SacredContent, type SacredContentFields } from '../src/base/sacred_content';
 import { ContentDetailScreen } from '../src/features/content_detail_screen';
 

@@ -23,7 +23,9 @@ export function watchAppLifecycle(client: SupabaseClient): SupabaseClient {
   // from the page's own address itself.
   if (Platform.OS !== 'web') {
     // After the client's own start-up, which starts its ticker whatever the app state.
-    void sessionStarted(client.auth).then(() => refreshOnlyInForeground(appStatePort, tokenRefresh(client.auth)));
+    void sessionStarted(client.auth).then(() =>
+      refreshOnlyInForeground(appStatePort, tokenRefresh(client.auth)),
+    );
     watchAuthLinks(incomingLinks, client.auth);
   } else if (typeof window !== 'undefined') {
     showLinkErrorOfPage();

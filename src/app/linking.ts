@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { SacredContent } from '../base/sacred_content';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../widgets/navigation';
 
 type State = NavigationState | PartialState<NavigationState>;
 

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../widgets/navigation';
 import { contentSettledProvider, sacredContentProvider } from '../core/content_provider';
 import { recordKey, type SacredContent } from '../base/sacred_content';
 import { AppTheme, SacredStyles, withOpacity } from '../core/theme';

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../widgets/navigation';
 import { alsoFoundProvider } from '../core/also_found_provider';
 import { searchedContentProvider } from '../core/content_provider';
 import { recordKey, type SacredContent } from '../base/sacred_content';

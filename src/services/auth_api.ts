@@ -29,18 +29,30 @@ export async function signInWithPassword(
   return unwrap(await auth.signInWithPassword({ email, password }));
 }
 
-export async function signUp(auth: BackendAuth, email: string, password: string): Promise<AuthResponse['data']> {
+export async function signUp(
+  auth: BackendAuth,
+  email: string,
+  password: string,
+): Promise<AuthResponse['data']> {
   return unwrap(await auth.signUp({ email, password }));
 }
 
 /** A new confirmation link, leading back to `returnAddress`. */
-export async function resendSignUpLink(auth: BackendAuth, email: string, returnAddress: string): Promise<void> {
+export async function resendSignUpLink(
+  auth: BackendAuth,
+  email: string,
+  returnAddress: string,
+): Promise<void> {
   const { error } = await auth.resend({ type: 'signup', email, options: { emailRedirectTo: returnAddress } });
   if (error) throw error;
 }
 
 /** A link to set a new password, leading back to `returnAddress`. */
-export async function sendPasswordReset(auth: BackendAuth, email: string, returnAddress: string): Promise<void> {
+export async function sendPasswordReset(
+  auth: BackendAuth,
+  email: string,
+  returnAddress: string,
+): Promise<void> {
   const { error } = await auth.resetPasswordForEmail(email, { redirectTo: returnAddress });
   if (error) throw error;
 }

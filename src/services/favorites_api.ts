@@ -23,7 +23,11 @@ function contentIdOf(row: { content_id: unknown }): string {
 }
 
 /** Writes the heart; a row that is there already counts as written. */
-export async function insertFavorite(client: BackendClient, userId: string, contentId: string): Promise<void> {
+export async function insertFavorite(
+  client: BackendClient,
+  userId: string,
+  contentId: string,
+): Promise<void> {
   // A row that is there already is left as it is rather than refused: a write sent again
   // after its answer was lost (or by a start that overlapped the page going away) succeeds.
   const { error } = await client
@@ -36,11 +40,11 @@ export async function insertFavorite(client: BackendClient, userId: string, cont
 }
 
 /** Removes the heart; a delete that matches no row answers 204 like one that does. */
-export async function deleteFavorite(client: BackendClient, userId: string, contentId: string): Promise<void> {
-  const { error } = await client
-    .from('favorites')
-    .delete()
-    .eq('user_id', userId)
-    .eq('content_id', contentId);
+export async function deleteFavorite(
+  client: BackendClient,
+  userId: string,
+  contentId: string,
+): Promise<void> {
+  const { error } = await client.from('favorites').delete().eq('user_id', userId).eq('content_id', contentId);
   if (error) throw error;
 }

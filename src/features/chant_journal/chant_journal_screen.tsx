@@ -1,7 +1,7 @@
 // The chant journal: today against the goal, the streaks, the last 30 days, and the totals by text.
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../widgets/navigation';
 import { chantJournalProvider } from '../../core/chant_journal_provider';
 import { localDay } from '../../core/chant_journal_rules';
 import { sacredContentProvider } from '../../core/content_provider';

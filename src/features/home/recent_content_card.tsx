@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../widgets/navigation';
 import type { SacredContent } from '../../base/sacred_content';
 import { diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
