@@ -3,9 +3,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { Linter } from 'eslint';
+import { Linter, type ESLint } from 'eslint';
 import expoConfig from 'eslint-config-expo/flat';
-import stack from './stack_rules';
+import stackRules from './stack_rules';
 
 const root = join(mkdtempSync(join(tmpdir(), 'stack-rules-')), 'src');
 const files: Record<string, string> = {
@@ -33,9 +33,10 @@ for (const [name, text] of Object.entries(files)) {
 }
 
 // The TypeScript parser the project's lint already uses, as eslint-config-expo sets it.
-const tsParser = [expoConfig].flat(Infinity).find((block) => block?.languageOptions?.parser !== undefined)
-  ?.languageOptions?.parser;
+const tsParser = expoConfig.find((block) => block.languageOptions?.parser !== undefined)?.languageOptions
+  ?.parser;
 
+const stack = stackRules as unknown as ESLint.Plugin;
 const linter = new Linter({ configType: 'flat', cwd: dirname(root) });
 function problems(name: string): string[] {
   const filename = join(root, name);
