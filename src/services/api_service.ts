@@ -3,7 +3,7 @@
 import { debugLog, errorText } from '../base/debug_log';
 import { orderKeyOfRow, type OrderKey } from '../base/content_order';
 import { SacredContent } from '../base/sacred_content';
-import { backendClient } from './backend_client';
+import { backendClient, type BackendClient } from './backend_client';
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -69,19 +69,25 @@ export function parseCatalogueVersionText(text: string): { version: number; epoc
   return { version, epoch: parts[2] };
 }
 
+/** The content table's rows, newest first, as the list shows them. */
+export function contentInListOrder(client: BackendClient) {
+  return (
+    client
+      .from('content')
+      .select('*')
+      .order('created_at', { ascending: false, nullsFirst: false })
+      // Rows created at the same time come in one agreed order, which a delta can reproduce.
+      .order('seq', { ascending: true })
+  );
+}
+
 export class ApiService {
   private constructor() {}
 
   /** All records, newest first; an empty list on any failure. */
   static async fetchAllContent(): Promise<SacredContent[]> {
     try {
-      const client = backendClient();
-      const { data, error } = await client
-        .from('content')
-        .select('*')
-        .order('created_at', { ascending: false, nullsFirst: false })
-        // Rows created at the same time come in one agreed order, which a delta can reproduce.
-        .order('seq', { ascending: true })
+      const { data, error } = await contentInListOrder(backendClient())
         // The store reads an empty answer as "nothing new" and never asks twice.
         .retry(false);
       if (error !== null) throw error;
