@@ -129,6 +129,8 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
     const written = this.queue(async () => {
       try {
         await this.store.addCounts(owner, await this.deviceId(), batch, at);
+        // What is on the device, for whoever must tell what a sudden end of the app could lose.
+        debugLog(`Chant journal: ${batch.reduce((n, i) => n + i.add, 0)} chants written`);
       } catch (error) {
         // Kept for the next write; the page already shows these chants.
         debugLog(`Chant journal write failed (trying again): ${errorText(error)}`);

@@ -12,6 +12,12 @@ export async function signedInUser(auth: BackendAuth): Promise<User | null> {
   return data.session?.user ?? null;
 }
 
+/** The client's current session (with its access token), null when there is none. */
+export async function signedInSession(auth: BackendAuth): Promise<Session | null> {
+  const { data } = await auth.getSession();
+  return data.session;
+}
+
 /** The client's session: its user, or the error of a refresh that failed. */
 export async function currentSession(auth: BackendAuth): Promise<{ user: User | null; error: Error | null }> {
   const { data, error } = await auth.getSession();
