@@ -4,27 +4,22 @@
 // BENCH_BASE names the older commit (default e3ce858), BENCH_SIZES the sizes. While working on
 // it: BENCH_WEB_DIR and BENCH_BASE_WEB_DIR reuse exports made for the bench's backend address,
 // and BENCH_ALSO (below) adds others.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import type { Page } from '@playwright/test';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../../backend/src/server';
-import playwrightConfig from '../../playwright.config';
-import { findChromium } from '../find_chromium.mjs';
+import { join } from 'node:path';
+import { startBackend } from '../../backend/src/server';
+import {
+  createAccount as createBenchAccount,
+  exportCommit,
+  exportTree,
+  launchProfile as launch,
+  ROOT,
+  serveExport as listen,
+} from './bench_browser';
 import { percentile } from './bench_timing';
-import { BENCH_PASSWORD, signIn } from './bench_sign_in';
+import { signIn } from './bench_sign_in';
 import { browserCatalogueRows, cardLabel } from './browser_catalogue';
 import { settledStorageBytes } from './settled_storage';
 
@@ -33,66 +28,16 @@ const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Num
 const BASE = process.env.BENCH_BASE ?? 'e3ce858';
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54393);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-const VIEWPORT = { width: 400, height: 860 };
 const GOALS: Record<number, number> = { 1000: 400, 10000: 600, 50000: 1500 };
 const HEAP_SIZE = 10000;
 const HEAP_GOAL_MB = 60;
-const ROOT = resolve(__dirname, '../..');
 const PROBE = readFileSync(join(__dirname, 'page_probe.js'), 'utf8');
-const LAUNCH_ARGS = [
-  ...(playwrightConfig.use?.launchOptions?.args ?? []),
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 const log = (line: string) => console.log(`  ${line}`);
 const median = (samples: readonly number[]) => percentile(samples, 50);
 
 interface Tree {
   name: string;
   url: string;
-}
-
-function exportTree(dir: string, out: string): void {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: BACKEND_URL },
-  });
-  if (run.status !== 0) throw new Error(`expo export in ${dir} failed with status ${run.status}`);
-}
-
-/** The older commit's files from git (no worktree is registered), on this tree's packages. */
-function exportBase(work: string, out: string): void {
-  const dir = join(work, 'base-tree');
-  mkdirSync(dir);
-  execSync(`git archive ${BASE} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: 'inherit' });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  exportTree(dir, out);
-}
-
-const serveWeb = () => import('../serve_web.mjs');
-
-async function listen(root: string): Promise<{ server: Server; url: string }> {
-  const server = (await (await serveWeb()).serveStatic(root, 0)) as Server;
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
-}
-
-async function launch(dir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    args: LAUNCH_ARGS,
-    viewport: VIEWPORT,
-  });
-}
-
-async function createAccount(backend: RunningBackend, tag: string): Promise<string> {
-  const email = `warm.${tag}.${process.pid}.${Date.now()}@example.com`;
-  const response = await fetch(`${backend.url}/auth/v1/signup`, {
-    method: 'POST',
-    headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: BENCH_PASSWORD }),
-  });
-  if (!response.ok) throw new Error(`sign-up answered ${response.status}`);
-  return email;
 }
 
 /**
@@ -219,7 +164,7 @@ async function size(count: number, trees: readonly Tree[], work: string): Promis
     seedFile: seed,
   });
   try {
-    const email = await createAccount(backend, String(count));
+    const email = await createBenchAccount(backend, `warm.${count}`);
     const newest = cardLabel(rows[0]);
     const profiles = new Map<string, string>();
     for (const tree of trees) {
@@ -275,8 +220,8 @@ async function main(): Promise<void> {
   try {
     const currentWeb = process.env.BENCH_WEB_DIR ?? join(work, 'web-current');
     const baseWeb = process.env.BENCH_BASE_WEB_DIR ?? join(work, 'web-base');
-    if (!existsSync(join(currentWeb, 'index.html'))) exportTree(ROOT, currentWeb);
-    if (!existsSync(join(baseWeb, 'index.html'))) exportBase(work, baseWeb);
+    if (!existsSync(join(currentWeb, 'index.html'))) exportTree(ROOT, currentWeb, BACKEND_URL);
+    if (!existsSync(join(baseWeb, 'index.html'))) exportCommit(BASE, work, baseWeb, BACKEND_URL);
     const trees: Tree[] = [];
     // BENCH_ALSO="name=dir,…" adds more exported builds to compare, while working on it.
     const also = (process.env.BENCH_ALSO ?? '')

@@ -11,7 +11,7 @@ import { SavedItemsScreen } from '../features/profile/saved_items_screen';
 import { SettingsScreen } from '../features/profile/settings_screen';
 import { SearchScreen } from '../features/search_screen';
 import { MainLandmark } from '../widgets/main_landmark';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../widgets/navigation';
 import { webTopBar } from './web_top_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

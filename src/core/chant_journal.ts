@@ -3,7 +3,7 @@
 // there leaves the journal as it is.
 import { localDay, type DailyGoal, type Day, type DayTotal } from './chant_journal_rules';
 import type { ChantIncrement, ChantJournalStore, JournalRow } from './chant_journal_store';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { StateNotifier } from './state';
 
 /** A chant is on the device at most this long after it was counted. */

@@ -1,6 +1,7 @@
 // The journal's sync port on the backend table, through the services' journal calls.
 import type { BackendClient } from '../services/backend_client';
 import { readChantRowsSince, writeChantRows } from '../services/chant_journal_api';
+import { signedInSession } from '../services/session_api';
 import type { JournalRemote } from './chant_journal';
 import { isDailyGoal } from './chant_journal_rules';
 import type { JournalRow } from './chant_journal_store';
@@ -15,9 +16,9 @@ const OVERLAP_MS = 2_000;
 // the user's token: each one first checks that the session is still the owner's, and carries the
 // token it saw, since the client's own lookup of it waits behind a sign-out and then finds none.
 async function ownersToken(client: BackendClient, owner: string): Promise<string> {
-  const { data } = await client.auth.getSession();
-  if (data.session?.user.id !== owner) throw new Error('The journal’s user is no longer signed in');
-  return data.session.access_token;
+  const session = await signedInSession(client.auth);
+  if (session?.user.id !== owner) throw new Error('The journal’s user is no longer signed in');
+  return session.access_token;
 }
 
 export function backendJournalRemote(client: () => BackendClient): JournalRemote {

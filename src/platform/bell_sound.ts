@@ -1,6 +1,6 @@
 // The short bell at a completed mala, through expo-audio; best effort, like haptics.
 import type { AudioPlayer } from 'expo-audio';
-import { debugLog, errorText } from '../core/debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 
 export interface BellPort {
   ring(): void;

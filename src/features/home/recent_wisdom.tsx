@@ -8,7 +8,7 @@ import {
   sacredContentProvider,
 } from '../../core/content_provider';
 import { visibleItemCountProvider } from '../../core/providers';
-import { recordKey } from '../../core/sacred_content';
+import { recordKey } from '../../base/sacred_content';
 import { notifierOf, replace } from '../../core/state';
 import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
+import { useAppNavigation, type RootStackParamList } from '../../widgets/navigation';
 import { deleteSignedInAccount } from '../../core/account_deletion';
 import type { AppLanguage, TranslationKey } from '../../core/localization';
 import { languageProvider, themeProvider } from '../../core/providers';
