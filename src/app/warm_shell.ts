@@ -6,8 +6,7 @@
 import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, TextInput } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, Modal, TextInput } from 'react-native';
 import Svg from 'react-native-svg';
 import { CategoryScreen } from '../features/category_screen';
 import { ContentDetailScreen } from '../features/content_detail_screen';
@@ -38,7 +37,6 @@ const STEPS: readonly (() => unknown)[] = [
   () => Modal,
   () => TextInput,
   () => Animated,
-  () => useAnimatedStyle,
   () => LinearGradient,
   () => useHaptics,
   () => AnimatedSacredBackground,
