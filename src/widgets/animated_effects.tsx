@@ -172,12 +172,14 @@ export function RadialMenu({ items, children, accessibilityLabel = 'Menu' }: Rad
     const target = next ? 1 : 0;
     v.stopAnimation((value) => (now.current = value));
     // From wherever v is now, at the speed of a full 300 ms run.
-    motion.timing(v, {
-      toValue: target,
-      duration: radialRunDurationMs(now.current, target),
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    }).start();
+    motion
+      .timing(v, {
+        toValue: target,
+        duration: radialRunDurationMs(now.current, target),
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      })
+      .start();
   }, [v]);
 
   return (

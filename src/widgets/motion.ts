@@ -1,5 +1,5 @@
 // Small helpers for React Native's Animated, which the app's few animations use.
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 /** The runs the widgets start; tests swap in runs that end at once. */
@@ -10,7 +10,6 @@ export const nativeDriver = Platform.OS !== 'web';
 
 /** One animated number that lives as long as the view. */
 export function useAnimatedNumber(initial: number): Animated.Value {
-  const value = useRef<Animated.Value | null>(null);
-  value.current ??= new Animated.Value(initial);
-  return value.current;
+  const [value] = useState(() => new Animated.Value(initial));
+  return value;
 }
