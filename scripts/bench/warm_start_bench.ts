@@ -1,6 +1,8 @@
 // Warm starts (a valid cache) at 1,000, 10,000 and 50,000 seeded texts: navigation → first
 // card, and the JS heap once the background refresh has ended, for this tree and for an older
-// commit exported from git in the same run, so each figure stands beside its own floor.
+// commit exported from git in the same run, so each figure stands beside its own floor. The
+// floor itself is a page built with the same tools that reads one stored record and draws one
+// card (floor_page/index.tsx), started the same way in the same run.
 // BENCH_BASE names the older commit (default e3ce858), BENCH_SIZES the sizes. While working on
 // it: BENCH_WEB_DIR and BENCH_BASE_WEB_DIR reuse exports made for the bench's backend address,
 // and BENCH_ALSO (below) adds others.
@@ -35,6 +37,8 @@ const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54393);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 const VIEWPORT = { width: 400, height: 860 };
 const GOALS: Record<number, number> = { 1000: 400, 10000: 600, 50000: 1500 };
+const FLOOR_RATIO_GOAL = 3;
+const FLOOR = 'one-card floor';
 const HEAP_SIZE = 10000;
 const HEAP_GOAL_MB = 60;
 const ROOT = resolve(__dirname, '../..');
@@ -67,6 +71,45 @@ function exportBase(work: string, out: string): void {
   execSync(`git archive ${BASE} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: 'inherit' });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   exportTree(dir, out);
+}
+
+/** The floor page as a project of its own beside this one, on the same packages and settings. */
+function exportFloor(work: string, out: string): void {
+  const dir = join(work, 'floor-tree');
+  mkdirSync(dir);
+  cpSync(join(__dirname, 'floor_page', 'index.tsx'), join(dir, 'index.tsx'));
+  cpSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
+  cpSync(join(ROOT, 'babel.config.js'), join(dir, 'babel.config.js'));
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: object };
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'dhunika-floor', main: 'index.tsx', dependencies: pkg.dependencies }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'floor', slug: 'floor', platforms: ['web'], web: { output: 'single' } } }),
+  );
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  exportTree(dir, out);
+}
+
+/** The floor's profile: a first visit stores the newest row, and a second start reads it. */
+async function prepareFloorProfile(dir: string, tree: Tree, row: object, newest: string): Promise<void> {
+  for (const url of [`${tree.url}?seed=${encodeURIComponent(JSON.stringify(row))}`, tree.url]) {
+    const context = await launch(dir);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url);
+      await page
+        .locator(`[aria-label=${JSON.stringify(newest)}]`)
+        .first()
+        .waitFor({ timeout: 60_000 });
+      await settledStorageBytes(page);
+      await closeTab(page);
+    } finally {
+      await context.close();
+    }
+  }
 }
 
 const serveWeb = () => import('../serve_web.mjs');
@@ -224,7 +267,8 @@ async function size(count: number, trees: readonly Tree[], work: string): Promis
     const profiles = new Map<string, string>();
     for (const tree of trees) {
       const dir = join(work, `profile-${tree.name}-${count}`);
-      await prepareProfile(dir, tree, email, newest);
+      if (tree.name === FLOOR) await prepareFloorProfile(dir, tree, rows[0], newest);
+      else await prepareProfile(dir, tree, email, newest);
       profiles.set(tree.name, dir);
     }
     const samples = new Map<string, Sample[]>(trees.map((t) => [t.name, []]));
@@ -234,7 +278,8 @@ async function size(count: number, trees: readonly Tree[], work: string): Promis
     // Interleaved, so a noisy minute of the machine falls on both trees alike.
     for (let run = 0; run < RUNS; run += 1) {
       for (const tree of trees) {
-        const sample = await warmStart(profiles.get(tree.name)!, work, tree, newest, count === HEAP_SIZE);
+        const heap = count === HEAP_SIZE && tree.name !== FLOOR;
+        const sample = await warmStart(profiles.get(tree.name)!, work, tree, newest, heap);
         samples.get(tree.name)!.push(sample);
         log(
           `${count} texts, ${tree.name}, run ${run + 1}: card ${sample.card.toFixed(0)} ms` +
@@ -242,10 +287,18 @@ async function size(count: number, trees: readonly Tree[], work: string): Promis
         );
       }
     }
-    const [current, ...older] = trees;
+    const [current, ...others] = trees;
+    const older = others.filter((t) => t.name !== FLOOR);
     const card = (name: string) => median(samples.get(name)!.map((s) => s.card));
     const goal = GOALS[count];
     const now = card(current.name);
+    const floor = card(FLOOR);
+    const ratio = now / floor;
+    lines.push(
+      `${ratio <= FLOOR_RATIO_GOAL ? 'met   ' : 'MISSED'}  navigation → first card, warm start, ${count} texts: ` +
+        `${ratio.toFixed(2)}× the one-card floor (${now.toFixed(0)} ms against ${floor.toFixed(0)} ms; ` +
+        `goal ≤ ${FLOOR_RATIO_GOAL}×)`,
+    );
     lines.push(
       `${now <= goal ? 'met   ' : 'MISSED'}  navigation → first card, warm start, ${count} texts: ${now.toFixed(0)} ms ` +
         `(goal ≤ ${goal} ms)` +
@@ -275,15 +328,22 @@ async function main(): Promise<void> {
   try {
     const currentWeb = process.env.BENCH_WEB_DIR ?? join(work, 'web-current');
     const baseWeb = process.env.BENCH_BASE_WEB_DIR ?? join(work, 'web-base');
+    const floorWeb = process.env.BENCH_FLOOR_WEB_DIR ?? join(work, 'web-floor');
     if (!existsSync(join(currentWeb, 'index.html'))) exportTree(ROOT, currentWeb);
     if (!existsSync(join(baseWeb, 'index.html'))) exportBase(work, baseWeb);
+    if (!existsSync(join(floorWeb, 'index.html'))) exportFloor(work, floorWeb);
     const trees: Tree[] = [];
     // BENCH_ALSO="name=dir,…" adds more exported builds to compare, while working on it.
     const also = (process.env.BENCH_ALSO ?? '')
       .split(',')
       .filter(Boolean)
       .map((e: string) => e.split('='));
-    for (const [name, dir] of [['this tree', currentWeb], [`base ${BASE}`, baseWeb], ...also]) {
+    for (const [name, dir] of [
+      ['this tree', currentWeb],
+      [FLOOR, floorWeb],
+      [`base ${BASE}`, baseWeb],
+      ...also,
+    ]) {
       const site = await listen(dir);
       servers.push(site.server);
       trees.push({ name, url: site.url });
