@@ -38,6 +38,7 @@ const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 const VIEWPORT = { width: 400, height: 860 };
 const GOALS: Record<number, number> = { 1000: 400, 10000: 600, 50000: 1500 };
 const FLOOR_RATIO_GOAL = 3;
+const RENDER_GOAL_MS = 80;
 const FLOOR = 'one-card floor';
 const HEAP_SIZE = 10000;
 const HEAP_GOAL_MB = 60;
@@ -213,7 +214,27 @@ async function refreshEnded(page: Page): Promise<void> {
 
 interface Sample {
   card: number;
+  /** The longest script of the frame that first drew the card: the shell's first render. */
+  render: number;
   heapMb?: number;
+}
+
+interface LongFrame {
+  start: number;
+  end: number;
+  longest: { duration: number; invoker: string; forcedLayout: number } | null;
+}
+
+/**
+ * Chromium reports frames over 50 ms with their scripts; the one that ends with the card's
+ * first frame holds the render that drew it. No such frame: that render took under 50 ms.
+ */
+async function firstRenderMs(page: Page, card: number): Promise<number> {
+  // Long frames are reported a moment after they end.
+  await page.waitForTimeout(300);
+  const frames = (await page.evaluate('window.__bench.longFrames')) as LongFrame[];
+  const frame = frames.find((f) => f.start <= card && card <= f.end + 1);
+  return frame?.longest?.duration ?? 0;
 }
 
 async function warmStart(
@@ -240,9 +261,10 @@ async function warmStart(
       polling: 50,
     });
     const card = (await page.evaluate('window.__bench.marks.card')) as number;
-    if (!heap) return { card };
+    const render = await firstRenderMs(page, card);
+    if (!heap) return { card, render };
     await refreshEnded(page);
-    return { card, heapMb: await settledHeapMb(page) };
+    return { card, render, heapMb: await settledHeapMb(page) };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -282,7 +304,8 @@ async function size(count: number, trees: readonly Tree[], work: string): Promis
         const sample = await warmStart(profiles.get(tree.name)!, work, tree, newest, heap);
         samples.get(tree.name)!.push(sample);
         log(
-          `${count} texts, ${tree.name}, run ${run + 1}: card ${sample.card.toFixed(0)} ms` +
+          `${count} texts, ${tree.name}, run ${run + 1}: card ${sample.card.toFixed(0)} ms, ` +
+            `first render ${sample.render.toFixed(0)} ms` +
             (sample.heapMb === undefined ? '' : `, heap ${sample.heapMb.toFixed(1)} MB`),
         );
       }
@@ -294,6 +317,15 @@ async function size(count: number, trees: readonly Tree[], work: string): Promis
     const now = card(current.name);
     const floor = card(FLOOR);
     const ratio = now / floor;
+    const render = (name: string) => median(samples.get(name)!.map((s) => s.render));
+    const drawn = render(current.name);
+    if (count === HEAP_SIZE) {
+      lines.push(
+        `${drawn <= RENDER_GOAL_MS ? 'met   ' : 'MISSED'}  the shell's first render, warm start, ${count} texts: ` +
+          `${drawn.toFixed(0)} ms (longest script of the frame that first drew the card, 0 = under 50 ms; ` +
+          `goal ≤ ${RENDER_GOAL_MS} ms); floor ${render(FLOOR).toFixed(0)} ms`,
+      );
+    }
     lines.push(
       `${ratio <= FLOOR_RATIO_GOAL ? 'met   ' : 'MISSED'}  navigation → first card, warm start, ${count} texts: ` +
         `${ratio.toFixed(2)}× the one-card floor (${now.toFixed(0)} ms against ${floor.toFixed(0)} ms; ` +
