@@ -216,6 +216,8 @@ interface Sample {
   card: number;
   /** The longest script of the frame that first drew the card: the shell's first render. */
   render: number;
+  /** What Chromium names as that script's caller, and its forced style and layout. */
+  renderBy: string;
   heapMb?: number;
 }
 
@@ -229,12 +231,17 @@ interface LongFrame {
  * Chromium reports frames over 50 ms with their scripts; the one that ends with the card's
  * first frame holds the render that drew it. No such frame: that render took under 50 ms.
  */
-async function firstRenderMs(page: Page, card: number): Promise<number> {
+async function firstRender(page: Page, card: number): Promise<{ render: number; renderBy: string }> {
   // Long frames are reported a moment after they end.
   await page.waitForTimeout(300);
   const frames = (await page.evaluate('window.__bench.longFrames')) as LongFrame[];
   const frame = frames.find((f) => f.start <= card && card <= f.end + 1);
-  return frame?.longest?.duration ?? 0;
+  const longest = frame?.longest;
+  if (longest == null) return { render: 0, renderBy: '' };
+  return {
+    render: longest.duration,
+    renderBy: ` (${longest.invoker}, forced layout ${longest.forcedLayout.toFixed(0)} ms)`,
+  };
 }
 
 async function warmStart(
@@ -261,10 +268,10 @@ async function warmStart(
       polling: 50,
     });
     const card = (await page.evaluate('window.__bench.marks.card')) as number;
-    const render = await firstRenderMs(page, card);
-    if (!heap) return { card, render };
+    const drawn = await firstRender(page, card);
+    if (!heap) return { card, ...drawn };
     await refreshEnded(page);
-    return { card, render, heapMb: await settledHeapMb(page) };
+    return { card, ...drawn, heapMb: await settledHeapMb(page) };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -305,7 +312,7 @@ async function size(count: number, trees: readonly Tree[], work: string): Promis
         samples.get(tree.name)!.push(sample);
         log(
           `${count} texts, ${tree.name}, run ${run + 1}: card ${sample.card.toFixed(0)} ms, ` +
-            `first render ${sample.render.toFixed(0)} ms` +
+            `first render ${sample.render.toFixed(0)} ms${sample.renderBy}` +
             (sample.heapMb === undefined ? '' : `, heap ${sample.heapMb.toFixed(1)} MB`),
         );
       }
