@@ -1,22 +1,30 @@
 // The native stack over the whole shell: every page a tab opens is pushed here.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { CategoryScreen } from '../features/category_screen';
-import { ChantJournalScreen } from '../features/chant_journal/chant_journal_screen';
-import { ContentDetailScreen } from '../features/content_detail_screen';
+import { useEffect } from 'react';
+import { afterFramesDrawn } from '../core/after_frames';
 import { MainNavigationScreen } from '../features/main_navigation_screen';
-import { AboutScreen } from '../features/profile/about_screen';
-import { LegalPageScreen } from '../features/profile/legal_page_screen';
-import { ReadingHistoryScreen } from '../features/profile/reading_history_screen';
-import { SavedItemsScreen } from '../features/profile/saved_items_screen';
-import { SettingsScreen } from '../features/profile/settings_screen';
 import { SearchScreen } from '../features/search_screen';
 import { MainLandmark } from '../widgets/main_landmark';
 import type { RootStackParamList } from '../widgets/navigation';
+import {
+  AboutScreen,
+  CategoryScreen,
+  ChantJournalScreen,
+  ContentDetailScreen,
+  LegalPageScreen,
+  preloadStackScreens,
+  ReadingHistoryScreen,
+  SavedItemsScreen,
+  SettingsScreen,
+} from './stack_screens';
 import { webTopBar } from './web_top_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootStack() {
+  useEffect(() => {
+    void afterFramesDrawn().then(preloadStackScreens);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="Main"

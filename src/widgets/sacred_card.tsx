@@ -3,16 +3,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type EasingFunction,
-} from 'react-native-reanimated';
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { glassFillColor } from './glass_fill';
 import { greetingOfTheDay, subtitleOfTheHour } from './greeting';
 import { AppTheme, diagonalGradient, shadowStyle, textStyle, withOpacity } from '../core/theme';
@@ -22,6 +23,7 @@ import { useAppTheme } from './use_app_theme';
 import { useIsDark } from './use_is_dark';
 import { headingSemantics } from './control_semantics';
 import { ScriptText } from './script_text';
+import { motion, nativeDriver, useAnimatedNumber } from './motion';
 
 export interface Insets {
   top?: number;
@@ -152,13 +154,16 @@ export function AnimatedGreeting() {
 }
 
 /** A scale that swings between two values without end while the view is shown. */
-function usePulse(from: number, to: number, durationMs: number, easing: EasingFunction) {
-  const scale = useSharedValue(from);
+function usePulse(from: number, to: number, durationMs: number, easing: (t: number) => number) {
+  const scale = useAnimatedNumber(from);
   useEffect(() => {
-    scale.set(withRepeat(withTiming(to, { duration: durationMs, easing }), -1, true));
-    return () => cancelAnimation(scale);
-  }, [scale, to, durationMs, easing]);
-  return useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+    const leg = (toValue: number) =>
+      motion.timing(scale, { toValue, duration: durationMs, easing, useNativeDriver: nativeDriver });
+    const run = motion.loop(motion.sequence([leg(to), leg(from)]));
+    run.start();
+    return () => run.stop();
+  }, [scale, from, to, durationMs, easing]);
+  return { transform: [{ scale }] };
 }
 
 const saffronGlow = `radial-gradient(circle closest-side, ${withOpacity(AppTheme.saffron, 0.3)}, ${withOpacity(AppTheme.saffron, 0)})`;
@@ -166,6 +171,8 @@ const saffronGlow = `radial-gradient(circle closest-side, ${withOpacity(AppTheme
 const glowFill = (Platform.OS === 'web'
   ? { backgroundImage: saffronGlow }
   : { experimental_backgroundImage: saffronGlow }) as unknown as ViewStyle;
+
+const easeInOut = Easing.inOut(Easing.ease);
 
 export interface PulsingOmButtonProps {
   size?: number;
@@ -178,7 +185,7 @@ export const pulsingOmOuterSize = (size: number) => size * 1.4;
 export function PulsingOmButton({ size = 56 }: PulsingOmButtonProps) {
   const glowSize = pulsingOmOuterSize(size);
   const glowPulse = usePulse(0.9, 1.1, 2000, Easing.linear);
-  const buttonPulse = usePulse(1.0, 1.05, 1500, Easing.inOut(Easing.ease));
+  const buttonPulse = usePulse(1.0, 1.05, 1500, easeInOut);
   return (
     <View pointerEvents="none" style={[styles.omStack, { width: glowSize, height: glowSize }]}>
       <Animated.View
