@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const stack = require('./scripts/lint/stack_rules');
 
 // The package root pulls in every icon font and glyph map; the app draws only Ionicons.
 const onlyIonicons = {
@@ -87,7 +88,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: restrictedImports([onlyIonicons]),
+    plugins: { stack },
+    rules: { ...restrictedImports([onlyIonicons]), 'stack/layer-order': 'error', 'stack/no-cycle': 'error' },
   },
   {
     files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
@@ -111,6 +113,10 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: restrictedImports([onlyIonicons, ...platformBans]),
+  },
+  {
+    files: ['scripts/lint/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['jest/**/*.js'],

@@ -41,34 +41,20 @@ const unreadableWhileWritten = (error: unknown) => {
   throw error;
 };
 
-/**
- * The size of the database `path` ("/preferences.db") in bytes, or null when there is none
- * (or while the running app writes to it).
- */
-export function databaseSize(page: Page, path: string): Promise<number | null> {
-  return page
-    .evaluate(
-      async ({ path, offset }) => {
-        const root = await navigator.storage.getDirectory();
-        const dir = await root.getDirectoryHandle('expo-sqlite');
-        for await (const handle of dir.values()) {
-          if (handle.kind !== 'file') continue;
-          const file = await handle.getFile();
-          const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
-          const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
-          if (name === path) return file.size - offset;
-        }
-        return null;
-      },
-      { path, offset: DATA_OFFSET },
-    )
-    .catch(unreadableWhileWritten);
-}
+type FileWork =
+  | { readonly op: 'size' }
+  | { readonly op: 'read' }
+  | { readonly op: 'write'; readonly base64: string }
+  | { readonly op: 'damage'; readonly damage: Damage };
 
-/** Damages the database `path` in place; its header stays, so the pool still finds it. */
-export function damageDatabase(page: Page, path: string, damage: Damage): Promise<boolean> {
+/**
+ * Finds the pool file that holds the database `path` and does `work` on the bytes after its
+ * header; undefined when no file holds it. One page function, so that every helper below reads
+ * the pool the same way.
+ */
+function inPoolFile(page: Page, path: string, work: FileWork): Promise<number | string | true | undefined> {
   return page.evaluate(
-    async ({ path, damage, offset }) => {
+    async ({ path, offset, work }) => {
       const root = await navigator.storage.getDirectory();
       const dir = await root.getDirectoryHandle('expo-sqlite');
       for await (const handle of dir.values()) {
@@ -77,27 +63,53 @@ export function damageDatabase(page: Page, path: string, damage: Damage): Promis
         const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
         const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
         if (name !== path) continue;
-        const data = new Uint8Array(await file.slice(offset).arrayBuffer());
+        if (work.op === 'size') return file.size - offset;
+        if (work.op === 'read') {
+          const bytes = new Uint8Array(await file.slice(offset).arrayBuffer());
+          let text = '';
+          for (let i = 0; i < bytes.length; i += 0x8000)
+            text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          return btoa(text);
+        }
         let next: Uint8Array<ArrayBuffer>;
-        if (damage === 'garbage') next = new TextEncoder().encode('not a database '.repeat(600));
-        else if (damage === 'half') next = data.slice(0, Math.floor(data.length / 2));
-        else if (damage === 'hundred') next = data.slice(0, 100);
+        if (work.op === 'write') next = Uint8Array.from(atob(work.base64), (c) => c.charCodeAt(0));
         else {
-          // The start of one page in the middle of the file (the app's pages are 64 KB).
-          next = data.slice();
-          const page = Math.floor(data.length / 65536 / 2) * 65536;
-          next.fill(0xab, page, page + 2000);
+          const data = new Uint8Array(await file.slice(offset).arrayBuffer());
+          if (work.damage === 'garbage') next = new TextEncoder().encode('not a database '.repeat(600));
+          else if (work.damage === 'half') next = data.slice(0, Math.floor(data.length / 2));
+          else if (work.damage === 'hundred') next = data.slice(0, 100);
+          else {
+            // The start of one page in the middle of the file (the app's pages are 64 KB).
+            next = data.slice();
+            const page = Math.floor(data.length / 65536 / 2) * 65536;
+            next.fill(0xab, page, page + 2000);
+          }
         }
         const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
         await writable.truncate(offset);
         await writable.write({ type: 'write', position: offset, data: next });
         await writable.close();
-        return true;
+        return true as const;
       }
-      return false;
+      return undefined;
     },
-    { path, damage, offset: DATA_OFFSET },
+    { path, offset: DATA_OFFSET, work },
   );
+}
+
+/**
+ * The size of the database `path` ("/preferences.db") in bytes, or null when there is none
+ * (or while the running app writes to it).
+ */
+export function databaseSize(page: Page, path: string): Promise<number | null> {
+  return inPoolFile(page, path, { op: 'size' })
+    .then((size) => (size === undefined ? null : (size as number)))
+    .catch(unreadableWhileWritten);
+}
+
+/** Damages the database `path` in place; its header stays, so the pool still finds it. */
+export async function damageDatabase(page: Page, path: string, damage: Damage): Promise<boolean> {
+  return (await inPoolFile(page, path, { op: 'damage', damage })) === true;
 }
 
 /** Every uncaught page error and every debug line of `page`, as they come. */
@@ -111,54 +123,14 @@ export function watchPage(page: Page): { errors: string[]; debug: string[] } {
 }
 
 /** The bytes of the database `path`, or null when there is none. */
-export function readDatabase(page: Page, path: string): Promise<Buffer | null> {
-  return page
-    .evaluate(
-      async ({ path, offset }) => {
-        const root = await navigator.storage.getDirectory();
-        const dir = await root.getDirectoryHandle('expo-sqlite');
-        for await (const handle of dir.values()) {
-          if (handle.kind !== 'file') continue;
-          const file = await handle.getFile();
-          const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
-          const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
-          if (name !== path) continue;
-          const bytes = new Uint8Array(await file.slice(offset).arrayBuffer());
-          let text = '';
-          for (let i = 0; i < bytes.length; i += 0x8000)
-            text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-          return btoa(text);
-        }
-        return null;
-      },
-      { path, offset: DATA_OFFSET },
-    )
-    .then((base64) => (base64 === null ? null : Buffer.from(base64, 'base64')));
+export async function readDatabase(page: Page, path: string): Promise<Buffer | null> {
+  const base64 = await inPoolFile(page, path, { op: 'read' });
+  return base64 === undefined ? null : Buffer.from(base64 as string, 'base64');
 }
 
 /** Replaces the bytes of the existing database `path`. */
-export function writeDatabase(page: Page, path: string, bytes: Buffer): Promise<boolean> {
-  return page.evaluate(
-    async ({ path, offset, base64 }) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('expo-sqlite');
-      for await (const handle of dir.values()) {
-        if (handle.kind !== 'file') continue;
-        const file = await handle.getFile();
-        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
-        const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
-        if (name !== path) continue;
-        const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
-        await writable.truncate(offset);
-        await writable.write({ type: 'write', position: offset, data });
-        await writable.close();
-        return true;
-      }
-      return false;
-    },
-    { path, offset: DATA_OFFSET, base64: bytes.toString('base64') },
-  );
+export async function writeDatabase(page: Page, path: string, bytes: Buffer): Promise<boolean> {
+  return (await inPoolFile(page, path, { op: 'write', base64: bytes.toString('base64') })) === true;
 }
 
 /**

@@ -164,26 +164,33 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('a browser killed mid-count loses at most the chants of its last half second', async () => {
+test('a browser killed mid-count keeps every chant it had written, and writes while counting', async () => {
   test.setTimeout(180_000);
   const profile = mkdtempSync(join(tmpdir(), 'dhunika-journal-kill-'));
   let context = await launchProfile(profile);
   let page = context.pages()[0] ?? (await context.newPage());
-  const email = await signUp(page, uniqueEmail('journal-kill'));
-  // Counting at a steady pace; each click's time is kept.
-  const times: number[] = [];
+  await signUp(page, uniqueEmail('journal-kill'));
+  // The app says what each write put on the device; a line still on its way at the kill is
+  // missed, which only makes the figure smaller. How long a write takes depends on the machine,
+  // so the bounds are in the app's writes rather than in time.
+  const writes: number[] = [];
+  page.on('console', (message) => {
+    const written = /^Chant journal: (\d+) chants written$/.exec(message.text());
+    if (written) writes.push(Number(written[1]));
+  });
   await homeCard(page).focus();
+  let pressed = 0;
   const until = Date.now() + 3_000;
   while (Date.now() < until) {
     await page.keyboard.press('Enter');
-    times.push(Date.now());
+    pressed++;
   }
   const total = page.getByText(/^Total: \d+$/);
-  const counted = Number((await total.textContent())?.replace('Total: ', ''));
-  const killedAt = Date.now();
+  await expect(total).toHaveText(`Total: ${pressed}`);
+  const written = writes.reduce((n, w) => n + w, 0);
+  const writesWhileCounting = writes.length;
   killBrowser(profile);
   await context.close().catch(() => undefined);
-  const lastHalfSecond = times.filter((t) => t > killedAt - 500).length;
 
   context = await launchProfile(profile);
   page = context.pages()[0] ?? (await context.newPage());
@@ -192,12 +199,14 @@ test('a browser killed mid-count loses at most the chants of its last half secon
   await openJournal(page);
   await expect(page.getByTestId('journal-today')).toBeVisible();
   const kept = Number(await page.getByTestId('journal-today').textContent());
-  console.log(`kill test: ${counted} chants counted, ${kept} kept, ${lastHalfSecond} in the last 500 ms`);
-  expect(counted).toBe(times.length);
-  expect(kept).toBeLessThanOrEqual(counted);
-  expect(counted - kept).toBeLessThanOrEqual(lastHalfSecond + 1);
+  console.log(
+    `kill test: ${pressed} chants counted, ${written} written in ${writesWhileCounting} writes, ${kept} kept`,
+  );
+  // Half-second writes over three seconds of counting: several, not one at the end.
+  expect(writesWhileCounting).toBeGreaterThanOrEqual(2);
+  expect(kept).toBeGreaterThanOrEqual(written);
+  expect(kept).toBeLessThanOrEqual(pressed);
   await context.close();
-  void email;
 });
 
 /** Ends the browser of `profile` at once, as the system would: its main process, by its id. */

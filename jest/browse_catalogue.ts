@@ -1,5 +1,5 @@
 // Small catalogues for the browse screens' tests.
-import { SacredContent } from '../src/core/sacred_content';
+import { SacredContent } from '../src/base/sacred_content';
 
 let next = 0;
 

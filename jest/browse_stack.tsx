@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import type { RootStackParamList } from '../src/app/navigation';
+import type { RootStackParamList } from '../src/widgets/navigation';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +18,7 @@ import { sacredContentProvider } from '../src/core/content_provider';
 import { DatabaseHelper } from '../src/core/database_helper';
 import type { AppLanguage } from '../src/core/localization';
 import { languageProvider } from '../src/core/providers';
-import type { SacredContent } from '../src/core/sacred_content';
+import type { SacredContent } from '../src/base/sacred_content';
 import { prepareSearchNow } from '../src/core/search_preparation';
 import { notifierOf, read } from '../src/core/state';
 import { MemoryKeyValueStore } from '../src/platform/key_value_store';

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { CACHED_CONTENT_KEY, CacheService } from '../src/core/cache_service';
 import { sacredContentProvider } from '../src/core/content_provider';
 import { DatabaseHelper } from '../src/core/database_helper';
-import type { SacredContent } from '../src/core/sacred_content';
+import type { SacredContent } from '../src/base/sacred_content';
 import { notifierOf, read, resetAppStore } from '../src/core/state';
 import { MemoryKeyValueStore } from '../src/platform/key_value_store';
 import { NodeSqlDriver } from '../src/platform/node_sql_driver';

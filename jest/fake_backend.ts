@@ -1,7 +1,7 @@
 // A small stand-in for the backend at the fetch level: it answers the auth and REST
 // requests that supabase-js sends for sign-in, sign-up, sign-out and the favorites table,
 // so tests run a real client against it. Switches make it fail the way a server can.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type processLock, type SupabaseClient } from '@supabase/supabase-js';
 
 export const FAKE_URL = 'http://127.0.0.1:54321';
 export const FAKE_KEY = 'sb_publishable_' + 'x'.repeat(31);
@@ -227,7 +227,14 @@ export function memoryClient(
     memory = new Map<string, string>(),
     fetch,
     pkce = false,
-  }: { memory?: Map<string, string>; fetch?: typeof globalThis.fetch; pkce?: boolean } = {},
+    lock,
+  }: {
+    memory?: Map<string, string>;
+    fetch?: typeof globalThis.fetch;
+    pkce?: boolean;
+    /** The browser's client serializes its session work with a lock; Node's has none unless given one. */
+    lock?: typeof processLock;
+  } = {},
 ): SupabaseClient {
   return createClient(url, publishableKey, {
     auth: {
@@ -240,6 +247,7 @@ export function memoryClient(
       },
       autoRefreshToken: false,
       detectSessionInUrl: false,
+      ...(lock ? { lock } : {}),
     },
     global: fetch === undefined ? {} : { fetch },
   });

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { renderWithProviders } from './render';
-import { useAppNavigation, type RootStackParamList } from '../src/app/navigation';
-import { SacredContent, type SacredContentFields } from '../src/core/sacred_content';
+import { useAppNavigation, type RootStackParamList } from '../src/widgets/navigation';
+import { SacredContent, type SacredContentFields } from '../src/base/sacred_content';
 import { ContentDetailScreen } from '../src/features/content_detail_screen';
 
 /** Bhagavad Gita 2.47, with any fields a test changes. */

@@ -1,5 +1,5 @@
 // Small records for the data-layer tests.
-import { SacredContent, type SacredContentFields } from '../src/core/sacred_content';
+import { SacredContent, type SacredContentFields } from '../src/base/sacred_content';
 
 export function recordOf(id: string, over: Partial<SacredContentFields> = {}): SacredContent {
   return new SacredContent({

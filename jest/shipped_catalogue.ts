@@ -1,7 +1,7 @@
 // The catalogue the app ships with, as the backend serves it, as records.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SacredContent } from '../src/core/sacred_content';
+import { SacredContent } from '../src/base/sacred_content';
 
 type Row = Record<string, string | null>;
 

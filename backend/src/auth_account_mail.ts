@@ -1,3 +1,4 @@
+// The e-mail side of accounts: confirmation and recovery links, their PKCE codes and what following one does.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { PGlite, Transaction } from '@electric-sql/pglite';

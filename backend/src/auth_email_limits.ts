@@ -1,3 +1,4 @@
+// How often an address may be sent each kind of e-mail, claimed in the database as the hosted defaults allow.
 import type { Transaction } from '@electric-sql/pglite';
 
 import { AuthError } from './auth_error';

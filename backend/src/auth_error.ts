@@ -1,3 +1,4 @@
+// The error shape of the auth endpoints (`error_code` and `msg`), as the hosted auth server answers.
 import { HttpError } from './http_io';
 
 /** An auth failure with the hosted service's error code, status and message. */

@@ -1,3 +1,4 @@
+// The development mailbox: messages kept in the database instead of sent, listed at /mail and /mail.json.
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 
 /** One message the backend would have sent, as the development mailbox keeps it. */

@@ -1,3 +1,4 @@
+// Which return addresses a link may lead to, and how fields are added to one.
 import type { BackendSettings } from './settings';
 
 // The app's own scheme and this machine's pages are always allowed here; a hosted project lists them.

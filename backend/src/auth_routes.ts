@@ -1,3 +1,4 @@
+// The /auth/v1 endpoints: each path and method handed to the auth service, its errors written as the hosted server does.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { AuthError, type AuthService } from './auth_service';

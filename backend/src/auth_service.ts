@@ -1,3 +1,4 @@
+// Accounts and sessions: sign-up, password and ID-token sign-in, refresh tokens, sign-out and user updates.
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { PGlite, Transaction } from '@electric-sql/pglite';

@@ -1,3 +1,4 @@
+// `npm run backend`: reads the flags, starts the backend and stops it on a signal.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 

@@ -1,3 +1,4 @@
+// The embedded PostgreSQL: opened in memory or in a folder, the migrations applied, the schema cache read.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

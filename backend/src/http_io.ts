@@ -1,3 +1,4 @@
+// HTTP plumbing shared by the routes: CORS headers, JSON bodies in and out, errors as PostgREST words them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';

@@ -1,3 +1,4 @@
+// Signing and checking the JSON web tokens of sessions (HS256) and of Google and Apple ID tokens (RS256).
 import { createHmac, createPublicKey, timingSafeEqual, verify, type KeyObject } from 'node:crypto';
 
 export type JwtPayload = Record<string, unknown>;

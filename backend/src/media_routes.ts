@@ -1,3 +1,4 @@
+// GET /media/<file>: the sample recitations, with byte ranges for players that seek.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';

@@ -1,3 +1,4 @@
+// Password hashing with scrypt and its constant-time check.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 64;

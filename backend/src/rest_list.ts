@@ -1,3 +1,4 @@
+// Reading PostgREST's parenthesised lists (`in.(a,b)`), quoted values included.
 import { restError } from './http_io';
 
 const isSpace = (char: string) => char === ' ' || char === '\t' || char === '\n' || char === '\r';

@@ -1,3 +1,4 @@
+// PostgREST's query string as SQL: tables, selected columns, filters and order, every name quoted and every value a parameter.
 import type { SchemaCache } from './database';
 import { HttpError, parseJsonBody, restError } from './http_io';
 import { parseList } from './rest_list';

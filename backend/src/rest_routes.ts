@@ -1,3 +1,4 @@
+// The /rest/v1 endpoints: the caller's role and claims, then reads, writes and deletes under row-level security.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { PGlite } from '@electric-sql/pglite';

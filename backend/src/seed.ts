@@ -1,3 +1,4 @@
+// The sample catalogue written into an empty content table.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 

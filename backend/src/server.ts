@@ -1,3 +1,4 @@
+// Starts the HTTP server and sends each request to its routes; the handle tests and the CLI stop it with.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

@@ -1,3 +1,4 @@
+// The backend's settings: defaults, the development key and secret, and the checks made before it starts.
 import { readFileSync } from 'node:fs';
 
 /** Identity-token issuer that the id-token grant trusts, e.g. Google or a local test issuer. */

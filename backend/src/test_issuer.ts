@@ -1,3 +1,4 @@
+// A stand-in Google or Apple token issuer for tests: a key pair that signs ID tokens the backend accepts.
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 
 import type { IdTokenProvider } from './settings';

@@ -1,3 +1,4 @@
+// What the backend tests share: a small catalogue, a backend per suite, clients, fresh addresses and raw requests.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 

@@ -12,8 +12,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend, type RunningBackend } from '../../backend/src/server';
-import playwrightConfig from '../../playwright.config';
 import { findChromium } from '../find_chromium.mjs';
+import { LAUNCH_ARGS } from './bench_browser';
 import { percentile } from './bench_timing';
 import { BENCH_PASSWORD, signIn, visibleButton } from './bench_sign_in';
 import { BIG_CATEGORY, browserCatalogueRows, cardLabel, type BenchRow } from './browser_catalogue';
@@ -44,12 +44,6 @@ const SHIFT_CLOCK = `(() => {
   }
   globalThis.Date = Shifted;
 })();`;
-
-// Names can only resolve to loopback, so nothing leaves the machine even by mistake.
-const LAUNCH_ARGS = [
-  ...(playwrightConfig.use?.launchOptions?.args ?? []),
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 
 // Hosts the pages asked for beyond loopback (refused by the resolver rule above).
 const outside = new Set<string>();

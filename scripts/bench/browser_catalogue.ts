@@ -2,7 +2,7 @@
 // one fifth of them mantras (2,000 of 10,000) and the rest spread over six other categories.
 // No image or audio addresses, so the page never reaches past loopback.
 import type { FilledContentRow } from '../../supabase/database_types';
-import type { SacredContentFields } from '../../src/core/sacred_content';
+import type { SacredContentFields } from '../../src/base/sacred_content';
 import { syntheticFields } from './synthetic_catalogue';
 
 export const BIG_CATEGORY = 'mantra';

@@ -10,7 +10,7 @@ import { LooseIndexBuilder } from '../../src/core/loose_match';
 import { looseIndexOf, prepareSearchNow, searchTextsOf } from '../../src/core/search_preparation';
 import { SubstringIndexBuilder } from '../../src/core/substring_index';
 import { DatabaseHelper, ROWS_PER_INSERT } from '../../src/core/database_helper';
-import { SACRED_CONTENT_KEYS, SacredContent } from '../../src/core/sacred_content';
+import { SACRED_CONTENT_KEYS, SacredContent } from '../../src/base/sacred_content';
 import { NodeSqlDriver } from '../../src/platform/node_sql_driver';
 import { fmt, medianMs, pairedMedianMs, percentile, ratio } from './bench_timing';
 import { syntheticCatalogue, syntheticFields } from './synthetic_catalogue';

@@ -4,18 +4,21 @@
 // Beside each: when the whole list's answer had arrived. BENCH_BASE names the older commit
 // (default 8584c73, before the first page came first); BENCH_BACKEND_PORT the backend's port,
 // which the exports are built for.
-import { chromium, type BrowserContext } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { startBackend } from '../../backend/src/server';
-import playwrightConfig from '../../playwright.config';
-import { findChromium } from '../find_chromium.mjs';
+import {
+  createAccount,
+  exportCommit,
+  exportTree,
+  launchProfile as launch,
+  ROOT,
+  serveExport,
+} from './bench_browser';
 import { percentile } from './bench_timing';
-import { BENCH_PASSWORD, signIn } from './bench_sign_in';
+import { signIn } from './bench_sign_in';
 import { browserCatalogueRows, cardLabel } from './browser_catalogue';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -23,12 +26,7 @@ const COUNT = 10_000;
 const BASE = process.env.BENCH_BASE ?? '8584c73';
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54362);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-const ROOT = resolve(__dirname, '../..');
 const PROBE = readFileSync(join(__dirname, 'page_probe.js'), 'utf8');
-const LAUNCH_ARGS = [
-  ...(playwrightConfig.use?.launchOptions?.args ?? []),
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 const ONLY = process.env.BENCH_NETWORKS;
 const ALL_NETWORKS = [
   { name: 'loopback', goal: 1000, conditions: undefined },
@@ -42,32 +40,6 @@ const ALL_NETWORKS = [
 const NETWORKS = ALL_NETWORKS.filter((n) => ONLY === undefined || n.name.startsWith(ONLY));
 const log = (line: string) => console.log(`  ${line}`);
 const median = (samples: readonly number[]) => percentile(samples, 50);
-
-function exportTree(dir: string, out: string): void {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: BACKEND_URL },
-  });
-  if (run.status !== 0) throw new Error(`expo export in ${dir} failed with status ${run.status}`);
-}
-
-/** The older commit's files from git (no worktree is registered), on this tree's packages. */
-function exportBase(work: string, out: string): void {
-  const dir = join(work, 'base-tree');
-  mkdirSync(dir);
-  execSync(`git archive ${BASE} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: 'inherit' });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  exportTree(dir, out);
-}
-
-async function launch(dir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    args: LAUNCH_ARGS,
-    viewport: { width: 400, height: 860 },
-  });
-}
 
 /** A profile that holds the session and nothing of the catalogue. */
 async function sessionOnly(dir: string, url: string, email: string): Promise<void> {
@@ -157,21 +129,22 @@ async function main(): Promise<void> {
   try {
     const trees: { name: string; url: string; profile: string }[] = [];
     const webs = [
-      ['this tree', join(work, 'web-current'), () => exportTree(ROOT, join(work, 'web-current'))],
-      [`base ${BASE}`, join(work, 'web-base'), () => exportBase(work, join(work, 'web-base'))],
+      [
+        'this tree',
+        join(work, 'web-current'),
+        () => exportTree(ROOT, join(work, 'web-current'), BACKEND_URL),
+      ],
+      [
+        `base ${BASE}`,
+        join(work, 'web-base'),
+        () => exportCommit(BASE, work, join(work, 'web-base'), BACKEND_URL),
+      ],
     ] as const;
-    const email = `first.${process.pid}.${Date.now()}@example.com`;
-    const signUp = await fetch(`${backend.url}/auth/v1/signup`, {
-      method: 'POST',
-      headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: BENCH_PASSWORD }),
-    });
-    if (!signUp.ok) throw new Error(`sign-up answered ${signUp.status}`);
+    const email = await createAccount(backend, 'first');
     for (const [name, dir, make] of webs) {
       make();
-      const server = (await (await import('../serve_web.mjs')).serveStatic(dir, 0)) as Server;
+      const { server, url } = await serveExport(dir);
       servers.push(server);
-      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
       const profile = join(work, `profile-${trees.length}`);
       await sessionOnly(profile, url, email);
       trees.push({ name, url, profile });

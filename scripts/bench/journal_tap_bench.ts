@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend } from '../../backend/src/server';
 import { addDays, localDay } from '../../src/core/chant_journal_rules';
-import playwrightConfig from '../../playwright.config';
 import { findChromium } from '../find_chromium.mjs';
+import { LAUNCH_ARGS } from './bench_browser';
 import { percentile } from './bench_timing';
 import { BENCH_PASSWORD, signIn, visibleButton } from './bench_sign_in';
 
@@ -23,10 +23,6 @@ const TEXTS = 20;
 const ROUNDS = 4;
 const TAPS = 10;
 const OPENS = 5;
-const ARGS = [
-  ...(playwrightConfig.use?.launchOptions?.args ?? []),
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 // The wiring's hand-over, as the minifier writes it: `onCounted(n=>{t.record(),…`.
 const HAND_OVER = /onCounted\((\w+)=>\{\w+\.record\(\),/g;
 
@@ -171,7 +167,7 @@ async function main(): Promise<void> {
   const server = (await serve.serveStatic(web, 0)) as Server;
   const site = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const backend = await startBackend({ port: PORT, memory: true, jwtExpirySeconds: 86_400 });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
   try {
     console.log('Chant journal in the browser');
     const email = `bench.journal.${process.pid}.${Date.now()}@example.com`;

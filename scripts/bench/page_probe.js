@@ -13,6 +13,7 @@
     textPattern: null,
     dirty: true,
     scriptStart: null,
+    longFrames: [],
   };
   window.__bench = probe;
   // Watchers armed before the first script, for the figures about a start.
@@ -101,6 +102,14 @@
   try {
     new PerformanceObserver((list) => {
       for (const frame of list.getEntries()) {
+        // Frames over 50 ms, with the longest script of each, for the figures about a start.
+        const scripts = (frame.scripts ?? []).map((script) => ({
+          duration: script.duration,
+          invoker: script.invoker,
+          forcedLayout: script.forcedStyleAndLayoutDuration,
+        }));
+        const longest = scripts.reduce((a, b) => (b.duration > (a?.duration ?? -1) ? b : a), null);
+        probe.longFrames.push({ start: frame.startTime, end: frame.startTime + frame.duration, longest });
         for (const script of frame.scripts ?? []) {
           if (probe.scriptStart === null && /\/_expo\/static\/js\/web\/index-/.test(script.sourceURL)) {
             probe.scriptStart = script.executionStart || script.startTime;

@@ -1,6 +1,6 @@
 // Synthetic catalogues of realistic size: a Devanagari verse of about 600 characters, and an
 // English translation and commentary of about 800 characters each. Seeded, so runs compare.
-import { SacredContent, type SacredContentFields } from '../../src/core/sacred_content';
+import { SacredContent, type SacredContentFields } from '../../src/base/sacred_content';
 
 const CATEGORIES = ['shloka', 'Stotra', 'mantra', 'chalisa', 'Aarti', 'bhajan', 'poem'];
 const DEITIES = [

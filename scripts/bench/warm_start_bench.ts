@@ -1,11 +1,12 @@
 // Warm starts (a valid cache) at 1,000, 10,000 and 50,000 seeded texts: navigation → first
 // card, and the JS heap once the background refresh has ended, for this tree and for an older
-// commit exported from git in the same run, so each figure stands beside its own floor.
+// commit exported from git in the same run, so each figure stands beside its own floor. The
+// floor itself is a page built with the same tools that reads one stored record and draws one
+// card (floor_page/index.tsx), started the same way in the same run.
 // BENCH_BASE names the older commit (default e3ce858), BENCH_SIZES the sizes. While working on
 // it: BENCH_WEB_DIR and BENCH_BASE_WEB_DIR reuse exports made for the bench's backend address,
 // and BENCH_ALSO (below) adds others.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import {
   cpSync,
   existsSync,
@@ -17,14 +18,19 @@ import {
   writeFileSync,
 } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { startBackend, type RunningBackend } from '../../backend/src/server';
-import playwrightConfig from '../../playwright.config';
-import { findChromium } from '../find_chromium.mjs';
+import { join } from 'node:path';
+import { startBackend } from '../../backend/src/server';
+import {
+  createAccount as createBenchAccount,
+  exportCommit,
+  exportTree,
+  launchProfile as launch,
+  ROOT,
+  serveExport as listen,
+} from './bench_browser';
 import { percentile } from './bench_timing';
-import { BENCH_PASSWORD, signIn } from './bench_sign_in';
+import { signIn } from './bench_sign_in';
 import { browserCatalogueRows, cardLabel } from './browser_catalogue';
 import { settledStorageBytes } from './settled_storage';
 
@@ -33,16 +39,13 @@ const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Num
 const BASE = process.env.BENCH_BASE ?? 'e3ce858';
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54393);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-const VIEWPORT = { width: 400, height: 860 };
 const GOALS: Record<number, number> = { 1000: 400, 10000: 600, 50000: 1500 };
+const FLOOR_RATIO_GOAL = 3;
+const RENDER_GOAL_MS = 80;
+const FLOOR = 'one-card floor';
 const HEAP_SIZE = 10000;
 const HEAP_GOAL_MB = 60;
-const ROOT = resolve(__dirname, '../..');
 const PROBE = readFileSync(join(__dirname, 'page_probe.js'), 'utf8');
-const LAUNCH_ARGS = [
-  ...(playwrightConfig.use?.launchOptions?.args ?? []),
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 const log = (line: string) => console.log(`  ${line}`);
 const median = (samples: readonly number[]) => percentile(samples, 50);
 
@@ -51,48 +54,43 @@ interface Tree {
   url: string;
 }
 
-function exportTree(dir: string, out: string): void {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: BACKEND_URL },
-  });
-  if (run.status !== 0) throw new Error(`expo export in ${dir} failed with status ${run.status}`);
-}
-
-/** The older commit's files from git (no worktree is registered), on this tree's packages. */
-function exportBase(work: string, out: string): void {
-  const dir = join(work, 'base-tree');
+/** The floor page as a project of its own beside this one, on the same packages and settings. */
+function exportFloor(work: string, out: string): void {
+  const dir = join(work, 'floor-tree');
   mkdirSync(dir);
-  execSync(`git archive ${BASE} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: 'inherit' });
+  cpSync(join(__dirname, 'floor_page', 'index.tsx'), join(dir, 'index.tsx'));
+  cpSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
+  cpSync(join(ROOT, 'babel.config.js'), join(dir, 'babel.config.js'));
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: object };
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'dhunika-floor', main: 'index.tsx', dependencies: pkg.dependencies }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'floor', slug: 'floor', platforms: ['web'], web: { output: 'single' } } }),
+  );
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  exportTree(dir, out);
+  exportTree(dir, out, BACKEND_URL);
 }
 
-const serveWeb = () => import('../serve_web.mjs');
-
-async function listen(root: string): Promise<{ server: Server; url: string }> {
-  const server = (await (await serveWeb()).serveStatic(root, 0)) as Server;
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
-}
-
-async function launch(dir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    args: LAUNCH_ARGS,
-    viewport: VIEWPORT,
-  });
-}
-
-async function createAccount(backend: RunningBackend, tag: string): Promise<string> {
-  const email = `warm.${tag}.${process.pid}.${Date.now()}@example.com`;
-  const response = await fetch(`${backend.url}/auth/v1/signup`, {
-    method: 'POST',
-    headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: BENCH_PASSWORD }),
-  });
-  if (!response.ok) throw new Error(`sign-up answered ${response.status}`);
-  return email;
+/** The floor's profile: a first visit stores the newest row, and a second start reads it. */
+async function prepareFloorProfile(dir: string, tree: Tree, row: object, newest: string): Promise<void> {
+  for (const url of [`${tree.url}?seed=${encodeURIComponent(JSON.stringify(row))}`, tree.url]) {
+    const context = await launch(dir);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url);
+      await page
+        .locator(`[aria-label=${JSON.stringify(newest)}]`)
+        .first()
+        .waitFor({ timeout: 60_000 });
+      await settledStorageBytes(page);
+      await closeTab(page);
+    } finally {
+      await context.close();
+    }
+  }
 }
 
 /**
@@ -170,7 +168,34 @@ async function refreshEnded(page: Page): Promise<void> {
 
 interface Sample {
   card: number;
+  /** The longest script of the frame that first drew the card: the shell's first render. */
+  render: number;
+  /** What Chromium names as that script's caller, and its forced style and layout. */
+  renderBy: string;
   heapMb?: number;
+}
+
+interface LongFrame {
+  start: number;
+  end: number;
+  longest: { duration: number; invoker: string; forcedLayout: number } | null;
+}
+
+/**
+ * Chromium reports frames over 50 ms with their scripts; the one that ends with the card's
+ * first frame holds the render that drew it. No such frame: that render took under 50 ms.
+ */
+async function firstRender(page: Page, card: number): Promise<{ render: number; renderBy: string }> {
+  // Long frames are reported a moment after they end.
+  await page.waitForTimeout(300);
+  const frames = (await page.evaluate('window.__bench.longFrames')) as LongFrame[];
+  const frame = frames.find((f) => f.start <= card && card <= f.end + 1);
+  const longest = frame?.longest;
+  if (longest == null) return { render: 0, renderBy: '' };
+  return {
+    render: longest.duration,
+    renderBy: ` (${longest.invoker}, forced layout ${longest.forcedLayout.toFixed(0)} ms)`,
+  };
 }
 
 async function warmStart(
@@ -197,9 +222,10 @@ async function warmStart(
       polling: 50,
     });
     const card = (await page.evaluate('window.__bench.marks.card')) as number;
-    if (!heap) return { card };
+    const drawn = await firstRender(page, card);
+    if (!heap) return { card, ...drawn };
     await refreshEnded(page);
-    return { card, heapMb: await settledHeapMb(page) };
+    return { card, ...drawn, heapMb: await settledHeapMb(page) };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -219,12 +245,13 @@ async function size(count: number, trees: readonly Tree[], work: string): Promis
     seedFile: seed,
   });
   try {
-    const email = await createAccount(backend, String(count));
+    const email = await createBenchAccount(backend, `warm.${count}`);
     const newest = cardLabel(rows[0]);
     const profiles = new Map<string, string>();
     for (const tree of trees) {
       const dir = join(work, `profile-${tree.name}-${count}`);
-      await prepareProfile(dir, tree, email, newest);
+      if (tree.name === FLOOR) await prepareFloorProfile(dir, tree, rows[0], newest);
+      else await prepareProfile(dir, tree, email, newest);
       profiles.set(tree.name, dir);
     }
     const samples = new Map<string, Sample[]>(trees.map((t) => [t.name, []]));
@@ -234,18 +261,37 @@ async function size(count: number, trees: readonly Tree[], work: string): Promis
     // Interleaved, so a noisy minute of the machine falls on both trees alike.
     for (let run = 0; run < RUNS; run += 1) {
       for (const tree of trees) {
-        const sample = await warmStart(profiles.get(tree.name)!, work, tree, newest, count === HEAP_SIZE);
+        const heap = count === HEAP_SIZE && tree.name !== FLOOR;
+        const sample = await warmStart(profiles.get(tree.name)!, work, tree, newest, heap);
         samples.get(tree.name)!.push(sample);
         log(
-          `${count} texts, ${tree.name}, run ${run + 1}: card ${sample.card.toFixed(0)} ms` +
+          `${count} texts, ${tree.name}, run ${run + 1}: card ${sample.card.toFixed(0)} ms, ` +
+            `first render ${sample.render.toFixed(0)} ms${sample.renderBy}` +
             (sample.heapMb === undefined ? '' : `, heap ${sample.heapMb.toFixed(1)} MB`),
         );
       }
     }
-    const [current, ...older] = trees;
+    const [current, ...others] = trees;
+    const older = others.filter((t) => t.name !== FLOOR);
     const card = (name: string) => median(samples.get(name)!.map((s) => s.card));
     const goal = GOALS[count];
     const now = card(current.name);
+    const floor = card(FLOOR);
+    const ratio = now / floor;
+    const render = (name: string) => median(samples.get(name)!.map((s) => s.render));
+    const drawn = render(current.name);
+    if (count === HEAP_SIZE) {
+      lines.push(
+        `${drawn <= RENDER_GOAL_MS ? 'met   ' : 'MISSED'}  the shell's first render, warm start, ${count} texts: ` +
+          `${drawn.toFixed(0)} ms (longest script of the frame that first drew the card, 0 = under 50 ms; ` +
+          `goal ≤ ${RENDER_GOAL_MS} ms); floor ${render(FLOOR).toFixed(0)} ms`,
+      );
+    }
+    lines.push(
+      `${ratio <= FLOOR_RATIO_GOAL ? 'met   ' : 'MISSED'}  navigation → first card, warm start, ${count} texts: ` +
+        `${ratio.toFixed(2)}× the one-card floor (${now.toFixed(0)} ms against ${floor.toFixed(0)} ms; ` +
+        `goal ≤ ${FLOOR_RATIO_GOAL}×)`,
+    );
     lines.push(
       `${now <= goal ? 'met   ' : 'MISSED'}  navigation → first card, warm start, ${count} texts: ${now.toFixed(0)} ms ` +
         `(goal ≤ ${goal} ms)` +
@@ -275,15 +321,22 @@ async function main(): Promise<void> {
   try {
     const currentWeb = process.env.BENCH_WEB_DIR ?? join(work, 'web-current');
     const baseWeb = process.env.BENCH_BASE_WEB_DIR ?? join(work, 'web-base');
-    if (!existsSync(join(currentWeb, 'index.html'))) exportTree(ROOT, currentWeb);
-    if (!existsSync(join(baseWeb, 'index.html'))) exportBase(work, baseWeb);
+    const floorWeb = process.env.BENCH_FLOOR_WEB_DIR ?? join(work, 'web-floor');
+    if (!existsSync(join(currentWeb, 'index.html'))) exportTree(ROOT, currentWeb, BACKEND_URL);
+    if (!existsSync(join(baseWeb, 'index.html'))) exportCommit(BASE, work, baseWeb, BACKEND_URL);
+    if (!existsSync(join(floorWeb, 'index.html'))) exportFloor(work, floorWeb);
     const trees: Tree[] = [];
     // BENCH_ALSO="name=dir,…" adds more exported builds to compare, while working on it.
     const also = (process.env.BENCH_ALSO ?? '')
       .split(',')
       .filter(Boolean)
       .map((e: string) => e.split('='));
-    for (const [name, dir] of [['this tree', currentWeb], [`base ${BASE}`, baseWeb], ...also]) {
+    for (const [name, dir] of [
+      ['this tree', currentWeb],
+      [FLOOR, floorWeb],
+      [`base ${BASE}`, baseWeb],
+      ...also,
+    ]) {
       const site = await listen(dir);
       servers.push(site.server);
       trees.push({ name, url: site.url });

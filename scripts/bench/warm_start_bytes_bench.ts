@@ -2,16 +2,15 @@
 // signed in on a lasting profile that holds the catalogue of 10,000 synthetic texts, started
 // again with the catalogue unchanged on the local backend, and once more after one text changed.
 // BENCH_WEB_DIR reuses an export made for http://127.0.0.1:<BENCH_BACKEND_PORT>.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend } from '../../backend/src/server';
-import playwrightConfig from '../../playwright.config';
-import { findChromium } from '../find_chromium.mjs';
-import { BENCH_PASSWORD, signIn } from './bench_sign_in';
+import { createAccount, launchProfile as open } from './bench_browser';
+import { signIn } from './bench_sign_in';
 import { browserCatalogueRows, cardLabel } from './browser_catalogue';
 import { settledStorageBytes } from './settled_storage';
 
@@ -19,10 +18,6 @@ const RUNS = 3;
 const COUNT = 10_000;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54393);
 const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-const LAUNCH_ARGS = [
-  ...(playwrightConfig.use?.launchOptions?.args ?? []),
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-];
 const log = (line: string) => console.log(`  ${line}`);
 
 /**
@@ -51,14 +46,6 @@ function countContent(page: Page): () => Promise<{ bytes: number; requests: stri
     await settledStorageBytes(page);
     return { bytes, requests };
   };
-}
-
-async function open(dir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    args: LAUNCH_ARGS,
-    viewport: { width: 400, height: 860 },
-  });
 }
 
 /** One start on a copy of the profile: bytes of content answers until the page's storage settles. */
@@ -100,13 +87,7 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_WEB_DIR) serveWeb.exportWeb(web, BACKEND_URL);
     server = (await serveWeb.serveStatic(web, 0)) as Server;
     const site = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const email = `bytes.${process.pid}@example.com`;
-    const signUp = await fetch(`${backend.url}/auth/v1/signup`, {
-      method: 'POST',
-      headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: BENCH_PASSWORD }),
-    });
-    if (!signUp.ok) throw new Error(`sign-up answered ${signUp.status}`);
+    const email = await createAccount(backend, 'bytes');
 
     const profile = join(work, 'profile');
     const card = cardLabel(rows[0]);

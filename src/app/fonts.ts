@@ -19,7 +19,7 @@ import { Spectral_700Bold } from '@expo-google-fonts/spectral/700Bold';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
-import { debugLog, errorText } from '../core/debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { devanagariFallbacks } from '../core/theme';
 
 export const fonts = {

@@ -18,10 +18,13 @@ beforeEach(() => {
   jest.clearAllMocks();
   setBellImpl({ ring: rings });
   setHapticsImpl(haptics);
+  // Each journal write says so in the debug log.
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   setBellImpl(null);
   setHapticsImpl(null);
+  jest.restoreAllMocks();
 });
 
 async function wired(bell: boolean) {

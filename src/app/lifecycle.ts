@@ -14,6 +14,7 @@ import { replace } from '../core/state';
 import { retryContentIfEmpty } from '../core/content_provider';
 import { resendFavorites } from '../core/favorites_provider';
 import { appStatePort } from '../platform/app_state';
+import { sessionStarted, tokenRefresh } from '../services/session_api';
 import { incomingLinks } from '../platform/incoming_links';
 
 export function watchAppLifecycle(client: SupabaseClient): SupabaseClient {
@@ -22,7 +23,9 @@ export function watchAppLifecycle(client: SupabaseClient): SupabaseClient {
   // from the page's own address itself.
   if (Platform.OS !== 'web') {
     // After the client's own start-up, which starts its ticker whatever the app state.
-    void client.auth.initialize().then(() => refreshOnlyInForeground(appStatePort, client.auth));
+    void sessionStarted(client.auth).then(() =>
+      refreshOnlyInForeground(appStatePort, tokenRefresh(client.auth)),
+    );
     watchAuthLinks(incomingLinks, client.auth);
   } else if (typeof window !== 'undefined') {
     showLinkErrorOfPage();

@@ -6,8 +6,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { SacredContent } from '../core/sacred_content';
-import type { RootStackParamList } from './navigation';
+import type { SacredContent } from '../base/sacred_content';
+import type { RootStackParamList } from '../widgets/navigation';
 
 type State = NavigationState | PartialState<NavigationState>;
 

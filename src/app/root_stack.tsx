@@ -1,22 +1,30 @@
 // The native stack over the whole shell: every page a tab opens is pushed here.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { CategoryScreen } from '../features/category/category_screen';
-import { ChantJournalScreen } from '../features/chant_journal/chant_journal_screen';
-import { ContentDetailScreen } from '../features/content_detail_screen';
 import { MainNavigationScreen } from '../features/main_navigation_screen';
-import { AboutScreen } from '../features/about/about_screen';
-import { LegalPageScreen } from '../features/legal_page/legal_page_screen';
-import { ReadingHistoryScreen } from '../features/reading_history/reading_history_screen';
-import { SavedItemsScreen } from '../features/saved_items/saved_items_screen';
-import { SettingsScreen } from '../features/settings/settings_screen';
 import { SearchScreen } from '../features/search/search_screen';
+import { useEffect } from 'react';
+import { afterFramesDrawn } from '../core/after_frames';
 import { MainLandmark } from '../widgets/main_landmark';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../widgets/navigation';
+import {
+  AboutScreen,
+  CategoryScreen,
+  ChantJournalScreen,
+  ContentDetailScreen,
+  LegalPageScreen,
+  preloadStackScreens,
+  ReadingHistoryScreen,
+  SavedItemsScreen,
+  SettingsScreen,
+} from './stack_screens';
 import { webTopBar } from './web_top_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootStack() {
+  useEffect(() => {
+    void afterFramesDrawn().then(preloadStackScreens);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="Main"

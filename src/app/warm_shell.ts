@@ -6,11 +6,8 @@
 import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, TextInput } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, Modal, TextInput } from 'react-native';
 import Svg from 'react-native-svg';
-import { CategoryScreen } from '../features/category/category_screen';
-import { ContentDetailScreen } from '../features/content_detail_screen';
 import { CategoriesSection } from '../features/home/categories_section';
 import { ContinueReading } from '../features/home/continue_reading';
 import { HomeHeader } from '../features/home/home_header';
@@ -21,10 +18,6 @@ import { RecentWisdomList } from '../features/home/recent_wisdom';
 import { LibraryScreen } from '../features/library/library_screen';
 import { MainNavigationScreen } from '../features/main_navigation_screen';
 import { NaamJapScreen } from '../features/naam_jap/naam_jap_screen';
-import { AboutScreen } from '../features/about/about_screen';
-import { ReadingHistoryScreen } from '../features/reading_history/reading_history_screen';
-import { SavedItemsScreen } from '../features/saved_items/saved_items_screen';
-import { SettingsScreen } from '../features/settings/settings_screen';
 import { ProfileScreen } from '../features/profile/profile_screen';
 import { SearchScreen } from '../features/search/search_screen';
 import { useHaptics } from '../platform/haptics';
@@ -32,13 +25,20 @@ import { AnimatedSacredBackground } from '../widgets/animated_effects';
 import { PoliteAnnouncer } from '../widgets/polite_announcer';
 import { GlassCard } from '../widgets/glass_card';
 import { RootStack } from './root_stack';
+import {
+  AboutScreen,
+  CategoryScreen,
+  ContentDetailScreen,
+  ReadingHistoryScreen,
+  SavedItemsScreen,
+  SettingsScreen,
+} from './stack_screens';
 
 const STEPS: readonly (() => unknown)[] = [
   () => Svg,
   () => Modal,
   () => TextInput,
   () => Animated,
-  () => useAnimatedStyle,
   () => LinearGradient,
   () => useHaptics,
   () => AnimatedSacredBackground,

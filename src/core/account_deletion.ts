@@ -1,11 +1,12 @@
 // Deleting the signed-in user's account. One backend call deletes the user and, by the
 // tables' cascades, everything of theirs; only once it has answered does the device let go
 // of the user's records and the session, so a failed call leaves both sides as they were.
-import type { BackendClient } from '../services/backend_client';
-import { backendClient } from '../services/backend_client';
+import { deleteOwnAccount } from '../services/account_api';
+import { backendClient, type BackendClient } from '../services/backend_client';
+import { signedInUser } from '../services/session_api';
 import { authServiceProvider } from './auth_provider';
 import { chantJournal } from './chant_journal_provider';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { favoritesProvider } from './favorites_provider';
 import { notifierOf, read } from './state';
 
@@ -17,17 +18,12 @@ export interface AccountDeletionSteps {
   signOut(): Promise<void>;
 }
 
-// The backend's answer when the account is already gone: an earlier call deleted it and
-// its answer was lost on the way.
-const NO_ACCOUNT = 'P0002';
-
 /** Resolves once the account is deleted; rejects, with nothing changed, when it was not. */
 export async function deleteAccount(steps: AccountDeletionSteps): Promise<void> {
-  const { data } = await steps.client.auth.getSession();
-  const user = data.session?.user;
+  const user = await signedInUser(steps.client.auth);
   if (!user) throw new Error('No signed-in user to delete');
-  const { error } = await steps.client.rpc('delete_account');
-  if (error && error.code !== NO_ACCOUNT) {
+  const error = await deleteOwnAccount(steps.client);
+  if (error) {
     debugLog(`Account deletion failed: ${errorText(error)}`);
     throw error;
   }

@@ -1,10 +1,10 @@
 // Sign-in results that come back to the app through a link (an e-mail confirmation, or a
 // redirect with a PKCE code): the code is exchanged for a session, an error is held for
 // the sign-in screen, anything else is ignored.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { IncomingLinksPort } from '../platform/lifecycle_ports';
+import { exchangeLinkCode, onSessionChange, type BackendAuth } from '../services/session_api';
 import { authErrorText } from './auth_errors';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { replace, valueProvider } from './state';
 
 export type AuthLink =
@@ -44,12 +44,11 @@ export const authLinkErrorProvider = valueProvider<string | null>(null);
 export const passwordRecoveryProvider = valueProvider<boolean>(false);
 
 /** Follows the client's events for the recovery page. Returns the unsubscribe. */
-export function watchPasswordRecovery(auth: SupabaseClient['auth']): () => void {
-  const { data } = auth.onAuthStateChange((event) => {
+export function watchPasswordRecovery(auth: BackendAuth): () => void {
+  return onSessionChange(auth, (event) => {
     if (event === 'PASSWORD_RECOVERY') replace(passwordRecoveryProvider, true);
     else if (event === 'SIGNED_OUT') replace(passwordRecoveryProvider, false);
   });
-  return () => data.subscription.unsubscribe();
 }
 
 // Logs only where a link pointed: its query or fragment may hold codes or tokens.
@@ -59,7 +58,7 @@ function whereTo(url: string): string {
 }
 
 /** Acts on one incoming link. */
-export async function handleAuthLink(url: string, auth: SupabaseClient['auth']): Promise<void> {
+export async function handleAuthLink(url: string, auth: BackendAuth): Promise<void> {
   const link = parseAuthLink(url);
   switch (link.kind) {
     case 'other':
@@ -72,8 +71,7 @@ export async function handleAuthLink(url: string, auth: SupabaseClient['auth']):
     case 'code': {
       debugLog('Sign-in link carries a code; exchanging it for a session...');
       try {
-        const { error } = await auth.exchangeCodeForSession(link.code);
-        if (error) throw error;
+        await exchangeLinkCode(auth, link.code);
       } catch (error) {
         debugLog(`Sign-in link could not be used: ${errorText(error)}`);
         replace(authLinkErrorProvider, authErrorText(error));
@@ -83,7 +81,7 @@ export async function handleAuthLink(url: string, auth: SupabaseClient['auth']):
 }
 
 /** The link that opened the app, then every later one. Returns the unsubscribe. */
-export function watchAuthLinks(links: IncomingLinksPort, auth: SupabaseClient['auth']): () => void {
+export function watchAuthLinks(links: IncomingLinksPort, auth: BackendAuth): () => void {
   const stop = links.onUrl((url) => void handleAuthLink(url, auth));
   void links.initialUrl().then(
     (url) => (url === null ? undefined : handleAuthLink(url, auth)),

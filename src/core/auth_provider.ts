@@ -5,7 +5,6 @@ import {
   isAuthRetryableFetchError,
   type AuthResponse,
   type AuthTokenResponse,
-  type SupabaseClient,
   type User,
 } from '@supabase/supabase-js';
 import { appConfig, type WebOAuthProvider } from '../config';
@@ -21,9 +20,20 @@ import {
   GOOGLE_NOT_CONFIGURED,
   signInPorts,
 } from '../platform/sign_in_ports';
+import {
+  oauthStartAddress,
+  resendSignUpLink,
+  sendPasswordReset,
+  signInWithIdToken,
+  signInWithPassword,
+  signOut as signOutOfBackend,
+  signUp,
+  updatePassword,
+} from '../services/auth_api';
 import { backendClient } from '../services/backend_client';
-import { debugLog, errorText } from './debug_log';
-import { storedSessionUser } from './stored_session';
+import { currentSession, onSessionChange, sessionStarted, type BackendAuth } from '../services/session_api';
+import { debugLog, errorText } from '../base/debug_log';
+import { storedSessionUser } from '../services/stored_session';
 import { derivedProvider, streamProvider, type Stream } from './state';
 
 export class AuthService {
@@ -31,7 +41,7 @@ export class AuthService {
   private readonly redirect: AuthRedirectPort;
 
   constructor(
-    private readonly client: SupabaseClient,
+    private readonly client: { readonly auth: BackendAuth },
     private readonly ports: SignInPorts,
     googleClients: GoogleClientIds = {
       webClientId: appConfig.googleWebClientId,
@@ -68,13 +78,11 @@ export class AuthService {
       if (!accessToken) throw new Error('No Access Token found.');
       if (!idToken) throw new Error('No ID Token found.');
       debugLog('Signing in to Supabase with ID Token...');
-      const data = unwrap(
-        await this.client.auth.signInWithIdToken({
-          provider: 'google',
-          token: idToken,
-          access_token: accessToken,
-        }),
-      );
+      const data = await signInWithIdToken(this.client.auth, {
+        provider: 'google',
+        token: idToken,
+        access_token: accessToken,
+      });
       debugLog(`Supabase login successful: ${data.user?.email ?? null}`);
       return data;
     } catch (error) {
@@ -88,55 +96,40 @@ export class AuthService {
     // The browser has no Apple credential service: the backend's OAuth start takes its place.
     if (this.redirect.openOAuth !== null) return this.signInThroughRedirect('apple', APPLE_NOT_CONFIGURED);
     const credential = await this.ports.apple.requestCredential();
-    return unwrap(
-      await this.client.auth.signInWithIdToken({
-        provider: 'apple',
-        token: credential.identityToken,
-        nonce: credential.nonce,
-      }),
-    );
+    return signInWithIdToken(this.client.auth, {
+      provider: 'apple',
+      token: credential.identityToken,
+      nonce: credential.nonce,
+    });
   }
 
   async signInWithEmail(email: string, password: string): Promise<AuthTokenResponse['data']> {
-    return unwrap(await this.client.auth.signInWithPassword({ email, password }));
+    return signInWithPassword(this.client.auth, email, password);
   }
 
   async signUpWithEmail(email: string, password: string): Promise<AuthResponse['data']> {
-    return unwrap(await this.client.auth.signUp({ email, password }));
+    return signUp(this.client.auth, email, password);
   }
 
   /** A new confirmation link for an account that has not confirmed its address. */
   async resendConfirmation(email: string): Promise<void> {
-    const { error } = await this.client.auth.resend({
-      type: 'signup',
-      email,
-      options: { emailRedirectTo: this.redirect.returnAddress() },
-    });
-    if (error) throw error;
+    await resendSignUpLink(this.client.auth, email, this.redirect.returnAddress());
   }
 
   /** A link to set a new password; the backend answers the same whether or not the address has an account. */
   async sendPasswordReset(email: string): Promise<void> {
-    const { error } = await this.client.auth.resetPasswordForEmail(email, {
-      redirectTo: this.redirect.returnAddress(),
-    });
-    if (error) throw error;
+    await sendPasswordReset(this.client.auth, email, this.redirect.returnAddress());
   }
 
   /** The signed-in user's new password (after a recovery link). */
   async updatePassword(password: string): Promise<void> {
-    const { error } = await this.client.auth.updateUser({ password });
-    if (error) throw error;
+    await updatePassword(this.client.auth, password);
   }
 
   private async signInThroughRedirect(provider: WebOAuthProvider, notConfigured: string): Promise<null> {
     if (!this.webOAuthProviders.includes(provider)) throw new Error(notConfigured);
-    const { data, error } = await this.client.auth.signInWithOAuth({
-      provider,
-      options: { redirectTo: this.redirect.returnAddress(), skipBrowserRedirect: true },
-    });
-    if (error) throw error;
-    const refusal = await this.redirect.openOAuth!(data.url);
+    const url = await oauthStartAddress(this.client.auth, provider, this.redirect.returnAddress());
+    const refusal = await this.redirect.openOAuth!(url);
     if (refusal !== null) throw new AuthApiError(refusal.message, refusal.status, refusal.code ?? undefined);
     return null;
   }
@@ -147,13 +140,7 @@ export class AuthService {
     } catch {
       // Not signed in with Google, or no Google service here: nothing to end.
     }
-    const { error } = await this.client.auth.signOut();
-    if (error) {
-      // The client keeps the session when the server cannot be told (no network), but
-      // signing out must end it on this device regardless.
-      await endLocalSession(this.client);
-      throw error;
-    }
+    await signOutOfBackend(this.client.auth);
   }
 
   /**
@@ -170,7 +157,7 @@ export class AuthService {
       listen(onData, onError) {
         let live = true;
         let sawEvent = false;
-        const { data } = auth.onAuthStateChange((event, session) => {
+        const unsubscribe = onSessionChange(auth, (event, session) => {
           if (event === 'INITIAL_SESSION') return;
           sawEvent = true;
           onData(session?.user ?? null);
@@ -180,12 +167,11 @@ export class AuthService {
         void (async () => {
           const stored = await storedSessionUser(auth);
           if (stored !== undefined && isNewest()) onData(stored);
-          await auth.initialize();
+          await sessionStarted(auth);
           if (!isNewest()) return;
-          const { data: settled, error } = await auth.getSession();
+          const { user, error } = await currentSession(auth);
           if (!isNewest()) return;
           if (error && isAuthRetryableFetchError(error)) return onError?.(error);
-          const user = settled.session?.user ?? null;
           // Usually the stored session was the settled one: only a different user is news.
           if (stored === undefined || user?.id !== stored?.id) onData(user);
         })().catch((error: unknown) => {
@@ -193,23 +179,11 @@ export class AuthService {
         });
         return () => {
           live = false;
-          data.subscription.unsubscribe();
+          unsubscribe();
         };
       },
     };
   }
-}
-
-function unwrap<R extends { data: unknown; error: unknown }>(result: R): Extract<R, { error: null }>['data'] {
-  if (result.error) throw result.error;
-  return result.data;
-}
-
-// supabase-js only drops the stored session after the server confirmed the sign-out;
-// its session removal (which also emits SIGNED_OUT) is not public.
-async function endLocalSession(client: SupabaseClient): Promise<void> {
-  const auth = client.auth as unknown as { _removeSession?: () => Promise<void> };
-  if (typeof auth._removeSession === 'function') await auth._removeSession();
 }
 
 export const authServiceProvider = derivedProvider(() => new AuthService(backendClient(), signInPorts()));

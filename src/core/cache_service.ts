@@ -3,8 +3,8 @@
 import { deviceServices } from '../platform/device_services';
 import { readsGuarded, type GuardedItem, type KeyValueStore } from '../platform/key_value_store';
 import { afterFramesDrawn } from './after_frames';
-import { debugLog, errorText } from './debug_log';
-import { SacredContent } from './sacred_content';
+import { debugLog, errorText } from '../base/debug_log';
+import { SacredContent } from '../base/sacred_content';
 
 export const CACHED_CONTENT_KEY = 'cached_content';
 export const CACHE_TIMESTAMP_KEY = 'cache_timestamp';

@@ -12,11 +12,14 @@ let dir: string;
 const opened: ChantJournal[] = [];
 beforeEach(() => {
   resetAppStore();
+  // Each write says so in the debug log.
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
   dir = mkdtempSync(join(tmpdir(), 'journal-'));
   jest.useFakeTimers({ now: new Date(2026, 5, 15, 9, 0) });
 });
 afterEach(async () => {
   for (const journal of opened.splice(0)) await journal.close();
+  jest.restoreAllMocks();
   jest.useRealTimers();
   rmSync(dir, { recursive: true, force: true });
 });

@@ -3,7 +3,7 @@
 // there leaves the journal as it is.
 import { localDay, type DailyGoal, type Day, type DayTotal } from './chant_journal_rules';
 import type { ChantIncrement, ChantJournalStore, JournalRow } from './chant_journal_store';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { StateNotifier } from './state';
 
 /** A chant is on the device at most this long after it was counted. */
@@ -129,6 +129,8 @@ export class ChantJournal extends StateNotifier<ChantJournalState> {
     const written = this.queue(async () => {
       try {
         await this.store.addCounts(owner, await this.deviceId(), batch, at);
+        // What is on the device, for whoever must tell what a sudden end of the app could lose.
+        debugLog(`Chant journal: ${batch.reduce((n, i) => n + i.add, 0)} chants written`);
       } catch (error) {
         // Kept for the next write; the page already shows these chants.
         debugLog(`Chant journal write failed (trying again): ${errorText(error)}`);

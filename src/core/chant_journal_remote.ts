@@ -1,6 +1,7 @@
 // The journal's sync port on the backend table, through the services' journal calls.
 import type { BackendClient } from '../services/backend_client';
 import { readChantRowsSince, writeChantRows } from '../services/chant_journal_api';
+import { signedInSession } from '../services/session_api';
 import type { JournalRemote } from './chant_journal';
 import { isDailyGoal } from './chant_journal_rules';
 import type { JournalRow } from './chant_journal_store';
@@ -12,18 +13,21 @@ import type { JournalRow } from './chant_journal_store';
 const OVERLAP_MS = 2_000;
 
 // Between the end of a session and the sign-out reaching the journal, a request would go without
-// the user's token; each one first checks that the session is still the owner's.
-async function stillSignedInAs(client: BackendClient, owner: string): Promise<void> {
-  const { data } = await client.auth.getSession();
-  if (data.session?.user.id !== owner) throw new Error('The journal’s user is no longer signed in');
+// the user's token: each one first checks that the session is still the owner's, and carries the
+// token it saw, since the client's own lookup of it waits behind a sign-out and then finds none.
+async function ownersToken(client: BackendClient, owner: string): Promise<string> {
+  const session = await signedInSession(client.auth);
+  if (session?.user.id !== owner) throw new Error('The journal’s user is no longer signed in');
+  return session.access_token;
 }
 
 export function backendJournalRemote(client: () => BackendClient): JournalRemote {
   return {
     async push(owner, rows) {
-      await stillSignedInAs(client(), owner);
+      const token = await ownersToken(client(), owner);
       return writeChantRows(
         client(),
+        token,
         rows.map((r) => ({
           user_id: owner,
           device_id: r.device,
@@ -36,9 +40,9 @@ export function backendJournalRemote(client: () => BackendClient): JournalRemote
       );
     },
     async pull(owner, cursor) {
-      await stillSignedInAs(client(), owner);
+      const token = await ownersToken(client(), owner);
       const since = cursor === null ? null : new Date(Date.parse(cursor) - OVERLAP_MS).toISOString();
-      const rows = await readChantRowsSince(client(), owner, since);
+      const rows = await readChantRowsSince(client(), token, owner, since);
       let latest = cursor;
       const mapped: JournalRow[] = rows.map((row) => {
         if (latest === null || Date.parse(row.updated_at) > Date.parse(latest)) latest = row.updated_at;

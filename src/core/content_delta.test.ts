@@ -1,5 +1,5 @@
 // Order keys, and where changed rows go in the database's storage order.
-import { compareOrderKeys, microsOf, orderKeyOfRow } from './content_order';
+import { compareOrderKeys, microsOf, orderKeyOfRow } from '../base/content_order';
 import { placeChanged } from './content_delta';
 import { recordOf } from '../../jest/sample_records';
 

@@ -7,10 +7,10 @@ import { orderKeysOf, parseCatalogueVersionText } from '../services/api_service'
 import { fetchCatalogueState, fetchContentDelta, type ChangedRecord } from '../services/content_delta_api';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { CacheService } from './cache_service';
-import { compareOrderKeys, idsFingerprint, type OrderKey } from './content_order';
+import { compareOrderKeys, idsFingerprint, type OrderKey } from '../base/content_order';
 import { DatabaseHelper, type PlacedRecord } from './database_helper';
-import { debugLog, errorText } from './debug_log';
-import type { SacredContent } from './sacred_content';
+import { debugLog, errorText } from '../base/debug_log';
+import type { SacredContent } from '../base/sacred_content';
 
 /** The order key of every record of the cached list, with the version and ids they describe. */
 export const CONTENT_ORDER_KEY = 'content_order';

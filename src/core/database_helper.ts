@@ -2,10 +2,10 @@
 // backend cannot be reached. One helper and one open database per process.
 import { deviceServices } from '../platform/device_services';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../platform/sql_driver';
-import { debugLog, errorText } from './debug_log';
-import { SACRED_CONTENT_KEYS, SacredContent } from './sacred_content';
-import { SharedAttempt } from './shared_attempt';
-import { asideName, isStorageDamage, logSetAside } from './storage_damage';
+import { debugLog, errorText } from '../base/debug_log';
+import { SACRED_CONTENT_KEYS, SacredContent } from '../base/sacred_content';
+import { SharedAttempt } from '../base/shared_attempt';
+import { asideName, isStorageDamage, logSetAside } from '../base/storage_damage';
 
 export const DATABASE_NAME = 'sacred_wisdom.db';
 export const DATABASE_VERSION = 2;
@@ -110,29 +110,29 @@ function deletesOf(ids: readonly string[]): SqlStatement[] {
 
 export class DatabaseHelper {
   private static single: DatabaseHelper | undefined;
-  private static driver: SqlDriver | undefined;
   // The open database; callers that arrive while it is opening share the same opening.
-  private static readonly handle = new SharedAttempt(() => DatabaseHelper.instance.initDB());
+  private readonly handle = new SharedAttempt(() => this.initDB());
 
-  private constructor() {}
+  // The platform's driver is asked for at the first open, not when the helper is made.
+  private constructor(private driver: SqlDriver | undefined) {}
 
+  /** The process's one database helper, on the platform's SQL driver unless one was set. */
   static get instance(): DatabaseHelper {
-    return (DatabaseHelper.single ??= new DatabaseHelper());
+    return (DatabaseHelper.single ??= new DatabaseHelper(undefined));
   }
 
   /** Points the helper at another driver; the next use opens the database afresh. */
   static setDriver(driver: SqlDriver): void {
-    DatabaseHelper.driver = driver;
-    DatabaseHelper.handle.reset();
+    DatabaseHelper.single = new DatabaseHelper(driver);
   }
 
   get database(): Promise<SqlDatabase> {
-    return DatabaseHelper.handle.get();
+    return this.handle.get();
   }
 
   /** Opens the file; one that SQLite cannot read is set aside and a fresh one created. */
   async initDB(): Promise<SqlDatabase> {
-    const driver = (DatabaseHelper.driver ??= deviceServices.sqlDriver());
+    const driver = (this.driver ??= deviceServices.sqlDriver());
     const directory = await driver.databasesDirectory();
     try {
       return await this.openPrepared(driver, directory);
@@ -198,7 +198,7 @@ export class DatabaseHelper {
       // Another holder may have set the file aside under this work, which then fails on the
       // closed database rather than on damage: a write goes on to the fresh file all the same.
       if (!isStorageDamage(error) && !DatabaseHelper.healing.has(db)) throw error;
-      await DatabaseHelper.healFrom(db, error);
+      await this.healFrom(db, error);
       if (!retry) throw error;
       return work(await this.database);
     }
@@ -216,14 +216,14 @@ export class DatabaseHelper {
   private static readonly healing = new WeakMap<SqlDatabase, Promise<void>>();
 
   /** Sets the file of `db` aside once, however many callers found it damaged. */
-  private static healFrom(db: SqlDatabase, damage: unknown): Promise<void> {
+  private healFrom(db: SqlDatabase, damage: unknown): Promise<void> {
     let healed = DatabaseHelper.healing.get(db);
     if (healed === undefined) {
       healed = (async () => {
-        const driver = DatabaseHelper.driver ?? deviceServices.sqlDriver();
+        const driver = this.driver ?? deviceServices.sqlDriver();
         await db.close().catch(() => undefined);
         await setAside(driver, await driver.databasesDirectory(), damage);
-        DatabaseHelper.handle.reset();
+        this.handle.reset();
       })();
       DatabaseHelper.healing.set(db, healed);
     }

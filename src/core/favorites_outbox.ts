@@ -5,7 +5,7 @@
 // the run whatever the store says: a store that cannot take them (a full disk) is tried
 // again at the next save.
 import type { KeyValueStore } from '../platform/key_value_store';
-import { debugLog, errorText } from './debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 
 /** The two backend writes; each raises when the backend did not confirm it. */
 export interface FavoriteWrites {

@@ -7,12 +7,14 @@ import type { User } from '@supabase/supabase-js';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { deviceServices } from '../platform/device_services';
 import { backendClient, type BackendClient } from '../services/backend_client';
+import { deleteFavorite, insertFavorite, readFavoriteIds } from '../services/favorites_api';
 import { busyWaitMs } from '../services/retry_after';
-import { debugLog, errorText } from './debug_log';
+import { onSessionChange, signedInUser } from '../services/session_api';
+import { storedSessionUser } from '../services/stored_session';
+import { debugLog, errorText } from '../base/debug_log';
 import { FavoritesOutbox, type FavoriteWrites } from './favorites_outbox';
 import { RetrySchedule } from './retry_schedule';
 import { derivedProvider, notifierProvider, providerFamily, StateNotifier } from './state';
-import { storedSessionUser } from './stored_session';
 
 type Change = { readonly id: string; readonly add: boolean };
 
@@ -56,7 +58,7 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
     latest?.resend.stop();
     latest = this;
     this.storedUser = storedSessionUser(client.auth).catch(() => undefined);
-    client.auth.onAuthStateChange((_event, session) => {
+    onSessionChange(client.auth, (_event, session) => {
       const user = session?.user ?? null;
       this.sessionUser = user;
       // A sign-in (or sign-out) after the first load: that user's set, outbox first.
@@ -121,8 +123,7 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
   async loadFavorites(): Promise<void> {
     let user: User | null;
     try {
-      const { data } = await this.client.auth.getSession();
-      user = data.session?.user ?? null;
+      user = await signedInUser(this.client.auth);
     } catch (error) {
       debugLog(`Favorites sync unavailable (table may not exist): ${errorText(error)}`);
       return;
@@ -148,13 +149,7 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
     this.changesDuringLoad ??= [];
     try {
       await this.outbox.flush(user.id);
-      const { data: rows, error } = await this.client
-        .from('favorites')
-        .select('content_id')
-        .eq('user_id', user.id)
-        .retry(false);
-      if (error) throw error;
-      const loaded = new Set(rows.map(contentIdOf));
+      const loaded = new Set(await readFavoriteIds(this.client, user.id));
       await this.finishLoad(loaded, user.id, isCurrent);
     } catch (error) {
       debugLog(`Favorites sync unavailable (table may not exist): ${errorText(error)}`);
@@ -200,44 +195,15 @@ export class FavoritesNotifier extends StateNotifier<ReadonlySet<string>> {
     const stored = await this.storedUser;
     if (this.sessionUser !== undefined) return this.sessionUser;
     if (stored !== undefined) return stored;
-    const { data } = await this.client.auth.getSession();
-    return data.session?.user ?? null;
+    return signedInUser(this.client.auth);
   }
 }
-
-function contentIdOf(row: { content_id: unknown }): string {
-  if (typeof row.content_id !== 'string') {
-    throw new TypeError(`content_id is not a text: ${JSON.stringify(row.content_id)}`);
-  }
-  return row.content_id;
-}
-
-// The unique key on (user_id, content_id): an insert that finds the row has nothing to do.
-const UNIQUE_VIOLATION = '23505';
 
 /** A write counts as confirmed when the row is as intended, whether or not it was already. */
 export function backendWrites(client: BackendClient): FavoriteWrites {
   return {
-    async insert(userId, contentId) {
-      // A row that is there already is left as it is rather than refused: a write sent again
-      // after its answer was lost (or by a start that overlapped the page going away) succeeds.
-      const { error } = await client
-        .from('favorites')
-        .upsert(
-          { user_id: userId, content_id: contentId },
-          { onConflict: 'user_id,content_id', ignoreDuplicates: true },
-        );
-      if (error && error.code !== UNIQUE_VIOLATION) throw error;
-    },
-    async remove(userId, contentId) {
-      // A delete that matches no row answers 204 like one that does.
-      const { error } = await client
-        .from('favorites')
-        .delete()
-        .eq('user_id', userId)
-        .eq('content_id', contentId);
-      if (error) throw error;
-    },
+    insert: (userId, contentId) => insertFavorite(client, userId, contentId),
+    remove: (userId, contentId) => deleteFavorite(client, userId, contentId),
   };
 }
 

@@ -1,7 +1,7 @@
 // A backend answer should hold each record once; a broken proxy (or a later backend) could
 // repeat one. The database keeps one row per id, so the list keeps one record per id too.
-import { debugLog } from './debug_log';
-import type { SacredContent } from './sacred_content';
+import { debugLog } from '../base/debug_log';
+import type { SacredContent } from '../base/sacred_content';
 
 /** `list` with only the first record of each id, in order; each one left out is logged. */
 export function firstOfEachId<T extends Pick<SacredContent, 'id'>>(list: readonly T[]): T[] {

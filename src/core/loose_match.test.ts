@@ -1,6 +1,6 @@
 import { looseKey, oneSlipApart } from './loose_key';
 import { LooseField, LooseGrade, LooseIndexBuilder } from './loose_match';
-import type { SacredContent } from './sacred_content';
+import type { SacredContent } from '../base/sacred_content';
 import { recordOf } from '../../jest/sample_records';
 import { shippedCatalogue as shipped, titleOf } from '../../jest/shipped_catalogue';
 

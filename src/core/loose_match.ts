@@ -3,7 +3,7 @@
 // one slip in a long word). The words' keys are computed once per list, when its index is
 // built; a keystroke only looks the query's words up.
 import { forEachWord, looseWordOf, oneSlipApart, swappedKeys, type LooseWord } from './loose_key';
-import type { SacredContent } from './sacred_content';
+import type { SacredContent } from '../base/sacred_content';
 
 export enum LooseField {
   title = 0,

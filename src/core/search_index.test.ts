@@ -1,7 +1,7 @@
 // The indexed search must give exactly what the plain rule gives: the records whose title,
 // translation or category, lower-cased, contains the lower-cased query, in list order.
 import { searchContent } from './content_provider';
-import type { SacredContent } from './sacred_content';
+import type { SacredContent } from '../base/sacred_content';
 import { prepareSearchNow, searchTextsOf, substringIndexOf } from './search_preparation';
 import { SubstringIndexBuilder } from './substring_index';
 import { idsOf, recordOf } from '../../jest/sample_records';

@@ -3,7 +3,7 @@
 // object's preparation never goes stale. The indexes are built on the first search of a
 // list, a slice at a time between frames, so neither start-up nor a keystroke waits for them.
 import { LooseIndex, LooseIndexBuilder } from './loose_match';
-import type { SacredContent } from './sacred_content';
+import type { SacredContent } from '../base/sacred_content';
 import { read, replace, valueProvider } from './state';
 import { SubstringIndexBuilder, type SubstringIndex } from './substring_index';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../widgets/navigation';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import {
 import { sacredContentProvider } from '../core/content_provider';
 import { DatabaseHelper } from '../core/database_helper';
 import { favoritesProvider } from '../core/favorites_provider';
-import type { SacredContent } from '../core/sacred_content';
+import type { SacredContent } from '../base/sacred_content';
 import { notifierOf } from '../core/state';
 import { initializeBackendClient } from '../services/backend_client';
 import { MemoryKeyValueStore } from '../platform/key_value_store';

@@ -10,9 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../widgets/navigation';
 import { appConfig } from '../config';
-import { debugLog, errorText } from '../core/debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { favoritesProvider, isFavoriteProvider } from '../core/favorites_provider';
 import { notifierOf, valueProvider } from '../core/state';
 import { AppTheme } from '../core/theme';

@@ -6,7 +6,7 @@ import {
   type AudioPlayer,
   type AudioStatus,
 } from 'expo-audio';
-import { debugLog, errorText } from '../core/debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 
 export interface PlaybackStatus {
   readonly playing: boolean;

@@ -1,25 +1,32 @@
 // The short bell at a completed mala, through expo-audio; best effort, like haptics.
 import type { AudioPlayer } from 'expo-audio';
-import { debugLog, errorText } from '../core/debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 
 export interface BellPort {
   ring(): void;
 }
 
-let player: AudioPlayer | null = null;
+let player: Promise<AudioPlayer> | null = null;
+
+// Loaded at the first bell, so a user who never turns it on loads neither module nor sound; on
+// the web the module is a chunk of its own, out of the start script.
+const loadBell = async (): Promise<AudioPlayer> => {
+  const { createAudioPlayer } = await import('expo-audio');
+  return createAudioPlayer(require('../../assets/sounds/bell.wav'));
+};
 
 const deviceBell: BellPort = {
   ring() {
-    try {
-      // Loaded at the first bell, so a user who never turns it on loads neither module nor sound.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of start-up on purpose
-      const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
-      player ??= createAudioPlayer(require('../../assets/sounds/bell.wav'));
-      const bell = player;
-      void bell.seekTo(0).then(() => bell.play());
-    } catch (error) {
-      debugLog(`Bell could not play: ${errorText(error)}`);
-    }
+    player ??= loadBell().catch((error: unknown) => {
+      player = null;
+      throw error;
+    });
+    player
+      .then(async (bell) => {
+        await bell.seekTo(0);
+        bell.play();
+      })
+      .catch((error: unknown) => debugLog(`Bell could not play: ${errorText(error)}`));
   },
 };
 

@@ -1,7 +1,7 @@
 // Phones: expo-sqlite for the database and the preferences; the session encrypted with a
 // key from the secure store.
-import { EncryptedSessionStorage } from '../core/encrypted_session_storage';
-import { RenewableSessionStorage } from '../core/renewable_session_storage';
+import { EncryptedSessionStorage } from './encrypted_session_storage';
+import { RenewableSessionStorage } from './renewable_session_storage';
 import type { DeviceServices } from './device_services_port';
 import { expoRandomBytes, expoSecureStore } from './expo_secure_store';
 import { ExpoSqlDriver } from './expo_sql_driver';

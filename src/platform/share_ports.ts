@@ -2,25 +2,11 @@
 import { openShareSheet } from './share_sheet';
 import { writeTempPng } from './temp_files';
 import type { CaptureSize } from './capture_size';
+import type { PngData, SavedPicture, ShareRequest } from './share_types';
 import { prefetchCapture, takePicture } from './view_capture';
 
-/** A PNG written for sharing. `blob` is set where the platform shares in-memory files (the browser). */
-export interface SavedPicture {
-  readonly uri: string;
-  readonly name: string;
-  readonly blob?: Blob;
-}
-
-export interface ShareRequest {
-  readonly picture: SavedPicture;
-  readonly subject: string;
-  readonly message: string;
-}
-
+export type { PngData, SavedPicture, ShareRequest } from './share_types';
 export type { CaptureSize };
-
-/** A PNG picture: base64 text on a phone, where it goes to a file; an in-memory file in the browser. */
-export type PngData = string | Blob;
 
 /** A picture taken of a view. Its PNG may still be encoding when it is handed over. */
 export interface TakenPicture {

@@ -1,5 +1,5 @@
 // The Web Share API where the browser can share files; elsewhere the picture is offered as a download.
-import type { ShareRequest } from './share_ports';
+import type { ShareRequest } from './share_types';
 
 export async function openShareSheet({ picture, subject, message }: ShareRequest): Promise<void> {
   const file = picture.blob instanceof File ? picture.blob : null;

@@ -9,8 +9,8 @@ import {
   type SQLiteDatabase,
   type SQLiteStatement,
 } from 'expo-sqlite';
-import { SharedAttempt } from '../core/shared_attempt';
-import { asideName, isStorageDamage, logSetAside } from '../core/storage_damage';
+import { SharedAttempt } from '../base/shared_attempt';
+import { asideName, isStorageDamage, logSetAside } from '../base/storage_damage';
 import { setDatabaseAside } from './sqlite_files';
 import { firstRow, noRows, runStatement } from './sqlite_statement';
 import type { GuardedItem, GuardedKeyValueStore } from './key_value_store';

@@ -1,6 +1,6 @@
 // The picture goes to the app's cache directory, the phone's temporary directory.
 import { File, Paths } from 'expo-file-system';
-import type { PngData, SavedPicture } from './share_ports';
+import type { PngData, SavedPicture } from './share_types';
 
 export async function writeTempPng(name: string, png: PngData): Promise<SavedPicture> {
   // The phone capture hands over base64.

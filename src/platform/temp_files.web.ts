@@ -1,5 +1,5 @@
 // A browser has no temporary directory the page can write to: the picture stays in memory.
-import type { PngData, SavedPicture } from './share_ports';
+import type { PngData, SavedPicture } from './share_types';
 
 export async function writeTempPng(name: string, png: PngData): Promise<SavedPicture> {
   const blob = new File([typeof png === 'string' ? base64Bytes(png) : png], name, { type: 'image/png' });

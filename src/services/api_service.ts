@@ -1,8 +1,8 @@
 // Reads the whole `content` table and turns its rows into records. Never fails towards its
 // caller: any failure gives an empty list, which the content store reads as "nothing new".
-import { debugLog, errorText } from '../core/debug_log';
-import { orderKeyOfRow, type OrderKey } from '../core/content_order';
-import { SacredContent } from '../core/sacred_content';
+import { debugLog, errorText } from '../base/debug_log';
+import { orderKeyOfRow, type OrderKey } from '../base/content_order';
+import { SacredContent } from '../base/sacred_content';
 import { backendClient, type BackendClient } from './backend_client';
 
 type Row = Readonly<Record<string, unknown>>;
@@ -69,21 +69,25 @@ export function parseCatalogueVersionText(text: string): { version: number; epoc
   return { version, epoch: parts[2] };
 }
 
-export class ApiService {
-  private static client: BackendClient | undefined;
+/** The content table's rows, newest first, as the list shows them. */
+export function contentInListOrder(client: BackendClient) {
+  return (
+    client
+      .from('content')
+      .select('*')
+      .order('created_at', { ascending: false, nullsFirst: false })
+      // Rows created at the same time come in one agreed order, which a delta can reproduce.
+      .order('seq', { ascending: true })
+  );
+}
 
+export class ApiService {
   private constructor() {}
 
   /** All records, newest first; an empty list on any failure. */
   static async fetchAllContent(): Promise<SacredContent[]> {
     try {
-      const client = (ApiService.client ??= backendClient());
-      const { data, error } = await client
-        .from('content')
-        .select('*')
-        .order('created_at', { ascending: false, nullsFirst: false })
-        // Rows created at the same time come in one agreed order, which a delta can reproduce.
-        .order('seq', { ascending: true })
+      const { data, error } = await contentInListOrder(backendClient())
         // The store reads an empty answer as "nothing new" and never asks twice.
         .retry(false);
       if (error !== null) throw error;
@@ -113,7 +117,7 @@ export class ApiService {
    */
   static async fetchCatalogueVersion(): Promise<string | undefined> {
     try {
-      const client = (ApiService.client ??= backendClient());
+      const client = backendClient();
       // Every column: a project without the delta's columns still answers.
       const { data, error } = await client.from('content_version').select('*').retry(false);
       const row: unknown = Array.isArray(data) && data.length === 1 ? data[0] : undefined;

@@ -2,7 +2,7 @@
 // limit, and a table call that the server refuses for its token is retried once after one
 // refresh of the session.
 import { isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
-import { cutForLog, debugLog } from '../core/debug_log';
+import { cutForLog, debugLog } from '../base/debug_log';
 
 type Fetch = typeof fetch;
 

@@ -7,15 +7,22 @@ export type ChantJournalWrite = Omit<ChantJournalRow, 'updated_at'>;
 
 const PAGE = 1000;
 
-/** Writes the rows, each replacing the device's row of that day and text unless that is newer. */
+const bearer = (accessToken: string) => `Bearer ${accessToken}`;
+
+/**
+ * Writes the rows, each replacing the device's row of that day and text unless that is newer.
+ * Each request goes with the given session token rather than whatever session the client holds by then.
+ */
 export async function writeChantRows(
   client: BackendClient,
+  accessToken: string,
   rows: readonly ChantJournalWrite[],
 ): Promise<void> {
   for (let start = 0; start < rows.length; start += PAGE) {
     const { error } = await client
       .from('chant_journal')
-      .upsert(rows.slice(start, start + PAGE), { onConflict: 'user_id,device_id,day,content_id' });
+      .upsert(rows.slice(start, start + PAGE), { onConflict: 'user_id,device_id,day,content_id' })
+      .setHeader('Authorization', bearer(accessToken));
     if (error) throw error;
   }
 }
@@ -23,6 +30,7 @@ export async function writeChantRows(
 /** The user's rows changed after `since` (an updated_at the server gave; null for all), oldest first. */
 export async function readChantRowsSince(
   client: BackendClient,
+  accessToken: string,
   userId: string,
   since: string | null,
 ): Promise<ChantJournalRow[]> {
@@ -36,6 +44,7 @@ export async function readChantRowsSince(
       .order('day')
       .order('content_id')
       .range(from, from + PAGE - 1)
+      .setHeader('Authorization', bearer(accessToken))
       // The journal tries again itself at the next write, start or return online.
       .retry(false);
     if (error) throw error;

@@ -1,8 +1,8 @@
 // Reads what changed in the catalogue since a version: the version row with its floor and
 // epoch, the ids deleted after it and the rows written after it. Every failure is raised; the
 // content store then reads the whole list.
-import { orderKeyOfRow, type OrderKey } from '../core/content_order';
-import type { SacredContent } from '../core/sacred_content';
+import { orderKeyOfRow, type OrderKey } from '../base/content_order';
+import type { SacredContent } from '../base/sacred_content';
 import { ApiService, catalogueVersionText, isRow } from './api_service';
 import { backendClient } from './backend_client';
 

@@ -4,6 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
   Pressable,
   StyleSheet,
   Text,
@@ -12,16 +14,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import {
   radialItemAngle,
   radialItemOffset,
@@ -31,11 +23,12 @@ import {
 import { shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { useHaptics } from '../platform/haptics';
 import { expandedSemantics } from './control_semantics';
+import { motion, nativeDriver, useAnimatedNumber } from './motion';
 import { useAppTheme } from './use_app_theme';
 import { themedStyles } from './themed_styles';
 import type { IconName } from './browse_icons';
 
-const pressTiming = { duration: 80, easing: Easing.out(Easing.ease) };
+const pressTiming = { duration: 80, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver };
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -65,10 +58,17 @@ export function PressableScale({
 }: PressableScaleProps) {
   const haptics = useHaptics();
   const [pressed, setPressed] = useState(false);
-  const look = useAnimatedStyle(() => ({
-    opacity: withTiming(pressed ? 0.85 : 1, pressTiming),
-    transform: [{ scale: withTiming(pressed ? scale : 1, pressTiming) }],
-  }));
+  const opacity = useAnimatedNumber(1);
+  const size = useAnimatedNumber(1);
+  useEffect(() => {
+    const run = motion.parallel([
+      motion.timing(opacity, { ...pressTiming, toValue: pressed ? 0.85 : 1 }),
+      motion.timing(size, { ...pressTiming, toValue: pressed ? scale : 1 }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [pressed, scale, opacity, size]);
+  const look = { opacity, transform: [{ scale: size }] };
 
   return (
     <AnimatedPressable
@@ -151,20 +151,36 @@ export interface RadialMenuProps {
 /** A centre button that fans its items out on an arc above it. */
 export function RadialMenu({ items, children, accessibilityLabel = 'Menu' }: RadialMenuProps) {
   const styles = useStyles();
-  const v = useSharedValue(0);
+  const v = useAnimatedNumber(0);
   const [open, setOpen] = useState(false);
   // Two taps inside one frame must each see the other's flip.
   const openRef = useRef(false);
+  // Where v stands, as its listener last reported it: the turn-around starts from there.
+  const now = useRef(0);
 
-  useEffect(() => () => cancelAnimation(v), [v]);
+  useEffect(() => {
+    const id = v.addListener(({ value }) => (now.current = value));
+    return () => {
+      v.removeListener(id);
+      v.stopAnimation();
+    };
+  }, [v]);
 
   const toggle = useCallback(() => {
     const next = !openRef.current;
     openRef.current = next;
     setOpen(next);
     const target = next ? 1 : 0;
+    v.stopAnimation((value) => (now.current = value));
     // From wherever v is now, at the speed of a full 300 ms run.
-    v.set(withTiming(target, { duration: radialRunDurationMs(v.get(), target), easing: Easing.linear }));
+    motion
+      .timing(v, {
+        toValue: target,
+        duration: radialRunDurationMs(now.current, target),
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      })
+      .start();
   }, [v]);
 
   return (
@@ -192,17 +208,23 @@ export function RadialMenu({ items, children, accessibilityLabel = 'Menu' }: Rad
 function RadialMenuButton(props: {
   item: RadialMenuItem;
   angle: number;
-  v: SharedValue<number>;
+  v: Animated.Value;
   open: boolean;
   onPress: () => void;
 }) {
   const theme = useAppTheme();
   const styles = useStyles();
   const { item, angle, v, open, onPress } = props;
-  const placed = useAnimatedStyle(() => {
-    const { x, y } = radialItemOffset(angle, v.value);
-    return { opacity: v.value, transform: [{ translateX: x }, { translateY: y }, { scale: v.value }] };
-  });
+  // The offsets are linear in v, so the ends of the run fix them.
+  const { x, y } = radialItemOffset(angle, 1);
+  const placed = {
+    opacity: v,
+    transform: [
+      { translateX: v.interpolate({ inputRange: [0, 1], outputRange: [0, x] }) },
+      { translateY: v.interpolate({ inputRange: [0, 1], outputRange: [0, y] }) },
+      { scale: v },
+    ],
+  };
   return (
     <Animated.View
       pointerEvents={open ? 'box-none' : 'none'}
@@ -245,38 +267,43 @@ export function FadeSlideIn({
   fromY = 0,
   style,
 }: FadeSlideInProps) {
-  const progress = useSharedValue(0);
-  const width = useSharedValue(0);
-  const height = useSharedValue(0);
+  const progress = useAnimatedNumber(0);
+  const width = useAnimatedNumber(0);
+  const height = useAnimatedNumber(0);
   // Once played, the view drops its animated style and costs nothing more.
   const [played, setPlayed] = useState(false);
 
   useEffect(() => {
-    progress.set(
-      withDelay(
-        delayMs,
-        withTiming(1, { duration: durationMs, easing: Easing.linear }, (finished) => {
-          if (finished) scheduleOnRN(setPlayed, true);
-        }),
-      ),
-    );
-    return () => cancelAnimation(progress);
+    const run = motion.sequence([
+      motion.delay(delayMs),
+      motion.timing(progress, {
+        toValue: 1,
+        duration: durationMs,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
+    ]);
+    run.start(({ finished }) => {
+      if (finished) setPlayed(true);
+    });
+    return () => run.stop();
   }, [progress, delayMs, durationMs]);
 
-  const entrance = useAnimatedStyle(() => {
-    const rest = 1 - progress.value;
-    return {
-      opacity: progress.value,
-      transform: [{ translateX: rest * fromX * width.value }, { translateY: rest * fromY * height.value }],
-    };
-  });
+  const rest = Animated.subtract(1, progress);
+  const entrance = {
+    opacity: progress,
+    transform: [
+      { translateX: Animated.multiply(Animated.multiply(rest, width), fromX) },
+      { translateY: Animated.multiply(Animated.multiply(rest, height), fromY) },
+    ],
+  };
 
   return (
     <Animated.View
       style={[style, played ? null : entrance]}
       onLayout={(event) => {
-        width.set(event.nativeEvent.layout.width);
-        height.set(event.nativeEvent.layout.height);
+        width.setValue(event.nativeEvent.layout.width);
+        height.setValue(event.nativeEvent.layout.height);
       }}
     >
       {children}

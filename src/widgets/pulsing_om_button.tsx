@@ -1,28 +1,23 @@
 // The pulsing Om circle over its saffron glow.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Platform, Text, View, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type EasingFunction,
-} from 'react-native-reanimated';
+import { Animated, Easing, Platform, Text, View, type ViewStyle } from 'react-native';
 import { textStyle, withOpacity } from '../core/theme';
+import { motion, nativeDriver, useAnimatedNumber } from './motion';
 import { themedStyles } from './themed_styles';
 import { useAppTheme } from './use_app_theme';
 
 /** A scale that swings between two values without end while the view is shown. */
-function usePulse(from: number, to: number, durationMs: number, easing: EasingFunction) {
-  const scale = useSharedValue(from);
+function usePulse(from: number, to: number, durationMs: number, easing: (t: number) => number) {
+  const scale = useAnimatedNumber(from);
   useEffect(() => {
-    scale.set(withRepeat(withTiming(to, { duration: durationMs, easing }), -1, true));
-    return () => cancelAnimation(scale);
-  }, [scale, to, durationMs, easing]);
-  return useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+    const leg = (toValue: number) =>
+      motion.timing(scale, { toValue, duration: durationMs, easing, useNativeDriver: nativeDriver });
+    const run = motion.loop(motion.sequence([leg(to), leg(from)]));
+    run.start();
+    return () => run.stop();
+  }, [scale, from, to, durationMs, easing]);
+  return { transform: [{ scale }] };
 }
 
 /** The saffron glow as a background image. */
@@ -33,6 +28,8 @@ function glowFillOf(saffron: string): ViewStyle {
     ? { backgroundImage: glow }
     : { experimental_backgroundImage: glow }) as unknown as ViewStyle;
 }
+
+const easeInOut = Easing.inOut(Easing.ease);
 
 export interface PulsingOmButtonProps {
   size?: number;
@@ -47,7 +44,7 @@ export function PulsingOmButton({ size = 56 }: PulsingOmButtonProps) {
   const styles = useStyles();
   const glowSize = pulsingOmOuterSize(size);
   const glowPulse = usePulse(0.9, 1.1, 2000, Easing.linear);
-  const buttonPulse = usePulse(1.0, 1.05, 1500, Easing.inOut(Easing.ease));
+  const buttonPulse = usePulse(1.0, 1.05, 1500, easeInOut);
   return (
     <View pointerEvents="none" style={[styles.omStack, { width: glowSize, height: glowSize }]}>
       <Animated.View

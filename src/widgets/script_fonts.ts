@@ -4,7 +4,7 @@
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
-import { debugLog, errorText } from '../core/debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { fontFamilyFor } from '../core/theme';
 import type { VerseScript } from '../core/verse_script';
 

@@ -2,8 +2,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { debugLog, errorText } from '../core/debug_log';
-import type { SacredContent } from '../core/sacred_content';
+import { debugLog, errorText } from '../base/debug_log';
+import type { SacredContent } from '../base/sacred_content';
 import { diagonalGradient, shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { sharePorts, type CaptureSize, type PngData } from '../platform/share_ports';
 import { shareCardWidth, shareFileName, shareMessage, SHARE_PIXEL_RATIO } from './share_logic';

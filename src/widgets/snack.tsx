@@ -1,12 +1,12 @@
 // Floating snack messages: any code calls showSnack, the one SnackHost at the root draws it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Text, View } from 'react-native';
-import Animated, { FadeInDown, FadeOut } from 'react-native-reanimated';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shadowStyle, textStyle } from '../core/theme';
 import { useAppTheme } from './use_app_theme';
 import { themedStyles } from './themed_styles';
+import { motion, nativeDriver, useAnimatedNumber } from './motion';
 
 export const standardSnackDurationMs = 4000;
 
@@ -54,6 +54,7 @@ export function SnackHost() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<ShownSnack | null>(null);
+  const [leaving, setLeaving] = useState<number | null>(null);
 
   useEffect(() => {
     const host: SnackSink = (snack) => setShown({ id: nextId++, snack });
@@ -65,10 +66,7 @@ export function SnackHost() {
 
   useEffect(() => {
     if (!shown) return;
-    const timer = setTimeout(
-      () => setShown((now) => (now?.id === shown.id ? null : now)),
-      shown.snack.durationMs ?? standardSnackDurationMs,
-    );
+    const timer = setTimeout(() => setLeaving(shown.id), shown.snack.durationMs ?? standardSnackDurationMs);
     return () => clearTimeout(timer);
   }, [shown]);
 
@@ -79,26 +77,56 @@ export function SnackHost() {
   const background = snack.backgroundColor ?? (snack.tone ? toneColors[snack.tone] : undefined);
   return (
     <View pointerEvents="box-none" style={[styles.overlay, { bottom: insets.bottom + 16 }]}>
-      <Animated.View
+      <SnackMotion
         key={shown.id}
-        entering={FadeInDown.duration(200)}
-        exiting={FadeOut.duration(150)}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.snack, background ? { backgroundColor: background } : null]}
+        leaving={leaving === shown.id}
+        onLeft={() => setShown((now) => (now?.id === shown.id ? null : now))}
       >
-        {snack.icon ? (
-          <Ionicons name={snack.icon} size={18} color={theme.fixed.white} style={styles.icon} />
-        ) : null}
-        <Text style={styles.message}>{snack.message}</Text>
-      </Animated.View>
+        <View
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.snack, background ? { backgroundColor: background } : null]}
+        >
+          {snack.icon ? (
+            <Ionicons name={snack.icon} size={18} color={theme.fixed.white} style={styles.icon} />
+          ) : null}
+          <Text style={styles.message}>{snack.message}</Text>
+        </View>
+      </SnackMotion>
     </View>
+  );
+}
+
+/** Rises and fades in over 200 ms; once leaving, fades out over 150 ms and then reports it. */
+function SnackMotion(props: { leaving: boolean; onLeft: () => void; children: ReactNode }) {
+  const { leaving, onLeft, children } = props;
+  const styles = useStyles();
+  const shown = useAnimatedNumber(0);
+  useEffect(() => {
+    const run = motion.timing(shown, {
+      toValue: leaving ? 0 : 1,
+      duration: leaving ? 150 : 200,
+      useNativeDriver: nativeDriver,
+    });
+    run.start(({ finished }) => {
+      if (finished && leaving) onLeft();
+    });
+    return () => run.stop();
+    // onLeft is made anew by each render of the host; the run follows `leaving` only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving, shown]);
+  const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [25, 0] });
+  return (
+    <Animated.View style={[styles.motion, { opacity: shown, transform: [{ translateY: rise }] }]}>
+      {children}
+    </Animated.View>
   );
 }
 
 const useStyles = themedStyles((theme) => ({
   overlay: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  motion: { width: '100%', alignItems: 'center' },
   snack: {
     flexDirection: 'row',
     alignItems: 'center',

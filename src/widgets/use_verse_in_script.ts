@@ -1,7 +1,7 @@
 // The verse as the reader chose to see it: in the chosen script once both its conversion and
 // its face are ready, in the stored Devanagari until then (never in boxes).
 import { useEffect, useState } from 'react';
-import { debugLog, errorText } from '../core/debug_log';
+import { debugLog, errorText } from '../base/debug_log';
 import { read } from '../core/state';
 import { verseScriptProvider, type VerseScript } from '../core/verse_script';
 import { convertedVerse, transliterateVerse } from '../core/verse_transliteration';

@@ -1,5 +1,5 @@
 // The category page's in-page search and its filter options.
-import type { SacredContent } from '../../core/sacred_content';
+import type { SacredContent } from '../../base/sacred_content';
 
 type Searchable = Pick<SacredContent, 'title' | 'translation'>;
 

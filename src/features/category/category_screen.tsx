@@ -14,9 +14,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
+import { useAppNavigation, type RootStackParamList } from '../../widgets/navigation';
 import { filteredContentProvider } from '../../core/content_provider';
-import { recordKey, type SacredContent } from '../../core/sacred_content';
+import { recordKey, type SacredContent } from '../../base/sacred_content';
 import { diagonalGradient, textStyle, withOpacity } from '../../core/theme';
 import { useWatch } from '../../widgets/use_watch';
 import { useT } from '../../widgets/use_t';

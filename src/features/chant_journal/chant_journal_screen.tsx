@@ -1,11 +1,11 @@
 // The chant journal: today against the goal, the streaks, the last 30 days, and the totals by text.
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../widgets/navigation';
 import { chantJournalProvider } from '../../core/chant_journal_provider';
 import { localDay } from '../../core/chant_journal_rules';
 import { sacredContentProvider } from '../../core/content_provider';
-import type { SacredContent } from '../../core/sacred_content';
+import type { SacredContent } from '../../base/sacred_content';
 import { textStyle, withOpacity } from '../../core/theme';
 import { GlassCard } from '../../widgets/glass_card';
 import { useAppTheme } from '../../widgets/use_app_theme';

@@ -2,24 +2,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTheme } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { BrowseIcons } from '../../widgets/browse_icons';
+import { motion, nativeDriver, useAnimatedNumber } from '../../widgets/motion';
 import { PlayerPanel } from './player_panel';
 import { useRecitation } from './use_recitation';
 
 const SWITCH_MS = 400;
+const easeOutBack = Easing.out(Easing.back(1.7));
 
 interface AudioAreaProps {
   readonly recitationUrl: string;
@@ -74,23 +68,25 @@ function Switched({
   const [present, setPresent] = useState(shown);
   // Drawn again at once when shown; removed only when its exit has finished.
   if (shown && !present) setPresent(true);
-  const progress = useSharedValue(shown ? 1 : 0);
+  const progress = useAnimatedNumber(shown ? 1 : 0);
   useEffect(() => {
     const target = shown ? 1 : 0;
     // Ease-out-back: the size overshoots a little before it settles.
-    progress.value = withTiming(
-      target,
-      { duration: SWITCH_MS, easing: Easing.out(Easing.back(1.7)) },
-      (finished) => {
-        if (finished && target === 0) scheduleOnRN(setPresent, false);
-      },
-    );
-    return () => cancelAnimation(progress);
+    const run = motion.timing(progress, {
+      toValue: target,
+      duration: SWITCH_MS,
+      easing: easeOutBack,
+      useNativeDriver: nativeDriver,
+    });
+    run.start(({ finished }) => {
+      if (finished && target === 0) setPresent(false);
+    });
+    return () => run.stop();
   }, [shown, progress]);
-  const look = useAnimatedStyle(() => ({
-    opacity: Math.min(1, Math.max(0, progress.value)),
-    transform: [{ scale: 0.8 + 0.2 * progress.value }],
-  }));
+  const look = {
+    opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }],
+  };
   if (!present) return null;
   return (
     <Animated.View pointerEvents={shown ? 'box-none' : 'none'} style={[style, look]}>

@@ -1,5 +1,5 @@
 // Rules of the reading view that decide what it shows, kept free of any view code.
-import type { SacredContentFields } from '../../core/sacred_content';
+import type { SacredContentFields } from '../../base/sacred_content';
 
 /** The record fields the reading view shows. */
 export type ReadingRecord = Pick<

@@ -1,9 +1,10 @@
 // The bar floating over the reading column: clear at the top, filled once the column scrolls.
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { useEffect } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shadowStyle, textStyle } from '../../core/theme';
 import { AppColors } from '../../core/theme_in_force';
+import { motion, nativeDriver, useAnimatedNumber } from '../../widgets/motion';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { HeaderButton } from './header_button';
 
@@ -21,7 +22,13 @@ export function DetailHeaderBar(props: DetailHeaderBarProps) {
   const { palette, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const shown = scrolled ? 1 : 0;
-  const fill = useAnimatedStyle(() => ({ opacity: withTiming(shown, { duration: 200 }) }));
+  const opacity = useAnimatedNumber(shown);
+  useEffect(() => {
+    const run = motion.timing(opacity, { toValue: shown, duration: 200, useNativeDriver: nativeDriver });
+    run.start();
+    return () => run.stop();
+  }, [opacity, shown]);
+  const fill = { opacity };
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="detail-header">
       <Animated.View

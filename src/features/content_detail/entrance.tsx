@@ -1,15 +1,7 @@
 // A one-time entrance (a fade with a slide by a share of the view's own height) and an endless pulse.
 import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { motion, nativeDriver, useAnimatedNumber } from '../../widgets/motion';
 
 interface EntranceProps {
   readonly durationMs: number;
@@ -21,18 +13,29 @@ interface EntranceProps {
 }
 
 export function Entrance({ durationMs, delayMs = 0, slideFrom, style, children }: EntranceProps) {
-  const progress = useSharedValue(0);
-  const height = useSharedValue(0);
+  const progress = useAnimatedNumber(0);
+  const height = useAnimatedNumber(0);
   useEffect(() => {
-    progress.value = withDelay(delayMs, withTiming(1, { duration: durationMs, easing: Easing.linear }));
-    return () => cancelAnimation(progress);
+    const run = motion.sequence([
+      motion.delay(delayMs),
+      motion.timing(progress, {
+        toValue: 1,
+        duration: durationMs,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
+    ]);
+    run.start();
+    return () => run.stop();
   }, [progress, durationMs, delayMs]);
-  const look = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: (1 - progress.value) * slideFrom * height.value }],
-  }));
+  const look = {
+    opacity: progress,
+    transform: [
+      { translateY: Animated.multiply(Animated.multiply(Animated.subtract(1, progress), height), slideFrom) },
+    ],
+  };
   return (
-    <Animated.View onLayout={(e) => (height.value = e.nativeEvent.layout.height)} style={[style, look]}>
+    <Animated.View onLayout={(e) => height.setValue(e.nativeEvent.layout.height)} style={[style, look]}>
       {children}
     </Animated.View>
   );
@@ -47,11 +50,18 @@ interface PulseProps {
 }
 
 export function Pulse({ from, to, halfPeriodMs, children }: PulseProps) {
-  const scale = useSharedValue(from);
+  const scale = useAnimatedNumber(from);
   useEffect(() => {
-    scale.value = withRepeat(withTiming(to, { duration: halfPeriodMs, easing: Easing.linear }), -1, true);
-    return () => cancelAnimation(scale);
-  }, [scale, to, halfPeriodMs]);
-  const look = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  return <Animated.View style={look}>{children}</Animated.View>;
+    const leg = (toValue: number) =>
+      motion.timing(scale, {
+        toValue,
+        duration: halfPeriodMs,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      });
+    const run = motion.loop(motion.sequence([leg(to), leg(from)]));
+    run.start();
+    return () => run.stop();
+  }, [scale, from, to, halfPeriodMs]);
+  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
 }

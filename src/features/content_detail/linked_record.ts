@@ -2,7 +2,7 @@
 // the content store, which may still be loading after a reload.
 import { useEffect, useMemo, useState } from 'react';
 import { sacredContentProvider } from '../../core/content_provider';
-import type { SacredContent } from '../../core/sacred_content';
+import type { SacredContent } from '../../base/sacred_content';
 import { notifierOf } from '../../core/state';
 import { useWatch } from '../../widgets/use_watch';
 

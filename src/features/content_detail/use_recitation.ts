@@ -1,6 +1,6 @@
 // The reading view's one recitation player: made and loading when the view opens, released when it closes.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { debugLog, errorText } from '../../core/debug_log';
+import { debugLog, errorText } from '../../base/debug_log';
 import {
   createRecitationPlayer,
   IDLE_STATUS,

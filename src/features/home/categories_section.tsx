@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../widgets/navigation';
 import { withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { headingSemantics } from '../../widgets/control_semantics';

@@ -2,10 +2,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, Text, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../widgets/navigation';
 import { contentStartProvider } from '../../core/content_provider';
 import { languageProvider } from '../../core/providers';
-import { recordKey, type SacredContent } from '../../core/sacred_content';
+import { recordKey, type SacredContent } from '../../base/sacred_content';
 import { diagonalGradient, textStyle, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { headingSemantics } from '../../widgets/control_semantics';

@@ -1,7 +1,7 @@
 // The home page's top row: the Om button that fans out the quick menu, and the greeting.
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../widgets/navigation';
 import { languageProvider } from '../../core/providers';
 import { RadialMenu, type RadialMenuItem } from '../../widgets/animated_effects';
 import { radialMenuSideReach } from '../../widgets/radial_menu_geometry';

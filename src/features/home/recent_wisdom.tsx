@@ -8,7 +8,7 @@ import {
   sacredContentProvider,
 } from '../../core/content_provider';
 import { showMoreRecentWisdom, visibleItemCountProvider } from '../../core/recent_wisdom_count';
-import { recordKey } from '../../core/sacred_content';
+import { recordKey } from '../../base/sacred_content';
 import { notifierOf } from '../../core/state';
 import { withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';

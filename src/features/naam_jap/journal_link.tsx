@@ -1,7 +1,7 @@
 // The way from the Naam Jap page to the chant journal.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../widgets/navigation';
 import { textStyle } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';

@@ -17,7 +17,7 @@ jest.mock('../../core/auth_provider', () => {
   };
 });
 const mockNavigate = jest.fn();
-jest.mock('../../app/navigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../../widgets/navigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
 
 const { authStateProvider } = jest.requireMock('../../core/auth_provider') as {
   authStateProvider: Parameters<typeof replace<AsyncValue<User | null>>>[0];

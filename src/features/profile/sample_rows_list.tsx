@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../widgets/navigation';
 import { textStyle, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderWithProviders } from '../../../jest/render';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../widgets/navigation';
 import { setHapticsImpl } from '../../platform/haptics';
 import { ReadingHistoryScreen } from './reading_history_screen';
 import { SavedItemsScreen } from '../saved_items/saved_items_screen';

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../widgets/navigation';
 import { APP_VERSION } from '../../core/app_version';
 import { textStyle, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';

@@ -10,7 +10,7 @@ import { SettingsScreen } from './settings_screen';
 
 const mockGoBack = jest.fn();
 const mockNavigate = jest.fn();
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../widgets/navigation', () => ({
   useAppNavigation: () => ({ goBack: mockGoBack, navigate: mockNavigate }),
 }));
 const mockDeleteAccount = jest.fn<Promise<void>, []>();

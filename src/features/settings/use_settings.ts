@@ -5,7 +5,7 @@ import { deleteSignedInAccount } from '../../core/account_deletion';
 import type { AppLanguage } from '../../core/localization';
 import { languageProvider, themeProvider } from '../../core/providers';
 import { notifierOf } from '../../core/state';
-import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
+import { useAppNavigation, type RootStackParamList } from '../../widgets/navigation';
 import { useHaptics } from '../../platform/haptics';
 import { showSnack } from '../../widgets/snack';
 import { useT } from '../../widgets/use_t';

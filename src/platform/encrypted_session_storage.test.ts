@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import type { SecureStore } from '../platform/secure_store';
+import { MemoryKeyValueStore } from './key_value_store';
+import type { SecureStore } from './secure_store';
 import { EncryptedSessionStorage, SESSION_CIPHER_KEY_NAME } from './encrypted_session_storage';
 
 const SESSION_KEY = 'sb-127-auth-token';

@@ -1,5 +1,5 @@
 import { createClient } from '@supabase/supabase-js';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from './key_value_store';
 import { RenewableSessionStorage } from './renewable_session_storage';
 
 const KEY = 'sb-127-auth-token';

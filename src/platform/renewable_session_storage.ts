@@ -2,8 +2,8 @@
 // access token has run out (or is about to) and that has no refresh token. supabase-js would try
 // to renew it with the empty token and throw "Auth session missing!" from places nobody awaits
 // (every auth listener's first call), so such a session reads as none and is removed.
-import type { KeyValueStore } from '../platform/key_value_store';
-import { debugLog } from './debug_log';
+import type { KeyValueStore } from './key_value_store';
+import { debugLog } from '../base/debug_log';
 
 // supabase-js counts a session as expired this long before its access token runs out.
 const EXPIRY_MARGIN_MS = 90_000;

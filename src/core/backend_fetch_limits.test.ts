@@ -3,11 +3,11 @@
 // once. The limits are shortened here; the app's are 15 s and 30 s.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { backendBehindProxyForSuite } from '../../jest/backend_behind_proxy';
-import { authErrorText, friendlyErrorFor } from '../core/auth_errors';
+import { authErrorText, friendlyErrorFor } from './auth_errors';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { FavoritesNotifier } from '../core/favorites_provider';
-import { resetAppStore } from '../core/state';
-import { createBackendClient } from './backend_client';
+import { FavoritesNotifier } from './favorites_provider';
+import { resetAppStore } from './state';
+import { createBackendClient } from '../services/backend_client';
 
 const servers = backendBehindProxyForSuite();
 let logs: string[];

@@ -1,7 +1,7 @@
 // The pages that open over the whole tab shell, and their arguments.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { SacredContent } from '../core/sacred_content';
+import type { SacredContent } from '../base/sacred_content';
 
 export type RootStackParamList = {
   Main: undefined;

@@ -3,10 +3,10 @@
 // and the sealed text goes into the ordinary preference store under the same session key.
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import type { KeyValueStore } from '../platform/key_value_store';
-import type { RandomBytes, SecureStore } from '../platform/secure_store';
-import { debugLog } from './debug_log';
-import { SharedAttempt } from './shared_attempt';
+import type { KeyValueStore } from './key_value_store';
+import type { RandomBytes, SecureStore } from './secure_store';
+import { debugLog } from '../base/debug_log';
+import { SharedAttempt } from '../base/shared_attempt';
 
 const SEALED_PREFIX = 'aesgcm1:';
 const KEY_BYTES = 32;
