@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, PASSWORD, test } from '../../e2e/fixtures';
 
-// The clock sits before the backend's own, so the sessions it issues still look fresh.
+// The clock starts before the backend's own, so the sessions it issues still look fresh; it then
+// runs, as animations need it to.
 const FIXED_TIME = new Date(
   Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate(), 0, 30),
 );
@@ -14,7 +15,10 @@ async function settle(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await settle(page);
-  await expect(page).toHaveScreenshot(`${name}.png`);
+  // The home header's Om pulses without end: its box is masked, the rest compared.
+  await expect(page).toHaveScreenshot(`${name}.png`, {
+    mask: [page.getByRole('button', { name: 'Menu', exact: true })],
+  });
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).first().click();
@@ -34,7 +38,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test.use({ colorScheme: scheme, timezoneId: 'UTC', locale: 'en-US', reducedMotion: 'reduce' });
 
     test.beforeEach(async ({ page }) => {
-      await page.clock.setFixedTime(FIXED_TIME);
+      await page.clock.setSystemTime(FIXED_TIME);
     });
 
     test(`signed-out pages, ${scheme}`, async ({ page }) => {
