@@ -2,6 +2,7 @@
 // caller: any failure gives an empty list, which the content store reads as "nothing new".
 import { debugLog, errorText } from '../core/debug_log';
 import { orderKeyOfRow, type OrderKey } from '../core/content_order';
+import { parseTimings } from '../core/recitation_timings';
 import { SacredContent } from '../core/sacred_content';
 import { backendClient, type BackendClient } from './backend_client';
 
@@ -138,6 +139,8 @@ export class ApiService {
       commentary: textColumn(row, 'description'),
       imageUrl,
       audioUrl,
+      // Timings belong to the row's own recording; without one there is nothing to follow.
+      recitationTimings: audioUrl === undefined ? undefined : parseTimings(row.recitation_timings),
     });
   }
 }
