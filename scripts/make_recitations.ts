@@ -79,9 +79,15 @@ function makeOne(row: Row, work: string): { durationMs: number; lineStartsMs: nu
   const file = join(MEDIA, (row.audio_url as string).slice('/media/'.length));
   run(
     'ffmpeg',
-    ['-v', 'error', '-y', '-f', 's16le', '-ar', String(RATE), '-ac', '1', '-i', '-'].concat(
-      ['-codec:a', 'libmp3lame', '-b:a', '24k', '-map_metadata', '-1', file],
-    ),
+    ['-v', 'error', '-y', '-f', 's16le', '-ar', String(RATE), '-ac', '1', '-i', '-'].concat([
+      '-codec:a',
+      'libmp3lame',
+      '-b:a',
+      '24k',
+      '-map_metadata',
+      '-1',
+      file,
+    ]),
     pcm,
   );
   const timings = { durationMs: durationMsOf(file), lineStartsMs: starts };
@@ -89,7 +95,8 @@ function makeOne(row: Row, work: string): { durationMs: number; lineStartsMs: nu
   const decoded = decode(file);
   const floats = Float32Array.from(decoded, (s) => s / 32768);
   const bad = misplacedLines(loudnessFrames(floats, RATE), timings, lines);
-  if (bad.length > 0) throw new Error(`${row.id}: lines ${bad.join(', ')} do not start where timed (${starts.join(", ")} ms)`);
+  if (bad.length > 0)
+    throw new Error(`${row.id}: lines ${bad.join(', ')} do not start where timed (${starts.join(', ')} ms)`);
   return timings;
 }
 

@@ -48,7 +48,12 @@ describe('repeating one line until stopped', () => {
   });
 
   test('the recording ending goes back to the held line and counts nothing', () => {
-    expect(afterEnd('line', 0, 6000)).toEqual({ completed: 0, again: true, fromMs: 6000, countsRepetition: false });
+    expect(afterEnd('line', 0, 6000)).toEqual({
+      completed: 0,
+      again: true,
+      fromMs: 6000,
+      countsRepetition: false,
+    });
     expect(playThrough('line')).toEqual({ ends: 500, counted: 0 });
   });
 });

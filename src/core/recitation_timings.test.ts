@@ -99,7 +99,7 @@ describe('timings in the map form', () => {
   test('a map written before timings existed, or with broken ones, reads as a record without', () => {
     const old = new SacredContent(fields).toMap();
     expect('recitationTimings' in old).toBe(false);
-    expect(SacredContent.fromMap(old).recitationTimings).toBeUndefined();
+    expect(SacredContent.fromMap({ ...old }).recitationTimings).toBeUndefined();
     expect(SacredContent.fromMap({ ...old, recitationTimings: '[1' }).recitationTimings).toBeUndefined();
   });
 });

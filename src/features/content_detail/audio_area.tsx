@@ -18,16 +18,18 @@ import { PressableScale } from '../../widgets/animated_effects';
 import { BrowseIcons } from '../browse_icons';
 import { PlayerPanel } from './player_panel';
 import { useRecitation } from './use_recitation';
+import type { RecitationFollowing } from './recitation_following';
 
 const SWITCH_MS = 400;
 
 interface AudioAreaProps {
   readonly recitationUrl: string;
+  readonly following?: RecitationFollowing;
 }
 
-export function AudioArea({ recitationUrl }: AudioAreaProps) {
+export function AudioArea({ recitationUrl, following }: AudioAreaProps) {
   // Held here, not in the page: playback status ticks re-render only these controls.
-  const recitation = useRecitation(recitationUrl);
+  const recitation = useRecitation(recitationUrl, following);
   const haptics = useHaptics();
   const [playerShown, setPlayerShown] = useState(false);
   const openPanel = () => {
@@ -55,7 +57,7 @@ export function AudioArea({ recitationUrl }: AudioAreaProps) {
         </PressableScale>
       </Switched>
       <Switched shown={playerShown} style={styles.panelSlot}>
-        <PlayerPanel recitation={recitation} onClose={closePanel} />
+        <PlayerPanel recitation={recitation} onClose={closePanel} following={following} />
       </Switched>
     </View>
   );
