@@ -111,7 +111,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // Setting an unchanged flag does not re-render the page.
       setScrolled(isScrolled(event.nativeEvent.contentOffset.y));
-      onScrolled();
+      onScrolled(event.nativeEvent.contentOffset.y);
     },
     [onScrolled],
   );

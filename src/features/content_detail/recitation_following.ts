@@ -56,6 +56,8 @@ export class RecitationFollowing {
   private heldLine: number | null = null;
   private atEnd = false;
   private ownScrollUntil = 0;
+  private ownTarget: number | null = null;
+  private ownDistance = Infinity;
   private scroller: ((line: number) => void) | null = null;
 
   constructor(
@@ -134,9 +136,25 @@ export class RecitationFollowing {
     if (this.state.line !== NO_LINE) this.scrollTo(this.state.line);
   }
 
-  /** A scroll of the page: the reader's own pauses following. */
-  scrolled(): void {
-    if (this.now() < this.ownScrollUntil || this.state.paused || !this.state.usable) return;
+  /** The page is about to scroll itself to `y` to show the lit line. */
+  movingTo(y: number): void {
+    this.ownTarget = y;
+    this.ownDistance = Infinity;
+  }
+
+  /** A scroll of the page to `y`: the reader's own pauses following. */
+  scrolled(y: number): void {
+    if (this.now() < this.ownScrollUntil && this.ownTarget !== null) {
+      const distance = Math.abs(y - this.ownTarget);
+      // The page's own scroll only closes in on its target; moving away is the reader's hand.
+      if (distance <= this.ownDistance + 2) {
+        this.ownDistance = distance;
+        if (distance <= 1) this.ownScrollUntil = 0;
+        return;
+      }
+    }
+    this.ownScrollUntil = 0;
+    if (this.state.paused || !this.state.usable) return;
     if (this.state.line === NO_LINE && !this.playing) return;
     this.set({ paused: true });
   }
@@ -144,7 +162,8 @@ export class RecitationFollowing {
   /** The reader dragged the page (phones report this exactly). */
   dragged(): void {
     this.ownScrollUntil = 0;
-    this.scrolled();
+    this.ownTarget = null;
+    this.scrolled(0);
   }
 
   setSpeed(speed: RecitationSpeed): void {
@@ -210,6 +229,7 @@ export class RecitationFollowing {
   private scrollTo(line: number): void {
     if (this.state.paused || !this.scroller) return;
     this.ownScrollUntil = this.now() + OWN_SCROLL_MS;
+    this.ownTarget = null;
     this.scroller(line);
   }
 

@@ -17,7 +17,7 @@ export interface VerseFollowing {
   readonly onLineRefs: (refs: readonly (View | null)[]) => void;
   readonly onViewportLayout: (event: LayoutChangeEvent) => void;
   /** Every scroll of the page; the reader's own pauses following. */
-  readonly onScrolled: () => void;
+  readonly onScrolled: (y: number) => void;
   readonly onDragged: () => void;
 }
 
@@ -48,6 +48,7 @@ export function useVerseFollowing(content: SacredContent | undefined, verse: str
         column,
         (_x, y, _w, height) => {
           const top = Math.max(0, y + height / 2 - viewport.current * LINE_AT_SHARE);
+          following.movingTo(top);
           scrollRef.current?.scrollTo({ y: top, animated: true });
         },
         () => undefined,
@@ -61,7 +62,7 @@ export function useVerseFollowing(content: SacredContent | undefined, verse: str
   const onViewportLayout = useCallback((event: LayoutChangeEvent) => {
     viewport.current = event.nativeEvent.layout.height;
   }, []);
-  const onScrolled = useCallback(() => following?.scrolled(), [following]);
+  const onScrolled = useCallback((y: number) => following?.scrolled(y), [following]);
   const onDragged = useCallback(() => following?.dragged(), [following]);
   return { following, scrollRef, columnRef, onLineRefs, onViewportLayout, onScrolled, onDragged };
 }
