@@ -128,9 +128,10 @@ test('a tap on the third line plays from its start; a hand scroll pauses followi
   await expect(page.getByTestId('verse-line-4')).toHaveAttribute('aria-selected', 'true', {
     timeout: 20_000,
   });
+  const follow = page.getByRole('button', { name: 'Follow', exact: true });
+  await expect(follow).toHaveCount(0);
   await page.mouse.move(200, 300);
   await page.mouse.wheel(0, 1500);
-  const follow = page.getByRole('button', { name: 'Follow', exact: true });
   await expect(follow).toBeVisible();
   // The light moves on while the page stays where the reader put it.
   const lit = page.locator('[data-testid^="verse-line-"][aria-selected="true"]');
@@ -164,7 +165,7 @@ test('repeat 3 at 1.5× plays the text three times, then stops', async ({ page }
 
 test('a text without timings shows its verse as one block, with no learning row', async ({ page }) => {
   await signUp(page);
-  const row = catalogue.find((r) => !r.recitation_timings && r.sanskrit_text.includes('\n'));
+  const row = catalogue.find((r) => !r.recitation_timings && (r.sanskrit_text ?? '').includes('\n'));
   expect(row).toBeDefined();
   await openBySearch(page, row!);
   await expect(page.getByTestId('detail-verse')).toBeVisible();

@@ -124,11 +124,11 @@ export class RecitationFollowing {
     if (this.state.repeat === 'line') this.heldLine = index;
     this.set({ paused: false, line: index });
     this.scrollTo(index);
+    // Played once the seek has landed, so the first sound heard is the line's own.
     void player.seekTo(start).then(
       () => player.play(),
       () => undefined,
     );
-    player.play();
   }
 
   resume(): void {
@@ -144,7 +144,9 @@ export class RecitationFollowing {
 
   /** A scroll of the page to `y`: the reader's own pauses following. */
   scrolled(y: number): void {
-    if (this.now() < this.ownScrollUntil && this.ownTarget !== null) {
+    if (this.now() < this.ownScrollUntil) {
+      // Before the target is measured, every scroll is taken as the page's own.
+      if (this.ownTarget === null) return;
       const distance = Math.abs(y - this.ownTarget);
       // The page's own scroll only closes in on its target; moving away is the reader's hand.
       if (distance <= this.ownDistance + 2) {
