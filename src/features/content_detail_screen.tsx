@@ -45,6 +45,7 @@ import {
 } from './content_detail/content_detail_logic';
 import { recitationUrl } from './content_detail/recitation_logic';
 import { useVerseFollowing } from './content_detail/use_verse_following';
+import type { SpokenPart } from './content_detail/read_aloud';
 
 // Pages opened without a record never have a favourite.
 const noFavorite = valueProvider(false);
@@ -84,6 +85,18 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
 
   const { following, scrollRef, columnRef, onLineRefs, onViewportLayout, onScrolled, onDragged } =
     useVerseFollowing(content, texts.sanskritText);
+  // Without a recording of its own, the player also offers to read the text aloud.
+  const readAloud = useMemo<readonly SpokenPart[] | undefined>(
+    () =>
+      content?.audioUrl === undefined
+        ? [
+            { text: texts.sanskritText, language: 'hi' },
+            { text: texts.hindiMeaning, language: 'hi' },
+            { text: texts.translation, language: 'en' },
+          ]
+        : undefined,
+    [content, texts.sanskritText, texts.hindiMeaning, texts.translation],
+  );
   const [fontSize, setFontSize] = useState(START_FONT_SIZE);
   const [scrolled, setScrolled] = useState(false);
   const [progressDialogs, setProgressDialogs] = useState(0);
@@ -265,6 +278,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
         <AudioArea
           recitationUrl={recitationUrl(content, appConfig.fallbackRecitationUrl)}
           following={following}
+          readAloud={readAloud}
         />
       </View>
       <ShareProgressOverlay visible={progressDialogs > 0} />

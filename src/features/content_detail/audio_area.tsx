@@ -19,15 +19,17 @@ import { BrowseIcons } from '../browse_icons';
 import { PlayerPanel } from './player_panel';
 import { useRecitation } from './use_recitation';
 import type { RecitationFollowing } from './recitation_following';
+import type { SpokenPart } from './read_aloud';
 
 const SWITCH_MS = 400;
 
 interface AudioAreaProps {
   readonly recitationUrl: string;
   readonly following?: RecitationFollowing;
+  readonly readAloud?: readonly SpokenPart[];
 }
 
-export function AudioArea({ recitationUrl, following }: AudioAreaProps) {
+export function AudioArea({ recitationUrl, following, readAloud }: AudioAreaProps) {
   // Held here, not in the page: playback status ticks re-render only these controls.
   const recitation = useRecitation(recitationUrl, following);
   const haptics = useHaptics();
@@ -57,7 +59,12 @@ export function AudioArea({ recitationUrl, following }: AudioAreaProps) {
         </PressableScale>
       </Switched>
       <Switched shown={playerShown} style={styles.panelSlot}>
-        <PlayerPanel recitation={recitation} onClose={closePanel} following={following} />
+        <PlayerPanel
+          recitation={recitation}
+          onClose={closePanel}
+          following={following}
+          readAloud={readAloud}
+        />
       </Switched>
     </View>
   );

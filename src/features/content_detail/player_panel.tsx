@@ -11,6 +11,8 @@ import { formatDuration, playedFraction, SEEK_STEP_MS } from './recitation_logic
 import type { Recitation } from './use_recitation';
 import { LearningControls } from './learning_controls';
 import type { RecitationFollowing } from './recitation_following';
+import { ReadAloudControl } from './read_aloud_control';
+import type { SpokenPart } from './read_aloud';
 
 const PLAYING_COLORS = [AppColors.teal, AppColors.lightTeal] as const;
 
@@ -19,9 +21,11 @@ interface PlayerPanelProps {
   readonly onClose: () => void;
   /** Present for a text whose recording is timed: speed, repeat and "Follow". */
   readonly following?: RecitationFollowing;
+  /** Present for a text without its own recording: what "Read aloud" speaks. */
+  readonly readAloud?: readonly SpokenPart[];
 }
 
-export function PlayerPanel({ recitation, onClose, following }: PlayerPanelProps) {
+export function PlayerPanel({ recitation, onClose, following, readAloud }: PlayerPanelProps) {
   const { isDark, palette } = useAppTheme();
   const haptics = useHaptics();
   const { commands, status } = recitation;
@@ -120,6 +124,7 @@ export function PlayerPanel({ recitation, onClose, following }: PlayerPanelProps
         {seekButton('play-forward-outline', 'Forward 10 seconds', SEEK_STEP_MS)}
       </View>
       {following !== undefined && <LearningControls following={following} />}
+      {readAloud !== undefined && <ReadAloudControl parts={readAloud} />}
     </View>
   );
 }
