@@ -10,10 +10,15 @@ jest.mock('../../platform/device_services', () => ({ deviceServices: {} }));
 
 describe('speed and repeat in the player', () => {
   const make = () => {
-    const following = new RecitationFollowing('g', { durationMs: 9000, lineStartsMs: [0, 3000] }, 2, () => ({
-      state: { binding: null },
-      record: () => undefined,
-    }));
+    const following = new RecitationFollowing(
+      'g',
+      { durationMs: 9000, lineStartsMs: [0, 3000] },
+      ['a', 'b'],
+      () => ({
+        state: { binding: null },
+        record: () => undefined,
+      }),
+    );
     const rates: number[] = [];
     following.attach({
       positionMs: () => 0,

@@ -1,6 +1,7 @@
 // The player's learning row: the speed, the repeat choice, and the "Follow" control that brings
 // following back after the reader scrolled away.
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { PoliteAnnouncer } from '../../widgets/polite_announcer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   RECITATION_SPEEDS,
@@ -32,6 +33,8 @@ export function LearningControls({ following }: { following: RecitationFollowing
     following.subscribe,
     following.snapshot,
   );
+  // Told only when asked: a screen reader is not interrupted at every change of line.
+  const [asked, setAsked] = useState<{ n: number; message: string } | null>(null);
   const accent = data.primaryColor;
   const chip = (selected: boolean) => [
     styles.chip,
@@ -71,6 +74,19 @@ export function LearningControls({ following }: { following: RecitationFollowing
           {typeof repeat === 'number' && completed > 0 ? ` · ${completed}` : ''}
         </Text>
       </Pressable>
+      {usable && (
+        <Pressable
+          testID="which-line"
+          onPress={() => setAsked({ n: (asked?.n ?? 0) + 1, message: following.litLineAnnouncement() })}
+          accessibilityRole="button"
+          accessibilityLabel="Which line?"
+          accessibilityHint="Tells which line of the verse is being recited"
+          style={chip(false)}
+        >
+          <Text style={chipText(false)}>Which line?</Text>
+        </Pressable>
+      )}
+      {asked !== null && <PoliteAnnouncer key={asked.n} message={asked.message} />}
       {usable && paused && (
         <Pressable
           testID="follow-again"

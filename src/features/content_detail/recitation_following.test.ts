@@ -30,7 +30,12 @@ class ClockPlayer implements FollowedPlayer {
 
 function setUp(binding: string | null = null, timings = TIMINGS, recordingMs = 9000) {
   const journal = { state: { binding }, chants: 0, record: () => void journal.chants++ };
-  const following = new RecitationFollowing('gayatri', timings, 3, () => journal);
+  const following = new RecitationFollowing(
+    'gayatri',
+    timings,
+    ['ॐ भूर्भुवः', 'तत्सवितुर्वरेण्यं', 'भर्गो देवस्य'],
+    () => journal,
+  );
   const player = new ClockPlayer();
   following.attach(player);
   const report = (playing: boolean, finished = false) =>
@@ -133,4 +138,13 @@ test('repeating a line goes back to its start once playback leaves it', () => {
   expect(player.log).toContain('seek 3000');
   expect(following.snapshot().line).toBe(1);
   following.setRepeat('off');
+});
+
+test('the lit line is told to a screen reader only when asked, with its place in the verse', () => {
+  const { following, player, report } = setUp();
+  expect(following.litLineAnnouncement()).toBe('No line is being recited');
+  player.play();
+  report(true);
+  jest.advanceTimersByTime(3100);
+  expect(following.litLineAnnouncement()).toBe('Line 2 of 3: तत्सवितुर्वरेण्यं');
 });

@@ -63,7 +63,7 @@ export class RecitationFollowing {
   constructor(
     private readonly contentId: string | undefined,
     private readonly ownTimings: RecitationTimings | undefined,
-    private readonly lineCount: number,
+    private readonly lines: readonly string[],
     private readonly journal: () => RepetitionJournal,
     private readonly now: () => number = Date.now,
   ) {
@@ -79,7 +79,7 @@ export class RecitationFollowing {
 
   /** Whether the record has timings for this verse at all (before the recording's length is known). */
   get hasTimings(): boolean {
-    return this.ownTimings !== undefined && this.ownTimings.lineStartsMs.length === this.lineCount;
+    return this.ownTimings !== undefined && this.ownTimings.lineStartsMs.length === this.lines.length;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -88,6 +88,13 @@ export class RecitationFollowing {
   };
 
   readonly snapshot = (): FollowingState => this.state;
+
+  /** What a screen reader is told when the reader asks which line is being recited. */
+  litLineAnnouncement(): string {
+    const { line, usable } = this.state;
+    if (!usable || line === NO_LINE) return 'No line is being recited';
+    return `Line ${line + 1} of ${this.lines.length}: ${this.lines[line]}`;
+  }
 
   attach(player: FollowedPlayer): () => void {
     this.player = player;
@@ -104,7 +111,7 @@ export class RecitationFollowing {
   }
 
   onStatus(status: PlaybackStatus): void {
-    const timings = timingsFor(this.ownTimings, this.lineCount, status.durationMs);
+    const timings = timingsFor(this.ownTimings, this.lines.length, status.durationMs);
     if (timings !== this.timings) {
       this.timings = timings;
       this.set({ usable: timings !== undefined });

@@ -28,7 +28,7 @@ export function useVerseFollowing(content: SacredContent | undefined, verse: str
         ? new RecitationFollowing(
             content.id,
             content.recitationTimings,
-            verseLines(verse).length,
+            verseLines(verse),
             chantJournal,
           )
         : undefined,
