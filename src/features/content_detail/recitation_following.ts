@@ -151,16 +151,18 @@ export class RecitationFollowing {
 
   /** A scroll of the page to `y`: the reader's own pauses following. */
   scrolled(y: number): void {
-    if (this.now() < this.ownScrollUntil) {
-      // Before the target is measured, every scroll is taken as the page's own.
-      if (this.ownTarget === null) return;
+    if (this.ownTarget !== null) {
       const distance = Math.abs(y - this.ownTarget);
-      // The page's own scroll only closes in on its target; moving away is the reader's hand.
+      // The page's own scroll only closes in on its target, however long it takes on a busy
+      // device; moving away from it is the reader's hand.
       if (distance <= this.ownDistance + 2) {
         this.ownDistance = distance;
-        if (distance <= 1) this.ownScrollUntil = 0;
         return;
       }
+      this.ownTarget = null;
+    } else if (this.now() < this.ownScrollUntil) {
+      // Before the target is measured, every scroll is taken as the page's own.
+      return;
     }
     this.ownScrollUntil = 0;
     if (this.state.paused || !this.state.usable) return;
