@@ -1,6 +1,6 @@
 // The verse drawn line by line, for a text whose recording is timed: the line being sung is lit,
 // and a tap on a line plays the recording from that line.
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { withOpacity } from '../../core/theme';
 import { ScriptText } from '../../widgets/script_text';
@@ -22,6 +22,14 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
   const { usable, line } = useSyncExternalStore(following.subscribe, following.snapshot);
   const refs = useRef<(View | null)[]>([]);
   useEffect(() => onLineRefs(refs.current), [onLineRefs]);
+  // Stable per line, so a change of light redraws only the two lines it concerns.
+  const setters = useMemo(
+    () =>
+      lines.map((_line, index) => (view: View | null) => {
+        refs.current[index] = view;
+      }),
+    [lines],
+  );
   return (
     <View testID="detail-verse" accessibilityLabel={lines.join('\n')}>
       {lines.map((text, index) => (
@@ -33,9 +41,7 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
           tappable={usable && text.trim() !== ''}
           style={style}
           following={following}
-          viewRef={(view) => {
-            refs.current[index] = view;
-          }}
+          viewRef={setters[index]}
         />
       ))}
     </View>

@@ -25,12 +25,7 @@ export function useVerseFollowing(content: SacredContent | undefined, verse: str
   const following = useMemo(
     () =>
       content?.recitationTimings !== undefined && content.audioUrl !== undefined
-        ? new RecitationFollowing(
-            content.id,
-            content.recitationTimings,
-            verseLines(verse),
-            chantJournal,
-          )
+        ? new RecitationFollowing(content.id, content.recitationTimings, verseLines(verse), chantJournal)
         : undefined,
     [content, verse],
   );
@@ -49,7 +44,9 @@ export function useVerseFollowing(content: SacredContent | undefined, verse: str
         (_x, y, _w, height) => {
           const top = Math.max(0, y + height / 2 - viewport.current * LINE_AT_SHARE);
           following.movingTo(top);
-          scrollRef.current?.scrollTo({ y: top, animated: true });
+          // A jump rather than a glide: a glide paints the whole column for a dozen frames at
+          // every line, which the bench measured as long frames.
+          scrollRef.current?.scrollTo({ y: top, animated: false });
         },
         () => undefined,
       );
