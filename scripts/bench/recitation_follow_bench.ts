@@ -48,6 +48,9 @@ const PROBE = `(() => {
 
 interface Stretch {
   readonly taskMs: number;
+  /** Script alone, and style and layout, of the same stretch. */
+  readonly scriptMs: number;
+  readonly layoutMs: number;
   readonly changes: number;
   readonly long: number;
   readonly worstFrame: number;
@@ -87,7 +90,12 @@ async function openPage(browser: Browser, site: string, email: string, withTimin
 async function stretch(page: Page, cdp: Awaited<ReturnType<typeof openPage>>['cdp']): Promise<Stretch> {
   const task = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    const ms = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+    return {
+      task: ms('TaskDuration'),
+      script: ms('ScriptDuration'),
+      layout: ms('LayoutDuration') + ms('RecalcStyleDuration'),
+    };
   };
   await page.evaluate(
     'Object.assign(window.__follow, { changes: 0, long: 0, worstFrame: 0, counting: true })',
@@ -96,14 +104,24 @@ async function stretch(page: Page, cdp: Awaited<ReturnType<typeof openPage>>['cd
   await visibleButton(page, 'Play').click();
   await page.waitForTimeout(STRETCH_MS);
   await visibleButton(page, 'Pause').click();
-  const taskMs = (await task()) - before;
+  const after = await task();
+  const taskMs = after.task - before.task;
+  const scriptMs = after.script - before.script;
+  const layoutMs = after.layout - before.layout;
   const probe = (await page.evaluate('window.__follow')) as Omit<Stretch, 'taskMs'>;
   await page.evaluate('window.__follow.counting = false');
   // Back to the start, so every stretch plays the same lines.
   await page.getByRole('button', { name: 'Back 10 seconds' }).click();
   await page.getByRole('button', { name: 'Back 10 seconds' }).click();
   await page.getByRole('button', { name: 'Back 10 seconds' }).click();
-  return { taskMs, changes: probe.changes, long: probe.long, worstFrame: probe.worstFrame };
+  return {
+    taskMs,
+    scriptMs,
+    layoutMs,
+    changes: probe.changes,
+    long: probe.long,
+    worstFrame: probe.worstFrame,
+  };
 }
 
 async function main(): Promise<void> {
@@ -147,6 +165,17 @@ async function main(): Promise<void> {
       `  main-thread work over ${STRETCH_MS / 1000} s: ${task(runs.on).toFixed(0)} ms following ` +
         `(${changes} line changes), ${task(runs.off).toFixed(0)} ms without timings (floor); ` +
         `ratio ${(task(runs.on) / task(runs.off)).toFixed(2)}×, ${perChange.toFixed(2)} ms per change (limit 2 ms)`,
+    );
+    const part = (list: Stretch[], key: 'scriptMs' | 'layoutMs') =>
+      percentile(
+        list.map((s) => s[key]),
+        50,
+      );
+    const perChangeOf = (key: 'scriptMs' | 'layoutMs') =>
+      ((part(runs.on, key) - part(runs.off, key)) / Math.max(1, changes)).toFixed(2);
+    console.log(
+      `  of which script ${perChangeOf('scriptMs')} ms and style + layout ${perChangeOf('layoutMs')} ms per change; ` +
+        `the rest is paint and other browser work`,
     );
     const long = (list: Stretch[]) => Math.max(...list.map((s) => s.long));
     const worst = (list: Stretch[]) => Math.max(...list.map((s) => s.worstFrame));
