@@ -1,6 +1,6 @@
 // The player's learning row: the speed, the repeat choice, and the "Follow" control that brings
 // following back after the reader scrolled away.
-import { useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { PoliteAnnouncer } from '../../widgets/polite_announcer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
@@ -27,7 +27,12 @@ function nextRepeat(repeat: RepeatChoice): RepeatChoice {
   return REPEAT_CHOICES[(REPEAT_CHOICES.indexOf(repeat) + 1) % REPEAT_CHOICES.length];
 }
 
-export function LearningControls({ following }: { following: RecitationFollowing }) {
+// Kept out of the panel's redraw at every playback status report: it draws from following alone.
+export const LearningControls = memo(function LearningControls({
+  following,
+}: {
+  following: RecitationFollowing;
+}) {
   const { palette, data } = useAppTheme();
   const { speed, repeat, completed, usable, paused } = useSyncExternalStore(
     following.subscribe,
@@ -101,7 +106,7 @@ export function LearningControls({ following }: { following: RecitationFollowing
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 12 },

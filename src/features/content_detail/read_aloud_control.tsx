@@ -1,6 +1,6 @@
 // The player's "Read aloud" row, for a text without its own recording: start and stop, the
 // sentence being spoken, and what to do where the device has no voice for the language.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textStyle, withOpacity } from '../../core/theme';
 import { hasVoiceSettings, speechPort } from '../../platform/speech';
@@ -8,7 +8,7 @@ import { ScriptText } from '../../widgets/script_text';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { ReadAloud, type SpokenPart } from './read_aloud';
 
-export function ReadAloudControl({ parts }: { parts: readonly SpokenPart[] }) {
+export const ReadAloudControl = memo(function ReadAloudControl({ parts }: { parts: readonly SpokenPart[] }) {
   const { palette, data } = useAppTheme();
   const reader = useMemo(() => new ReadAloud(parts, speechPort), [parts]);
   useEffect(() => () => reader.dispose(), [reader]);
@@ -56,7 +56,7 @@ export function ReadAloudControl({ parts }: { parts: readonly SpokenPart[] }) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { marginTop: 12, gap: 8 },
