@@ -1,7 +1,7 @@
 // The verse drawn line by line, for a text whose recording is timed: the line being sung is lit,
 // and a tap on a line plays the recording from that line.
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { withOpacity } from '../../core/theme';
 import { ScriptText } from '../../widgets/script_text';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -69,6 +69,47 @@ const VerseLine = memo(function VerseLine({
   viewRef,
 }: VerseLineProps) {
   const { data } = useAppTheme();
+  const background = withOpacity(data.primaryColor, lit ? 0.18 : 0);
+  const line = (
+    <ScriptText
+      testID={`verse-line-${index}`}
+      aria-selected={lit}
+      accessibilityRole={tappable ? 'button' : undefined}
+      accessibilityHint={tappable ? 'Plays the recitation from this line' : undefined}
+      onPress={tappable ? () => following.seekToLine(index) : undefined}
+      style={style}
+    >
+      {text === '' ? ' ' : text}
+    </ScriptText>
+  );
+  // The browser fades the light itself; a script-driven fade cost tens of ms per change there.
+  if (Platform.OS === 'web') {
+    return (
+      <View ref={viewRef} style={[styles.line, WEB_FADE, { backgroundColor: background }]}>
+        {line}
+      </View>
+    );
+  }
+  return (
+    <NativeLight lit={lit} color={data.primaryColor} viewRef={viewRef}>
+      {line}
+    </NativeLight>
+  );
+});
+
+const WEB_FADE = { transitionProperty: 'background-color', transitionDuration: `${LIGHT_MS}ms` } as object;
+
+function NativeLight({
+  lit,
+  color,
+  viewRef,
+  children,
+}: {
+  lit: boolean;
+  color: string;
+  viewRef: (view: View | null) => void;
+  children: ReactNode;
+}) {
   const [light] = useState(() => new Animated.Value(lit ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(light, {
@@ -82,23 +123,14 @@ const VerseLine = memo(function VerseLine({
   }, [lit, light]);
   const background = light.interpolate({
     inputRange: [0, 1],
-    outputRange: [withOpacity(data.primaryColor, 0), withOpacity(data.primaryColor, 0.18)],
+    outputRange: [withOpacity(color, 0), withOpacity(color, 0.18)],
   });
   return (
     <Animated.View ref={viewRef} style={[styles.line, { backgroundColor: background }]}>
-      <ScriptText
-        testID={`verse-line-${index}`}
-        aria-selected={lit}
-        accessibilityRole={tappable ? 'button' : undefined}
-        accessibilityHint={tappable ? 'Plays the recitation from this line' : undefined}
-        onPress={tappable ? () => following.seekToLine(index) : undefined}
-        style={style}
-      >
-        {text === '' ? ' ' : text}
-      </ScriptText>
+      {children}
     </Animated.View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   line: { borderRadius: 10, paddingHorizontal: 6 },
