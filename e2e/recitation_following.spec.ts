@@ -47,14 +47,14 @@ test.beforeEach(async ({ page }) => {
     new MutationObserver((changes) => {
       for (const change of changes) {
         const el = change.target as HTMLElement;
-        if (el.getAttribute('aria-selected') !== 'true' || !el.dataset.testid?.startsWith('verse-line-'))
+        if (el.getAttribute('aria-current') !== 'true' || !el.dataset.testid?.startsWith('verse-line-'))
           continue;
         const audio = w.__audios.find((a) => a.src !== '');
         if (!audio) continue;
         const line = Number((el.dataset.testid ?? '').replace('verse-line-', ''));
         w.__lit.push({ line, mediaMs: audio.currentTime * 1000, rate: audio.playbackRate });
       }
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
   });
 });
 
@@ -118,14 +118,14 @@ test('a tap on the third line plays from its start; a hand scroll pauses followi
   await openBySearch(page, row);
   await page.getByRole('button', { name: 'Open recitation player' }).click();
   await page.getByTestId('verse-line-2').click();
-  await expect(page.getByTestId('verse-line-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('verse-line-2')).toHaveAttribute('aria-current', 'true');
   await expect.poll(() => page.evaluate(() => (window as unknown as Watched).__playingAt.length)).toBe(1);
   const [heardFrom] = await page.evaluate(() => (window as unknown as Watched).__playingAt);
   expect(Math.abs(heardFrom - starts[2])).toBeLessThan(100);
   await snap(page, 'reading_following_light');
 
   // Following scrolls the page with the line; a hand scroll stops that until "Follow".
-  await expect(page.getByTestId('verse-line-4')).toHaveAttribute('aria-selected', 'true', {
+  await expect(page.getByTestId('verse-line-4')).toHaveAttribute('aria-current', 'true', {
     timeout: 20_000,
   });
   const follow = page.getByRole('button', { name: 'Follow', exact: true });
@@ -134,7 +134,7 @@ test('a tap on the third line plays from its start; a hand scroll pauses followi
   await page.mouse.wheel(0, 1500);
   await expect(follow).toBeVisible();
   // The light moves on while the page stays where the reader put it.
-  const lit = page.locator('[data-testid^="verse-line-"][aria-selected="true"]');
+  const lit = page.locator('[data-testid^="verse-line-"][aria-current="true"]');
   const litIndex = async () =>
     Number(((await lit.getAttribute('data-testid')) ?? '').replace('verse-line-', ''));
   await expect.poll(litIndex, { timeout: 20_000 }).toBeGreaterThan(5);

@@ -30,8 +30,8 @@ const PROBE = `(() => {
   const p = { changes: 0, long: 0, worstFrame: 0 };
   window.__follow = p;
   new MutationObserver((records) => {
-    for (const r of records) if (r.target.getAttribute('aria-selected') === 'true') p.changes++;
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+    for (const r of records) if (r.target.getAttribute('aria-current') === 'true') p.changes++;
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.duration > 50) p.long++;

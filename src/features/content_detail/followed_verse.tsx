@@ -73,7 +73,7 @@ const VerseLine = memo(function VerseLine({
   const line = (
     <ScriptText
       testID={`verse-line-${index}`}
-      aria-selected={lit}
+      {...litState(lit)}
       accessibilityRole={tappable ? 'button' : undefined}
       accessibilityHint={tappable ? 'Plays the recitation from this line' : undefined}
       onPress={tappable ? () => following.seekToLine(index) : undefined}
@@ -96,6 +96,14 @@ const VerseLine = memo(function VerseLine({
     </NativeLight>
   );
 });
+
+// The web marks the lit line as the current one (a button may not be "selected"); the phones'
+// screen readers take the selected state.
+function litState(lit: boolean): object {
+  return Platform.OS === 'web'
+    ? { 'aria-current': lit ? 'true' : undefined }
+    : { accessibilityState: { selected: lit } };
+}
 
 const WEB_FADE = { transitionProperty: 'background-color', transitionDuration: `${LIGHT_MS}ms` } as object;
 
