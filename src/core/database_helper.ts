@@ -192,6 +192,9 @@ export class DatabaseHelper {
       try {
         await db.execute(ADD_TIMINGS_COLUMN);
       } catch (error) {
+        // Only a file that already has the column is fine; one without the table is damaged,
+        // and the open's caller sets it aside.
+        if (!/duplicate column/i.test(errorText(error))) throw error;
         debugLog(`Database upgrade skipped: ${errorText(error)}`);
       }
     }
