@@ -94,15 +94,7 @@ module.exports = defineConfig([
   {
     files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     // The hooks that hand the theme out read the tables themselves.
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'src/widgets/use_app_theme.ts',
-      'src/widgets/use_is_dark.ts',
-      // Not yet moved to the hook: the reading view and the tab shell.
-      'src/features/content_detail/**',
-      'src/features/content_detail_screen.tsx',
-      'src/features/main_navigation_screen.tsx',
-    ],
+    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/use_app_theme.ts', 'src/widgets/use_is_dark.ts'],
     rules: restrictedImports([onlyIonicons, themeTableBan]),
   },
   {

@@ -2,7 +2,7 @@
 // build loads them in chunks of their own (stack_screens.web.tsx).
 export { CategoryScreen } from '../features/category/category_screen';
 export { ChantJournalScreen } from '../features/chant_journal/chant_journal_screen';
-export { ContentDetailScreen } from '../features/content_detail_screen';
+export { ContentDetailScreen } from '../features/content_detail/content_detail_screen';
 export { AboutScreen } from '../features/about/about_screen';
 export { LegalPageScreen } from '../features/legal_page/legal_page_screen';
 export { ReadingHistoryScreen } from '../features/reading_history/reading_history_screen';

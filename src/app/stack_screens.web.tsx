@@ -40,7 +40,7 @@ export const ChantJournalScreen = lazyScreen(() =>
   import('../features/chant_journal/chant_journal_screen').then((m) => m.ChantJournalScreen),
 );
 export const ContentDetailScreen = lazyScreen(() =>
-  import('../features/content_detail_screen').then((m) => m.ContentDetailScreen),
+  import('../features/content_detail/content_detail_screen').then((m) => m.ContentDetailScreen),
 );
 export const AboutScreen = lazyScreen(() =>
   import('../features/about/about_screen').then((m) => m.AboutScreen),

@@ -5,6 +5,7 @@ import {
   AppTheme,
   diagonalGradient,
   SacredStyles,
+  shadowStyle,
   withOpacity,
   type AppThemeData,
   type Brightness,
@@ -77,6 +78,8 @@ export interface ThemeColors {
   readonly raisedSurface: string;
   /** The fill of an unchosen option in a sheet of choices. */
   readonly faintFill: string;
+  /** A border that steps back in the dark. */
+  readonly mutedBorder: string;
   /** The faint edge of a glass card. */
   readonly glassEdge: string;
   /** The coloured glow under a tinted card. */
@@ -138,6 +141,10 @@ export interface ThemeInForce {
   readonly saffronGradient: Gradient;
   /** Vermilion at the top left to saffron: the jap flame. */
   readonly flameGradient: Gradient;
+  /** The coloured lift under a card of that colour; none in the dark, where it would not show. */
+  readonly cardLift: (color: string) => ShadowStyle | null;
+  /** The soft fill behind the verse. */
+  readonly verseFill: readonly [string, string];
   /** The glow under saffron buttons and badges. */
   readonly glowShadow: (color: string) => ShadowStyle;
   /** A card's fill, faint border, radius and shadow. */
@@ -171,6 +178,7 @@ function buildThemeInForce(isDark: boolean): ThemeInForce {
       floatingSurface: withOpacity(palette.card, 0.95),
       raisedSurface: isDark ? withOpacity(white, 0.05) : white,
       faintFill: withOpacity(isDark ? white : black, isDark ? 0.05 : 0.02),
+      mutedBorder: isDark ? withOpacity(palette.border, 0.3) : palette.border,
       glassEdge: withOpacity(isDark ? white : black, 0.05),
       tintGlow: isDark ? AppColors.purple : AppColors.saffron,
       tintText: isDark ? white : palette.textPrimary,
@@ -203,6 +211,11 @@ function buildThemeInForce(isDark: boolean): ThemeInForce {
     fixed: AppColors,
     saffronGradient: AppTheme.saffronGradient,
     flameGradient,
+    cardLift: (color: string) =>
+      isDark ? null : shadowStyle({ color, opacity: 0.08, blur: 20, offsetY: 8 }),
+    verseFill: isDark
+      ? ([withOpacity(AppColors.saffron, 0.12), withOpacity(AppColors.purple, 0.08)] as const)
+      : ([withOpacity(AppColors.saffron, 0.08), palette.surface] as const),
     glowShadow: AppTheme.glowShadow,
     cardDecoration: (radius: number) => AppTheme.cardDecoration(isDark, radius),
     sacred: SacredStyles,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { renderWithProviders } from '../../jest/render';
-import { afterFramesDrawn } from '../core/after_frames';
-import { requestTab } from '../core/tab_request';
-import { setHapticsImpl } from '../platform/haptics';
-import { usePageDrawn } from '../widgets/page_drawing';
+import { renderWithProviders } from '../../../jest/render';
+import { afterFramesDrawn } from '../../core/after_frames';
+import { requestTab } from '../../core/tab_request';
+import { setHapticsImpl } from '../../platform/haptics';
+import { usePageDrawn } from '../../widgets/page_drawing';
 import { MainNavigationScreen } from './main_navigation_screen';
 
 // The tab pages belong to other screens and reach the backend; the shell only needs pages
@@ -32,11 +32,11 @@ function MockPage({ name }: { name: string }) {
   );
 }
 
-jest.mock('./home/home_screen', () => ({ HomeScreen: () => <MockPage name="Home" /> }));
-jest.mock('./search/search_screen', () => ({ SearchScreen: () => <MockPage name="Search" /> }));
-jest.mock('./naam_jap/naam_jap_screen', () => ({ NaamJapScreen: () => <MockPage name="Naam Jap" /> }));
-jest.mock('./library/library_screen', () => ({ LibraryScreen: () => <MockPage name="Library" /> }));
-jest.mock('./profile/profile_screen', () => ({ ProfileScreen: () => <MockPage name="Profile" /> }));
+jest.mock('../home/home_screen', () => ({ HomeScreen: () => <MockPage name="Home" /> }));
+jest.mock('../search/search_screen', () => ({ SearchScreen: () => <MockPage name="Search" /> }));
+jest.mock('../naam_jap/naam_jap_screen', () => ({ NaamJapScreen: () => <MockPage name="Naam Jap" /> }));
+jest.mock('../library/library_screen', () => ({ LibraryScreen: () => <MockPage name="Library" /> }));
+jest.mock('../profile/profile_screen', () => ({ ProfileScreen: () => <MockPage name="Profile" /> }));
 
 const haptics = { selectionClick: jest.fn(), lightImpact: jest.fn(), mediumImpact: jest.fn() };
 

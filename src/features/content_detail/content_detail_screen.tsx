@@ -10,42 +10,40 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../widgets/navigation';
-import { appConfig } from '../config';
-import { debugLog, errorText } from '../base/debug_log';
-import { favoritesProvider, isFavoriteProvider } from '../core/favorites_provider';
-import { notifierOf, valueProvider } from '../core/state';
-import { AppTheme } from '../core/theme';
-import { AppColors } from '../core/theme_in_force';
-import { useWatch } from '../widgets/use_watch';
-import { useT } from '../widgets/use_t';
-import { outOfReach } from '../widgets/control_semantics';
-import { clipboard } from '../platform/clipboard';
-import { useHaptics } from '../platform/haptics';
-import { ShareContentHelper, type ShareContext } from '../widgets/share_content_widget';
-import { showSnack } from '../widgets/snack';
-import { useAppTheme } from '../widgets/use_app_theme';
-import { shownVerseNow } from '../widgets/use_verse_in_script';
-import { AudioArea } from './content_detail/audio_area';
-import { ChantThisButton } from './content_detail/chant_this_button';
-import { ContentCard } from './content_detail/content_card';
-import { DetailHeaderBar } from './content_detail/detail_header_bar';
-import { DetailHero } from './content_detail/detail_hero';
-import { EndMarker, FontSizeControl } from './content_detail/font_size_control';
-import { useLinkedRecord } from './content_detail/linked_record';
-import { SanskritCard } from './content_detail/sanskrit_card';
-import { ShareProgressOverlay } from './content_detail/share_progress_overlay';
-import { VerseScriptChoice } from './content_detail/verse_script_choice';
+import type { RootStackParamList } from '../../widgets/navigation';
+import { appConfig } from '../../config';
+import { debugLog, errorText } from '../../base/debug_log';
+import { favoritesProvider, isFavoriteProvider } from '../../core/favorites_provider';
+import { notifierOf, valueProvider } from '../../core/state';
+import { useWatch } from '../../widgets/use_watch';
+import { useT } from '../../widgets/use_t';
+import { outOfReach } from '../../widgets/control_semantics';
+import { clipboard } from '../../platform/clipboard';
+import { useHaptics } from '../../platform/haptics';
+import { ShareContentHelper, type ShareContext } from '../../widgets/share_content_widget';
+import { showSnack } from '../../widgets/snack';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { shownVerseNow } from '../../widgets/use_verse_in_script';
+import { AudioArea } from './audio_area';
+import { ChantThisButton } from './chant_this_button';
+import { ContentCard } from './content_card';
+import { DetailHeaderBar } from './detail_header_bar';
+import { DetailHero } from './detail_hero';
+import { EndMarker, FontSizeControl } from './font_size_control';
+import { useLinkedRecord } from './linked_record';
+import { SanskritCard } from './sanskrit_card';
+import { ShareProgressOverlay } from './share_progress_overlay';
+import { VerseScriptChoice } from './verse_script_choice';
 import {
   isScrolled,
   largerFont,
   resolveReadingTexts,
   smallerFont,
   START_FONT_SIZE,
-} from './content_detail/content_detail_logic';
-import { recitationUrl } from './content_detail/recitation_logic';
-import { useVerseFollowing } from './content_detail/use_verse_following';
-import type { SpokenPart } from './content_detail/read_aloud';
+} from './content_detail_logic';
+import { recitationUrl } from './recitation_logic';
+import { useVerseFollowing } from './use_verse_following';
+import type { SpokenPart } from './read_aloud';
 
 // Pages opened without a record never have a favourite.
 const noFavorite = valueProvider(false);
@@ -64,11 +62,12 @@ export function ContentDetailScreen({ route, navigation }: Props) {
 /** The reading view of a record named by its address, once the content store holds it. */
 function LinkedReadingView({ id, navigation }: { id: string; navigation: Props['navigation'] }) {
   const { record, settled } = useLinkedRecord(id);
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
   if (record === undefined && !settled) {
     return (
       <View style={[styles.page, styles.waiting, { backgroundColor: palette.background }]}>
-        <ActivityIndicator size="large" color={AppTheme.saffron} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={theme.fixed.saffron} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -76,7 +75,8 @@ function LinkedReadingView({ id, navigation }: { id: string; navigation: Props['
 }
 
 function ReadingView({ content, title, category, navigation }: ViewProps) {
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const insets = useSafeAreaInsets();
   const haptics = useHaptics();
   const l10n = useT();
@@ -149,7 +149,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
       await notifierOf(favoritesProvider).toggleFavorite(content.id);
     } catch (error) {
       if (open.current) {
-        showSnack({ message: `Error: ${errorText(error)}`, backgroundColor: AppTheme.errorRed });
+        showSnack({ message: `Error: ${errorText(error)}`, backgroundColor: theme.fixed.errorRed });
       }
     }
   };
@@ -157,7 +157,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   const shareContext = useMemo<ShareContext>(
     () => ({
       isOpen: () => open.current,
-      failureColor: AppColors.red,
+      failureColor: theme.fixed.red,
       showProgress: () => setProgressDialogs((n) => n + 1),
       closeProgress: () =>
         new Promise<void>((resolve) => {
@@ -165,7 +165,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
           setProgressDialogs((n) => Math.max(0, n - 1));
         }),
     }),
-    [],
+    [theme.fixed.red],
   );
   const share = () => {
     if (!content) return;
@@ -185,7 +185,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
       title: l10n.translate('hindi_meaning'),
       copyLabel: 'Copy Hindi meaning',
       text: texts.hindiMeaning,
-      accent: AppColors.rose,
+      accent: theme.fixed.rose,
       icon: 'heart-outline',
     },
     {
@@ -193,7 +193,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
       title: l10n.translate('english_translation'),
       copyLabel: 'Copy English translation',
       text: texts.translation,
-      accent: AppColors.blue,
+      accent: theme.fixed.blue,
       icon: 'language-outline',
     },
     {
@@ -201,7 +201,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
       title: l10n.translate('commentary'),
       copyLabel: 'Copy commentary',
       text: texts.commentary,
-      accent: AppColors.teal,
+      accent: theme.fixed.teal,
       icon: 'bulb-outline',
     },
   ] as const;
@@ -240,7 +240,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
                 label={l10n.translate('sanskrit_text')}
                 fontSize={fontSize}
                 onCopy={(shown) =>
-                  copy(shown, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)
+                  copy(shown, `${l10n.translate('sanskrit_text')} copied!`, theme.fixed.saffron)
                 }
                 following={following}
                 onLineRefs={onLineRefs}

@@ -3,18 +3,18 @@
 // Also what a screen reader is told of the heart when the table works.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeBackend, clientFor } from '../../jest/fake_backend';
-import { setRecitationPlayerFactory } from '../platform/audio_player';
-import { setHapticsImpl } from '../platform/haptics';
-import { setSnackSink, type SnackOptions } from '../widgets/snack';
-import { FakeRecitationPlayer } from '../../jest/fake_recitation_player';
-import { renderReadingView, sampleRecord } from '../../jest/reading_view';
+import { FakeBackend, clientFor } from '../../../jest/fake_backend';
+import { setRecitationPlayerFactory } from '../../platform/audio_player';
+import { setHapticsImpl } from '../../platform/haptics';
+import { setSnackSink, type SnackOptions } from '../../widgets/snack';
+import { FakeRecitationPlayer } from '../../../jest/fake_recitation_player';
+import { renderReadingView, sampleRecord } from '../../../jest/reading_view';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('react-native-share', () => ({ open: jest.fn() }));
-jest.mock('../platform/device_services', () => ({ deviceServices: {} }));
+jest.mock('../../platform/device_services', () => ({ deviceServices: {} }));
 let mockClient: SupabaseClient;
-jest.mock('../services/backend_client', () => ({ backendClient: () => mockClient }));
+jest.mock('../../services/backend_client', () => ({ backendClient: () => mockClient }));
 
 const UNAVAILABLE = 'Favorites sync unavailable (table may not exist): ';
 const SYNC_FAILED = 'Favorites sync failed (continuing locally): ';

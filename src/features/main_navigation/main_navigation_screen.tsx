@@ -6,7 +6,6 @@ import {
   useEffect,
   useRef,
   useState,
-  type ComponentProps,
   type ComponentType,
   type ReactElement,
 } from 'react';
@@ -19,23 +18,22 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { AppTheme, shadowStyle, withOpacity } from '../core/theme';
-import { AppColors } from '../core/theme_in_force';
+import { shadowStyle, withOpacity } from '../../core/theme';
 import { highlightLeft, TAB_HIGHLIGHT_SIZE } from './tab_bar_layout';
-import { useHaptics } from '../platform/haptics';
-import { outOfReach, tabSemantics } from '../widgets/control_semantics';
-import { afterFramesDrawn } from '../core/after_frames';
-import { PageDrawing } from '../widgets/page_drawing';
-import { useAppTheme } from '../widgets/use_app_theme';
-import { HomeScreen } from './home/home_screen';
-import { LibraryScreen } from './library/library_screen';
-import { NaamJapScreen } from './naam_jap/naam_jap_screen';
-import { tabRequestProvider } from '../core/tab_request';
-import { listen } from '../core/state';
-import { ProfileScreen } from './profile/profile_screen';
-import { SearchScreen } from './search/search_screen';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { useHaptics } from '../../platform/haptics';
+import { outOfReach, tabSemantics } from '../../widgets/control_semantics';
+import { afterFramesDrawn } from '../../core/after_frames';
+import { PageDrawing } from '../../widgets/page_drawing';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { HomeScreen } from '../home/home_screen';
+import { LibraryScreen } from '../library/library_screen';
+import { NaamJapScreen } from '../naam_jap/naam_jap_screen';
+import { tabRequestProvider } from '../../core/tab_request';
+import { listen } from '../../core/state';
+import { ProfileScreen } from '../profile/profile_screen';
+import { SearchScreen } from '../search/search_screen';
+import { themedStyles } from '../../widgets/themed_styles';
+import type { IconName } from '../../widgets/browse_icons';
 
 interface Tab {
   readonly label: string;
@@ -56,6 +54,7 @@ const SLIDE_MS = 300;
 const useNativeDriver = Platform.OS !== 'web';
 
 export function MainNavigationScreen() {
+  const styles = useStyles();
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The same elements on every render, so a change of tab redraws the bar, not all five pages.
   const [pages] = useState<readonly ReactElement[]>(() =>
@@ -132,6 +131,7 @@ function FloatingTabBar({
   selectedIndex: number;
   onItemTapped: (index: number) => void;
 }) {
+  const styles = useStyles();
   const { palette, colors } = useAppTheme();
   const [width, setWidth] = useState(0);
   const [left] = useState(() => new Animated.Value(0));
@@ -212,6 +212,8 @@ function TabButton({
   mutedColor: string;
   onItemTapped: (index: number) => void;
 }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [selectedScale] = useState(() => new Animated.Value(selected ? 1 : 0));
   const [plainScale] = useState(() => new Animated.Value(selected ? 0 : 1));
   const first = useRef(true);
@@ -242,13 +244,13 @@ function TabButton({
         <Ionicons name={tab.icon} size={24} color={mutedColor} />
       </Animated.View>
       <Animated.View style={[styles.glyph, { transform: [{ scale: selectedScale }] }]}>
-        <Ionicons name={tab.selectedIcon} size={26} color={AppColors.saffron} />
+        <Ionicons name={tab.selectedIcon} size={26} color={theme.fixed.saffron} />
       </Animated.View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   shell: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
@@ -259,7 +261,7 @@ const styles = StyleSheet.create({
     height: 68,
     borderRadius: 24,
     borderWidth: 1,
-    ...shadowStyle({ color: AppColors.black, opacity: 0.12, blur: 24, offsetY: 8 }),
+    ...shadowStyle({ color: theme.fixed.black, opacity: 0.12, blur: 24, offsetY: 8 }),
   },
   barInner: { flex: 1, flexDirection: 'row' },
   highlight: {
@@ -269,8 +271,8 @@ const styles = StyleSheet.create({
     width: TAB_HIGHLIGHT_SIZE,
     height: TAB_HIGHLIGHT_SIZE,
     borderRadius: 16,
-    backgroundColor: withOpacity(AppTheme.saffron, 0.12),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.12),
   },
   slot: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   glyph: { position: 'absolute' },
-});
+}));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { RootStackParamList } from '../widgets/navigation';
+import type { RootStackParamList } from '../../widgets/navigation';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,39 +8,39 @@ import {
   CACHE_TIMESTAMP_KEY,
   CacheService,
   formatCacheTimestamp,
-} from '../core/cache_service';
-import { sacredContentProvider } from '../core/content_provider';
-import { DatabaseHelper } from '../core/database_helper';
-import { favoritesProvider } from '../core/favorites_provider';
-import type { SacredContent } from '../base/sacred_content';
-import { notifierOf } from '../core/state';
-import { initializeBackendClient } from '../services/backend_client';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { NodeSqlDriver } from '../platform/node_sql_driver';
-import { setClipboardImpl } from '../platform/clipboard';
-import { setHapticsImpl } from '../platform/haptics';
-import { setRecitationPlayerFactory } from '../platform/audio_player';
+} from '../../core/cache_service';
+import { sacredContentProvider } from '../../core/content_provider';
+import { DatabaseHelper } from '../../core/database_helper';
+import { favoritesProvider } from '../../core/favorites_provider';
+import type { SacredContent } from '../../base/sacred_content';
+import { notifierOf } from '../../core/state';
+import { initializeBackendClient } from '../../services/backend_client';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { NodeSqlDriver } from '../../platform/node_sql_driver';
+import { setClipboardImpl } from '../../platform/clipboard';
+import { setHapticsImpl } from '../../platform/haptics';
+import { setRecitationPlayerFactory } from '../../platform/audio_player';
 import {
   setSharePorts,
   type CaptureSize,
   type PngData,
   type SharePorts,
   type ShareRequest,
-} from '../platform/share_ports';
-import { ShareCaptureHost } from '../widgets/share_content_widget';
-import { setSnackSink, type SnackOptions } from '../widgets/snack';
-import { FakeRecitationPlayer } from '../../jest/fake_recitation_player';
-import { renderReadingView, sampleRecord } from '../../jest/reading_view';
+} from '../../platform/share_ports';
+import { ShareCaptureHost } from '../../widgets/share_content_widget';
+import { setSnackSink, type SnackOptions } from '../../widgets/snack';
+import { FakeRecitationPlayer } from '../../../jest/fake_recitation_player';
+import { renderReadingView, sampleRecord } from '../../../jest/reading_view';
 
 // expo-audio's player extends a native object Jest lacks; the view only reaches it through the
 // recitation port, which these tests replace, so the module itself is a bare stand-in.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 jest.mock('react-native-share', () => ({ open: jest.fn() }));
 // The session stays in memory: no user is signed in, and nothing touches the device stores.
-jest.mock('../platform/device_services', () => {
+jest.mock('../../platform/device_services', () => {
   // jest.mock factories run before imports, so they load modules with require.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { MemoryKeyValueStore } = require('../platform/key_value_store');
+  const { MemoryKeyValueStore } = require('../../platform/key_value_store');
   return { deviceServices: { sessionStorage: () => new MemoryKeyValueStore() } };
 });
 
