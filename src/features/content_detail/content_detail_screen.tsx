@@ -1,6 +1,6 @@
 // The reading view of one text: the scrolling column, the floating header bar and the recitation.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -12,18 +12,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../widgets/navigation';
 import { appConfig } from '../../config';
-import { debugLog, errorText } from '../../base/debug_log';
-import { favoritesProvider, isFavoriteProvider } from '../../core/favorites_provider';
-import { notifierOf, valueProvider } from '../../core/state';
+import { isFavoriteProvider } from '../../core/favorites_provider';
+import { valueProvider } from '../../core/state';
 import { useWatch } from '../../widgets/use_watch';
 import { useT } from '../../widgets/use_t';
 import { outOfReach } from '../../widgets/control_semantics';
-import { clipboard } from '../../platform/clipboard';
-import { useHaptics } from '../../platform/haptics';
-import { ShareContentHelper, type ShareContext } from '../../widgets/share_content_widget';
-import { showSnack } from '../../widgets/snack';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { shownVerseNow } from '../../widgets/use_verse_in_script';
 import { AudioArea } from './audio_area';
 import { ChantThisButton } from './chant_this_button';
 import { ContentCard } from './content_card';
@@ -43,6 +37,8 @@ import {
 } from './content_detail_logic';
 import { recitationUrl } from './recitation_logic';
 import { useVerseFollowing } from './use_verse_following';
+import { readingCards } from './reading_cards';
+import { useReadingActions } from './use_reading_actions';
 import type { SpokenPart } from './read_aloud';
 
 // Pages opened without a record never have a favourite.
@@ -78,7 +74,6 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   const theme = useAppTheme();
   const { palette } = theme;
   const insets = useSafeAreaInsets();
-  const haptics = useHaptics();
   const l10n = useT();
   const isFavorite = useWatch(content ? isFavoriteProvider(content.id) : noFavorite);
   const texts = resolveReadingTexts({ content, title, category }, l10n.translate('sacred_text'));
@@ -99,26 +94,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   );
   const [fontSize, setFontSize] = useState(START_FONT_SIZE);
   const [scrolled, setScrolled] = useState(false);
-  const [progressDialogs, setProgressDialogs] = useState(0);
-  // Shares waiting for the progress overlay to leave the screen before their sheet opens.
-  const overlayGone = useRef<(() => void)[]>([]);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    const waiting = overlayGone.current;
-    return () => {
-      open.current = false;
-      for (const resolve of waiting.splice(0)) resolve();
-    };
-  }, []);
-  useEffect(() => {
-    if (progressDialogs > 0) return;
-    for (const resolve of overlayGone.current.splice(0)) resolve();
-  }, [progressDialogs]);
-  // The first share should not pay for loading what every share needs.
-  useEffect(() => {
-    if (content) ShareContentHelper.prefetch();
-  }, [content]);
+  const { progressDialogs, copy, toggleFavorite, share } = useReadingActions(content, texts.sanskritText);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -129,82 +105,7 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
     [onScrolled],
   );
 
-  // Says "copied" only once the clipboard holds the text.
-  const copy = async (text: string, message: string, accent: string, durationMs?: number) => {
-    try {
-      await clipboard.setText(text);
-    } catch (error) {
-      debugLog(`Copy failed: ${errorText(error)}`);
-      return false;
-    }
-    haptics.mediumImpact();
-    if (open.current) showSnack({ message, icon: 'checkmark-outline', backgroundColor: accent, durationMs });
-    return true;
-  };
-
-  const toggleFavorite = async () => {
-    if (!content) return;
-    haptics.lightImpact();
-    try {
-      await notifierOf(favoritesProvider).toggleFavorite(content.id);
-    } catch (error) {
-      if (open.current) {
-        showSnack({ message: `Error: ${errorText(error)}`, backgroundColor: theme.fixed.errorRed });
-      }
-    }
-  };
-
-  const shareContext = useMemo<ShareContext>(
-    () => ({
-      isOpen: () => open.current,
-      failureColor: theme.fixed.red,
-      showProgress: () => setProgressDialogs((n) => n + 1),
-      closeProgress: () =>
-        new Promise<void>((resolve) => {
-          overlayGone.current.push(resolve);
-          setProgressDialogs((n) => Math.max(0, n - 1));
-        }),
-    }),
-    [theme.fixed.red],
-  );
-  const share = () => {
-    if (!content) return;
-    haptics.lightImpact();
-    // The verse as drawn: in the chosen script once that is ready, else as stored.
-    const verse = shownVerseNow(texts.sanskritText);
-    void ShareContentHelper.shareAsImage(shareContext, {
-      ...content,
-      sanskritText: verse.text,
-      verseFontFamily: verse.fontFamily,
-    });
-  };
-
-  const cards = [
-    {
-      key: 'hindi',
-      title: l10n.translate('hindi_meaning'),
-      copyLabel: 'Copy Hindi meaning',
-      text: texts.hindiMeaning,
-      accent: theme.fixed.rose,
-      icon: 'heart-outline',
-    },
-    {
-      key: 'english',
-      title: l10n.translate('english_translation'),
-      copyLabel: 'Copy English translation',
-      text: texts.translation,
-      accent: theme.fixed.blue,
-      icon: 'language-outline',
-    },
-    {
-      key: 'commentary',
-      title: l10n.translate('commentary'),
-      copyLabel: 'Copy commentary',
-      text: texts.commentary,
-      accent: theme.fixed.teal,
-      icon: 'bulb-outline',
-    },
-  ] as const;
+  const cards = readingCards(texts, (key) => l10n.translate(key), theme.fixed);
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
