@@ -15,9 +15,12 @@ async function settle(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await settle(page);
-  // The home header's Om pulses without end: its box is masked, the rest compared.
+  // The home header's Om and the profile's avatar ring pulse without end: their boxes are masked.
   await expect(page).toHaveScreenshot(`${name}.png`, {
-    mask: [page.getByRole('button', { name: 'Menu', exact: true })],
+    mask: [
+      page.getByRole('button', { name: 'Menu', exact: true }),
+      page.getByTestId('profile-fallback-avatar').locator('xpath=ancestor::div[4]'),
+    ],
   });
 }
 
