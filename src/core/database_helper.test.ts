@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } fro
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
+import type { SqlDriver } from '../platform/sql_driver';
 import { DATABASE_NAME, DATABASE_VERSION, DatabaseHelper, ROWS_PER_INSERT } from './database_helper';
 import { idsOf, recordOf } from '../../jest/sample_records';
 
@@ -12,7 +13,7 @@ const openRaw = () => new Database(join(dir, DATABASE_NAME));
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'dhunika-db-'));
-  DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+  DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
 });
 
 function writeVersionOneFile(withAudioColumn: boolean): void {
@@ -85,7 +86,7 @@ describe('opening the database', () => {
 
   test('content stored in one run is read in the next', async () => {
     await helper().replaceAllContent([recordOf('a'), recordOf('b')]);
-    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
     expect(idsOf(await helper().fetchAllContent())).toEqual(['a', 'b']);
   });
 });
@@ -147,7 +148,7 @@ describe('replacing the catalogue', () => {
     for (const r of withRepeats) await helper().insertContent(r);
     const oneByOne = (await helper().fetchAllContent()).map((r) => r.toMap());
 
-    DatabaseHelper.setDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-db-'))));
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-db-')))));
     await helper().replaceAllContent(withRepeats);
     const replaced = await helper().fetchAllContent();
     expect(replaced.map((r) => r.toMap())).toEqual(oneByOne);
@@ -159,7 +160,7 @@ describe('replacing the catalogue', () => {
   test('a large list goes in as a few multi-row statements', async () => {
     const driver = new NodeSqlDriver(dir);
     const statements: number[] = [];
-    DatabaseHelper.setDriver({
+    const counting: SqlDriver = {
       databasesDirectory: () => driver.databasesDirectory(),
       open: async (directory, file) => {
         const db = await driver.open(directory, file);
@@ -174,7 +175,8 @@ describe('replacing the catalogue', () => {
         };
       },
       setAside: (directory, file, aside) => driver.setAside(directory, file, aside),
-    });
+    };
+    DatabaseHelper.install(new DatabaseHelper(counting));
     await helper().replaceAllContent(withRepeats);
     expect(statements).toEqual([1 + Math.ceil(withRepeats.length / ROWS_PER_INSERT)]);
   });
@@ -185,7 +187,7 @@ describe('replacing the catalogue', () => {
     raw.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON sacred_content WHEN NEW.id = 'n2'
       BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
     raw.close();
-    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
     await expect(
       helper().replaceAllContent([recordOf('n1'), recordOf('n2'), recordOf('n3')]),
     ).rejects.toThrow('database or disk is full');
@@ -194,7 +196,7 @@ describe('replacing the catalogue', () => {
 });
 
 describe('a damaged database file', () => {
-  const pointAt = (folder: string) => DatabaseHelper.setDriver(new NodeSqlDriver(folder));
+  const pointAt = (folder: string) => DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(folder)));
   const filePath = () => join(dir, DATABASE_NAME);
   // A real catalogue of a few dozen 64 KB pages, made by the helper in a folder of its own.
   async function catalogueBytes(): Promise<Buffer> {
