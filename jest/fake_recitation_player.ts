@@ -28,6 +28,10 @@ export class FakeRecitationPlayer implements RecitationPlayer {
     this.commands.push(`seek ${positionMs}`);
   }
 
+  setRate(rate: number): void {
+    this.commands.push(`rate ${rate}`);
+  }
+
   positionMs(): number {
     return this.position;
   }

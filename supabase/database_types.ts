@@ -14,6 +14,8 @@ export type ContentRow = {
   image_url: string | null;
   image_urls: string[] | null;
   audio_url: string | null;
+  /** Start of each verse line in the row's own recording, and its length; absent before the migration. */
+  recitation_timings?: { durationMs: number; lineStartsMs: number[] } | null;
   created_at: string | null;
   /** The catalogue version of the statement that last wrote the row; set by the server. */
   changed_in: number;

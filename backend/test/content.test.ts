@@ -47,6 +47,7 @@ describe('the content query as the app sends it', () => {
       'id',
       'image_url',
       'image_urls',
+      'recitation_timings',
       'sanskrit_text',
       'seq',
       'title',

@@ -1,5 +1,6 @@
 // One devotional text. Immutable; its two display texts are computed once so list cards
 // never do text work while scrolling.
+import { parseTimings, sameTimings, timingsText, type RecitationTimings } from './recitation_timings';
 
 export interface SacredContentFields {
   readonly id: string;
@@ -11,6 +12,8 @@ export interface SacredContentFields {
   readonly commentary: string;
   readonly imageUrl?: string | null;
   readonly audioUrl?: string | null;
+  /** When each verse line starts in the text's own recording. */
+  readonly recitationTimings?: RecitationTimings | null;
 }
 
 /** The map form: the local database row and the element of the JSON cache. */
@@ -24,6 +27,8 @@ export interface SacredContentMap {
   commentary: string;
   imageUrl: string | null;
   audioUrl: string | null;
+  /** Present only on records with timings, so older maps and caches read as before. */
+  recitationTimings?: string | null;
 }
 
 const TEXT_KEYS = [
@@ -40,6 +45,11 @@ export const SACRED_CONTENT_KEYS = [
   ...TEXT_KEYS,
   'imageUrl',
   'audioUrl',
+] as const satisfies readonly (keyof SacredContentMap)[];
+/** The local database's columns: the map form's keys and the optional timings. */
+export const SACRED_CONTENT_COLUMNS = [
+  ...SACRED_CONTENT_KEYS,
+  'recitationTimings',
 ] as const satisfies readonly (keyof SacredContentMap)[];
 
 // Danda, double danda, bar, !, ?, comma, full stop and line feed; nothing else splits a verse.
@@ -82,6 +92,7 @@ export class SacredContent {
   readonly commentary: string;
   readonly imageUrl?: string;
   readonly audioUrl?: string;
+  readonly recitationTimings?: RecitationTimings;
   readonly displayTitle: string;
   readonly sanskritPreview: string;
 
@@ -95,13 +106,14 @@ export class SacredContent {
     this.commentary = fields.commentary;
     this.imageUrl = fields.imageUrl ?? undefined;
     this.audioUrl = fields.audioUrl ?? undefined;
+    this.recitationTimings = fields.recitationTimings ?? undefined;
     this.displayTitle = fields.title.replaceAll('\n', ', ');
     this.sanskritPreview = previewOf(fields.sanskritText);
     Object.freeze(this);
   }
 
   toMap(): SacredContentMap {
-    return {
+    const map: SacredContentMap = {
       id: this.id,
       title: this.title,
       category: this.category,
@@ -112,6 +124,8 @@ export class SacredContent {
       imageUrl: this.imageUrl ?? null,
       audioUrl: this.audioUrl ?? null,
     };
+    if (this.recitationTimings !== undefined) map.recitationTimings = timingsText(this.recitationTimings);
+    return map;
   }
 
   /** Builds a record from its map form; a missing or mistyped value is a TypeError. */
@@ -135,6 +149,7 @@ export class SacredContent {
       commentary: m.commentary,
       imageUrl: optionalText(map, 'imageUrl'),
       audioUrl: optionalText(map, 'audioUrl'),
+      recitationTimings: parseTimings(map.recitationTimings),
     });
   }
 }
@@ -150,7 +165,8 @@ export function sameContent(a: SacredContent, b: SacredContent): boolean {
     a.hindiMeaning === b.hindiMeaning &&
     a.commentary === b.commentary &&
     a.imageUrl === b.imageUrl &&
-    a.audioUrl === b.audioUrl
+    a.audioUrl === b.audioUrl &&
+    sameTimings(a.recitationTimings, b.recitationTimings)
   );
 }
 

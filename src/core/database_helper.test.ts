@@ -6,6 +6,7 @@ import { NodeSqlDriver } from '../platform/node_sql_driver';
 import type { SqlDriver } from '../platform/sql_driver';
 import { DATABASE_NAME, DATABASE_VERSION, DatabaseHelper, ROWS_PER_INSERT } from './database_helper';
 import { idsOf, recordOf } from '../../jest/sample_records';
+import { SacredContent } from '../base/sacred_content';
 
 let dir: string;
 const helper = () => DatabaseHelper.instance;
@@ -31,7 +32,7 @@ function writeVersionOneFile(withAudioColumn: boolean): void {
 }
 
 describe('opening the database', () => {
-  test('a fresh install creates the nine columns at version 2', async () => {
+  test('a fresh install creates the nine columns and the timings at version 3', async () => {
     await helper().database;
     const raw = openRaw();
     const columns = raw.prepare('PRAGMA table_info(sacred_content)').all() as {
@@ -50,8 +51,9 @@ describe('opening the database', () => {
       ['commentary', 'TEXT', 1, 0],
       ['imageUrl', 'TEXT', 0, 0],
       ['audioUrl', 'TEXT', 0, 0],
+      ['recitationTimings', 'TEXT', 0, 0],
     ]);
-    expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    expect(raw.pragma('user_version', { simple: true })).toBe(3);
     expect(raw.pragma('page_size', { simple: true })).toBe(65536);
     expect(raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get()).toEqual({
       n: 1,
@@ -63,7 +65,7 @@ describe('opening the database', () => {
     ['without', false, []],
     ['already with', true, [['Database upgrade skipped: duplicate column name: audioUrl']]],
   ])(
-    'a version-1 file %s an audio column opens at version 2 and keeps its rows',
+    'a version-1 file %s an audio column opens at version 3 and keeps its rows',
     async (_n, hasAudio, logged) => {
       writeVersionOneFile(hasAudio);
       const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -71,12 +73,28 @@ describe('opening the database', () => {
       expect(debug.mock.calls).toEqual(logged);
       debug.mockRestore();
       expect([old.id, old.imageUrl, old.audioUrl]).toEqual(['old', 'https://x/old.png', undefined]);
+      expect(old.recitationTimings).toBeUndefined();
       const raw = openRaw();
-      expect(raw.pragma('user_version', { simple: true })).toBe(2);
+      expect(raw.pragma('user_version', { simple: true })).toBe(3);
       expect(raw.pragma('page_size', { simple: true })).toBe(4096);
       raw.close();
     },
   );
+
+  test('a version-2 file gains the timings column, keeps its rows, and then stores timings', async () => {
+    writeVersionOneFile(true);
+    const raw = openRaw();
+    raw.pragma('user_version = 2');
+    raw.close();
+    const [old] = await helper().fetchAllContent();
+    expect([old.id, old.recitationTimings]).toEqual(['old', undefined]);
+    const timings = { durationMs: 4000, lineStartsMs: [0, 1800] };
+    await helper().replaceAllContent([new SacredContent({ ...old, recitationTimings: timings })]);
+    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+    const [back] = await helper().fetchAllContent();
+    expect(back.recitationTimings).toEqual(timings);
+    expect(back.audioUrl).toBeUndefined();
+  });
 
   test('callers arriving during the opening share one database', async () => {
     const [a, b] = await Promise.all([helper().database, helper().database]);
@@ -118,7 +136,7 @@ describe('reading and writing content', () => {
     await helper().database;
     const raw = openRaw();
     raw
-      .prepare("INSERT INTO sacred_content VALUES ('blob', X'00', 'm', 's', 't', 'h', 'c', NULL, NULL)")
+      .prepare("INSERT INTO sacred_content VALUES ('blob', X'00', 'm', 's', 't', 'h', 'c', NULL, NULL, NULL)")
       .run();
     raw.close();
     await expect(helper().fetchAllContent()).rejects.toThrow(TypeError);
@@ -294,7 +312,7 @@ describe('a damaged database file', () => {
     expect(idsOf(await helper().fetchAllContent()).sort()).toEqual(['x', 'y']);
   });
 
-  test('a file left with the table but no version by an interrupted first open opens at version 2', async () => {
+  test('a file left with the table but no version by an interrupted first open opens at version 3', async () => {
     const raw = openRaw();
     raw.exec(`CREATE TABLE sacred_content (id TEXT PRIMARY KEY, title TEXT NOT NULL, category TEXT NOT NULL,
       sanskritText TEXT NOT NULL, translation TEXT NOT NULL, hindiMeaning TEXT NOT NULL,
@@ -303,7 +321,7 @@ describe('a damaged database file', () => {
     await helper().insertContent(recordOf('kept'));
     expect(idsOf(await helper().fetchAllContent())).toEqual(['kept']);
     const check = openRaw();
-    expect(check.pragma('user_version', { simple: true })).toBe(2);
+    expect(check.pragma('user_version', { simple: true })).toBe(3);
     check.close();
     expect(asideFiles()).toEqual([]);
     expect(existsSync(filePath())).toBe(true);

@@ -2,12 +2,12 @@
 // backend cannot be reached. One helper and one open database per process.
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../platform/sql_driver';
 import { debugLog, errorText } from '../base/debug_log';
-import { SACRED_CONTENT_KEYS, SacredContent } from '../base/sacred_content';
+import { SACRED_CONTENT_COLUMNS, SacredContent } from '../base/sacred_content';
 import { SharedAttempt } from '../base/shared_attempt';
 import { asideName, isStorageDamage, logSetAside } from '../base/storage_damage';
 
 export const DATABASE_NAME = 'sacred_wisdom.db';
-export const DATABASE_VERSION = 2;
+export const DATABASE_VERSION = 3;
 const PAGE_SIZE = 65536;
 
 // IF NOT EXISTS: a file left with the table but no version by an interrupted first open still opens.
@@ -20,10 +20,12 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS sacred_content (
   hindiMeaning TEXT NOT NULL,
   commentary TEXT NOT NULL,
   imageUrl TEXT,
-  audioUrl TEXT
+  audioUrl TEXT,
+  recitationTimings TEXT
 )`;
 const ADD_AUDIO_COLUMN = 'ALTER TABLE sacred_content ADD COLUMN audioUrl TEXT';
-const COLUMNS = SACRED_CONTENT_KEYS;
+const ADD_TIMINGS_COLUMN = 'ALTER TABLE sacred_content ADD COLUMN recitationTimings TEXT';
+const COLUMNS = SACRED_CONTENT_COLUMNS;
 const SELECT_ALL = 'SELECT * FROM sacred_content';
 const DELETE_ALL = 'DELETE FROM sacred_content';
 // Rows per INSERT when replacing the catalogue. On web every statement is a round trip to the
@@ -50,7 +52,7 @@ function insertOf(records: readonly SacredContent[]): SqlStatement {
   const params: SqlValue[] = [];
   for (const record of records) {
     const m = record.toMap();
-    for (const column of COLUMNS) params.push(m[column]);
+    for (const column of COLUMNS) params.push(m[column] ?? null);
   }
   return { sql: insertSql(records.length), params };
 }
@@ -83,7 +85,7 @@ function placedInsertsOf(placed: readonly PlacedRecord[]): SqlStatement[] {
     for (const { rowid, record } of chunk) {
       const m = record.toMap();
       params.push(rowid);
-      for (const column of COLUMNS) params.push(m[column]);
+      for (const column of COLUMNS) params.push(m[column] ?? null);
     }
     statements.push({
       sql:
@@ -177,6 +179,9 @@ export class DatabaseHelper {
 
   async createDB(db: SqlDatabase, _version: number): Promise<void> {
     await db.execute(CREATE_TABLE);
+    // A table left by an interrupted first open of an older version lacks the timings.
+    const columns = await db.queryAll('PRAGMA table_info(sacred_content)');
+    if (!columns.some((column) => column.name === 'recitationTimings')) await db.execute(ADD_TIMINGS_COLUMN);
   }
 
   async upgradeDB(db: SqlDatabase, oldVersion: number, _newVersion: number): Promise<void> {
@@ -185,6 +190,13 @@ export class DatabaseHelper {
         await db.execute(ADD_AUDIO_COLUMN);
       } catch (error) {
         // A version-1 file that already has the column is fine as it is.
+        debugLog(`Database upgrade skipped: ${errorText(error)}`);
+      }
+    }
+    if (oldVersion < 3) {
+      try {
+        await db.execute(ADD_TIMINGS_COLUMN);
+      } catch (error) {
         debugLog(`Database upgrade skipped: ${errorText(error)}`);
       }
     }

@@ -44,6 +44,8 @@ import {
   START_FONT_SIZE,
 } from './content_detail/content_detail_logic';
 import { recitationUrl } from './content_detail/recitation_logic';
+import { useVerseFollowing } from './content_detail/use_verse_following';
+import type { SpokenPart } from './content_detail/read_aloud';
 
 // Pages opened without a record never have a favourite.
 const noFavorite = valueProvider(false);
@@ -81,6 +83,20 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   const isFavorite = useWatch(content ? isFavoriteProvider(content.id) : noFavorite);
   const texts = resolveReadingTexts({ content, title, category }, l10n.translate('sacred_text'));
 
+  const { following, scrollRef, columnRef, onLineRefs, onViewportLayout, onScrolled, onDragged } =
+    useVerseFollowing(content, texts.sanskritText);
+  // Without a recording of its own, the player also offers to read the text aloud.
+  const readAloud = useMemo<readonly SpokenPart[] | undefined>(
+    () =>
+      content?.audioUrl === undefined
+        ? [
+            { text: texts.sanskritText, language: 'hi' },
+            { text: texts.hindiMeaning, language: 'hi' },
+            { text: texts.translation, language: 'en' },
+          ]
+        : undefined,
+    [content, texts.sanskritText, texts.hindiMeaning, texts.translation],
+  );
   const [fontSize, setFontSize] = useState(START_FONT_SIZE);
   const [scrolled, setScrolled] = useState(false);
   const [progressDialogs, setProgressDialogs] = useState(0);
@@ -104,10 +120,14 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
     if (content) ShareContentHelper.prefetch();
   }, [content]);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Setting an unchanged flag does not re-render the page.
-    setScrolled(isScrolled(event.nativeEvent.contentOffset.y));
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // Setting an unchanged flag does not re-render the page.
+      setScrolled(isScrolled(event.nativeEvent.contentOffset.y));
+      onScrolled(event.nativeEvent.contentOffset.y);
+    },
+    [onScrolled],
+  );
 
   // Says "copied" only once the clipboard holds the text.
   const copy = async (text: string, message: string, accent: string, durationMs?: number) => {
@@ -204,49 +224,62 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
           overScrollMode="always"
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onScrollBeginDrag={onDragged}
+          onLayout={onViewportLayout}
+          ref={scrollRef}
           testID="detail-scroll"
           contentContainerStyle={styles.column}
         >
-          <View style={{ height: insets.top + 60 }} />
-          <DetailHero title={texts.title} category={texts.category} />
-          <View style={styles.body}>
-            <SanskritCard
-              verse={texts.sanskritText}
-              label={l10n.translate('sanskrit_text')}
-              fontSize={fontSize}
-              onCopy={(shown) => copy(shown, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)}
-            />
-            {content !== undefined && (
-              <ChantThisButton contentId={content.id} onShown={() => navigation.popTo('Main')} />
-            )}
-            {cards.map((card, index) => (
-              <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>
-                <ContentCard
-                  title={card.title}
-                  copyLabel={card.copyLabel}
-                  text={card.text}
-                  accent={card.accent}
-                  icon={card.icon}
-                  fontSize={fontSize}
-                  onCopy={() => copy(card.text, `${card.title} copied!`, card.accent, 2000)}
-                  onDoubleTapCopy={() => void copy(card.text, 'Text copied!', card.accent)}
-                />
-              </View>
-            ))}
-            <View style={styles.gap32} />
-            <View style={styles.controls}>
-              <FontSizeControl
+          <View ref={columnRef} collapsable={false}>
+            <View style={{ height: insets.top + 60 }} />
+            <DetailHero title={texts.title} category={texts.category} />
+            <View style={styles.body}>
+              <SanskritCard
+                verse={texts.sanskritText}
+                label={l10n.translate('sanskrit_text')}
                 fontSize={fontSize}
-                onSmaller={() => setFontSize(smallerFont)}
-                onLarger={() => setFontSize(largerFont)}
+                onCopy={(shown) =>
+                  copy(shown, `${l10n.translate('sanskrit_text')} copied!`, AppTheme.saffron)
+                }
+                following={following}
+                onLineRefs={onLineRefs}
               />
-              <VerseScriptChoice />
+              {content !== undefined && (
+                <ChantThisButton contentId={content.id} onShown={() => navigation.popTo('Main')} />
+              )}
+              {cards.map((card, index) => (
+                <View key={card.key} style={{ marginTop: index === 0 ? 24 : 16 }}>
+                  <ContentCard
+                    title={card.title}
+                    copyLabel={card.copyLabel}
+                    text={card.text}
+                    accent={card.accent}
+                    icon={card.icon}
+                    fontSize={fontSize}
+                    onCopy={() => copy(card.text, `${card.title} copied!`, card.accent, 2000)}
+                    onDoubleTapCopy={() => void copy(card.text, 'Text copied!', card.accent)}
+                  />
+                </View>
+              ))}
+              <View style={styles.gap32} />
+              <View style={styles.controls}>
+                <FontSizeControl
+                  fontSize={fontSize}
+                  onSmaller={() => setFontSize(smallerFont)}
+                  onLarger={() => setFontSize(largerFont)}
+                />
+                <VerseScriptChoice />
+              </View>
+              <View style={styles.gap32} />
+              <EndMarker />
             </View>
-            <View style={styles.gap32} />
-            <EndMarker />
           </View>
         </ScrollView>
-        <AudioArea recitationUrl={recitationUrl(content, appConfig.fallbackRecitationUrl)} />
+        <AudioArea
+          recitationUrl={recitationUrl(content, appConfig.fallbackRecitationUrl)}
+          following={following}
+          readAloud={readAloud}
+        />
       </View>
       <ShareProgressOverlay visible={progressDialogs > 0} />
     </View>

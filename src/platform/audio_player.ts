@@ -13,6 +13,8 @@ export interface PlaybackStatus {
   /** Null while the length is not yet known. */
   readonly durationMs: number | null;
   readonly positionMs: number;
+  /** Set on the one report that playback reached the end. */
+  readonly finished?: boolean;
 }
 
 export const IDLE_STATUS: PlaybackStatus = { playing: false, durationMs: null, positionMs: 0 };
@@ -23,6 +25,8 @@ export interface RecitationPlayer {
   play(): void;
   pause(): void;
   seekTo(positionMs: number): Promise<void>;
+  /** Playback speed (1 is normal), with the voice's pitch kept. */
+  setRate(rate: number): void;
   positionMs(): number;
   durationMs(): number | null;
   onStatus(listener: (status: PlaybackStatus) => void): () => void;
@@ -77,6 +81,8 @@ class ExpoRecitationPlayer implements RecitationPlayer {
   private released = false;
   // After a failed load, play does nothing: the browser would only reject it unheard.
   private loadFailed = false;
+  // Kept for a player made later by setSource.
+  private rate = 1;
 
   async setSource(url: string): Promise<void> {
     if (this.released) throw new Error('Player already released');
@@ -89,6 +95,7 @@ class ExpoRecitationPlayer implements RecitationPlayer {
         this.player?.remove();
         const player = createExpoPlayer(url, { updateInterval: STATUS_INTERVAL_MS });
         this.player = player;
+        if (this.rate !== 1) applyRate(player, this.rate);
         player.addListener('playbackStatusUpdate', (status) => {
           if (!settled && status.error) {
             settled = true;
@@ -118,6 +125,11 @@ class ExpoRecitationPlayer implements RecitationPlayer {
     if (!this.released) await this.player?.seekTo(positionMs / 1000);
   }
 
+  setRate(rate: number): void {
+    this.rate = rate;
+    if (!this.released && this.player) applyRate(this.player, rate);
+  }
+
   positionMs(): number {
     return this.player && !this.released ? toMs(this.player.currentTime) : 0;
   }
@@ -145,9 +157,16 @@ class ExpoRecitationPlayer implements RecitationPlayer {
       playing: status.playing,
       durationMs: status.isLoaded ? knownDuration(status.duration) : null,
       positionMs: toMs(status.currentTime),
+      ...(status.didJustFinish ? { finished: true } : {}),
     };
     for (const listener of this.listeners) listener(next);
   }
+}
+
+// 'high' is what keeps the pitch on the web (preservesPitch) and asks for it on the phones.
+function applyRate(player: AudioPlayer, rate: number): void {
+  player.shouldCorrectPitch = true;
+  player.setPlaybackRate(rate, 'high');
 }
 
 function toMs(seconds: number): number {

@@ -2,6 +2,7 @@
 // caller: any failure gives an empty list, which the content store reads as "nothing new".
 import { debugLog, errorText } from '../base/debug_log';
 import { orderKeyOfRow, type OrderKey } from '../base/content_order';
+import { parseTimings } from '../base/recitation_timings';
 import { SacredContent } from '../base/sacred_content';
 import { backendClient, type BackendClient } from './backend_client';
 
@@ -142,6 +143,8 @@ export class ApiService {
       commentary: textColumn(row, 'description'),
       imageUrl,
       audioUrl,
+      // Timings belong to the row's own recording; without one there is nothing to follow.
+      recitationTimings: audioUrl === undefined ? undefined : parseTimings(row.recitation_timings),
     });
   }
 }

@@ -11,17 +11,21 @@ import { motion, nativeDriver, useAnimatedNumber } from '../../widgets/motion';
 import { BrowseIcons } from '../browse_icons';
 import { PlayerPanel } from './player_panel';
 import { useRecitation } from './use_recitation';
+import type { RecitationFollowing } from './recitation_following';
+import type { SpokenPart } from './read_aloud';
 
 const SWITCH_MS = 400;
 const easeOutBack = Easing.out(Easing.back(1.7));
 
 interface AudioAreaProps {
   readonly recitationUrl: string;
+  readonly following?: RecitationFollowing;
+  readonly readAloud?: readonly SpokenPart[];
 }
 
-export function AudioArea({ recitationUrl }: AudioAreaProps) {
+export function AudioArea({ recitationUrl, following, readAloud }: AudioAreaProps) {
   // Held here, not in the page: playback status ticks re-render only these controls.
-  const recitation = useRecitation(recitationUrl);
+  const recitation = useRecitation(recitationUrl, following);
   const haptics = useHaptics();
   const [playerShown, setPlayerShown] = useState(false);
   const openPanel = () => {
@@ -49,7 +53,12 @@ export function AudioArea({ recitationUrl }: AudioAreaProps) {
         </PressableScale>
       </Switched>
       <Switched shown={playerShown} style={styles.panelSlot}>
-        <PlayerPanel recitation={recitation} onClose={closePanel} />
+        <PlayerPanel
+          recitation={recitation}
+          onClose={closePanel}
+          following={following}
+          readAloud={readAloud}
+        />
       </Switched>
     </View>
   );

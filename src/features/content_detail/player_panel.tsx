@@ -9,15 +9,23 @@ import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { formatDuration, playedFraction, SEEK_STEP_MS } from './recitation_logic';
 import type { Recitation } from './use_recitation';
+import { LearningControls } from './learning_controls';
+import type { RecitationFollowing } from './recitation_following';
+import { ReadAloudControl } from './read_aloud_control';
+import type { SpokenPart } from './read_aloud';
 
 const PLAYING_COLORS = [AppColors.teal, AppColors.lightTeal] as const;
 
 interface PlayerPanelProps {
   readonly recitation: Recitation;
   readonly onClose: () => void;
+  /** Present for a text whose recording is timed: speed, repeat and "Follow". */
+  readonly following?: RecitationFollowing;
+  /** Present for a text without its own recording: what "Read aloud" speaks. */
+  readonly readAloud?: readonly SpokenPart[];
 }
 
-export function PlayerPanel({ recitation, onClose }: PlayerPanelProps) {
+export function PlayerPanel({ recitation, onClose, following, readAloud }: PlayerPanelProps) {
   const { isDark, palette } = useAppTheme();
   const haptics = useHaptics();
   const { commands, status } = recitation;
@@ -115,6 +123,8 @@ export function PlayerPanel({ recitation, onClose }: PlayerPanelProps) {
         <View style={styles.gap6} />
         {seekButton('play-forward-outline', 'Forward 10 seconds', SEEK_STEP_MS)}
       </View>
+      {following !== undefined && <LearningControls following={following} />}
+      {readAloud !== undefined && <ReadAloudControl parts={readAloud} />}
     </View>
   );
 }

@@ -11,6 +11,9 @@ import { BrowseIcons } from '../browse_icons';
 import { displayLineBreaks } from './content_detail_logic';
 import { Entrance } from './entrance';
 import { ScriptText } from '../../widgets/script_text';
+import { verseLines } from '../../core/recitation_timings';
+import { FollowedVerse } from './followed_verse';
+import type { RecitationFollowing } from './recitation_following';
 
 interface SanskritCardProps {
   /** The stored verse; the card draws it in the reader's script. */
@@ -19,11 +22,16 @@ interface SanskritCardProps {
   readonly fontSize: number;
   /** Copies the verse as the card shows it. */
   readonly onCopy: (shown: string) => void;
+  /** The recitation's following, when the text's recording is timed. */
+  readonly following?: RecitationFollowing;
+  readonly onLineRefs?: (refs: readonly (View | null)[]) => void;
 }
+
+const noRefs = () => {};
 
 const faint = withOpacity(AppTheme.saffron, 0.3);
 
-export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardProps) {
+export function SanskritCard({ verse, label, fontSize, onCopy, following, onLineRefs }: SanskritCardProps) {
   const { isDark, palette } = useAppTheme();
   // Watched here rather than by the page, so a change of script redraws this card alone.
   const { text: shown, fontFamily } = useVerseInScript(verse);
@@ -31,6 +39,15 @@ export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardPro
     ? [withOpacity(AppTheme.saffron, 0.12), withOpacity(AppTheme.purple, 0.08)]
     : [withOpacity(AppTheme.saffron, 0.08), palette.surface];
   const verseSize = fontSize + 4;
+  const verseStyle = [
+    styles.verse,
+    { fontSize: verseSize, lineHeight: verseSize * 2 },
+    // Each script's face has the one weight.
+    fontFamily !== undefined && { fontFamily, fontWeight: 'normal' as const },
+  ];
+  const lines = following?.hasTimings ? verseLines(shown) : undefined;
+  const followed =
+    following !== undefined && lines !== undefined && lines.length === verseLines(verse).length;
   return (
     <Entrance durationMs={500} slideFrom={0.05} style={styles.card}>
       <LinearGradient
@@ -67,18 +84,18 @@ export function SanskritCard({ verse, label, fontSize, onCopy }: SanskritCardPro
         style={styles.rule}
       />
       <Entrance durationMs={600} slideFrom={0.1} style={styles.verseSlot}>
-        <ScriptText
-          selectable
-          testID="detail-verse"
-          style={[
-            styles.verse,
-            { fontSize: verseSize, lineHeight: verseSize * 2 },
-            // Each script's face has the one weight.
-            fontFamily !== undefined && { fontFamily, fontWeight: 'normal' },
-          ]}
-        >
-          {displayLineBreaks(shown)}
-        </ScriptText>
+        {followed ? (
+          <FollowedVerse
+            lines={lines}
+            following={following}
+            style={verseStyle}
+            onLineRefs={onLineRefs ?? noRefs}
+          />
+        ) : (
+          <ScriptText selectable testID="detail-verse" style={verseStyle}>
+            {displayLineBreaks(shown)}
+          </ScriptText>
+        )}
       </Entrance>
       <View style={styles.ornament}>
         <LinearGradient

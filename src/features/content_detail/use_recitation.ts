@@ -8,6 +8,7 @@ import {
   type RecitationPlayer,
 } from '../../platform/audio_player';
 import { clampSeekTarget } from './recitation_logic';
+import type { RecitationFollowing } from './recitation_following';
 
 export interface RecitationCommands {
   play(): void;
@@ -31,21 +32,31 @@ function quietly(run: () => unknown): void {
   }
 }
 
-export function useRecitation(url: string): Recitation {
+export function useRecitation(url: string, following?: RecitationFollowing): Recitation {
   const player = useRef<RecitationPlayer | null>(null);
   const [status, setStatus] = useState<PlaybackStatus>(IDLE_STATUS);
   useEffect(() => {
     const created = createRecitationPlayer();
     player.current = created;
-    const stopListening = created.onStatus(setStatus);
+    const stopListening = created.onStatus((next) => {
+      setStatus(next);
+      following?.onStatus(next);
+    });
+    const detach = following?.attach({
+      positionMs: () => created.positionMs(),
+      seekTo: (ms) => created.seekTo(ms),
+      play: () => quietly(() => created.play()),
+      setRate: (rate) => quietly(() => created.setRate(rate)),
+    });
     // Not awaited: the page is usable while the recitation loads, and a failure only logs.
     created.setSource(url).catch((error: unknown) => debugLog(`Error loading audio: ${errorText(error)}`));
     return () => {
+      detach?.();
       stopListening();
       created.release();
       if (player.current === created) player.current = null;
     };
-  }, [url]);
+  }, [url, following]);
   const commands = useMemo<RecitationCommands>(
     () => ({
       play: () => quietly(() => player.current?.play()),
