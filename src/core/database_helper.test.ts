@@ -90,7 +90,7 @@ describe('opening the database', () => {
     expect([old.id, old.recitationTimings]).toEqual(['old', undefined]);
     const timings = { durationMs: 4000, lineStartsMs: [0, 1800] };
     await helper().replaceAllContent([new SacredContent({ ...old, recitationTimings: timings })]);
-    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
     const [back] = await helper().fetchAllContent();
     expect(back.recitationTimings).toEqual(timings);
     expect(back.audioUrl).toBeUndefined();
