@@ -170,7 +170,7 @@ describe('loading the content list', () => {
     await storeDatabase(['d1']);
     const raw = new Database(join(dir, DATABASE_NAME));
     raw
-      .prepare("INSERT INTO sacred_content VALUES ('bad', X'00', 'm', 's', 't', 'h', 'c', NULL, NULL)")
+      .prepare("INSERT INTO sacred_content VALUES ('bad', X'00', 'm', 's', 't', 'h', 'c', NULL, NULL, NULL)")
       .run();
     raw.close();
     backendAnswers([backendRow('n1'), backendRow('n2')]);

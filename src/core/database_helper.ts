@@ -189,7 +189,9 @@ export class DatabaseHelper {
       try {
         await db.execute(ADD_AUDIO_COLUMN);
       } catch (error) {
-        // A version-1 file that already has the column is fine as it is.
+        // A version-1 file that already has the column is fine as it is; one without the
+        // table is damaged, and is set aside as the open's failure.
+        if (isStorageDamage(error)) throw error;
         debugLog(`Database upgrade skipped: ${errorText(error)}`);
       }
     }
@@ -197,6 +199,7 @@ export class DatabaseHelper {
       try {
         await db.execute(ADD_TIMINGS_COLUMN);
       } catch (error) {
+        if (isStorageDamage(error)) throw error;
         debugLog(`Database upgrade skipped: ${errorText(error)}`);
       }
     }
