@@ -189,9 +189,7 @@ export class DatabaseHelper {
       try {
         await db.execute(ADD_AUDIO_COLUMN);
       } catch (error) {
-        // A version-1 file that already has the column is fine as it is; one without the
-        // table is damaged, and is set aside as the open's failure.
-        if (isStorageDamage(error)) throw error;
+        // A version-1 file that already has the column is fine as it is.
         debugLog(`Database upgrade skipped: ${errorText(error)}`);
       }
     }
@@ -199,7 +197,9 @@ export class DatabaseHelper {
       try {
         await db.execute(ADD_TIMINGS_COLUMN);
       } catch (error) {
-        if (isStorageDamage(error)) throw error;
+        // Only a file that already has the column is fine; one without the table is damaged,
+        // and the open's caller sets it aside.
+        if (!/duplicate column/i.test(errorText(error))) throw error;
         debugLog(`Database upgrade skipped: ${errorText(error)}`);
       }
     }
