@@ -12,6 +12,7 @@ const appTests = {
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
     '<rootDir>/jest/setup_app.js',
     '<rootDir>/jest/sqlite_error_realm.js',
+    '<rootDir>/jest/app_instances.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/quiet_app.js'],
 };
@@ -28,7 +29,11 @@ module.exports = {
         '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }],
       },
       transformIgnorePatterns: ['/node_modules/(?!(jotai|jotai-family|@noble|expo/virtual)/)'],
-      setupFiles: ['<rootDir>/jest/setup_node.js', '<rootDir>/jest/sqlite_error_realm.js'],
+      setupFiles: [
+        '<rootDir>/jest/setup_node.js',
+        '<rootDir>/jest/sqlite_error_realm.js',
+        '<rootDir>/jest/app_instances.js',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest/quiet_node.js'],
     },
     { displayName: 'app', preset: 'jest-expo', ...appTests },

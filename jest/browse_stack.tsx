@@ -60,7 +60,7 @@ async function startContentStore(
   }
   // The store logs the refresh it cannot make; that line is expected here.
   jest.spyOn(console, 'debug').mockImplementation(() => {});
-  CacheService.setInstance(
+  CacheService.install(
     new CacheService({
       openStore: async () => {
         await storeOpens;
@@ -68,7 +68,9 @@ async function startContentStore(
       },
     }),
   );
-  DatabaseHelper.setDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-browse-'))));
+  DatabaseHelper.install(
+    new DatabaseHelper(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-browse-')))),
+  );
 }
 
 /** The titles of `list` that are drawn as buttons now, in list order. */

@@ -53,8 +53,8 @@ export class CatalogueDevice {
     this.now += afterMs;
     resetAppStore();
     // Both are the classes' test seams, not React hooks.
-    DatabaseHelper.setDriver(new NodeSqlDriver(this.dir));
-    CacheService.setInstance(
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(this.dir)));
+    CacheService.install(
       new CacheService({ openStore: async () => this.store, now: () => new Date(this.now) }),
     );
     await notifierOf(sacredContentProvider).whenSettled();

@@ -8,6 +8,7 @@ import { Provider as JotaiProvider } from 'jotai/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installAppInstances, platformInstances } from './app/app_instances';
 import { FIRST_FRAME_WAITS_FOR_FONTS, loadAppFonts } from './app/fonts';
 import { startChantJournal } from './app/journal_wiring';
 import { sendFavoritesOnceSignedIn } from './app/favorites_sending';
@@ -29,6 +30,7 @@ import { AuthScreen } from './features/auth/auth_screen';
 import { SetPasswordScreen } from './features/set_password/set_password_screen';
 import { appleSignIn } from './platform/apple_sign_in';
 import { authRedirect } from './platform/auth_redirect';
+import { deviceServices } from './platform/device_services';
 import { googleSignIn } from './platform/google_sign_in';
 import { hideLaunchScreen, keepLaunchScreen, setRootBackground } from './platform/launch_screen';
 import { installSignInPorts } from './platform/sign_in_ports';
@@ -188,6 +190,7 @@ function navigationTheme({ isDark, palette }: ThemeInForce): Theme {
  * phone, the fonts. A font that fails to load never holds the app back (see loadAppFonts).
  */
 export async function startUp(): Promise<void> {
+  installAppInstances(platformInstances(() => deviceServices));
   // A second browser tab opens no store until the first has handed them over.
   await notifierOf(storageClaimProvider).whenMine();
   installSignInPorts({ google: googleSignIn, apple: appleSignIn, redirect: authRedirect });

@@ -67,7 +67,7 @@ async function database(): Promise<void> {
   for (const n of SIZES) {
     const list = syntheticCatalogue(n);
     const dir = mkdtempSync(join(tmpdir(), 'dhunika-bench-'));
-    DatabaseHelper.setDriver(new NodeSqlDriver(join(dir, 'driver')));
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(join(dir, 'driver'))));
     const helper = DatabaseHelper.instance;
     const db = await helper.database;
 

@@ -1,6 +1,5 @@
 // Keeps the last content list for six hours in memory and in the preference store, so the
 // app opens with content before the database or the network is touched.
-import { deviceServices } from '../platform/device_services';
 import { readsGuarded, type GuardedItem, type KeyValueStore } from '../platform/key_value_store';
 import { afterFramesDrawn } from './after_frames';
 import { debugLog, errorText } from '../base/debug_log';
@@ -20,7 +19,7 @@ export const CACHED_START_KEY = 'cached_content_start';
 export const CACHED_START_RECORDS = 24;
 
 export interface CacheServiceOptions {
-  readonly openStore?: () => KeyValueStore | Promise<KeyValueStore>;
+  readonly openStore: () => KeyValueStore | Promise<KeyValueStore>;
   readonly now?: () => Date;
 }
 
@@ -68,7 +67,7 @@ export function parseCacheTimestamp(text: string): Date | undefined {
 }
 
 export class CacheService {
-  private static single: CacheService | undefined;
+  private static installed: CacheService | undefined;
 
   private readonly openStore: () => KeyValueStore | Promise<KeyValueStore>;
   private readonly now: () => Date;
@@ -84,19 +83,20 @@ export class CacheService {
   /** Whether the store holds the start copy of the list it holds. */
   private startOnDisk = false;
 
-  constructor(options: CacheServiceOptions = {}) {
-    this.openStore = options.openStore ?? (() => deviceServices.preferenceStore());
+  constructor(options: CacheServiceOptions) {
+    this.openStore = options.openStore;
     this.now = options.now ?? (() => new Date());
   }
 
-  /** The one cache of the process, created on first use. */
+  /** The app's one cache, as start-up (src/app/app_instances.ts) or a test installed it. */
   static get instance(): CacheService {
-    return (CacheService.single ??= new CacheService());
+    if (CacheService.installed === undefined) throw new Error('No content cache installed');
+    return CacheService.installed;
   }
 
-  /** Replaces the process's cache (tests, the benchmark); none means a fresh default next time. */
-  static setInstance(cache: CacheService | undefined): void {
-    CacheService.single = cache;
+  /** Makes `cache` the one the app's notifiers use, in place of any before it. */
+  static install(cache: CacheService): void {
+    CacheService.installed = cache;
   }
 
   /** Obtains the store once and loads what it holds. A store that cannot be opened is raised. */

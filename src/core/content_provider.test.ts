@@ -67,10 +67,10 @@ beforeEach(() => {
   resetAppStore();
   server.requests.length = 0;
   dir = mkdtempSync(join(tmpdir(), 'dhunika-store-'));
-  DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+  DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
   store = new MemoryKeyValueStore();
   now = new Date(2026, 4, 1, 9, 0).getTime();
-  CacheService.setInstance(new CacheService({ openStore: async () => store, now: () => new Date(now) }));
+  CacheService.install(new CacheService({ openStore: async () => store, now: () => new Date(now) }));
   debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => debug.mockRestore());
@@ -186,7 +186,7 @@ describe('loading the content list', () => {
     raw.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON sacred_content WHEN NEW.id = 'n2'
       BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
     raw.close();
-    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
     backendAnswers([backendRow('n1'), backendRow('n2'), backendRow('n3')]);
     const shown = await launch();
     expect(shown.map(idsOf)).toEqual([[], ['d1', 'd2'], ['n1', 'n2', 'n3']]);
@@ -235,7 +235,7 @@ describe('loading the content list', () => {
   );
 
   test('a preference store that cannot be opened is logged; the backend list is shown but not cached', async () => {
-    CacheService.setInstance(new CacheService({ openStore: () => Promise.reject(new Error('no storage')) }));
+    CacheService.install(new CacheService({ openStore: () => Promise.reject(new Error('no storage')) }));
     backendAnswers([backendRow('n1')]);
     const shown = await launch();
     expect(shown.map(idsOf)).toEqual([[], ['n1']]);

@@ -84,8 +84,8 @@ afterEach(() => jest.restoreAllMocks());
 async function launch() {
   resetAppStore();
   // Both are the classes' test seams, not React hooks.
-  DatabaseHelper.setDriver(new NodeSqlDriver(dir));
-  CacheService.setInstance(new CacheService({ openStore: async () => store, now: () => new Date(now) }));
+  DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
+  CacheService.install(new CacheService({ openStore: async () => store, now: () => new Date(now) }));
   contentBytes = 0;
   catalogueReads = 0;
   contentWrites = 0;

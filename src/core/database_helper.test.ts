@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } fro
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
+import type { SqlDriver } from '../platform/sql_driver';
 import { DATABASE_NAME, DATABASE_VERSION, DatabaseHelper, ROWS_PER_INSERT } from './database_helper';
 import { idsOf, recordOf } from '../../jest/sample_records';
 import { SacredContent } from '../base/sacred_content';
@@ -13,7 +14,7 @@ const openRaw = () => new Database(join(dir, DATABASE_NAME));
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'dhunika-db-'));
-  DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+  DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
 });
 
 function writeVersionOneFile(withAudioColumn: boolean): void {
@@ -89,7 +90,7 @@ describe('opening the database', () => {
     expect([old.id, old.recitationTimings]).toEqual(['old', undefined]);
     const timings = { durationMs: 4000, lineStartsMs: [0, 1800] };
     await helper().replaceAllContent([new SacredContent({ ...old, recitationTimings: timings })]);
-    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
     const [back] = await helper().fetchAllContent();
     expect(back.recitationTimings).toEqual(timings);
     expect(back.audioUrl).toBeUndefined();
@@ -103,7 +104,7 @@ describe('opening the database', () => {
 
   test('content stored in one run is read in the next', async () => {
     await helper().replaceAllContent([recordOf('a'), recordOf('b')]);
-    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
     expect(idsOf(await helper().fetchAllContent())).toEqual(['a', 'b']);
   });
 });
@@ -165,7 +166,7 @@ describe('replacing the catalogue', () => {
     for (const r of withRepeats) await helper().insertContent(r);
     const oneByOne = (await helper().fetchAllContent()).map((r) => r.toMap());
 
-    DatabaseHelper.setDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-db-'))));
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-db-')))));
     await helper().replaceAllContent(withRepeats);
     const replaced = await helper().fetchAllContent();
     expect(replaced.map((r) => r.toMap())).toEqual(oneByOne);
@@ -177,7 +178,7 @@ describe('replacing the catalogue', () => {
   test('a large list goes in as a few multi-row statements', async () => {
     const driver = new NodeSqlDriver(dir);
     const statements: number[] = [];
-    DatabaseHelper.setDriver({
+    const counting: SqlDriver = {
       databasesDirectory: () => driver.databasesDirectory(),
       open: async (directory, file) => {
         const db = await driver.open(directory, file);
@@ -192,7 +193,8 @@ describe('replacing the catalogue', () => {
         };
       },
       setAside: (directory, file, aside) => driver.setAside(directory, file, aside),
-    });
+    };
+    DatabaseHelper.install(new DatabaseHelper(counting));
     await helper().replaceAllContent(withRepeats);
     expect(statements).toEqual([1 + Math.ceil(withRepeats.length / ROWS_PER_INSERT)]);
   });
@@ -203,7 +205,7 @@ describe('replacing the catalogue', () => {
     raw.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON sacred_content WHEN NEW.id = 'n2'
       BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
     raw.close();
-    DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+    DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
     await expect(
       helper().replaceAllContent([recordOf('n1'), recordOf('n2'), recordOf('n3')]),
     ).rejects.toThrow('database or disk is full');
@@ -212,7 +214,7 @@ describe('replacing the catalogue', () => {
 });
 
 describe('a damaged database file', () => {
-  const pointAt = (folder: string) => DatabaseHelper.setDriver(new NodeSqlDriver(folder));
+  const pointAt = (folder: string) => DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(folder)));
   const filePath = () => join(dir, DATABASE_NAME);
   // A real catalogue of a few dozen 64 KB pages, made by the helper in a folder of its own.
   async function catalogueBytes(): Promise<Buffer> {

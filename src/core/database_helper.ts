@@ -1,6 +1,5 @@
 // The local copy of the catalogue in SQLite, for starts when the cache has expired and the
 // backend cannot be reached. One helper and one open database per process.
-import { deviceServices } from '../platform/device_services';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../platform/sql_driver';
 import { debugLog, errorText } from '../base/debug_log';
 import { SACRED_CONTENT_COLUMNS, SacredContent } from '../base/sacred_content';
@@ -111,21 +110,27 @@ function deletesOf(ids: readonly string[]): SqlStatement[] {
 }
 
 export class DatabaseHelper {
-  private static single: DatabaseHelper | undefined;
+  private static installed: DatabaseHelper | undefined;
   // The open database; callers that arrive while it is opening share the same opening.
   private readonly handle = new SharedAttempt(() => this.initDB());
 
-  // The platform's driver is asked for at the first open, not when the helper is made.
-  private constructor(private driver: SqlDriver | undefined) {}
+  // A driver given as a function is asked for at the first open, not when the helper is made.
+  constructor(private driver: SqlDriver | (() => SqlDriver)) {}
 
-  /** The process's one database helper, on the platform's SQL driver unless one was set. */
+  /** The app's one database helper, as start-up (src/app/app_instances.ts) or a test installed it. */
   static get instance(): DatabaseHelper {
-    return (DatabaseHelper.single ??= new DatabaseHelper(undefined));
+    if (DatabaseHelper.installed === undefined) throw new Error('No database installed');
+    return DatabaseHelper.installed;
   }
 
-  /** Points the helper at another driver; the next use opens the database afresh. */
-  static setDriver(driver: SqlDriver): void {
-    DatabaseHelper.single = new DatabaseHelper(driver);
+  /** Makes `helper` the one the app's notifiers use; its first use opens its database afresh. */
+  static install(helper: DatabaseHelper): void {
+    DatabaseHelper.installed = helper;
+  }
+
+  private sqlDriver(): SqlDriver {
+    if (typeof this.driver === 'function') this.driver = this.driver();
+    return this.driver;
   }
 
   get database(): Promise<SqlDatabase> {
@@ -134,7 +139,7 @@ export class DatabaseHelper {
 
   /** Opens the file; one that SQLite cannot read is set aside and a fresh one created. */
   async initDB(): Promise<SqlDatabase> {
-    const driver = (this.driver ??= deviceServices.sqlDriver());
+    const driver = this.sqlDriver();
     const directory = await driver.databasesDirectory();
     try {
       return await this.openPrepared(driver, directory);
@@ -235,7 +240,7 @@ export class DatabaseHelper {
     let healed = DatabaseHelper.healing.get(db);
     if (healed === undefined) {
       healed = (async () => {
-        const driver = this.driver ?? deviceServices.sqlDriver();
+        const driver = this.sqlDriver();
         await db.close().catch(() => undefined);
         await setAside(driver, await driver.databasesDirectory(), damage);
         this.handle.reset();

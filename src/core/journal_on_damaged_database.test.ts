@@ -19,7 +19,7 @@ const increment: ChantIncrement = { day: '2026-06-15', contentId: 'om', add: 3, 
 
 /** A catalogue of a few dozen pages and a journal with a row, written through the app's holders. */
 async function writeFilled(): Promise<void> {
-  DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+  DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
   await helper().replaceAllContent(
     Array.from({ length: 300 }, (_, i) => recordOf(`r${i}`, { commentary: 'c'.repeat(4000) })),
   );
@@ -38,7 +38,7 @@ function damagePage(page: number | ((raw: Database.Database) => number)): void {
   const bytes = readFileSync(file());
   bytes.fill(0xab, (at - 1) * PAGE, (at - 1) * PAGE + 2000);
   writeFileSync(file(), bytes);
-  DatabaseHelper.setDriver(new NodeSqlDriver(dir));
+  DatabaseHelper.install(new DatabaseHelper(new NodeSqlDriver(dir)));
 }
 
 const rootOf = (table: string) => (raw: Database.Database) =>

@@ -172,8 +172,10 @@ describe('a reading view opened from its address', () => {
       };
     });
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    CacheService.setInstance(new CacheService({ openStore: () => opened }));
-    DatabaseHelper.setDriver(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-linked-'))));
+    CacheService.install(new CacheService({ openStore: () => opened }));
+    DatabaseHelper.install(
+      new DatabaseHelper(new NodeSqlDriver(mkdtempSync(join(tmpdir(), 'dhunika-linked-')))),
+    );
     return (list: readonly SacredContent[]) =>
       act(async () => {
         open(list);

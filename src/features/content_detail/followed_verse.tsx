@@ -1,6 +1,15 @@
 // The verse drawn line by line, for a text whose recording is timed: the line being sung is lit,
 // and a tap on a line plays the recording from that line.
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { withOpacity } from '../../core/theme';
 import { ScriptText } from '../../widgets/script_text';
@@ -30,15 +39,44 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
       }),
     [lines],
   );
+  const tappable = (index: number) => usable && lines[index].trim() !== '';
+  // The keyboard reaches the verse at one stop (the lit line, else the one last focused, else the
+  // first), and the arrows move between its lines, so a long verse is not tens of Tab presses.
+  const [focused, setFocused] = useState<number | null>(null);
+  const firstTappable = lines.findIndex((_text, index) => tappable(index));
+  const stop = usable && line >= 0 && tappable(line) ? line : (focused ?? firstTappable);
+  const onKeyDown = useCallback(
+    (event: { key: string; target: unknown; currentTarget: unknown; preventDefault(): void }) => {
+      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+      const verse = event.currentTarget as HTMLElement;
+      const all = [...verse.querySelectorAll<HTMLElement>('[data-verse-line]')];
+      const at = all.indexOf(event.target as HTMLElement);
+      const next = at < 0 ? undefined : all[at + (event.key === 'ArrowDown' ? 1 : -1)];
+      if (next) {
+        event.preventDefault();
+        next.focus();
+      }
+    },
+    [],
+  );
+  const face = Platform.OS === 'web' ? { fontFamily: StyleSheet.flatten(style)?.fontFamily } : null;
   return (
-    <View testID="detail-verse" accessibilityLabel={lines.join('\n')}>
+    <View
+      testID="detail-verse"
+      accessibilityLabel={lines.join('\n')}
+      // The block is in the verse's face, as the one text it replaces was.
+      style={face as object}
+      {...(Platform.OS === 'web' ? { onKeyDown } : null)}
+    >
       {lines.map((text, index) => (
         <VerseLine
           key={index}
           index={index}
           text={text}
           lit={usable && index === line}
-          tappable={usable && text.trim() !== ''}
+          tappable={tappable(index)}
+          tabStop={index === stop}
+          onFocusLine={setFocused}
           style={style}
           following={following}
           viewRef={setters[index]}
@@ -53,6 +91,9 @@ interface VerseLineProps {
   readonly text: string;
   readonly lit: boolean;
   readonly tappable: boolean;
+  /** Whether Tab stops at this line (on the web, one line of the verse is a stop). */
+  readonly tabStop: boolean;
+  readonly onFocusLine: (index: number) => void;
   readonly style: StyleProp<TextStyle>;
   readonly following: RecitationFollowing;
   readonly viewRef: (view: View | null) => void;
@@ -64,6 +105,8 @@ const VerseLine = memo(function VerseLine({
   text,
   lit,
   tappable,
+  tabStop,
+  onFocusLine,
   style,
   following,
   viewRef,
@@ -77,6 +120,9 @@ const VerseLine = memo(function VerseLine({
       accessibilityRole={tappable ? 'button' : undefined}
       accessibilityHint={tappable ? 'Plays the recitation from this line' : undefined}
       onPress={tappable ? () => following.seekToLine(index) : undefined}
+      {...(Platform.OS === 'web' && tappable
+        ? { dataSet: { verseLine: index }, focusable: tabStop, onFocus: () => onFocusLine(index) }
+        : null)}
       style={style}
     >
       {text === '' ? ' ' : text}

@@ -67,6 +67,35 @@ test.each([0.75, 1, 1.25, 1.5] as const)(
   },
 );
 
+test('played again after its end, the light follows the restarted clock, not the report of the end', () => {
+  const { following, player, report } = setUp();
+  player.play();
+  report(true);
+  jest.advanceTimersByTime(9000);
+  report(false, true);
+  // The web's first report of the new play still carries the old end.
+  void player.seekTo(0);
+  following.onStatus({ playing: true, durationMs: 9000, positionMs: 9000, finished: false });
+  const seen: number[] = [];
+  following.subscribe(() => seen.push(player.positionMs()));
+  jest.advanceTimersByTime(400);
+  expect(following.snapshot().line).toBe(0);
+  expect(seen[0] - TIMINGS.lineStartsMs[0]).toBeLessThan(5);
+});
+
+test('pressed play, the light follows at once, whatever a report sent before the play says', () => {
+  const { following, player } = setUp();
+  player.play();
+  following.played();
+  following.onStatus({ playing: false, durationMs: 9000, positionMs: 0, finished: false });
+  jest.advanceTimersByTime(305);
+  expect(following.snapshot().line).toBe(0);
+  following.paused();
+  following.onStatus({ playing: false, durationMs: 9000, positionMs: 305, finished: false });
+  jest.advanceTimersByTime(3000);
+  expect(following.snapshot().line).toBe(0);
+});
+
 test('timings for another recording light nothing', () => {
   const { following, player, report } = setUp(null, TIMINGS, 12000);
   player.play();

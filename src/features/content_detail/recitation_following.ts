@@ -38,6 +38,10 @@ let runRepeat: RepeatChoice = 'off';
 
 // A timer may wake a hair early; the next look comes a little after the change is due.
 const WAKE_AFTER_MS = 2;
+// How long after a play a report of not playing may still be one sent before it.
+const STALE_REPORT_MS = 1000;
+// How soon to look again when the clock reads past the end while the player says it plays.
+const RECHECK_AT_END_MS = 50;
 // Scroll events this soon after the page moved itself are its own, not the reader's.
 const OWN_SCROLL_MS = 800;
 
@@ -46,6 +50,7 @@ export class RecitationFollowing {
   private readonly listeners = new Set<() => void>();
   private player: FollowedPlayer | null = null;
   private playing = false;
+  private playedUntil = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private timings: RecitationTimings | undefined;
   private heldLine: number | null = null;
@@ -111,12 +116,31 @@ export class RecitationFollowing {
       this.timings = timings;
       this.set({ usable: timings !== undefined });
     }
-    this.playing = status.playing;
+    // Just after a play, a report that it is not playing may be one sent before the play.
+    const stale = !status.playing && !status.finished && this.now() < this.playedUntil;
+    if (!stale) this.playing = status.playing;
     // The web reports the end on more than one event; it counts once.
     const atEnd = status.finished === true;
     if (atEnd && !this.atEnd) this.ended();
-    else this.tick(status.positionMs);
+    // A report may still carry the time before a restart (the end of the last play, say); the
+    // player's own clock is the one the light follows.
+    else this.tick(this.playing && this.player ? this.player.positionMs() : status.positionMs);
     this.atEnd = atEnd;
+  }
+
+  /**
+   * The reader pressed play. The player's report of it may come a few hundred ms late (a play
+   * from the end, on the web), so the light follows the player's clock from now.
+   */
+  played(): void {
+    this.playing = true;
+    this.playedUntil = this.now() + STALE_REPORT_MS;
+    this.tick(this.player?.positionMs() ?? 0);
+  }
+
+  /** The reader pressed pause. */
+  paused(): void {
+    this.playedUntil = 0;
   }
 
   seekToLine(index: number): void {
@@ -224,8 +248,9 @@ export class RecitationFollowing {
       if (line !== NO_LINE) this.scrollTo(line);
     }
     if (!this.playing) return;
-    const wait = msUntilChange(timings, positionMs, this.state.speed);
-    if (!Number.isFinite(wait)) return;
+    // Past the end while still playing: the player is about to report the end or a restart.
+    const due = msUntilChange(timings, positionMs, this.state.speed);
+    const wait = Number.isFinite(due) ? due : RECHECK_AT_END_MS;
     this.timer = setTimeout(() => {
       this.timer = null;
       if (this.player) this.tick(this.player.positionMs());

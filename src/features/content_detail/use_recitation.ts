@@ -59,8 +59,16 @@ export function useRecitation(url: string, following?: RecitationFollowing): Rec
   }, [url, following]);
   const commands = useMemo<RecitationCommands>(
     () => ({
-      play: () => quietly(() => player.current?.play()),
-      pause: () => quietly(() => player.current?.pause()),
+      play: () =>
+        quietly(() => {
+          player.current?.play();
+          following?.played();
+        }),
+      pause: () =>
+        quietly(() => {
+          following?.paused();
+          return player.current?.pause();
+        }),
       seekBy: (deltaMs) =>
         quietly(() => {
           const p = player.current;
@@ -68,7 +76,7 @@ export function useRecitation(url: string, following?: RecitationFollowing): Rec
           return p.seekTo(clampSeekTarget(p.positionMs() + deltaMs, p.durationMs()));
         }),
     }),
-    [],
+    [following],
   );
   return { status, commands };
 }
