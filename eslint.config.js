@@ -37,6 +37,13 @@ const platformBans = [
   },
 ];
 
+// Screens and widgets paint with the theme in force, from useAppTheme(); never from the tables.
+const themeTableBan = {
+  group: ['**/core/theme', '**/core/theme_in_force'],
+  importNames: ['AppTheme', 'AppColors', 'SacredStyles', 'themeInForce'],
+  message: 'Take colours, gradients, shadows and text styles from useAppTheme() or themedStyles().',
+};
+
 // In flat config a later block replaces the rule, so each folder's block lists all of its bans.
 const restrictedImports = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -83,6 +90,12 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     plugins: { stack },
     rules: { ...restrictedImports([onlyIonicons]), 'stack/layer-order': 'error', 'stack/no-cycle': 'error' },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    // The hooks that hand the theme out read the tables themselves.
+    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/use_app_theme.ts', 'src/widgets/use_is_dark.ts'],
+    rules: restrictedImports([onlyIonicons, themeTableBan]),
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],

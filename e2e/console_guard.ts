@@ -16,6 +16,11 @@ const ALLOWED: readonly Allowed[] = [
     reason: 'a wrong password is answered 400, which Chromium itself reports; the journey checks the dialog',
   },
   {
+    file: 'screens.pixels.ts',
+    pattern: /Failed to load resource: the server responded with a status of 400 .*\/auth\/v1\/token/,
+    reason: 'the screenshots include the dialog of a wrong password, which is answered 400',
+  },
+  {
     file: 'account_deletion.spec.ts',
     pattern:
       /Failed to load resource: (net::ERR_FAILED .*\/rest\/v1\/(favorites|rpc\/delete_account)|the server responded with a status of 400 .*\/auth\/v1\/token)/,

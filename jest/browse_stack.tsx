@@ -23,9 +23,9 @@ import { prepareSearchNow } from '../src/core/search_preparation';
 import { notifierOf, read } from '../src/core/state';
 import { MemoryKeyValueStore } from '../src/platform/key_value_store';
 import { NodeSqlDriver } from '../src/platform/node_sql_driver';
-import { CategoryScreen } from '../src/features/category_screen';
+import { CategoryScreen } from '../src/features/category/category_screen';
 import { ChantJournalScreen } from '../src/features/chant_journal/chant_journal_screen';
-import { SearchScreen } from '../src/features/search_screen';
+import { SearchScreen } from '../src/features/search/search_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

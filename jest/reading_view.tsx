@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from './render';
 import { useAppNavigation, type RootStackParamList } from '../src/widgets/navigation';
 import { SacredContent, type SacredContentFields } from '../src/base/sacred_content';
-import { ContentDetailScreen } from '../src/features/content_detail_screen';
+import { ContentDetailScreen } from '../src/features/content_detail/content_detail_screen';
 
 /** Bhagavad Gita 2.47, with any fields a test changes. */
 export function sampleRecord(over: Partial<SacredContentFields> = {}): SacredContent {

@@ -24,8 +24,8 @@ function pluginOptions(env: Record<string, string | undefined>, name: string): u
 
 describe('native app config', () => {
   test('the launch screen and root colours are the theme backgrounds', () => {
-    expect(LIGHT_BACKGROUND).toBe(AppTheme.backgroundColor(false));
-    expect(DARK_BACKGROUND).toBe(AppTheme.backgroundColor(true));
+    expect(LIGHT_BACKGROUND).toBe(AppTheme.palette(false).background);
+    expect(DARK_BACKGROUND).toBe(AppTheme.palette(true).background);
   });
 
   test.each([

@@ -179,7 +179,7 @@ describe('theme', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(50);
     });
-    const light = AppTheme.backgroundColor(false);
+    const light = AppTheme.palette(false).background;
     await act(async () => notifierOf(themeProvider).toggleTheme(true));
     const overlay = screen.getByTestId('theme-cross-fade');
     expect(overlay).toHaveStyle({ backgroundColor: light });
@@ -215,10 +215,10 @@ describe('launch screen and root view', () => {
 
   test('the root view takes the page colour of the theme in force', async () => {
     await launchAndSettle();
-    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(AppTheme.backgroundColor(false));
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(AppTheme.palette(false).background);
     await act(async () => notifierOf(themeProvider).toggleTheme(true));
-    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(AppTheme.backgroundColor(true));
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(AppTheme.palette(true).background);
     await act(async () => notifierOf(themeProvider).toggleTheme(false));
-    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(AppTheme.backgroundColor(false));
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(AppTheme.palette(false).background);
   });
 });

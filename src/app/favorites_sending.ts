@@ -7,7 +7,6 @@ import { favoritesProvider } from '../core/favorites_provider';
 import { AppLocalization } from '../core/localization';
 import { languageProvider } from '../core/providers';
 import { listen, notifierOf, read, type AsyncValue } from '../core/state';
-import { AppTheme } from '../core/theme';
 import { showSnack } from '../widgets/snack';
 
 const UNKEPT_SNACK_MS = 6000;
@@ -20,7 +19,7 @@ export function sendFavoritesOnceSignedIn(): void {
       showSnack({
         message: t.translate('favorite_not_kept'),
         icon: 'alert-circle-outline',
-        backgroundColor: AppTheme.errorRed,
+        tone: 'error',
         durationMs: UNKEPT_SNACK_MS,
       });
     });

@@ -1,10 +1,9 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ChantCounter } from '../core/chant_counter';
+import { ChantCounter, naamJapCounterProvider } from '../core/chant_counter';
 import { ChantJournal } from '../core/chant_journal';
 import { ChantJournalStore, onOwnDatabase } from '../core/chant_journal_store';
-import { naamJapCounterProvider } from '../core/providers';
 import { replace, resetAppStore } from '../core/state';
 import { setBellImpl } from '../platform/bell_sound';
 import { setHapticsImpl } from '../platform/haptics';

@@ -34,28 +34,28 @@ function lazyScreen<P extends object>(load: Loader<ComponentType<P>>): Component
 }
 
 export const CategoryScreen = lazyScreen(() =>
-  import('../features/category_screen').then((m) => m.CategoryScreen),
+  import('../features/category/category_screen').then((m) => m.CategoryScreen),
 );
 export const ChantJournalScreen = lazyScreen(() =>
   import('../features/chant_journal/chant_journal_screen').then((m) => m.ChantJournalScreen),
 );
 export const ContentDetailScreen = lazyScreen(() =>
-  import('../features/content_detail_screen').then((m) => m.ContentDetailScreen),
+  import('../features/content_detail/content_detail_screen').then((m) => m.ContentDetailScreen),
 );
 export const AboutScreen = lazyScreen(() =>
-  import('../features/profile/about_screen').then((m) => m.AboutScreen),
+  import('../features/about/about_screen').then((m) => m.AboutScreen),
 );
 export const LegalPageScreen = lazyScreen(() =>
-  import('../features/profile/legal_page_screen').then((m) => m.LegalPageScreen),
+  import('../features/legal_page/legal_page_screen').then((m) => m.LegalPageScreen),
 );
 export const ReadingHistoryScreen = lazyScreen(() =>
-  import('../features/profile/reading_history_screen').then((m) => m.ReadingHistoryScreen),
+  import('../features/reading_history/reading_history_screen').then((m) => m.ReadingHistoryScreen),
 );
 export const SavedItemsScreen = lazyScreen(() =>
-  import('../features/profile/saved_items_screen').then((m) => m.SavedItemsScreen),
+  import('../features/saved_items/saved_items_screen').then((m) => m.SavedItemsScreen),
 );
 export const SettingsScreen = lazyScreen(() =>
-  import('../features/profile/settings_screen').then((m) => m.SettingsScreen),
+  import('../features/settings/settings_screen').then((m) => m.SettingsScreen),
 );
 
 /** Fetches and evaluates every page's chunk, one after another. */

@@ -3,7 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { storageClaimProvider } from '../core/storage_claim';
 import { useWatch } from '../widgets/use_watch';
-import { StorageElsewhereScreen } from '../features/storage_elsewhere_screen';
+import { StorageElsewhereScreen } from '../features/storage_elsewhere/storage_elsewhere_screen';
 import { loadAppFonts } from './fonts';
 
 export function StorageGate({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
-import { ChantCounter, type CountedChant } from './chant_counter';
-import { naamJapCounterProvider } from './providers';
+import { ChantCounter, naamJapCounterProvider, type CountedChant } from './chant_counter';
+
 import { read, replace, resetAppStore } from './state';
 import { TapPaceGuard } from './tap_pace_guard';
 

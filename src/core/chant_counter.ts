@@ -1,9 +1,11 @@
 // "Count a chant" and "reset", the one place that writes the chant count. The screen counts at
 // a calm pace; the home card counts every tap, so the pace is the caller's choice.
 import { MALA_BEADS, malaAnnouncement, malaProgress, type MalaProgress } from './mala_progress';
-import { naamJapCounterProvider } from './providers';
-import { derivedProvider, read, replace } from './state';
+import { derivedProvider, read, replace, valueProvider } from './state';
 import { TapPaceGuard } from './tap_pace_guard';
+
+/** The chants counted since launch; only the counter below writes it. */
+export const naamJapCounterProvider = valueProvider(0);
 
 export type ChantPace = 'calm' | 'no-pause';
 

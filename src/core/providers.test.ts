@@ -1,10 +1,7 @@
 import { AppLanguage } from './localization';
-import {
-  languageProvider,
-  naamJapCounterProvider,
-  themeProvider,
-  visibleItemCountProvider,
-} from './providers';
+import { naamJapCounterProvider } from './chant_counter';
+import { languageProvider, themeProvider } from './providers';
+import { visibleItemCountProvider } from './recent_wisdom_count';
 import { listen, notifierOf, read, replace, resetAppStore } from './state';
 
 beforeEach(() => {

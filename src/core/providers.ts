@@ -1,6 +1,7 @@
-// App-wide settings state. Nothing here is stored: every launch starts from these values.
+// App-wide settings state: the theme mode and the language. Nothing here is stored: every
+// launch starts from these values.
 import { AppLanguage } from './localization';
-import { StateNotifier, notifierProvider, valueProvider } from './state';
+import { StateNotifier, notifierProvider } from './state';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -30,5 +31,3 @@ export class LanguageNotifier extends StateNotifier<AppLanguage> {
 
 export const themeProvider = notifierProvider<ThemeNotifier, ThemeMode>(() => new ThemeNotifier());
 export const languageProvider = notifierProvider<LanguageNotifier, AppLanguage>(() => new LanguageNotifier());
-export const naamJapCounterProvider = valueProvider(0);
-export const visibleItemCountProvider = valueProvider(5);

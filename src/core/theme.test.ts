@@ -9,6 +9,17 @@ import {
   type TextRole,
 } from './theme';
 
+// The palette's colours, under the names the theme once had a getter for.
+const paletteNames = {
+  backgroundColor: 'background',
+  surfaceColor: 'surface',
+  cardColor: 'card',
+  borderColor: 'border',
+  textPrimary: 'textPrimary',
+  textSecondary: 'textSecondary',
+  textMuted: 'textMuted',
+} as const;
+
 describe('colour getters', () => {
   test.each([
     ['backgroundColor', '#FFFDF5', '#050510'],
@@ -19,8 +30,9 @@ describe('colour getters', () => {
     ['textSecondary', '#424242', '#B0B0C0'],
     ['textMuted', '#9E9E9E', '#505060'],
   ] as const)('%s is %s in the light theme and %s in the dark theme', (getter, light, dark) => {
-    expect(AppTheme[getter](false)).toBe(light);
-    expect(AppTheme[getter](true)).toBe(dark);
+    const colour = (isDark: boolean) => AppTheme.palette(isDark)[paletteNames[getter]];
+    expect(colour(false)).toBe(light);
+    expect(colour(true)).toBe(dark);
   });
 
   test('the fixed colours', () => {
@@ -145,7 +157,7 @@ describe('the two themes', () => {
   ] as const)(
     '%s',
     (name, onPrimary, onSecondary, onError, onSurface, background, surface, page, statusBarStyle) => {
-      const theme = AppTheme[name];
+      const theme = AppTheme.themeFor(name === 'darkTheme');
       expect(theme.primaryColor).toBe('#FF9100');
       expect(theme.scaffoldBackgroundColor).toBe(page);
       expect(theme.colorScheme).toEqual({
@@ -165,7 +177,7 @@ describe('the two themes', () => {
   );
 
   test('component looks take the palette of their brightness', () => {
-    const dark = AppTheme.darkTheme;
+    const dark = AppTheme.themeFor(true);
     expect(dark.card).toEqual({ color: '#0E0E1A', elevation: 0, borderRadius: 12 });
     expect(dark.inputDecoration).toMatchObject({
       fillColor: '#141422',
@@ -179,7 +191,7 @@ describe('the two themes', () => {
       fontSize: 18,
       color: '#F5F5F7',
     });
-    expect(AppTheme.lightTheme.textTheme).toEqual(AppTheme.buildTextTheme('light'));
+    expect(AppTheme.themeFor(false).textTheme).toEqual(AppTheme.buildTextTheme('light'));
   });
 });
 

@@ -134,8 +134,6 @@ export interface AppThemeData {
     readonly statusBarStyle: 'dark' | 'light';
   };
   readonly card: { readonly color: string; readonly elevation: number; readonly borderRadius: number };
-  readonly elevatedButton: { readonly borderRadius: number; readonly labelStyle: FontStyle };
-  readonly outlinedButton: { readonly borderRadius: number };
   readonly inputDecoration: {
     readonly fillColor: string;
     readonly borderRadius: number;
@@ -322,34 +320,6 @@ export class AppTheme {
     return isDark ? darkPalette : lightPalette;
   }
 
-  static backgroundColor(isDark: boolean): string {
-    return AppTheme.palette(isDark).background;
-  }
-
-  static surfaceColor(isDark: boolean): string {
-    return AppTheme.palette(isDark).surface;
-  }
-
-  static cardColor(isDark: boolean): string {
-    return AppTheme.palette(isDark).card;
-  }
-
-  static borderColor(isDark: boolean): string {
-    return AppTheme.palette(isDark).border;
-  }
-
-  static textPrimary(isDark: boolean): string {
-    return AppTheme.palette(isDark).textPrimary;
-  }
-
-  static textSecondary(isDark: boolean): string {
-    return AppTheme.palette(isDark).textSecondary;
-  }
-
-  static textMuted(isDark: boolean): string {
-    return AppTheme.palette(isDark).textMuted;
-  }
-
   static cardShadow(isDark: boolean): ShadowStyle {
     return shadowStyle({ color: '#000000', opacity: isDark ? 0.3 : 0.04, blur: 12, offsetY: 2 });
   }
@@ -365,7 +335,7 @@ export class AppTheme {
 
   static cardDecoration(isDark: boolean, radius: number) {
     return {
-      backgroundColor: AppTheme.cardColor(isDark),
+      backgroundColor: AppTheme.palette(isDark).card,
       borderWidth: 1,
       borderColor: isDark ? withOpacity('#FFFFFF', 0.06) : withOpacity('#000000', 0.04),
       borderRadius: radius,
@@ -385,14 +355,6 @@ export class AppTheme {
       theme[role as TextRole] = textStyle(face, { ...spec, color: tones[tone] });
     }
     return theme;
-  }
-
-  static get lightTheme(): AppThemeData {
-    return sharedTheme('light');
-  }
-
-  static get darkTheme(): AppThemeData {
-    return sharedTheme('dark');
   }
 
   static themeFor(isDark: boolean): AppThemeData {
@@ -440,8 +402,6 @@ function buildTheme(brightness: Brightness): AppThemeData {
       statusBarStyle: dark ? 'light' : 'dark',
     },
     card: { color: palette.card, elevation: 0, borderRadius: 12 },
-    elevatedButton: { borderRadius: 12, labelStyle: textStyle('outfit', { size: 15, weight: 600 }) },
-    outlinedButton: { borderRadius: 12 },
     inputDecoration: {
       fillColor: palette.surface,
       borderRadius: 12,

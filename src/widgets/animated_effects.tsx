@@ -2,7 +2,7 @@
 // the radial menu, and the entrance fade used by the decorative cards.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -20,14 +20,13 @@ import {
   radialItemSize,
   radialRunDurationMs,
 } from './radial_menu_geometry';
-import { AppTheme, shadowStyle, textStyle, withOpacity } from '../core/theme';
-import { AppColors } from '../core/theme_in_force';
+import { shadowStyle, textStyle, withOpacity } from '../core/theme';
 import { useHaptics } from '../platform/haptics';
 import { expandedSemantics } from './control_semantics';
 import { motion, nativeDriver, useAnimatedNumber } from './motion';
-import { useIsDark } from './use_is_dark';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import { useAppTheme } from './use_app_theme';
+import { themedStyles } from './themed_styles';
+import type { IconName } from './browse_icons';
 
 const pressTiming = { duration: 80, easing: Easing.out(Easing.ease), useNativeDriver: nativeDriver };
 
@@ -110,11 +109,12 @@ export function AnimatedSacredBackground({
   showOrnament = false,
   style,
 }: AnimatedSacredBackgroundProps) {
-  const isDark = useIsDark();
+  const styles = useStyles();
+  const { brightness } = useAppTheme();
   return (
     <View style={[styles.fill, style]}>
       <LinearGradient
-        colors={isDark ? backgroundStops.dark : backgroundStops.light}
+        colors={backgroundStops[brightness]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -135,7 +135,7 @@ export function AnimatedSacredBackground({
 
 /** One action of a radial menu. The label is what screen readers and tests call the button. */
 export interface RadialMenuItem {
-  icon: IoniconName;
+  icon: IconName;
   color: string;
   onPress: () => void;
   label: string;
@@ -150,6 +150,7 @@ export interface RadialMenuProps {
 
 /** A centre button that fans its items out on an arc above it. */
 export function RadialMenu({ items, children, accessibilityLabel = 'Menu' }: RadialMenuProps) {
+  const styles = useStyles();
   const v = useAnimatedNumber(0);
   const [open, setOpen] = useState(false);
   // Two taps inside one frame must each see the other's flip.
@@ -211,6 +212,8 @@ function RadialMenuButton(props: {
   open: boolean;
   onPress: () => void;
 }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const { item, angle, v, open, onPress } = props;
   // The offsets are linear in v, so the ends of the run fix them.
   const { x, y } = radialItemOffset(angle, 1);
@@ -238,7 +241,7 @@ function RadialMenuButton(props: {
           shadowStyle({ color: item.color, opacity: 0.4, blur: 10 }),
         ]}
       >
-        <Ionicons name={item.icon} size={20} color={AppColors.white} />
+        <Ionicons name={item.icon} size={20} color={theme.fixed.white} />
       </Pressable>
     </Animated.View>
   );
@@ -308,14 +311,14 @@ export function FadeSlideIn({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   fill: { flex: 1 },
   ornament: {
     ...textStyle('notoSansDevanagari', { size: 160, weight: 300 }),
     position: 'absolute',
     top: 40,
     right: 24,
-    color: withOpacity(AppTheme.saffron, 0.05),
+    color: withOpacity(theme.fixed.saffron, 0.05),
   },
   radialStack: { alignItems: 'center', justifyContent: 'center' },
   itemSlot: {
@@ -334,4 +337,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,12 +1,14 @@
 // Shown where a page's empty state would be while the content store is still loading: an empty
 // list then means "not yet", not "nothing there".
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AppTheme, SacredStyles } from '../core/theme';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useAppTheme } from './use_app_theme';
 import { useT } from './use_t';
+import { themedStyles } from './themed_styles';
 
 export function ContentLoading() {
-  const { palette } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const label = useT().translate('loading_content');
   return (
     <View
@@ -16,13 +18,13 @@ export function ContentLoading() {
       accessibilityLabel={label}
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator size="large" color={AppTheme.saffron} />
+      <ActivityIndicator size="large" color={theme.fixed.saffron} />
       <Text style={[styles.text, { color: palette.textMuted }]}>{`${label}…`}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   box: { alignItems: 'center', gap: 12 },
-  text: SacredStyles.outfitSubtitle,
-});
+  text: theme.sacred.outfitSubtitle,
+}));

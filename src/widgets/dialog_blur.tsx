@@ -3,7 +3,7 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { createRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
-import { useIsDark } from './use_is_dark';
+import { useAppTheme } from './use_app_theme';
 
 const INTENSITY = 20;
 
@@ -20,15 +20,15 @@ export function AppBlurTarget({ children }: { children: ReactNode }) {
 
 /** A blur of 20 over the app's content, tinted for the theme. */
 export function DialogBlur(view: ViewProps) {
-  const isDark = useIsDark();
+  const { brightness } = useAppTheme();
   if (Platform.OS === 'web') {
-    return <View {...view} style={[view.style, isDark ? webBlur.dark : webBlur.light]} />;
+    return <View {...view} style={[view.style, webBlur[brightness]]} />;
   }
   return (
     <BlurView
       {...view}
       intensity={INTENSITY}
-      tint={isDark ? 'dark' : 'light'}
+      tint={brightness}
       blurTarget={appContent}
       // Android 12 and later blur cheaply; older ones keep the tint alone, as the library advises.
       blurMethod="dimezisBlurViewSdk31Plus"

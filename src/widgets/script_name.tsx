@@ -2,7 +2,7 @@
 // app's faces; the other names are pictures drawn from their Noto Sans faces
 // (scripts/make_script_name_pictures.mjs), so that offering a script does not fetch its face.
 import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
-import { AppTheme, textStyle } from '../core/theme';
+import { textStyle } from '../core/theme';
 import { verseScriptInfo, type VerseScript } from '../core/verse_script';
 import { useAppTheme } from './use_app_theme';
 
@@ -20,8 +20,9 @@ const PICTURES: Partial<Record<VerseScript, { source: ImageSourcePropType; width
 const PICTURE_HEIGHT = 24;
 
 export function ScriptName({ script, selected = false }: { script: VerseScript; selected?: boolean }) {
-  const { palette } = useAppTheme();
-  const color = selected ? AppTheme.saffron : palette.textPrimary;
+  const theme = useAppTheme();
+  const { palette } = theme;
+  const color = selected ? theme.fixed.saffron : palette.textPrimary;
   const picture = PICTURES[script];
   const { ownName } = verseScriptInfo(script);
   if (picture === undefined) {

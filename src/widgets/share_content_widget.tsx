@@ -5,21 +5,23 @@ import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } f
 import { debugLog, errorText } from '../base/debug_log';
 import type { SacredContent } from '../base/sacred_content';
 import { diagonalGradient, shadowStyle, textStyle, withOpacity } from '../core/theme';
-import { AppColors } from '../core/theme_in_force';
 import { sharePorts, type CaptureSize, type PngData } from '../platform/share_ports';
 import { shareCardWidth, shareFileName, shareMessage, SHARE_PIXEL_RATIO } from './share_logic';
 import { showSnack } from './snack';
 import { ScriptText } from './script_text';
+import { themedStyles } from './themed_styles';
+import { useAppTheme } from './use_app_theme';
 
 const BRAND = 'Miravesh';
+const cardGradient = (midnight: string) => diagonalGradient([midnight, '#16213E', '#0F0F1A']);
 // The brand's first letter in Devanagari (मिरवेश).
 const BRAND_INITIAL = 'म';
-const cardGradient = diagonalGradient([AppColors.midnight, '#16213E', '#0F0F1A']);
-const { gold, white } = AppColors;
 
 /** What the reading view lends a running share: whether it is still open, and its progress overlay. */
 export interface ShareContext {
   isOpen(): boolean;
+  /** The background of the message a failed share shows. */
+  readonly failureColor: string;
   showProgress(): void;
   /** Resolves once the overlay is off the screen, so the share sheet never opens under it. */
   closeProgress(): Promise<void>;
@@ -38,6 +40,8 @@ interface ShareContentWidgetProps {
 
 /** The dark card of a shared verse. Drawn off-screen only, never shown. */
 export function ShareContentWidget({ content, controller, jobId }: ShareContentWidgetProps) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const screen = useWindowDimensions();
   const ref = useRef<View>(null);
   const width = shareCardWidth(screen.width);
@@ -53,7 +57,7 @@ export function ShareContentWidget({ content, controller, jobId }: ShareContentW
       onLayout={onLayout}
       style={[styles.card, { width }]}
     >
-      <LinearGradient {...cardGradient} style={StyleSheet.absoluteFill} />
+      <LinearGradient {...cardGradient(theme.fixed.midnight)} style={StyleSheet.absoluteFill} />
       <View style={styles.goldBar} />
       <View style={styles.pill}>
         <ScriptText style={styles.category}>{content.category.toUpperCase()}</ScriptText>
@@ -201,6 +205,7 @@ export function ShareCaptureHost() {
 }
 
 function OffScreen({ width, height, children }: { width: number; height: number; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View
       pointerEvents="none"
@@ -251,25 +256,30 @@ export const ShareContentHelper = {
       void closeProgress();
       debugLog(`Error sharing: ${errorText(error)}`);
       if (context.isOpen()) {
-        showSnack({ message: `Error sharing: ${errorText(error)}`, backgroundColor: AppColors.red });
+        showSnack({ message: `Error sharing: ${errorText(error)}`, backgroundColor: context.failureColor });
       }
     }
   },
 };
 
+// The card's faces, without colour: the picture waits for exactly these.
+const faces = {
+  category: textStyle('inter', { size: 11, weight: 700, letterSpacing: 1.5 }),
+  verse: textStyle('notoSansDevanagari', { size: 22, weight: 500, lineHeight: 1.6 }),
+  translation: textStyle('inter', { size: 14, italic: true, lineHeight: 1.6 }),
+  title: textStyle('inter', { size: 12, weight: 600 }),
+  brandInitial: textStyle('notoSansDevanagari', { size: 16, weight: 700 }),
+  brandName: textStyle('inter', { size: 12, weight: 500 }),
+};
+
 function cardFontFamilies(): string[] {
-  const texts = [
-    styles.category,
-    styles.verse,
-    styles.translation,
-    styles.title,
-    styles.brandInitial,
-    styles.brandName,
-  ];
-  return texts.map((style) => style.fontFamily).filter((family): family is string => family !== undefined);
+  return Object.values(faces)
+    .map((style) => style.fontFamily)
+    .filter((family): family is string => family !== undefined);
 }
 
-const styles = StyleSheet.create({
+// The picture is the same dark card in both themes.
+const useStyles = themedStyles(({ fixed: { gold, white, black } }) => ({
   offScreen: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center' },
   card: {
     padding: 32,
@@ -286,27 +296,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  category: textStyle('inter', { size: 11, weight: 700, letterSpacing: 1.5, color: gold }),
+  category: { ...faces.category, color: gold },
   gap20: { height: 20 },
-  verse: {
-    ...textStyle('notoSansDevanagari', { size: 22, weight: 500, lineHeight: 1.6, color: white }),
-    textAlign: 'center',
-  },
+  verse: { ...faces.verse, color: white, textAlign: 'center' },
   rule: { width: 80, height: 1, backgroundColor: withOpacity(white, 0.2) },
-  translation: {
-    ...textStyle('inter', {
-      size: 14,
-      italic: true,
-      lineHeight: 1.6,
-      color: withOpacity(white, 0.75),
-    }),
-    textAlign: 'center',
-  },
-  title: {
-    ...textStyle('inter', { size: 12, weight: 600, color: gold }),
-    marginTop: 24,
-    textAlign: 'center',
-  },
+  translation: { ...faces.translation, color: withOpacity(white, 0.75), textAlign: 'center' },
+  title: { ...faces.title, color: gold, marginTop: 24, textAlign: 'center' },
   brandRow: { marginTop: 32, flexDirection: 'row', alignItems: 'center' },
   brandMark: {
     width: 28,
@@ -317,9 +312,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  brandInitial: {
-    ...textStyle('notoSansDevanagari', { size: 16, weight: 700, color: AppColors.black }),
-    textAlign: 'center',
-  },
-  brandName: textStyle('inter', { size: 12, weight: 500, color: withOpacity(white, 0.6) }),
-});
+  brandInitial: { ...faces.brandInitial, color: black, textAlign: 'center' },
+  brandName: { ...faces.brandName, color: withOpacity(white, 0.6) },
+}));

@@ -1,18 +1,23 @@
 // Floating snack messages: any code calls showSnack, the one SnackHost at the root draws it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shadowStyle, textStyle } from '../core/theme';
-import { AppColors } from '../core/theme_in_force';
+import { useAppTheme } from './use_app_theme';
+import { themedStyles } from './themed_styles';
 import { motion, nativeDriver, useAnimatedNumber } from './motion';
 
 export const standardSnackDurationMs = 4000;
+
+export type SnackTone = 'success' | 'error' | 'danger';
 
 export interface SnackOptions {
   message: string;
   /** An Ionicons glyph shown white at 18 before the message. */
   icon?: ComponentProps<typeof Ionicons>['name'];
+  /** A fixed colour of the theme by its role; a given background wins. */
+  tone?: SnackTone;
   backgroundColor?: string;
   durationMs?: number;
 }
@@ -45,6 +50,8 @@ let nextId = 1;
 
 /** Mount once, above the navigation, so messages outlive the page that showed them. */
 export function SnackHost() {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<ShownSnack | null>(null);
   const [leaving, setLeaving] = useState<number | null>(null);
@@ -63,8 +70,11 @@ export function SnackHost() {
     return () => clearTimeout(timer);
   }, [shown]);
 
+  const { success, errorRed, red } = theme.fixed;
+  const toneColors: Record<SnackTone, string> = { success, error: errorRed, danger: red };
   if (!shown) return null;
   const { snack } = shown;
+  const background = snack.backgroundColor ?? (snack.tone ? toneColors[snack.tone] : undefined);
   return (
     <View pointerEvents="box-none" style={[styles.overlay, { bottom: insets.bottom + 16 }]}>
       <SnackMotion
@@ -76,10 +86,10 @@ export function SnackHost() {
           accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[styles.snack, snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null]}
+          style={[styles.snack, background ? { backgroundColor: background } : null]}
         >
           {snack.icon ? (
-            <Ionicons name={snack.icon} size={18} color={AppColors.white} style={styles.icon} />
+            <Ionicons name={snack.icon} size={18} color={theme.fixed.white} style={styles.icon} />
           ) : null}
           <Text style={styles.message}>{snack.message}</Text>
         </View>
@@ -91,6 +101,7 @@ export function SnackHost() {
 /** Rises and fades in over 200 ms; once leaving, fades out over 150 ms and then reports it. */
 function SnackMotion(props: { leaving: boolean; onLeft: () => void; children: ReactNode }) {
   const { leaving, onLeft, children } = props;
+  const styles = useStyles();
   const shown = useAnimatedNumber(0);
   useEffect(() => {
     const run = motion.timing(shown, {
@@ -113,7 +124,7 @@ function SnackMotion(props: { leaving: boolean; onLeft: () => void; children: Re
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   overlay: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   motion: { width: '100%', alignItems: 'center' },
   snack: {
@@ -125,8 +136,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
     backgroundColor: '#323232',
-    ...shadowStyle({ color: AppColors.black, opacity: 0.2, blur: 12, offsetY: 4 }),
+    ...shadowStyle({ color: theme.fixed.black, opacity: 0.2, blur: 12, offsetY: 4 }),
   },
   icon: { marginRight: 12 },
-  message: { flex: 1, color: AppColors.white, ...textStyle('outfit', { size: 14, lineHeight: 1.4 }) },
-});
+  message: { flex: 1, color: theme.fixed.white, ...textStyle('outfit', { size: 14, lineHeight: 1.4 }) },
+}));

@@ -8,7 +8,7 @@ import { useIsDark } from './use_is_dark';
 
 function Probe() {
   const isDark = useIsDark();
-  return <Text testID="probe">{`${isDark ? 'dark' : 'light'} ${AppTheme.textMuted(isDark)}`}</Text>;
+  return <Text testID="probe">{`${isDark ? 'dark' : 'light'} ${AppTheme.palette(isDark).textMuted}`}</Text>;
 }
 const shown = () => screen.getByTestId('probe').props.children;
 // A device whose colour scheme the test switches; the hook hears of it like of a real switch.

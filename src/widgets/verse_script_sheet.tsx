@@ -1,11 +1,9 @@
 // The bottom sheet that picks the script the verse is read in, from the settings page and from
 // the reading view. A choice applies at once everywhere and lasts for the run.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replace } from '../core/state';
-import { AppTheme, textStyle, withOpacity } from '../core/theme';
-import { AppColors } from '../core/theme_in_force';
+import { textStyle, withOpacity } from '../core/theme';
 import { VERSE_SCRIPTS, verseScriptProvider, type VerseScript } from '../core/verse_script';
 import { prepareTransliteration } from '../core/verse_transliteration';
 import { useHaptics } from '../platform/haptics';
@@ -15,8 +13,7 @@ import { loadScriptFont } from './script_fonts';
 import { ScriptName } from './script_name';
 import { useAppTheme } from './use_app_theme';
 import { useWatch } from './use_watch';
-
-const SAFFRON = AppTheme.saffron;
+import { OptionCheck, optionLook, useOptionSheetStyles } from './option_sheet';
 
 /** Sets the verse script, and starts fetching what it needs before the page asks for it. */
 export function chooseVerseScript(script: VerseScript): void {
@@ -38,11 +35,13 @@ export function VerseScriptSheet({
   hint: string;
   onClose: () => void;
 }) {
+  const sheet = useOptionSheetStyles();
   const insets = useSafeAreaInsets();
-  const { isDark, palette, colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette, colors } = theme;
+  const look = optionLook(theme);
   const haptics = useHaptics();
   const current = useWatch(verseScriptProvider);
-  const plainFill = withOpacity(colors.ink, isDark ? 0.05 : 0.02);
   const choose = (script: VerseScript) => {
     haptics.lightImpact();
     chooseVerseScript(script);
@@ -50,7 +49,7 @@ export function VerseScriptSheet({
   };
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
-      <View style={styles.backdrop}>
+      <View style={sheet.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -59,14 +58,14 @@ export function VerseScriptSheet({
         />
         <View
           testID="verse-script-sheet"
-          style={[styles.panel, { backgroundColor: colors.sheet, borderColor: colors.hairline }]}
+          style={[sheet.panel, { backgroundColor: colors.panel, borderColor: colors.hairline }]}
         >
-          <ScrollView contentContainerStyle={styles.content} bounces={false}>
-            <View style={[styles.handle, { backgroundColor: withOpacity(palette.textMuted, 0.3) }]} />
+          <ScrollView contentContainerStyle={sheet.content} bounces={false}>
+            <View style={[sheet.handle, { backgroundColor: withOpacity(palette.textMuted, 0.3) }]} />
             <Text {...headingSemantics(2)} style={[styles.title, { color: palette.textPrimary }]}>
               {title}
             </Text>
-            <Text style={[styles.hint, { color: palette.textMuted }]}>{hint}</Text>
+            <Text style={[sheet.hint, { color: palette.textMuted }]}>{hint}</Text>
             <View style={styles.options} role="radiogroup">
               {VERSE_SCRIPTS.map(({ script, englishName }) => {
                 const selected = script === current;
@@ -82,8 +81,8 @@ export function VerseScriptSheet({
                         style={[
                           styles.option,
                           {
-                            backgroundColor: selected ? withOpacity(SAFFRON, 0.1) : plainFill,
-                            borderColor: selected ? withOpacity(SAFFRON, 0.3) : 'transparent',
+                            backgroundColor: selected ? look.chosenFill : look.plainFill,
+                            borderColor: selected ? look.chosenBorder : 'transparent',
                           },
                         ]}
                       >
@@ -91,11 +90,7 @@ export function VerseScriptSheet({
                           <ScriptName script={script} selected={selected} />
                           <Text style={[styles.english, { color: palette.textMuted }]}>{englishName}</Text>
                         </View>
-                        {selected ? (
-                          <View style={styles.check}>
-                            <Ionicons name="checkmark-outline" size={14} color={AppColors.white} />
-                          </View>
-                        ) : null}
+                        {selected ? <OptionCheck /> : null}
                       </View>
                     </PressableScale>
                   </View>
@@ -111,17 +106,7 @@ export function VerseScriptSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.barrier },
-  panel: {
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    borderWidth: StyleSheet.hairlineWidth,
-    maxHeight: '90%',
-  },
-  content: { padding: 24 },
-  handle: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3 },
   title: { marginTop: 20, ...textStyle('spectral', { size: 26, weight: 700, letterSpacing: -0.5 }) },
-  hint: { marginTop: 8, ...textStyle('outfit', { size: 14 }) },
   options: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   optionSlot: { width: '50%', padding: 6 },
   option: {
@@ -134,5 +119,4 @@ const styles = StyleSheet.create({
   },
   optionTexts: { flex: 1 },
   english: textStyle('outfit', { size: 12 }),
-  check: { backgroundColor: SAFFRON, borderRadius: 999, padding: 4 },
 });

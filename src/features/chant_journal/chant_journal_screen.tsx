@@ -1,14 +1,13 @@
 // The chant journal: today against the goal, the streaks, the last 30 days, and the totals by text.
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppNavigation } from '../../widgets/navigation';
 import { chantJournalProvider } from '../../core/chant_journal_provider';
 import { localDay } from '../../core/chant_journal_rules';
 import { sacredContentProvider } from '../../core/content_provider';
 import type { SacredContent } from '../../base/sacred_content';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
-import { GlassCard } from '../../widgets/sacred_card';
+import { GlassCard } from '../../widgets/glass_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
@@ -16,13 +15,16 @@ import { ProfileTopBar } from '../profile/profile_top_bar';
 import { JournalChart } from './journal_chart';
 import { JournalGoal } from './journal_goal';
 import { journalView, type TextTotal } from './journal_logic';
+import { themedStyles } from '../../widgets/themed_styles';
 
 export function ChantJournalScreen({ now = Date.now }: { now?: () => number }) {
-  const { palette, isDark } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const l10n = useT();
   const state = useWatch(chantJournalProvider);
   const view = useMemo(() => journalView(state, localDay(now())), [state, now]);
-  const glass = isDark ? 0.12 : 0.7;
+  const glass = { light: 0.7, dark: 0.12 };
   // Small captions: the secondary text colour, as the muted one is too faint at this size.
   const caption = palette.textSecondary;
   const primary = palette.textPrimary;
@@ -42,7 +44,7 @@ export function ChantJournalScreen({ now = Date.now }: { now?: () => number }) {
         <ActivityIndicator
           style={styles.waiting}
           size="large"
-          color={AppColors.saffron}
+          color={theme.fixed.saffron}
           accessibilityLabel="Loading"
         />
       ) : (
@@ -50,8 +52,8 @@ export function ChantJournalScreen({ now = Date.now }: { now?: () => number }) {
           <GlassCard opacity={glass} borderRadius={20} padding={20}>
             <Text style={[styles.heading, { color: primary }]}>{l10n.translate('today')}</Text>
             <View style={styles.stats}>
-              {stat('journal-today', view.today, l10n.translate('today'), AppColors.vermilion)}
-              {stat('journal-today-malas', view.todayMalas, l10n.translate('malas'), AppColors.saffron)}
+              {stat('journal-today', view.today, l10n.translate('today'), theme.fixed.vermilion)}
+              {stat('journal-today-malas', view.todayMalas, l10n.translate('malas'), theme.fixed.saffron)}
             </View>
             <View
               accessible
@@ -77,13 +79,13 @@ export function ChantJournalScreen({ now = Date.now }: { now?: () => number }) {
                 'journal-streak',
                 view.streaks.current,
                 l10n.translate('current_streak'),
-                AppColors.vermilion,
+                theme.fixed.vermilion,
               )}
               {stat(
                 'journal-best-streak',
                 view.streaks.best,
                 l10n.translate('best_streak'),
-                AppColors.saffron,
+                theme.fixed.saffron,
               )}
             </View>
           </GlassCard>
@@ -102,7 +104,7 @@ export function ChantJournalScreen({ now = Date.now }: { now?: () => number }) {
             <TextTotals texts={view.texts} />
             <View style={[styles.allTime, { borderColor: palette.border }]}>
               <Text style={[styles.rowTitle, { color: primary }]}>{l10n.translate('all_time')}</Text>
-              <Text testID="journal-total" style={[styles.rowCount, { color: AppColors.saffron }]}>
+              <Text testID="journal-total" style={[styles.rowCount, { color: theme.fixed.saffron }]}>
                 {view.total}
               </Text>
             </View>
@@ -114,6 +116,7 @@ export function ChantJournalScreen({ now = Date.now }: { now?: () => number }) {
 }
 
 function TextTotals({ texts }: { texts: readonly TextTotal[] }) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { palette } = useAppTheme();
   const l10n = useT();
@@ -163,7 +166,7 @@ function TextTotals({ texts }: { texts: readonly TextTotal[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   page: { flex: 1 },
   waiting: { marginTop: 80 },
   column: { padding: 20, paddingBottom: 60 },
@@ -174,10 +177,10 @@ const styles = StyleSheet.create({
   statValue: textStyle('outfit', { size: 32, weight: 700, lineHeight: 1.3 }),
   statLabel: { ...textStyle('outfit', { size: 12, lineHeight: 1.3 }), textAlign: 'center' },
   track: { height: 8, borderRadius: 4, marginTop: 16, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: AppColors.saffron },
+  fill: { height: 8, borderRadius: 4, backgroundColor: theme.fixed.saffron },
   caption: { ...textStyle('outfit', { size: 12, lineHeight: 1.5 }), marginTop: 6, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowTitle: { ...textStyle('outfit', { size: 15, lineHeight: 1.5 }), flex: 1 },
   rowCount: textStyle('outfit', { size: 15, weight: 600, lineHeight: 1.5 }),
   allTime: { flexDirection: 'row', alignItems: 'center', marginTop: 8, paddingTop: 12, borderTopWidth: 1 },
-});
+}));

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 import type { ChartBar } from '../../core/chant_journal_rules';
-import { AppColors } from '../../core/theme_in_force';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { barLabel } from './journal_logic';
 
@@ -11,7 +10,8 @@ const HEIGHT = 140;
 const GAP = 3;
 
 export function JournalChart({ bars, goalChants }: { bars: readonly ChartBar[]; goalChants: number }) {
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // The goal line stays on the chart even on days far above it.
@@ -38,7 +38,7 @@ export function JournalChart({ bars, goalChants }: { bars: readonly ChartBar[]; 
                 width={barWidth}
                 height={Math.max(h, bar.count > 0 ? 2 : 0)}
                 rx={2}
-                fill={bar.count >= goalChants ? AppColors.saffron : AppColors.vermilion}
+                fill={bar.count >= goalChants ? theme.fixed.saffron : theme.fixed.vermilion}
                 opacity={bar.count >= goalChants ? 1 : 0.6}
               />
             );

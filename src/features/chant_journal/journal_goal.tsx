@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { chantJournal } from '../../core/chant_journal_provider';
 import { DAILY_GOALS, type DailyGoal } from '../../core/chant_journal_rules';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { checkedSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
-import { PremiumSwitch } from '../profile/premium_switch';
+import { PremiumSwitch } from '../settings/premium_switch';
 
 export function JournalGoal({ goal, bell }: { goal: DailyGoal; bell: boolean }) {
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const l10n = useT();
   const goalTitle = l10n.translate('daily_goal');
   return (
@@ -31,12 +31,12 @@ export function JournalGoal({ goal, bell }: { goal: DailyGoal; bell: boolean }) 
               style={[
                 styles.chip,
                 {
-                  backgroundColor: on ? AppColors.saffron : withOpacity(palette.surface, 0.8),
-                  borderColor: on ? AppColors.saffron : palette.border,
+                  backgroundColor: on ? theme.fixed.saffron : withOpacity(palette.surface, 0.8),
+                  borderColor: on ? theme.fixed.saffron : palette.border,
                 },
               ]}
             >
-              <Text style={[styles.chipText, { color: on ? AppColors.midnight : palette.textSecondary }]}>
+              <Text style={[styles.chipText, { color: on ? theme.fixed.midnight : palette.textSecondary }]}>
                 {label}
               </Text>
             </Pressable>
@@ -50,7 +50,7 @@ export function JournalGoal({ goal, bell }: { goal: DailyGoal; bell: boolean }) 
         <PremiumSwitch
           value={bell}
           onChange={(on) => chantJournal().setBell(on)}
-          accent={AppColors.saffron}
+          accent={theme.fixed.saffron}
           label={l10n.translate('bell_at_mala')}
         />
       </View>

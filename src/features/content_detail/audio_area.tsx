@@ -3,16 +3,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppTheme } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
+import { BrowseIcons } from '../../widgets/browse_icons';
 import { motion, nativeDriver, useAnimatedNumber } from '../../widgets/motion';
-import { BrowseIcons } from '../browse_icons';
 import { PlayerPanel } from './player_panel';
 import { useRecitation } from './use_recitation';
 import type { RecitationFollowing } from './recitation_following';
 import type { SpokenPart } from './read_aloud';
+import { useAppTheme } from '../../widgets/use_app_theme';
 
 const SWITCH_MS = 400;
 const easeOutBack = Easing.out(Easing.back(1.7));
@@ -24,6 +23,7 @@ interface AudioAreaProps {
 }
 
 export function AudioArea({ recitationUrl, following, readAloud }: AudioAreaProps) {
+  const theme = useAppTheme();
   // Held here, not in the page: playback status ticks re-render only these controls.
   const recitation = useRecitation(recitationUrl, following);
   const haptics = useHaptics();
@@ -45,10 +45,10 @@ export function AudioArea({ recitationUrl, following, readAloud }: AudioAreaProp
           accessibilityRole="button"
         >
           <LinearGradient
-            {...AppTheme.saffronGradient}
-            style={[styles.fab, AppTheme.glowShadow(AppTheme.saffron)]}
+            {...theme.saffronGradient}
+            style={[styles.fab, theme.glowShadow(theme.fixed.saffron)]}
           >
-            <Ionicons name={BrowseIcons.music} size={24} color={AppColors.white} />
+            <Ionicons name={BrowseIcons.music} size={24} color={theme.fixed.white} />
           </LinearGradient>
         </PressableScale>
       </Switched>

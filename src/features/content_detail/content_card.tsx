@@ -4,11 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { shadowStyle, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
-import type { IconName } from '../browse_icons';
+import type { IconName } from '../../widgets/browse_icons';
 import { COPIED_TICK_MS, displayLineBreaks } from './content_detail_logic';
 import { ScriptText } from '../../widgets/script_text';
 
@@ -30,7 +29,8 @@ interface ContentCardProps {
 
 export function ContentCard(props: ContentCardProps) {
   const { title, text, accent, icon, fontSize } = props;
-  const { isDark, palette, colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette, colors } = theme;
   const [copied, setCopied] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const lastTap = useRef(0);
@@ -65,9 +65,9 @@ export function ContentCard(props: ContentCardProps) {
         styles.card,
         {
           borderColor: withOpacity(accent, 0.2),
-          backgroundColor: colors.raisedCard,
+          backgroundColor: colors.raisedSurface,
         },
-        !isDark && shadowStyle({ color: accent, opacity: 0.08, blur: 20, offsetY: 8 }),
+        theme.cardLift(accent),
       ]}
     >
       <View style={styles.row}>
@@ -77,7 +77,7 @@ export function ContentCard(props: ContentCardProps) {
           end={{ x: 1, y: 0.5 }}
           style={[styles.badge, shadowStyle({ color: accent, opacity: 0.3, blur: 8, offsetY: 4 })]}
         >
-          <Ionicons name={icon} size={18} color={AppColors.white} />
+          <Ionicons name={icon} size={18} color={theme.fixed.white} />
         </LinearGradient>
         <View style={styles.heading}>
           <ScriptText style={[styles.title, { color: accent }]}>{upperTitle}</ScriptText>

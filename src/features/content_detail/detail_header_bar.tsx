@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shadowStyle, textStyle } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { motion, nativeDriver, useAnimatedNumber } from '../../widgets/motion';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { HeaderButton } from './header_button';
+import { themedStyles } from '../../widgets/themed_styles';
 
 interface DetailHeaderBarProps {
   readonly title: string;
@@ -18,6 +18,7 @@ interface DetailHeaderBarProps {
 }
 
 export function DetailHeaderBar(props: DetailHeaderBarProps) {
+  const styles = useStyles();
   const { title, scrolled, isFavorite } = props;
   const { palette, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -34,7 +35,7 @@ export function DetailHeaderBar(props: DetailHeaderBarProps) {
       <Animated.View
         pointerEvents="none"
         testID="detail-header-fill"
-        style={[StyleSheet.absoluteFill, styles.shadow, { backgroundColor: colors.floatingBar }, fill]}
+        style={[StyleSheet.absoluteFill, styles.shadow, { backgroundColor: colors.floatingSurface }, fill]}
       />
       <HeaderButton icon="arrow-back-outline" label="Back" onPress={props.onBack} />
       <Animated.Text
@@ -59,7 +60,7 @@ export function DetailHeaderBar(props: DetailHeaderBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   bar: {
     position: 'absolute',
     top: 0,
@@ -72,11 +73,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
-  shadow: shadowStyle({ color: AppColors.black, opacity: 0.1, blur: 10, offsetY: 2 }),
+  shadow: shadowStyle({ color: theme.fixed.black, opacity: 0.1, blur: 10, offsetY: 2 }),
   title: {
     ...textStyle('outfit', { size: 16, weight: 600, lineHeight: 1.5 }),
     flex: 1,
     marginLeft: 12,
   },
   gap8: { width: 8 },
-});
+}));

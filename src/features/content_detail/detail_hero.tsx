@@ -1,10 +1,11 @@
 // The reading view's opening: the pulsing Om, the category pill and the title.
-import { StyleSheet, Text, View } from 'react-native';
-import { AppTheme, textStyle, withOpacity } from '../../core/theme';
+import { Text, View } from 'react-native';
+import { textStyle, withOpacity } from '../../core/theme';
 import { Entrance, Pulse } from './entrance';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { ScriptText } from '../../widgets/script_text';
+import { themedStyles } from '../../widgets/themed_styles';
 
 interface DetailHeroProps {
   readonly title: string;
@@ -12,6 +13,7 @@ interface DetailHeroProps {
 }
 
 export function DetailHero({ title, category }: DetailHeroProps) {
+  const styles = useStyles();
   const { palette } = useAppTheme();
   return (
     <View style={styles.hero}>
@@ -32,16 +34,16 @@ export function DetailHero({ title, category }: DetailHeroProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   hero: { paddingHorizontal: 20, alignItems: 'center' },
   om: {
     ...textStyle('notoSansDevanagari', { size: 48, weight: 300, lineHeight: 1.5 }),
-    color: withOpacity(AppTheme.saffron, 0.15),
+    color: withOpacity(theme.fixed.saffron, 0.15),
     textAlign: 'center',
   },
   pillSlot: { marginTop: 16 },
   pill: {
-    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.1),
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -51,11 +53,11 @@ const styles = StyleSheet.create({
     weight: 700,
     lineHeight: 1.5,
     letterSpacing: 1.2,
-    color: AppTheme.saffron,
+    color: theme.fixed.saffron,
   }),
   titleSlot: { marginTop: 12, alignSelf: 'stretch' },
   title: {
     ...textStyle('spectral', { size: 28, weight: 700, lineHeight: 1.3 }),
     textAlign: 'center',
   },
-});
+}));

@@ -1,11 +1,11 @@
 // A square icon button of the reading view's header bar.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { AppTheme, withOpacity } from '../../core/theme';
+import { withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
 import { toggleSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { IconName } from '../browse_icons';
+import type { IconName } from '../../widgets/browse_icons';
 
 interface HeaderButtonProps {
   readonly icon: IconName;
@@ -17,7 +17,8 @@ interface HeaderButtonProps {
 }
 
 export function HeaderButton({ icon, label, active = false, toggle = false, onPress }: HeaderButtonProps) {
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
   return (
     <PressableScale
       onPress={onPress}
@@ -30,11 +31,11 @@ export function HeaderButton({ icon, label, active = false, toggle = false, onPr
           styles.box,
           {
             borderColor: palette.border,
-            backgroundColor: active ? withOpacity(AppTheme.saffron, 0.15) : palette.surface,
+            backgroundColor: active ? withOpacity(theme.fixed.saffron, 0.15) : palette.surface,
           },
         ]}
       >
-        <Ionicons name={icon} size={20} color={active ? AppTheme.saffron : palette.textSecondary} />
+        <Ionicons name={icon} size={20} color={active ? theme.fixed.saffron : palette.textSecondary} />
       </View>
     </PressableScale>
   );

@@ -1,9 +1,8 @@
 // The open recitation panel: label, close, play or pause, the progress bar, the times and the seeks.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { Pressable, Text, View } from 'react-native';
+import { shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -13,8 +12,7 @@ import { LearningControls } from './learning_controls';
 import type { RecitationFollowing } from './recitation_following';
 import { ReadAloudControl } from './read_aloud_control';
 import type { SpokenPart } from './read_aloud';
-
-const PLAYING_COLORS = [AppColors.teal, AppColors.lightTeal] as const;
+import { themedStyles } from '../../widgets/themed_styles';
 
 interface PlayerPanelProps {
   readonly recitation: Recitation;
@@ -26,7 +24,10 @@ interface PlayerPanelProps {
 }
 
 export function PlayerPanel({ recitation, onClose, following, readAloud }: PlayerPanelProps) {
-  const { isDark, palette } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const playingColors = [theme.fixed.teal, theme.fixed.lightTeal] as const;
+  const { palette } = theme;
   const haptics = useHaptics();
   const { commands, status } = recitation;
   const { playing } = status;
@@ -59,14 +60,14 @@ export function PlayerPanel({ recitation, onClose, following, readAloud }: Playe
         styles.panel,
         {
           backgroundColor: withOpacity(palette.card, 0.98),
-          borderColor: isDark ? withOpacity(palette.border, 0.3) : palette.border,
+          borderColor: theme.colors.mutedBorder,
         },
       ]}
     >
       <View style={styles.topRow}>
         <View style={styles.labelRow}>
           <View style={styles.labelBadge}>
-            <Ionicons name="mic-outline" size={14} color={AppTheme.saffron} />
+            <Ionicons name="mic-outline" size={14} color={theme.fixed.saffron} />
           </View>
           <Text style={[styles.label, { color: palette.textPrimary }]}>
             {playing ? 'Playing Recitation' : 'Sanskrit Recitation'}
@@ -89,12 +90,12 @@ export function PlayerPanel({ recitation, onClose, following, readAloud }: Playe
           accessibilityRole="button"
         >
           <LinearGradient
-            colors={playing ? PLAYING_COLORS : AppTheme.saffronGradient.colors}
+            colors={playing ? playingColors : theme.saffronGradient.colors}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
-            style={[styles.play, AppTheme.glowShadow(playing ? PLAYING_COLORS[0] : AppTheme.saffron)]}
+            style={[styles.play, theme.glowShadow(playing ? playingColors[0] : theme.fixed.saffron)]}
           >
-            <Ionicons name={playing ? 'pause-outline' : 'play-outline'} size={20} color={AppColors.white} />
+            <Ionicons name={playing ? 'pause-outline' : 'play-outline'} size={20} color={theme.fixed.white} />
           </LinearGradient>
         </PressableScale>
         <View style={styles.progressColumn}>
@@ -105,7 +106,7 @@ export function PlayerPanel({ recitation, onClose, following, readAloud }: Playe
             style={[styles.track, { backgroundColor: palette.surface }]}
           >
             <LinearGradient
-              {...AppTheme.saffronGradient}
+              {...theme.saffronGradient}
               testID="recitation-progress-fill"
               style={[styles.fill, { width: `${fraction * 100}%` }]}
             />
@@ -129,16 +130,16 @@ export function PlayerPanel({ recitation, onClose, following, readAloud }: Playe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   panel: {
     padding: 16,
     borderRadius: 24,
     borderWidth: 1,
-    ...shadowStyle({ color: AppColors.black, opacity: 0.15, blur: 25, offsetY: 10 }),
+    ...shadowStyle({ color: theme.fixed.black, opacity: 0.15, blur: 25, offsetY: 10 }),
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  labelBadge: { padding: 6, borderRadius: 8, backgroundColor: withOpacity(AppTheme.saffron, 0.1) },
+  labelBadge: { padding: 6, borderRadius: 8, backgroundColor: withOpacity(theme.fixed.saffron, 0.1) },
   label: { ...textStyle('outfit', { size: 13, weight: 600, lineHeight: 1.5 }), marginLeft: 10 },
   close: { padding: 4, borderRadius: 999 },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
@@ -150,4 +151,4 @@ const styles = StyleSheet.create({
   time: textStyle('outfit', { size: 10, lineHeight: 1.5 }),
   seek: { padding: 10, borderRadius: 12 },
   gap6: { width: 6 },
-});
+}));

@@ -2,18 +2,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppTheme, shadowStyle, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { shadowStyle, textStyle, withOpacity } from '../../core/theme';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useVerseInScript } from '../../widgets/use_verse_in_script';
-import { BrowseIcons } from '../browse_icons';
+import { BrowseIcons } from '../../widgets/browse_icons';
 import { displayLineBreaks } from './content_detail_logic';
 import { Entrance } from './entrance';
 import { ScriptText } from '../../widgets/script_text';
 import { verseLines } from '../../core/recitation_timings';
 import { FollowedVerse } from './followed_verse';
 import type { RecitationFollowing } from './recitation_following';
+import { themedStyles } from '../../widgets/themed_styles';
 
 interface SanskritCardProps {
   /** The stored verse; the card draws it in the reader's script. */
@@ -29,15 +29,14 @@ interface SanskritCardProps {
 
 const noRefs = () => {};
 
-const faint = withOpacity(AppTheme.saffron, 0.3);
-
 export function SanskritCard({ verse, label, fontSize, onCopy, following, onLineRefs }: SanskritCardProps) {
-  const { isDark, palette } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const faint = withOpacity(theme.fixed.saffron, 0.3);
+  const { palette } = theme;
   // Watched here rather than by the page, so a change of script redraws this card alone.
   const { text: shown, fontFamily } = useVerseInScript(verse);
-  const fill = isDark
-    ? [withOpacity(AppTheme.saffron, 0.12), withOpacity(AppTheme.purple, 0.08)]
-    : [withOpacity(AppTheme.saffron, 0.08), palette.surface];
+  const fill = theme.verseFill;
   const verseSize = fontSize + 4;
   const verseStyle = [
     styles.verse,
@@ -58,10 +57,10 @@ export function SanskritCard({ verse, label, fontSize, onCopy, following, onLine
       />
       <View style={styles.row}>
         <LinearGradient
-          {...AppTheme.saffronGradient}
-          style={[styles.badge, AppTheme.glowShadow(AppTheme.saffron)]}
+          {...theme.saffronGradient}
+          style={[styles.badge, theme.glowShadow(theme.fixed.saffron)]}
         >
-          <Ionicons name={BrowseIcons.verse} size={20} color={AppColors.white} />
+          <Ionicons name={BrowseIcons.verse} size={20} color={theme.fixed.white} />
         </LinearGradient>
         <View style={styles.heading}>
           <ScriptText style={styles.label}>{label.toUpperCase()}</ScriptText>
@@ -73,7 +72,7 @@ export function SanskritCard({ verse, label, fontSize, onCopy, following, onLine
           accessibilityRole="button"
         >
           <View style={styles.copy}>
-            <Ionicons name="copy-outline" size={18} color={AppTheme.saffron} />
+            <Ionicons name="copy-outline" size={18} color={theme.fixed.saffron} />
           </View>
         </PressableScale>
       </View>
@@ -118,13 +117,13 @@ export function SanskritCard({ verse, label, fontSize, onCopy, following, onLine
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   card: {
     padding: 24,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: withOpacity(AppTheme.saffron, 0.2),
-    ...shadowStyle({ color: AppTheme.saffron, opacity: 0.15, blur: 30, offsetY: 10 }),
+    borderColor: withOpacity(theme.fixed.saffron, 0.2),
+    ...shadowStyle({ color: theme.fixed.saffron, opacity: 0.15, blur: 30, offsetY: 10 }),
   },
   fillRadius: { borderRadius: 22 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -135,14 +134,14 @@ const styles = StyleSheet.create({
     weight: 700,
     lineHeight: 1.5,
     letterSpacing: 1,
-    color: AppTheme.saffron,
+    color: theme.fixed.saffron,
   }),
   caption: { ...textStyle('outfit', { size: 10, lineHeight: 1.5 }), marginTop: 2 },
-  copy: { padding: 10, borderRadius: 12, backgroundColor: withOpacity(AppTheme.saffron, 0.15) },
+  copy: { padding: 10, borderRadius: 12, backgroundColor: withOpacity(theme.fixed.saffron, 0.15) },
   rule: { height: 2, marginTop: 20 },
   verseSlot: { marginTop: 20 },
   verse: {
-    ...textStyle('spectral', { weight: 600, letterSpacing: 0.5, color: AppTheme.saffron }),
+    ...textStyle('spectral', { weight: 600, letterSpacing: 0.5, color: theme.fixed.saffron }),
     textAlign: 'center',
   },
   ornament: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -151,11 +150,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 8,
     borderRadius: 999,
-    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.1),
   },
   om: textStyle('notoSansDevanagari', {
     size: 16,
     lineHeight: 1.5,
-    color: withOpacity(AppTheme.saffron, 0.6),
+    color: withOpacity(theme.fixed.saffron, 0.6),
   }),
-});
+}));

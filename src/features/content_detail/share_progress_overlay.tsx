@@ -13,9 +13,10 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { AppColors } from '../../core/theme_in_force';
 import { moveFocusTo, type HeldFocus } from '../../platform/focus_return';
 import type { KeyDownEvent } from '../../widgets/control_semantics';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { themedStyles } from '../../widgets/themed_styles';
 
 const FADE_IN_MS = 150;
 // The browser draws the picture on the page's own thread, in blocks of tens of milliseconds; a
@@ -43,6 +44,8 @@ const keepKeys = ON_WEB
   : null;
 
 export function ShareProgressOverlay({ visible }: { visible: boolean }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [fade] = useState(() => new Animated.Value(0));
   const ref = useRef<View>(null);
   const held = useRef<HeldFocus | null>(null);
@@ -87,16 +90,16 @@ export function ShareProgressOverlay({ visible }: { visible: boolean }) {
       accessibilityLabel="Preparing picture"
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator size="large" color={AppColors.gold} />
+      <ActivityIndicator size="large" color={theme.fixed.gold} />
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   dim: {
     zIndex: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.barrier,
+    backgroundColor: theme.fixed.barrier,
   },
-});
+}));

@@ -3,25 +3,26 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../widgets/navigation';
-import { AppTheme, withOpacity } from '../../core/theme';
+import { withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { headingSemantics } from '../../widgets/control_semantics';
-import { GradientCategoryCard } from '../../widgets/sacred_card';
+import { GradientCategoryCard } from '../../widgets/gradient_category_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
-import { bodyText } from '../resized';
+import { bodyText } from '../../widgets/resized';
 import { homeCategories } from './home_logic';
 
 export function CategoriesSection() {
   const t = useT();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
-  const { palette, colors } = useAppTheme();
-  const page = colors.browsePage;
+  const theme = useAppTheme();
+  const { palette, colors } = theme;
+  const page = colors.warmPage;
   return (
     <View style={styles.categories}>
       <View style={styles.titleRow}>
-        <Ionicons name="grid-outline" size={20} color={AppTheme.saffron} />
+        <Ionicons name="grid-outline" size={20} color={theme.fixed.saffron} />
         <Text {...headingSemantics(2)} style={[styles.title18, { color: palette.textSecondary }]}>
           Explore
         </Text>

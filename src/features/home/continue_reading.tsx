@@ -1,19 +1,18 @@
 // The home page's "Continue Reading" strip: the first few records as cards with a reading bar.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useAppNavigation } from '../../widgets/navigation';
 import { contentStartProvider } from '../../core/content_provider';
 import { languageProvider } from '../../core/providers';
 import { recordKey, type SacredContent } from '../../base/sacred_content';
-import { AppTheme, diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { diagonalGradient, textStyle, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { headingSemantics } from '../../widgets/control_semantics';
-import { GlassCard } from '../../widgets/sacred_card';
+import { GlassCard } from '../../widgets/glass_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useWatch } from '../../widgets/use_watch';
-import { bodyText } from '../resized';
+import { bodyText } from '../../widgets/resized';
 import {
   CONTINUE_READING_CARDS,
   getCategoryGradient,
@@ -22,11 +21,15 @@ import {
   readingProgress,
   readingTitleSize,
 } from './home_logic';
-import { homeStyles } from './home_styles';
+import { useHomeStyles } from './home_styles';
+import { themedStyles } from '../../widgets/themed_styles';
 
 export function ContinueReading() {
+  const homeStyles = useHomeStyles();
+  const styles = useStyles();
   useWatch(languageProvider);
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const { records: content, more } = useWatch(contentStartProvider);
   if (content.length < 2 && !more) return null;
   const cards = content.slice(0, CONTINUE_READING_CARDS);
@@ -34,10 +37,10 @@ export function ContinueReading() {
     <View style={homeStyles.section}>
       <View style={styles.readingHeading}>
         <LinearGradient
-          {...diagonalGradient([AppColors.rose, withOpacity(AppColors.rose, 0.7)])}
+          {...diagonalGradient([theme.fixed.rose, withOpacity(theme.fixed.rose, 0.7)])}
           style={styles.readingBadge}
         >
-          <Ionicons name="library-outline" size={18} color={AppColors.white} />
+          <Ionicons name="library-outline" size={18} color={theme.fixed.white} />
         </LinearGradient>
         <View>
           <Text {...headingSemantics(2)} style={[styles.title18Bold, { color: palette.textSecondary }]}>
@@ -66,14 +69,16 @@ export function ContinueReading() {
 }
 
 function ReadingCard({ record, progress }: { record: SacredContent; progress: number }) {
-  const { isDark, palette } = useAppTheme();
+  const homeStyles = useHomeStyles();
+  const styles = useStyles();
+  const { palette } = useAppTheme();
   const navigation = useAppNavigation();
   const haptics = useHaptics();
   const gradient = getCategoryGradient(record.category);
   const titleSize = readingTitleSize(record.title);
   return (
     <GlassCard
-      opacity={isDark ? 0.15 : 0.7}
+      opacity={{ light: 0.7, dark: 0.15 }}
       borderRadius={24}
       style={styles.fill}
       onPress={() => {
@@ -118,7 +123,7 @@ function ReadingCard({ record, progress }: { record: SacredContent; progress: nu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   fill: { flex: 1 },
   title18Bold: bodyText({ size: 18, weight: 700 }),
   readingHeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -129,19 +134,19 @@ const styles = StyleSheet.create({
   readingGap: { marginRight: 12 },
   readingTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   readingPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
-  readingPillText: { ...SacredStyles.outfitLabel, color: AppColors.white },
+  readingPillText: { ...theme.sacred.outfitLabel, color: theme.fixed.white },
   readingOm: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: withOpacity(AppTheme.saffron, 0.15),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  readingOmText: { ...textStyle('notoSansDevanagari', { size: 14 }), color: AppTheme.saffron },
+  readingOmText: { ...textStyle('notoSansDevanagari', { size: 14 }), color: theme.fixed.saffron },
   readingTitle: { ...bodyText(), marginTop: 10 },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 10 },
   progressTrack: { flex: 1, height: 5, borderRadius: 3, overflow: 'hidden' },
   progressFill: { height: 5, borderRadius: 3 },
   percent: { ...bodyText({ size: 11 }), marginLeft: 10 },
-});
+}));

@@ -3,32 +3,34 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../widgets/navigation';
 import { languageProvider } from '../../core/providers';
-import { AppColors } from '../../core/theme_in_force';
 import { RadialMenu, type RadialMenuItem } from '../../widgets/animated_effects';
 import { radialMenuSideReach } from '../../widgets/radial_menu_geometry';
-import { AnimatedGreeting, PulsingOmButton, pulsingOmOuterSize } from '../../widgets/sacred_card';
+import { AnimatedGreeting } from '../../widgets/animated_greeting';
+import { PulsingOmButton, pulsingOmOuterSize } from '../../widgets/pulsing_om_button';
 import { useWatch } from '../../widgets/use_watch';
+import { useAppTheme } from '../../widgets/use_app_theme';
 
 export function HomeHeader() {
+  const theme = useAppTheme();
   useWatch(languageProvider);
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const items: RadialMenuItem[] = [
     {
       icon: 'search-outline',
-      color: AppColors.blue,
+      color: theme.fixed.blue,
       onPress: () => navigation.push('Search'),
       label: 'Search',
     },
     {
       icon: 'bookmark-outline',
-      color: AppColors.purple,
+      color: theme.fixed.purple,
       onPress: () => navigation.push('SavedItems'),
       label: 'Saved Items',
     },
     {
       icon: 'settings-outline',
-      color: AppColors.teal,
+      color: theme.fixed.teal,
       onPress: () => navigation.push('Settings'),
       label: 'Settings',
     },

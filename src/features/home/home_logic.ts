@@ -1,9 +1,7 @@
 // The home page's fixed tables and the small rules behind its cards.
-import { AppColors } from '../../core/theme_in_force';
-import { BrowseIcons, type IconName } from '../browse_icons';
-import type { ContentCategory, Gradient } from '../category_choice';
-
-const { saffron, deepSaffron, rose, teal, purple, vermilion, blue, lightTeal, pink } = AppColors;
+import { defaultRecordGradient, recordGradients, tileGradients } from '../../core/category_gradients';
+import { BrowseIcons, type IconName } from '../../widgets/browse_icons';
+import type { ContentCategory, Gradient } from '../category/category_choice';
 
 export interface HomeCategory {
   /** Translation key of the shown name. */
@@ -20,52 +18,43 @@ export const homeCategories: readonly HomeCategory[] = [
     nameKey: 'shlokas',
     category: 'shloka',
     icon: BrowseIcons.verse,
-    gradient: [saffron, deepSaffron],
+    gradient: tileGradients.shloka,
     count: 108,
   },
   {
     nameKey: 'strotras',
     category: 'stotra',
     icon: BrowseIcons.music,
-    gradient: [rose, '#C2185B'],
+    gradient: tileGradients.stotra,
     count: 54,
   },
-  { nameKey: 'poems', category: 'poem', icon: BrowseIcons.poem, gradient: [teal, '#00897B'], count: 72 },
+  { nameKey: 'poems', category: 'poem', icon: BrowseIcons.poem, gradient: tileGradients.poem, count: 72 },
   {
     nameKey: 'mantras',
     category: 'mantra',
     icon: BrowseIcons.emblem,
-    gradient: [purple, '#4527A0'],
+    gradient: tileGradients.mantra,
     count: 33,
   },
 ];
 
-interface CategoryStyle {
-  readonly icon: IconName;
-  readonly gradient: Gradient;
-}
-
 // Whole-text equality on the lower-cased category: plurals take the default style.
-const categoryStyles: Readonly<Record<string, CategoryStyle>> = {
-  mantra: { icon: BrowseIcons.emblem, gradient: [purple, '#8B5CF6'] },
-  stotra: { icon: BrowseIcons.verse, gradient: [teal, lightTeal] },
-  chalisa: { icon: BrowseIcons.book, gradient: [vermilion, saffron] },
-  aarti: { icon: BrowseIcons.flame, gradient: [rose, pink] },
-  bhajan: { icon: BrowseIcons.music, gradient: [blue, '#38BDF8'] },
+const categoryIcons: Readonly<Record<string, IconName>> = {
+  mantra: BrowseIcons.emblem,
+  stotra: BrowseIcons.verse,
+  chalisa: BrowseIcons.book,
+  aarti: BrowseIcons.flame,
+  bhajan: BrowseIcons.music,
 };
-const defaultStyle: CategoryStyle = { icon: BrowseIcons.text, gradient: [saffron, deepSaffron] };
-
-function styleOf(category: string): CategoryStyle {
-  const key = category.toLowerCase();
-  return Object.hasOwn(categoryStyles, key) ? categoryStyles[key] : defaultStyle;
-}
 
 export function getCategoryIcon(category: string): IconName {
-  return styleOf(category).icon;
+  const key = category.toLowerCase();
+  return Object.hasOwn(categoryIcons, key) ? categoryIcons[key] : BrowseIcons.text;
 }
 
 export function getCategoryGradient(category: string): Gradient {
-  return styleOf(category).gradient;
+  const key = category.toLowerCase();
+  return Object.hasOwn(recordGradients, key) ? recordGradients[key] : defaultRecordGradient;
 }
 
 /** The reading card's preview: the first two pieces between verse separators. */
@@ -100,7 +89,6 @@ export function progressLabel(progress: number): string {
 }
 
 export const CONTINUE_READING_CARDS = 4;
-export const PAGE_STEP = 5;
 
 // The reading card's preview differs from the record's own; work it out once per record.
 const readingPreviews = new WeakMap<object, string>();

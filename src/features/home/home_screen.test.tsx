@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLanguage } from '../../core/localization';
-import { naamJapCounterProvider, themeProvider, visibleItemCountProvider } from '../../core/providers';
+import { naamJapCounterProvider } from '../../core/chant_counter';
+import { themeProvider } from '../../core/providers';
+import { visibleItemCountProvider } from '../../core/recent_wisdom_count';
 import { sacredContentProvider } from '../../core/content_provider';
 import { notifierOf, read, replace } from '../../core/state';
 import { setHapticsImpl, type HapticsImpl } from '../../platform/haptics';

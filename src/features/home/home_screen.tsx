@@ -2,7 +2,7 @@
 // card or a new page of cards rebuilds that section alone.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AnimatedSacredBackground } from '../../widgets/animated_effects';
-import { QuoteCard } from '../../widgets/sacred_card';
+import { QuoteCard } from '../../widgets/quote_card';
 import { CategoriesSection } from './categories_section';
 import { ContinueReading } from './continue_reading';
 import { HomeHeader } from './home_header';

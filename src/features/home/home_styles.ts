@@ -1,11 +1,10 @@
 // Styles more than one section of the home page uses: the section's margins, the small body
 // line and the Devanagari preview under a card's title.
-import { StyleSheet } from 'react-native';
-import { SacredStyles } from '../../core/theme';
-import { bodyText } from '../resized';
+import { bodyText } from '../../widgets/resized';
+import { themedStyles } from '../../widgets/themed_styles';
 
-export const homeStyles = StyleSheet.create({
+export const useHomeStyles = themedStyles(({ sacred }) => ({
   section: { paddingHorizontal: 20, marginTop: 24 },
   body: bodyText(),
-  preview: { ...SacredStyles.devanagariPreview, marginTop: 6 },
-});
+  preview: { ...sacred.devanagariPreview, marginTop: 6 },
+}));

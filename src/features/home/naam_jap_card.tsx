@@ -4,25 +4,25 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { chantCounter } from '../../core/chant_counter';
+import { chantCounter, naamJapCounterProvider } from '../../core/chant_counter';
 import { malaProgress } from '../../core/mala_progress';
-import { naamJapCounterProvider } from '../../core/providers';
-import { AppTheme, diagonalGradient, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { textStyle, withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { headingSemantics } from '../../widgets/control_semantics';
 import { PoliteAnnouncer } from '../../widgets/polite_announcer';
-import { GlassCard } from '../../widgets/sacred_card';
+import { GlassCard } from '../../widgets/glass_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useWatch } from '../../widgets/use_watch';
-import { bodyText } from '../resized';
-import { homeStyles } from './home_styles';
-
-const JAP_GRADIENT = diagonalGradient([AppColors.vermilion, AppColors.saffron]);
+import { bodyText } from '../../widgets/resized';
+import { useHomeStyles } from './home_styles';
+import { themedStyles } from '../../widgets/themed_styles';
 
 export function NaamJapCard() {
-  const { isDark, palette } = useAppTheme();
+  const homeStyles = useHomeStyles();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const total = useWatch(naamJapCounterProvider);
   const haptics = useHaptics();
   const { current, malas, ringFraction: fraction } = malaProgress(total);
@@ -46,10 +46,10 @@ export function NaamJapCard() {
 
   return (
     <View style={homeStyles.section}>
-      <GlassCard opacity={isDark ? 0.15 : 0.8} borderRadius={24} padding={20}>
+      <GlassCard opacity={{ light: 0.8, dark: 0.15 }} borderRadius={24} padding={20}>
         <View style={styles.japTop}>
-          <LinearGradient {...JAP_GRADIENT} style={styles.japTile}>
-            <Ionicons name="flower-outline" size={20} color={AppColors.white} />
+          <LinearGradient {...theme.flameGradient} style={styles.japTile}>
+            <Ionicons name="flower-outline" size={20} color={theme.fixed.white} />
           </LinearGradient>
           <View style={styles.japTitles}>
             <Text {...headingSemantics(2)} style={[styles.japTitle, { color: body }]}>
@@ -65,7 +65,7 @@ export function NaamJapCard() {
               accessibilityLabel="Reset"
             >
               <View style={styles.resetChip}>
-                <Ionicons name="refresh-outline" size={14} color={AppTheme.saffron} />
+                <Ionicons name="refresh-outline" size={14} color={theme.fixed.saffron} />
                 <Text style={styles.resetText}>Reset</Text>
               </View>
             </PressableScale>
@@ -89,7 +89,7 @@ export function NaamJapCard() {
                   cx={50}
                   cy={50}
                   r={radius}
-                  stroke={AppColors.vermilion}
+                  stroke={theme.fixed.vermilion}
                   strokeWidth={6}
                   fill="none"
                   strokeLinecap="round"
@@ -98,7 +98,7 @@ export function NaamJapCard() {
                 />
               ) : null}
             </Svg>
-            <LinearGradient {...JAP_GRADIENT} style={styles.om}>
+            <LinearGradient {...theme.flameGradient} style={styles.om}>
               <Text style={styles.omText}>ॐ</Text>
             </LinearGradient>
           </Pressable>
@@ -119,7 +119,7 @@ export function NaamJapCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   japTop: { flexDirection: 'row', alignItems: 'center' },
   japTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   japTitles: { flex: 1, marginLeft: 12 },
@@ -131,15 +131,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 12,
-    backgroundColor: withOpacity(AppTheme.saffron, 0.12),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.12),
   },
-  resetText: { ...textStyle('outfit', { size: 12, weight: 600 }), color: AppTheme.saffron },
+  resetText: { ...textStyle('outfit', { size: 12, weight: 600 }), color: theme.fixed.saffron },
   japMiddle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, gap: 28 },
   japStat: { alignItems: 'center', minWidth: 56 },
-  japNumber: { ...bodyText({ size: 28, weight: 700 }), color: AppTheme.saffron },
+  japNumber: { ...bodyText({ size: 28, weight: 700 }), color: theme.fixed.saffron },
   ring: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   om: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  omText: { ...textStyle('notoSansDevanagari', { size: 32, weight: 300 }), color: AppColors.white },
+  omText: { ...textStyle('notoSansDevanagari', { size: 32, weight: 300 }), color: theme.fixed.white },
   japBottom: { alignItems: 'center', marginTop: 16, gap: 2 },
   total: bodyText({ size: 13, weight: 500 }),
-});
+}));

@@ -3,26 +3,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useAppNavigation } from '../../widgets/navigation';
 import type { SacredContent } from '../../base/sacred_content';
-import { diagonalGradient, SacredStyles, textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
-import { GlassCard } from '../../widgets/sacred_card';
+import { diagonalGradient, textStyle, withOpacity } from '../../core/theme';
+import { GlassCard } from '../../widgets/glass_card';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { bodyText } from '../resized';
+import { bodyText } from '../../widgets/resized';
 import { contentTitleSize, getCategoryGradient, getCategoryIcon } from './home_logic';
-import { homeStyles } from './home_styles';
+import { useHomeStyles } from './home_styles';
+import { themedStyles } from '../../widgets/themed_styles';
 
 export const RecentContentCard = memo(function RecentContentCard({ record }: { record: SacredContent }) {
-  const { isDark, palette } = useAppTheme();
+  const homeStyles = useHomeStyles();
+  const styles = useStyles();
+  const { palette } = useAppTheme();
   const navigation = useAppNavigation();
   const gradient = getCategoryGradient(record.category);
   const [first] = gradient;
   const titleSize = contentTitleSize(record.displayTitle);
   return (
     <GlassCard
-      opacity={isDark ? 0.08 : 0.9}
+      opacity={{ light: 0.9, dark: 0.08 }}
       borderRadius={16}
       borderColor={withOpacity(first, 0.2)}
       onPress={() => navigation.push('ContentDetail', { content: record })}
@@ -66,12 +68,12 @@ export const RecentContentCard = memo(function RecentContentCard({ record }: { r
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardTile: { width: 60, height: 60, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  cardOm: { ...textStyle('notoSansDevanagari', { size: 28, weight: 300 }), color: AppColors.white },
+  cardOm: { ...textStyle('notoSansDevanagari', { size: 28, weight: 300 }), color: theme.fixed.white },
   cardText: { flex: 1, marginLeft: 14, marginRight: 10 },
-  cardTitle: SacredStyles.outfitTitle,
+  cardTitle: theme.sacred.outfitTitle,
   cardMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   categoryChip: {
     flexDirection: 'row',
@@ -84,4 +86,4 @@ const styles = StyleSheet.create({
   },
   chipText: bodyText({ size: 10 }),
   arrow: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,29 +1,31 @@
 // The home page's "Recent Wisdom": its title row and the paged list of cards below it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import {
   contentRetryingProvider,
   contentSettledProvider,
   contentStartProvider,
   sacredContentProvider,
 } from '../../core/content_provider';
-import { visibleItemCountProvider } from '../../core/providers';
+import { showMoreRecentWisdom, visibleItemCountProvider } from '../../core/recent_wisdom_count';
 import { recordKey } from '../../base/sacred_content';
-import { notifierOf, replace } from '../../core/state';
-import { AppTheme, SacredStyles, withOpacity } from '../../core/theme';
+import { notifierOf } from '../../core/state';
+import { withOpacity } from '../../core/theme';
 import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { ContentLoading } from '../../widgets/content_loading';
-import { GlassCard, SectionHeader } from '../../widgets/sacred_card';
+import { GlassCard } from '../../widgets/glass_card';
+import { SectionHeader } from '../../widgets/section_header';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
 import { useWatch } from '../../widgets/use_watch';
-import { bodyText, resized } from '../resized';
-import { PAGE_STEP } from './home_logic';
-import { homeStyles } from './home_styles';
+import { bodyText, resized } from '../../widgets/resized';
+import { useHomeStyles } from './home_styles';
 import { RecentContentCard } from './recent_content_card';
+import { themedStyles } from '../../widgets/themed_styles';
 
 export function RecentWisdomTitle() {
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.sectionTitle}>
@@ -38,7 +40,10 @@ export function RecentWisdomTitle() {
 }
 
 export function RecentWisdomList() {
-  const { isDark, palette } = useAppTheme();
+  const homeStyles = useHomeStyles();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const { records: content, more } = useWatch(contentStartProvider);
   const settled = useWatch(contentSettledProvider);
   const visible = useWatch(visibleItemCountProvider);
@@ -48,7 +53,7 @@ export function RecentWisdomList() {
   if (content.length === 0) {
     return (
       <View style={homeStyles.section}>
-        <GlassCard opacity={isDark ? 0.1 : 0.5} padding={32}>
+        <GlassCard opacity={{ light: 0.5, dark: 0.1 }} padding={32}>
           {settled ? (
             <View style={styles.emptyList}>
               <Ionicons name="file-tray-outline" size={48} color={muted} />
@@ -74,13 +79,13 @@ export function RecentWisdomList() {
           scale={0.97}
           onPress={() => {
             haptics.mediumImpact();
-            replace(visibleItemCountProvider, visible + PAGE_STEP);
+            showMoreRecentWisdom();
           }}
           accessibilityRole="button"
           accessibilityLabel="Load More Wisdom"
         >
           <View style={styles.loadMore}>
-            <Ionicons name="add-circle-outline" size={20} color={AppTheme.saffron} />
+            <Ionicons name="add-circle-outline" size={20} color={theme.fixed.saffron} />
             <Text style={styles.loadMoreText}>Load More Wisdom</Text>
           </View>
         </PressableScale>
@@ -91,6 +96,8 @@ export function RecentWisdomList() {
 
 // The list is retried by itself while it is empty; this asks at once.
 function TryAgain() {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const t = useT();
   const retrying = useWatch(contentRetryingProvider);
   const label = t.translate('try_again');
@@ -104,18 +111,18 @@ function TryAgain() {
       accessibilityState={{ disabled: retrying, busy: retrying }}
     >
       <View style={[styles.tryAgain, retrying ? styles.tryAgainBusy : null]}>
-        <Ionicons name="refresh-outline" size={18} color={AppTheme.saffron} />
+        <Ionicons name="refresh-outline" size={18} color={theme.fixed.saffron} />
         <Text style={styles.loadMoreText}>{label}</Text>
       </View>
     </PressableScale>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   sectionTitle: { marginTop: 28 },
   cards: { marginTop: 16, gap: 12 },
   emptyList: { alignItems: 'center', gap: 12 },
-  emptyText: { ...resized(SacredStyles.outfitSubtitle, 15) },
+  emptyText: { ...resized(theme.sacred.outfitSubtitle, 15) },
   loadMore: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,10 +131,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 16,
     borderWidth: 1,
-    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
-    borderColor: withOpacity(AppTheme.saffron, 0.2),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.1),
+    borderColor: withOpacity(theme.fixed.saffron, 0.2),
   },
-  loadMoreText: { ...bodyText(), color: AppTheme.saffron },
+  loadMoreText: { ...bodyText(), color: theme.fixed.saffron },
   tryAgain: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,8 +143,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 16,
     borderWidth: 1,
-    backgroundColor: withOpacity(AppTheme.saffron, 0.1),
-    borderColor: withOpacity(AppTheme.saffron, 0.2),
+    backgroundColor: withOpacity(theme.fixed.saffron, 0.1),
+    borderColor: withOpacity(theme.fixed.saffron, 0.2),
   },
   tryAgainBusy: { opacity: 0.5 },
-});
+}));

@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInStack } from '../../../jest/browse_stack';
 import { recordOf } from '../../../jest/sample_records';
 import { recordCountedChants } from '../../app/journal_wiring';
-import { chantCounter } from '../../core/chant_counter';
+import { chantCounter, naamJapCounterProvider } from '../../core/chant_counter';
 import { chantJournal } from '../../core/chant_journal_provider';
-import { naamJapCounterProvider } from '../../core/providers';
 import { read } from '../../core/state';
 import { setHapticsImpl } from '../../platform/haptics';
-import { NaamJapScreen } from '../naam_jap_screen';
+import { NaamJapScreen } from './naam_jap_screen';
 
 const GITA = recordOf('gita-2-47', {
   title: 'Bhagavad Gita 2.47',

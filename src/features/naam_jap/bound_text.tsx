@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { chantBindingProvider, chantJournal } from '../../core/chant_journal_provider';
 import { sacredContentProvider } from '../../core/content_provider';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
@@ -28,7 +27,8 @@ export function firstVerseLine(verse: string): string {
 }
 
 function BoundTextCard({ id, compact }: { id: string; compact: boolean }) {
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const l10n = useT();
   const list = useWatch(sacredContentProvider);
   const record = useMemo(() => list.find((r) => r.id === id), [list, id]);
@@ -43,7 +43,7 @@ function BoundTextCard({ id, compact }: { id: string; compact: boolean }) {
       ]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.caption, { color: AppColors.vermilion }]}>{l10n.translate('chanting')}</Text>
+        <Text style={[styles.caption, { color: theme.fixed.vermilion }]}>{l10n.translate('chanting')}</Text>
         <Text
           testID="naam-jap-bound-title"
           numberOfLines={1}

@@ -3,7 +3,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../widgets/navigation';
 import { textStyle } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useT } from '../../widgets/use_t';
@@ -11,7 +10,8 @@ import { useT } from '../../widgets/use_t';
 /** `compact`: an icon chip for the header row of a short screen, where the full chip has no room. */
 export function JournalLink({ compact = false }: { compact?: boolean }) {
   const navigation = useAppNavigation();
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const l10n = useT();
   return (
     <PressableScale
@@ -30,7 +30,7 @@ export function JournalLink({ compact = false }: { compact?: boolean }) {
           { backgroundColor: palette.surface, borderColor: palette.border },
         ]}
       >
-        <Ionicons name="calendar-outline" size={compact ? 16 : 14} color={AppColors.saffron} />
+        <Ionicons name="calendar-outline" size={compact ? 16 : 14} color={theme.fixed.saffron} />
         {compact ? null : (
           <Text style={[styles.label, { color: palette.textSecondary }]}>
             {l10n.translate('chant_journal')}

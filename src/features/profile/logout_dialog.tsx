@@ -6,7 +6,7 @@ import { PressableScale } from '../../widgets/animated_effects';
 import { DialogBlur } from '../../widgets/dialog_blur';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
+import { themedStyles } from '../../widgets/themed_styles';
 
 const TITLE = 'Logout';
 const TITLE_ID = 'logout-dialog-title';
@@ -25,7 +25,9 @@ export function LogoutDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  const { isDark, colors } = useAppTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { colors } = theme;
   return (
     <Modal
       visible={visible}
@@ -52,30 +54,25 @@ export function LogoutDialog({
           style={[
             styles.panel,
             {
-              backgroundColor: colors.dialog,
-              borderColor: withOpacity(AppColors.white, isDark ? 0.15 : 0.5),
+              backgroundColor: colors.glassPanel,
+              borderColor: theme.colors.dialogEdge,
             },
           ]}
         >
           <View style={styles.iconCircle}>
-            <Ionicons name="log-out-outline" size={32} color={AppColors.red} />
+            <Ionicons name="log-out-outline" size={32} color={theme.fixed.red} />
           </View>
           <Text nativeID={TITLE_ID} style={[styles.title, { color: colors.heading }]}>
             {TITLE}
           </Text>
-          <Text
-            style={[
-              styles.message,
-              { color: isDark ? withOpacity(AppColors.white, 0.7) : withOpacity(AppColors.black, 0.54) },
-            ]}
-          >
+          <Text style={[styles.message, { color: theme.colors.dialogText }]}>
             Are you sure you want to logout?
           </Text>
           <View style={styles.buttons}>
             <View style={styles.button}>
               <PressableScale onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel">
                 <View style={[styles.buttonFace, { backgroundColor: colors.quietFill }]}>
-                  <Text style={[styles.buttonLabel, { color: colors.rowTitle }]}>Cancel</Text>
+                  <Text style={[styles.buttonLabel, { color: colors.strongText }]}>Cancel</Text>
                 </View>
               </PressableScale>
             </View>
@@ -86,12 +83,12 @@ export function LogoutDialog({
                 accessibilityLabel="Confirm logout"
               >
                 <LinearGradient
-                  colors={[AppColors.red, AppColors.deepRed]}
+                  colors={[theme.fixed.red, theme.fixed.deepRed]}
                   start={{ x: 0, y: 0.5 }}
                   end={{ x: 1, y: 0.5 }}
                   style={styles.buttonFace}
                 >
-                  <Text style={[styles.buttonLabel, { color: AppColors.white }]}>Logout</Text>
+                  <Text style={[styles.buttonLabel, { color: theme.fixed.white }]}>Logout</Text>
                 </LinearGradient>
               </PressableScale>
             </View>
@@ -102,14 +99,14 @@ export function LogoutDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   // The usual dialog barrier, so the panel stands clear of the page behind.
   barrier: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: AppColors.barrier,
+    backgroundColor: theme.fixed.barrier,
   },
   panel: {
     width: '100%',
@@ -120,11 +117,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  iconCircle: { padding: 20, borderRadius: 999, backgroundColor: withOpacity(AppColors.red, 0.15) },
+  iconCircle: { padding: 20, borderRadius: 999, backgroundColor: withOpacity(theme.fixed.red, 0.15) },
   title: { marginTop: 24, ...textStyle('spectral', { size: 24, weight: 700 }) },
   message: { marginTop: 12, ...textStyle('outfit', { size: 15 }), textAlign: 'center' },
   buttons: { marginTop: 28, flexDirection: 'row', gap: 14, alignSelf: 'stretch' },
   button: { flex: 1 },
   buttonFace: { paddingVertical: 14, borderRadius: 14, alignItems: 'center' },
   buttonLabel: { ...textStyle('outfit', { size: 15, weight: 600 }) },
-});
+}));

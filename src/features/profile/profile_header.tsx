@@ -7,34 +7,33 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors, themeInForce } from '../../core/theme_in_force';
 import { emailOf, getPhotoUrl, profileName } from '../../core/user_identity';
 import { headingSemantics } from '../../widgets/control_semantics';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { themedStyles } from '../../widgets/themed_styles';
 
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface ProfileHeaderProps {
   readonly user: User | null;
-  readonly isDark: boolean;
 }
 
 /** Stateless apart from its animations: everything shown comes from the user and the dark flag. */
-export const ProfileHeader = memo(function ProfileHeader({ user, isDark }: ProfileHeaderProps) {
+export const ProfileHeader = memo(function ProfileHeader({ user }: ProfileHeaderProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const email = emailOf(user);
-  const { headerGradient, colors } = themeInForce(isDark);
+  const theme = useAppTheme();
+  const { headerGradient, colors } = theme;
   return (
     <LinearGradient {...headerGradient} style={[styles.header, { paddingTop: insets.top + 20 }]}>
-      <Avatar photoUrl={getPhotoUrl(user)} isDark={isDark} />
+      <Avatar photoUrl={getPhotoUrl(user)} />
       <Text testID="profile-name" style={[styles.name, { color: colors.heading }]} {...headingSemantics(1)}>
         {profileName(user)}
       </Text>
-      <View style={[styles.pill, { backgroundColor: withOpacity(AppColors.white, isDark ? 0.08 : 0.6) }]}>
+      <View style={[styles.pill, { backgroundColor: colors.frostPill }]}>
         <Ionicons name="mail-outline" size={14} color={colors.subtitle} />
-        <Text
-          testID="profile-email"
-          style={[styles.email, { color: withOpacity(colors.ink, isDark ? 0.7 : 0.87) }]}
-        >
+        <Text testID="profile-email" style={[styles.email, { color: colors.softInk }]}>
           {email ?? 'Exploring Wisdom'}
         </Text>
       </View>
@@ -42,7 +41,9 @@ export const ProfileHeader = memo(function ProfileHeader({ user, isDark }: Profi
   );
 });
 
-function Avatar({ photoUrl, isDark }: { photoUrl: string | null; isDark: boolean }) {
+function Avatar({ photoUrl }: { photoUrl: string | null }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [breath] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
   const [growth] = useState(() => new Animated.Value(0));
@@ -95,28 +96,26 @@ function Avatar({ photoUrl, isDark }: { photoUrl: string | null; isDark: boolean
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: ringScale }] }]}>
         <LinearGradient
-          colors={[AppColors.saffron, AppColors.purple, AppColors.teal]}
+          colors={[theme.fixed.saffron, theme.fixed.purple, theme.fixed.teal]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.ring}
         />
       </Animated.View>
-      <View style={[styles.inner, { backgroundColor: themeInForce(isDark).palette.background }]}>
+      <View style={[styles.inner, { backgroundColor: theme.palette.background }]}>
         <View style={styles.photoClip}>
-          {photoUrl ? (
-            <Photo key={photoUrl} url={photoUrl} isDark={isDark} />
-          ) : (
-            <FallbackAvatar isDark={isDark} />
-          )}
+          {photoUrl ? <Photo key={photoUrl} url={photoUrl} /> : <FallbackAvatar />}
         </View>
       </View>
     </Animated.View>
   );
 }
 
-function Photo({ url, isDark }: { url: string; isDark: boolean }) {
+function Photo({ url }: { url: string }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (phase === 'failed') return <FallbackAvatar isDark={isDark} />;
+  if (phase === 'failed') return <FallbackAvatar />;
   return (
     <View style={styles.fill}>
       <Image
@@ -134,36 +133,30 @@ function Photo({ url, isDark }: { url: string; isDark: boolean }) {
           style={[
             StyleSheet.absoluteFill,
             styles.centre,
-            { backgroundColor: withOpacity(themeInForce(isDark).colors.ink, 0.05) },
+            { backgroundColor: withOpacity(theme.colors.ink, 0.05) },
           ]}
         >
-          <ActivityIndicator size="small" color={AppColors.saffron} />
+          <ActivityIndicator size="small" color={theme.fixed.saffron} />
         </View>
       )}
     </View>
   );
 }
 
-function FallbackAvatar({ isDark }: { isDark: boolean }) {
+function FallbackAvatar() {
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <View
       testID="profile-fallback-avatar"
-      style={[
-        styles.fill,
-        styles.centre,
-        { backgroundColor: withOpacity(AppColors.white, isDark ? 0.1 : 0.6) },
-      ]}
+      style={[styles.fill, styles.centre, { backgroundColor: theme.colors.frostAvatar }]}
     >
-      <Ionicons
-        name="person-outline"
-        size={40}
-        color={isDark ? withOpacity(AppColors.white, 0.7) : AppColors.saffron}
-      />
+      <Ionicons name="person-outline" size={40} color={theme.colors.quietAccentOnFrost} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   header: {
     alignItems: 'center',
     paddingHorizontal: 24,
@@ -187,7 +180,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: withOpacity(AppColors.white, 0.2),
+    borderColor: withOpacity(theme.fixed.white, 0.2),
   },
   email: { ...textStyle('outfit', { size: 13 }) },
-});
+}));

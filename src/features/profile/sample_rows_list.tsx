@@ -4,10 +4,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../widgets/navigation';
 import { textStyle, withOpacity } from '../../core/theme';
-import { AppColors } from '../../core/theme_in_force';
 import { PressableScale } from '../../widgets/animated_effects';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { IconName } from '../browse_icons';
+import type { IconName } from '../../widgets/browse_icons';
 import { ProfileTopBar } from './profile_top_bar';
 
 export interface SampleRow {
@@ -28,11 +27,12 @@ interface SampleRowsListProps<R extends SampleRow> {
 /** Opens a row as a reading view with only its title and category. */
 export function SampleRowsList<R extends SampleRow>(props: SampleRowsListProps<R>) {
   const { rows } = props;
-  const { isDark, colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { isDark, colors } = theme;
   const navigation = useAppNavigation();
   const arrow = withOpacity(colors.ink, 0.38);
   return (
-    <View style={[styles.page, { backgroundColor: colors.listPage }]}>
+    <View style={[styles.page, { backgroundColor: colors.tintedPage }]}>
       <ProfileTopBar title={props.title} action={props.action} />
       {rows.length === 0 ? (
         <View style={styles.emptyBody}>
@@ -53,10 +53,13 @@ export function SampleRowsList<R extends SampleRow>(props: SampleRowsListProps<R
                   index > 0 && styles.gap,
                   isDark
                     ? {
-                        backgroundColor: withOpacity(AppColors.white, 0.06),
-                        borderColor: withOpacity(AppColors.white, 0.08),
+                        backgroundColor: withOpacity(theme.fixed.white, 0.06),
+                        borderColor: withOpacity(theme.fixed.white, 0.08),
                       }
-                    : { backgroundColor: AppColors.white, borderColor: withOpacity(AppColors.black, 0.05) },
+                    : {
+                        backgroundColor: theme.fixed.white,
+                        borderColor: withOpacity(theme.fixed.black, 0.05),
+                      },
                 ]}
               >
                 {props.leading}
