@@ -112,6 +112,13 @@ test.describe('browser history', () => {
     await expectShell(page);
   });
 
+  test('a category opened by its address shows its texts', async ({ page }) => {
+    await signUp(page);
+    await page.goto('/category/Mantras');
+    await expect(page.getByRole('heading', { name: 'Mantras' }).last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByLabel(/^[1-9]\d* sacred texts$/).last()).toBeVisible();
+  });
+
   test('an address opened while signed out is dropped, so the sign-in starts on home', async ({
     page,
     browser,

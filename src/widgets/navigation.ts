@@ -8,7 +8,8 @@ export type RootStackParamList = {
   // `id` alone comes from an address (a reload); the page then finds the record in the store.
   ContentDetail: { content?: SacredContent; id?: string; title?: string; category?: string };
   // `category` is the category the entry stands for; without it the name decides.
-  Category: { name: string; gradient: readonly string[]; category?: string };
+  /** An address opened in the browser names the category only; its colours are then its own. */
+  Category: { name: string; gradient?: readonly string[]; category?: string };
   Search: undefined;
   SavedItems: undefined;
   ReadingHistory: undefined;

@@ -1,4 +1,5 @@
 // How a category entry turns into the records it lists.
+import { defaultRecordGradient, recordGradients, tileGradients } from '../../core/category_gradients';
 
 /** The categories the app's entries stand for, as stored on the records. */
 export type ContentCategory = 'shloka' | 'stotra' | 'poem' | 'mantra' | 'aarti' | 'veda';
@@ -14,4 +15,11 @@ export type Gradient = readonly [string, string, ...string[]];
 export function chooseCategory(name: string, category?: string): string {
   if (category) return category;
   return name.endsWith('s') ? name.slice(0, -1) : name;
+}
+
+/** The colours of a category named without them: its home tile's, else its records' accent. */
+export function gradientOfCategory(category: string): Gradient {
+  const key = category.toLowerCase();
+  if (Object.hasOwn(tileGradients, key)) return tileGradients[key as keyof typeof tileGradients];
+  return Object.hasOwn(recordGradients, key) ? recordGradients[key] : defaultRecordGradient;
 }

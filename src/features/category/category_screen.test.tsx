@@ -53,6 +53,13 @@ describe('choosing the records', () => {
   });
 });
 
+test('a page opened by its address alone (the browser keeps no colours in it) shows the category', async () => {
+  const list = catalogue();
+  await renderInStack({ category: { name: 'Shlokas' } }, list);
+  expect(screen.getByRole('header', { name: 'Shlokas' })).toBeTruthy();
+  expect(shownTitles(list)).toEqual(['Bhagavad Gita 2.47', 'Isha Upanishad 1']);
+});
+
 describe('in-page search', () => {
   test('narrows the list and the count at every keystroke, and hiding it brings the list back', async () => {
     const list = await openCategory({ name: 'Mantras', category: 'mantra' });

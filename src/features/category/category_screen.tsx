@@ -24,7 +24,7 @@ import { useHaptics } from '../../platform/haptics';
 import { PressableScale } from '../../widgets/animated_effects';
 import { checkedSemantics, headingSemantics } from '../../widgets/control_semantics';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { chooseCategory } from './category_choice';
+import { chooseCategory, gradientOfCategory } from './category_choice';
 import { FILTER_ALL, filterOptionKeys, narrowByQuery } from './category_logic';
 import { noFocusRing } from '../auth/field_style';
 import { bodyText, resized } from '../../widgets/resized';
@@ -45,7 +45,10 @@ export function CategoryScreen({ route }: Props) {
   const [selectedFilter, setSelectedFilter] = useState(FILTER_ALL);
   const [sheetOpen, setSheetOpen] = useState(false);
   const shown = useMemo(() => narrowByQuery(list, query), [list, query]);
-  const colours = useMemo(() => [gradient[0], gradient[1]] as const, [gradient]);
+  const colours = useMemo(() => {
+    const [first, second] = gradient ?? gradientOfCategory(chooseCategory(name, category));
+    return [first, second] as const;
+  }, [gradient, name, category]);
 
   const toggleSearch = () => {
     if (searchShown) setQuery('');
