@@ -7,7 +7,8 @@ import type { VerseScript } from './verse_script';
 
 type Brahmic = Exclude<VerseScript, 'devanagari' | 'iast'>;
 
-const LIPILEKHIKA_NAMES: Readonly<Record<Brahmic, ScriptName>> = {
+/** The library's name of each script it converts into (the bundles carry only these tables). */
+export const LIPILEKHIKA_NAMES: Readonly<Record<Brahmic, ScriptName>> = {
   bengali: 'Bengali',
   gujarati: 'Gujarati',
   gurmukhi: 'Gurumukhi',
