@@ -1,5 +1,5 @@
-// Files of packages the app ships but can never reach, resolved to empty modules so the phone
-// bundles (where Metro inlines every import()) do not carry them.
+// Files of packages the app ships but can never reach, resolved to empty modules so the
+// bundles do not carry them.
 //
 // lipilekhika loads the tables of a conversion's two scripts with import(), one file per script,
 // and its WebAssembly twin (bind-*.js, about half a megabyte) only for transliterate_wasm and
@@ -7,7 +7,7 @@
 // other table and the WebAssembly binding are left out. A package whose layout no longer
 // matches (no binding, or a kept script's table missing) stops the build instead of shipping
 // what it cannot check.
-const { readdirSync } = require('node:fs');
+const { readdirSync, readFileSync } = require('node:fs');
 const { dirname, basename, join, sep } = require('node:path');
 
 /** Devanagari (the stored text) and the eight scripts of LIPILEKHIKA_NAMES. */
@@ -61,8 +61,26 @@ function isUnusedFile(filePath) {
   return !LIPILEKHIKA_SCRIPTS_KEPT.includes(name);
 }
 
+// expo-sqlite requires expo/devtools (the development tools' client, with its socket) only
+// inside a development build's branch; a release bundle has no use for it.
+const SQLITE_DEVTOOLS_CLIENT = `${sep}node_modules${sep}expo-sqlite${sep}build${sep}SQLiteDevToolsClient.js`;
+const DEV_ONLY_REQUIRE = /if \(!__DEV__ \|\| client != null\) \{\s*return;\s*\}[^]*require\('expo\/devtools'\)/;
+
+function isDevToolsOfRelease(context, moduleName) {
+  if (context.dev || moduleName !== 'expo/devtools' || !context.originModulePath.endsWith(SQLITE_DEVTOOLS_CLIENT))
+    return false;
+  if (!DEV_ONLY_REQUIRE.test(readFileSync(context.originModulePath, 'utf8'))) {
+    throw new Error(
+      `${context.originModulePath} no longer requires expo/devtools only in development builds; ` +
+        'check it and update scripts/unused_modules.js',
+    );
+  }
+  return true;
+}
+
 /** A Metro resolveRequest that resolves the unreachable files to empty modules. */
 function resolveSkippingUnused(context, moduleName, platform) {
+  if (isDevToolsOfRelease(context, moduleName)) return { type: 'empty' };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && isUnusedFile(resolution.filePath)) return { type: 'empty' };
   return resolution;

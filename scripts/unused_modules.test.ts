@@ -7,6 +7,7 @@ import { VERSE_SCRIPTS } from '../src/core/verse_script';
 const unused = require('./unused_modules') as {
   LIPILEKHIKA_SCRIPTS_KEPT: string[];
   isUnusedFile: (path: string) => boolean;
+  resolveSkippingUnused: (context: object, moduleName: string, platform: string) => unknown;
   unusedLipilekhikaFiles: (root: string) => string[];
 };
 
@@ -70,6 +71,33 @@ describe('the lipilekhika files the bundles leave out', () => {
       mkdirSync(other, { recursive: true });
       for (const name of readdirSync(folder)) if (!name.startsWith('Telugu')) writeFileSync(join(other, name), '');
       expect(() => unused.isUnusedFile(join(other, 'bind-Zz99Yy88.js'))).toThrow(/missing: Telugu/);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("expo-sqlite's development tools client", () => {
+  const build = join(__dirname, '..', 'node_modules', 'expo-sqlite', 'build');
+  const client = join(build, 'SQLiteDevToolsClient.js');
+  const real = { type: 'sourceFile', filePath: '/resolved/by/metro.js' };
+  const resolve = (dev: boolean, originModulePath: string, moduleName = 'expo/devtools') =>
+    unused.resolveSkippingUnused({ dev, originModulePath, resolveRequest: () => real }, moduleName, 'web');
+
+  test('is left out of release bundles only, and only where expo-sqlite asks for it', () => {
+    expect(resolve(false, client)).toEqual({ type: 'empty' });
+    expect(resolve(true, client)).toEqual(real);
+    expect(resolve(false, join(build, 'SQLiteDatabase.js'))).toEqual(real);
+    expect(resolve(false, client, './pathUtils')).toEqual(real);
+  });
+
+  test('stops the build when expo-sqlite asks for it outside a development branch', () => {
+    const root = mkdtempSync(join(tmpdir(), 'unused-modules-'));
+    try {
+      const origin = join(root, 'node_modules', 'expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
+      mkdirSync(dirname(origin), { recursive: true });
+      writeFileSync(origin, "const { getDevToolsPluginClientAsync } = require('expo/devtools');\n");
+      expect(() => resolve(false, origin)).toThrow(/no longer requires expo\/devtools only in development/);
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
