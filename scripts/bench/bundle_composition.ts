@@ -76,7 +76,8 @@ export function packageOf(source: string): string {
 
 function mapsOfExport(dir: string): string[] {
   const html = join(dir, 'index.html');
-  if (existsSync(html)) {
+  // A phone's export carries the public folder's index.html too, but no web scripts.
+  if (existsSync(join(dir, '_expo', 'static', 'js', 'web'))) {
     const scripts = [...readFileSync(html, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)];
     return scripts.map((m) => `${join(dir, m[1].replace(/^\//, ''))}.map`);
   }
