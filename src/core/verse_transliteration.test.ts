@@ -4,7 +4,6 @@ import Sanscript from '@indic-transliteration/sanscript';
 import { looseKey } from './loose_key';
 import { queryToDevanagari } from './query_script';
 import { VERSE_SCRIPTS, type VerseScript } from './verse_script';
-import * as iastConverter from './devanagari_iast';
 import { convertedVerse, devanagariToIast, mendSanscript, transliterateVerse } from './verse_transliteration';
 
 const catalogue = (
@@ -51,7 +50,7 @@ describe('the verse in every script, over the shipped catalogue', () => {
         if (expected.match(exception.written)) used.add(exception.reason);
         expected = expected.replace(exception.written, exception.readBack);
       }
-      expect({ id, back: same(iastBack(devanagariToIast(verse, iastConverter))) }).toEqual({
+      expect({ id, back: same(iastBack(devanagariToIast(verse))) }).toEqual({
         id,
         back: expected,
       });

@@ -2,8 +2,9 @@
 // come from lipilekhika, Roman letters (IAST) from Sanscript's tables: each is right where the
 // other goes wrong on this catalogue (Sanscript misplaces Tamil's superscript numbers and leaves
 // ष and nukta letters in Devanagari; lipilekhika's Roman output is ISO 15919, not IAST). Only
-// Sanscript's Devanagari and IAST tables ship (devanagari_iast.ts), not its other schemes.
-// Both are loaded on first use, so neither weighs on the start.
+// Sanscript's Devanagari and IAST tables ship (devanagari_iast.ts, a few kilobytes), not its
+// other schemes. lipilekhika is loaded on first use, so it does not weigh on the start.
+import { devanagariInIast } from './devanagari_iast';
 import type { VerseScript } from './verse_script';
 
 type Brahmic = Exclude<VerseScript, 'devanagari' | 'iast'>;
@@ -45,13 +46,10 @@ const EK_ONKAR = /\u0a74/g;
 type Lipilekhika = typeof import('lipilekhika');
 type Sanscript = (typeof import('@indic-transliteration/sanscript'))['default'];
 type ScriptName = Parameters<Lipilekhika['transliterate']>[2];
-type Iast = typeof import('./devanagari_iast');
 
 let lipilekhika: Promise<Lipilekhika> | undefined;
-let iast: Promise<Iast> | undefined;
 
 const loadLipilekhika = () => (lipilekhika ??= import('lipilekhika'));
-const loadIast = () => (iast ??= import('./devanagari_iast'));
 
 /**
  * Sanscript lists ढ़ in its Devanagari table as two code points, unlike the other nukta
@@ -70,15 +68,15 @@ export function joinNuktaLetters(text: string): string {
   return text.replace(SPLIT_NUKTA, (pair) => NUKTA_LETTERS[pair]);
 }
 
-/** Devanagari in IAST; the converter is passed in so tests and the bench can run it synchronously. */
-export function devanagariToIast(text: string, converter: Iast): string {
-  return converter.devanagariInIast(joinNuktaLetters(text));
+/** Devanagari in IAST, at once: tests and the bench run it synchronously. */
+export function devanagariToIast(text: string): string {
+  return devanagariInIast(joinNuktaLetters(text));
 }
 
 /** The conversion itself, without the memory of verses done; for measurements. */
 export async function convertVerse(text: string, script: VerseScript): Promise<string> {
   if (script === 'devanagari') return text;
-  if (script === 'iast') return devanagariToIast(text, await loadIast());
+  if (script === 'iast') return devanagariToIast(text);
   const library = await loadLipilekhika();
   const out = await library.transliterate(text, 'Devanagari', LIPILEKHIKA_NAMES[script]);
   const avagraha = AVAGRAHA_IN[script];
@@ -108,6 +106,5 @@ export async function transliterateVerse(text: string, script: VerseScript): Pro
 
 /** Starts loading the library a script needs, so that its first verse is not kept waiting. */
 export function prepareTransliteration(script: VerseScript): void {
-  if (script === 'iast') void loadIast();
-  else if (script !== 'devanagari') void loadLipilekhika();
+  if (script !== 'devanagari' && script !== 'iast') void loadLipilekhika();
 }
