@@ -64,10 +64,15 @@ function isUnusedFile(filePath) {
 // expo-sqlite requires expo/devtools (the development tools' client, with its socket) only
 // inside a development build's branch; a release bundle has no use for it.
 const SQLITE_DEVTOOLS_CLIENT = `${sep}node_modules${sep}expo-sqlite${sep}build${sep}SQLiteDevToolsClient.js`;
-const DEV_ONLY_REQUIRE = /if \(!__DEV__ \|\| client != null\) \{\s*return;\s*\}[^]*require\('expo\/devtools'\)/;
+const DEV_ONLY_REQUIRE =
+  /if \(!__DEV__ \|\| client != null\) \{\s*return;\s*\}[^]*require\('expo\/devtools'\)/;
 
 function isDevToolsOfRelease(context, moduleName) {
-  if (context.dev || moduleName !== 'expo/devtools' || !context.originModulePath.endsWith(SQLITE_DEVTOOLS_CLIENT))
+  if (
+    context.dev ||
+    moduleName !== 'expo/devtools' ||
+    !context.originModulePath.endsWith(SQLITE_DEVTOOLS_CLIENT)
+  )
     return false;
   if (!DEV_ONLY_REQUIRE.test(readFileSync(context.originModulePath, 'utf8'))) {
     throw new Error(

@@ -23,7 +23,9 @@ describe('the lipilekhika files the bundles leave out', () => {
     );
     const left = unused.unusedLipilekhikaFiles(packageRoot).map(nameOf);
     expect(left).toContain('bind');
-    const all = readdirSync(join(packageRoot, 'dist', 'esm')).filter((f) => f.endsWith('.js')).map(nameOf);
+    const all = readdirSync(join(packageRoot, 'dist', 'esm'))
+      .filter((f) => f.endsWith('.js'))
+      .map(nameOf);
     expect(left.sort()).toEqual(
       all.filter((n) => n !== 'script_normalization' && !unused.LIPILEKHIKA_SCRIPTS_KEPT.includes(n)).sort(),
     );
@@ -35,7 +37,9 @@ describe('the lipilekhika files the bundles leave out', () => {
     // The same files of the CommonJS build, made to fail as the empty modules of a bundle would.
     const cjs = join(packageRoot, 'dist', 'cjs');
     const leftOut = readdirSync(cjs).filter(
-      (f) => /-[A-Za-z0-9_-]{8}\.cjs$/.test(f) && nameOf(f) !== 'script_normalization' &&
+      (f) =>
+        /-[A-Za-z0-9_-]{8}\.cjs$/.test(f) &&
+        nameOf(f) !== 'script_normalization' &&
         !unused.LIPILEKHIKA_SCRIPTS_KEPT.includes(nameOf(f)),
     );
     expect(leftOut.map(nameOf)).toContain('bind');
@@ -69,7 +73,8 @@ describe('the lipilekhika files the bundles leave out', () => {
       rmSync(join(folder, 'Telugu-Ab12Cd34.js'));
       const other = join(root, 'b', 'node_modules', 'lipilekhika', 'dist', 'esm');
       mkdirSync(other, { recursive: true });
-      for (const name of readdirSync(folder)) if (!name.startsWith('Telugu')) writeFileSync(join(other, name), '');
+      for (const name of readdirSync(folder))
+        if (!name.startsWith('Telugu')) writeFileSync(join(other, name), '');
       expect(() => unused.isUnusedFile(join(other, 'bind-Zz99Yy88.js'))).toThrow(/missing: Telugu/);
     } finally {
       rmSync(root, { recursive: true, force: true });

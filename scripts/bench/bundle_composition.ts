@@ -104,7 +104,10 @@ function main(): void {
     const jsPath = path.replace(/\.map$/, '');
     // A JS bundle's last segment on each line runs to the line's end; Hermes maps have no text.
     let lineLengths: number[] | null = null;
-    if (jsPath.endsWith('.js')) lineLengths = readFileSync(jsPath, 'utf8').split('\n').map((l) => l.length);
+    if (jsPath.endsWith('.js'))
+      lineLengths = readFileSync(jsPath, 'utf8')
+        .split('\n')
+        .map((l) => l.length);
     for (const [index, size] of bytesBySource(map, lineLengths)) {
       const key = byFile ? map.sources[index] : packageOf(map.sources[index]);
       totals.set(key, (totals.get(key) ?? 0) + size);
@@ -114,7 +117,9 @@ function main(): void {
   const rows = [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
   console.log(`mapped total ${all.toLocaleString('en')}`);
   for (const [name, size] of rows)
-    console.log(`${size.toLocaleString('en').padStart(12)}  ${((100 * size) / all).toFixed(1).padStart(5)} %  ${name}`);
+    console.log(
+      `${size.toLocaleString('en').padStart(12)}  ${((100 * size) / all).toFixed(1).padStart(5)} %  ${name}`,
+    );
 }
 
 if (require.main === module) main();

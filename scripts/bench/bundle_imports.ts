@@ -11,7 +11,9 @@ import { firstSourceByLine, type SourceMap } from './bundle_composition';
 
 const [dir, pattern] = process.argv.slice(2);
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dir, m[1].replace(/^\//, '')));
+const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+  join(dir, m[1].replace(/^\//, '')),
+);
 const sourceOf = new Map<number, string>();
 const depsOf = new Map<number, number[]>();
 const textOf = new Map<number, string>();
@@ -30,12 +32,17 @@ for (const script of scripts) {
       const deps = JSON.parse(tail[2]) as number[] | Record<string, unknown>;
       const all = Array.isArray(deps)
         ? deps
-        : Object.entries(deps).filter(([k]) => /^\d+$/.test(k)).map(([, v]) => Number(v));
+        : Object.entries(deps)
+            .filter(([k]) => /^\d+$/.test(k))
+            .map(([, v]) => Number(v));
       // import() is asyncRequire called with the target's slot: r(d[i])(d[j],d.paths).
       const lazy = new Set([...text.matchAll(/\)\(d\[(\d+)\],d\.paths\)/g)].map((m) => Number(m[1])));
       sourceOf.set(id, sources[start] ?? '?');
       textOf.set(id, text);
-      depsOf.set(id, all.filter((_, slot) => !lazy.has(slot)));
+      depsOf.set(
+        id,
+        all.filter((_, slot) => !lazy.has(slot)),
+      );
     }
   };
   lines.forEach((line, i) => {
@@ -69,7 +76,9 @@ for (const [id, source] of sourceOf) {
   while (from.has(chain[0])) chain.unshift(from.get(chain[0])!);
   console.log(chain.map(short).join('\n  → '), '\n');
 }
-console.log(`${sourceOf.size} modules in the start scripts; ${[...sourceOf.values()].filter((s) => s.includes(pattern)).length} match`);
+console.log(
+  `${sourceOf.size} modules in the start scripts; ${[...sourceOf.values()].filter((s) => s.includes(pattern)).length} match`,
+);
 if (process.argv.includes('--unreached')) {
   const sizes = new Map<string, number>();
   for (const [id, source] of sourceOf) if (!seen.has(id)) sizes.set(source, (sizes.get(source) ?? 0) + 1);
@@ -82,7 +91,11 @@ if (cutAt >= 0) {
   const kept = reach((source) => cuts.some((cut) => source.includes(cut)));
   const freed = [...seen].filter((id) => !kept.has(id));
   const text = freed.map((id) => textOf.get(id)!).join('\n');
-  console.log(`\nLoaded on first use, ${cuts.join(' + ')} would take ${freed.length} modules out of the start:`);
-  console.log(`  ${text.length.toLocaleString('en')} bytes (${gzipSync(text).length.toLocaleString('en')} gzipped on their own)`);
+  console.log(
+    `\nLoaded on first use, ${cuts.join(' + ')} would take ${freed.length} modules out of the start:`,
+  );
+  console.log(
+    `  ${text.length.toLocaleString('en')} bytes (${gzipSync(text).length.toLocaleString('en')} gzipped on their own)`,
+  );
   for (const id of freed.slice(0, 40)) console.log(`  ${short(id)} ${textOf.get(id)!.length}`);
 }

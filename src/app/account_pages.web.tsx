@@ -29,4 +29,6 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 // One chunk for both, as they share most of their parts: two would leave those parts in the
 // chunk that every start loads.
 export const AuthScreen = lazyPage(() => import('./account_page_modules').then((m) => m.AuthScreen));
-export const SetPasswordScreen = lazyPage(() => import('./account_page_modules').then((m) => m.SetPasswordScreen));
+export const SetPasswordScreen = lazyPage(() =>
+  import('./account_page_modules').then((m) => m.SetPasswordScreen),
+);

@@ -17,7 +17,11 @@ const apple = onFirstUse(() => import('./apple_sign_in').then((module) => module
 
 export const googleSignIn: GoogleSignInPort = {
   // Run before any sign-in or sign-out, which wait for the same load.
-  configure: (ids) => void google().then((port) => port.configure(ids), () => {}),
+  configure: (ids) =>
+    void google().then(
+      (port) => port.configure(ids),
+      () => {},
+    ),
   signIn: async () => (await google()).signIn(),
   signOut: async () => (await google()).signOut(),
 };

@@ -6,7 +6,9 @@ import { AuthClient, type GoTrueClient } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 // postgrest-js declares its types twice, for import and for require; supabase-js's name the
 // require ones, so the client is typed through those.
-import type { PostgrestClient as RestClient } from '@supabase/postgrest-js' with { 'resolution-mode': 'require' };
+import type { PostgrestClient as RestClient } from '@supabase/postgrest-js' with {
+  'resolution-mode': 'require',
+};
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Database } from '../../supabase/database_types';
 import { appConfig, checkedProjectUrl, sessionStorageKey } from '../config';
@@ -91,7 +93,11 @@ export function createBackendClient(options: BackendClientOptions = {}): Backend
  * A table call carries the project key and the signed-in user's token, the key standing in
  * for the token when no one is signed in; a header set by the caller wins.
  */
-function withSessionToken(base: typeof fetch, key: string, token: () => Promise<string | null>): typeof fetch {
+function withSessionToken(
+  base: typeof fetch,
+  key: string,
+  token: () => Promise<string | null>,
+): typeof fetch {
   return async (input, init) => {
     const headers = new Headers(init?.headers);
     if (!headers.has('apikey')) headers.set('apikey', key);
