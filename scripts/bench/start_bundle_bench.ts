@@ -1,6 +1,9 @@
 // What a start loads: the web build's start scripts (those index.html names; the chunks loaded
 // later are left out), raw and gzipped, and the Hermes bundle of each phone. BENCH_WEB_DIR
-// reuses a web export; the phone bundles are exported here.
+// reuses a web export; the phone bundles are exported here. A plain export keeps Hermes' debug
+// information in the bytecode; a release build's compile (hermesc -output-source-map, the
+// default of React Native's Gradle and Xcode steps) moves it to the source map, so that size is
+// printed beside the goal's, for information.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,8 +16,10 @@ const WEB_GZIP_GOAL = 300_000;
 const HERMES_GOAL = 3_800_000;
 const lines: string[] = [];
 
-function exportPlatform(platform: string, out: string): void {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+function exportPlatform(platform: string, out: string, sourceMaps = false): void {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+  if (sourceMaps) args.push('--source-maps');
+  const run = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
@@ -42,14 +47,22 @@ function webStart(dir: string): void {
   );
 }
 
-function hermes(platform: string, dir: string): void {
+function hermesSize(platform: string, dir: string): number {
   const folder = join(dir, '_expo', 'static', 'js', platform);
   const bundle = readdirSync(folder).find((name) => name.endsWith('.hbc'));
   if (bundle === undefined) throw new Error(`no Hermes bundle in ${folder}`);
-  const size = statSync(join(folder, bundle)).size;
+  return statSync(join(folder, bundle)).size;
+}
+
+function hermes(platform: string, dir: string, releaseDir: string): void {
+  const size = hermesSize(platform, dir);
   lines.push(
     `${verdict(size <= HERMES_GOAL)}  Hermes bundle, ${platform}: ${size.toLocaleString('en')} bytes = ${mb(size)} ` +
       `(goal ≤ ${mb(HERMES_GOAL)})`,
+  );
+  const release = hermesSize(platform, releaseDir);
+  lines.push(
+    `        (as a release build compiles it, debug information in the map: ${release.toLocaleString('en')} bytes = ${mb(release)})`,
   );
 }
 
@@ -62,7 +75,9 @@ function main(): void {
     for (const platform of ['android', 'ios']) {
       const out = join(work, platform);
       exportPlatform(platform, out);
-      hermes(platform, out);
+      const release = join(work, `${platform}-release`);
+      exportPlatform(platform, release, true);
+      hermes(platform, out, release);
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -1,7 +1,6 @@
 // Start-up's watchers of the app's lifecycle: token refresh in the foreground only, sign-in
 // links, and, when the app or the network comes back, a retry of an empty list and of the
 // unsent favourites.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { Platform } from 'react-native';
 import { onReturnToForeground, refreshOnlyInForeground } from '../core/app_lifecycle';
 import {
@@ -14,10 +13,11 @@ import { replace } from '../core/state';
 import { retryContentIfEmpty } from '../core/content_provider';
 import { resendFavorites } from '../core/favorites_provider';
 import { appStatePort } from '../platform/app_state';
+import type { BackendClient } from '../services/backend_client';
 import { sessionStarted, tokenRefresh } from '../services/session_api';
 import { incomingLinks } from '../platform/incoming_links';
 
-export function watchAppLifecycle(client: SupabaseClient): SupabaseClient {
+export function watchAppLifecycle(client: BackendClient): BackendClient {
   watchPasswordRecovery(client.auth);
   // In the browser supabase-js follows the page's visibility and reads the sign-in result
   // from the page's own address itself.

@@ -6,7 +6,7 @@ import {
   type AuthResponse,
   type AuthTokenResponse,
   type User,
-} from '@supabase/supabase-js';
+} from '@supabase/auth-js';
 import { appConfig, type WebOAuthProvider } from '../config';
 import type {
   AuthRedirectPort,

@@ -1,17 +1,16 @@
 // The backend client's own fetch against the real local backend behind a fault-injecting
 // proxy: hung requests end at their limit, and a token the server refuses is refreshed
 // once. The limits are shortened here; the app's are 15 s and 30 s.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { backendBehindProxyForSuite } from '../../jest/backend_behind_proxy';
 import { authErrorText, friendlyErrorFor } from './auth_errors';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { FavoritesNotifier } from './favorites_provider';
 import { resetAppStore } from './state';
-import { createBackendClient } from '../services/backend_client';
+import { createBackendClient, type BackendClient } from '../services/backend_client';
 
 const servers = backendBehindProxyForSuite();
 let logs: string[];
-const clients: SupabaseClient[] = [];
+const clients: BackendClient[] = [];
 
 beforeEach(() => {
   logs = [];
@@ -29,7 +28,7 @@ afterEach(async () => {
 const SHORT = { catalogueMs: 1_500, otherMs: 300 };
 const AMPLE = { catalogueMs: 10_000, otherMs: 10_000 };
 
-function newClient(storage = new MemoryKeyValueStore(), timeLimits = SHORT): SupabaseClient {
+function newClient(storage = new MemoryKeyValueStore(), timeLimits = SHORT): BackendClient {
   const client = createBackendClient({
     url: servers.proxy.url,
     publishableKey: servers.backend.publishableKey,
@@ -41,7 +40,7 @@ function newClient(storage = new MemoryKeyValueStore(), timeLimits = SHORT): Sup
 }
 
 let counter = 0;
-async function signedUp(): Promise<{ client: SupabaseClient; storage: MemoryKeyValueStore; email: string }> {
+async function signedUp(): Promise<{ client: BackendClient; storage: MemoryKeyValueStore; email: string }> {
   const storage = new MemoryKeyValueStore();
   const client = newClient(storage, AMPLE);
   const email = `fetch.${process.pid}.${Date.now()}.${++counter}@example.com`;

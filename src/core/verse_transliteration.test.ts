@@ -50,7 +50,7 @@ describe('the verse in every script, over the shipped catalogue', () => {
         if (expected.match(exception.written)) used.add(exception.reason);
         expected = expected.replace(exception.written, exception.readBack);
       }
-      expect({ id, back: same(iastBack(devanagariToIast(verse, sanscript))) }).toEqual({
+      expect({ id, back: same(iastBack(devanagariToIast(verse))) }).toEqual({
         id,
         back: expected,
       });

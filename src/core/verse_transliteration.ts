@@ -1,13 +1,16 @@
 // The verse in the reader's script, converted from the stored Devanagari. The Indian scripts
-// come from lipilekhika, Roman letters (IAST) from Sanscript: each library is right where the
+// come from lipilekhika, Roman letters (IAST) from Sanscript's tables: each is right where the
 // other goes wrong on this catalogue (Sanscript misplaces Tamil's superscript numbers and leaves
-// ष and nukta letters in Devanagari; lipilekhika's Roman output is ISO 15919, not IAST). Both
-// are loaded on first use, so neither weighs on the start.
+// ष and nukta letters in Devanagari; lipilekhika's Roman output is ISO 15919, not IAST). Only
+// Sanscript's Devanagari and IAST tables ship (devanagari_iast.ts, a few kilobytes), not its
+// other schemes. lipilekhika is loaded on first use, so it does not weigh on the start.
+import { devanagariInIast } from './devanagari_iast';
 import type { VerseScript } from './verse_script';
 
 type Brahmic = Exclude<VerseScript, 'devanagari' | 'iast'>;
 
-const LIPILEKHIKA_NAMES: Readonly<Record<Brahmic, ScriptName>> = {
+/** The library's name of each script it converts into (the bundles carry only these tables). */
+export const LIPILEKHIKA_NAMES: Readonly<Record<Brahmic, ScriptName>> = {
   bengali: 'Bengali',
   gujarati: 'Gujarati',
   gurmukhi: 'Gurumukhi',
@@ -45,19 +48,14 @@ type Sanscript = (typeof import('@indic-transliteration/sanscript'))['default'];
 type ScriptName = Parameters<Lipilekhika['transliterate']>[2];
 
 let lipilekhika: Promise<Lipilekhika> | undefined;
-let sanscript: Promise<Sanscript> | undefined;
 
 const loadLipilekhika = () => (lipilekhika ??= import('lipilekhika'));
-const loadSanscript = () =>
-  (sanscript ??= import('@indic-transliteration/sanscript').then((module) =>
-    // The package is CommonJS: its one export is the default, or the module itself.
-    mendSanscript((module.default ?? module) as Sanscript),
-  ));
 
 /**
  * Sanscript lists ढ़ in its Devanagari table as two code points, unlike the other nukta
  * letters, and then fails to read it; listed as one, it reads and writes back like them.
- * Must run before the library's first conversion, which builds its tables.
+ * Must run before the library's first conversion, which builds its tables (and before the
+ * app's IAST table is generated from them).
  */
 export function mendSanscript(library: Sanscript): Sanscript {
   const extra = library.schemes.devanagari.extra_consonants;
@@ -65,19 +63,20 @@ export function mendSanscript(library: Sanscript): Sanscript {
   return library;
 }
 
-/** Devanagari in IAST; the library call is passed in so tests and the bench can run it synchronously. */
-export function devanagariToIast(text: string, library: Sanscript): string {
-  return library.t(
-    text.replace(SPLIT_NUKTA, (pair) => NUKTA_LETTERS[pair]),
-    'devanagari',
-    'iast',
-  );
+/** The nukta letters in the one-code-point forms Sanscript's tables know. */
+export function joinNuktaLetters(text: string): string {
+  return text.replace(SPLIT_NUKTA, (pair) => NUKTA_LETTERS[pair]);
+}
+
+/** Devanagari in IAST, at once: tests and the bench run it synchronously. */
+export function devanagariToIast(text: string): string {
+  return devanagariInIast(joinNuktaLetters(text));
 }
 
 /** The conversion itself, without the memory of verses done; for measurements. */
 export async function convertVerse(text: string, script: VerseScript): Promise<string> {
   if (script === 'devanagari') return text;
-  if (script === 'iast') return devanagariToIast(text, await loadSanscript());
+  if (script === 'iast') return devanagariToIast(text);
   const library = await loadLipilekhika();
   const out = await library.transliterate(text, 'Devanagari', LIPILEKHIKA_NAMES[script]);
   const avagraha = AVAGRAHA_IN[script];
@@ -107,6 +106,5 @@ export async function transliterateVerse(text: string, script: VerseScript): Pro
 
 /** Starts loading the library a script needs, so that its first verse is not kept waiting. */
 export function prepareTransliteration(script: VerseScript): void {
-  if (script === 'iast') void loadSanscript();
-  else if (script !== 'devanagari') void loadLipilekhika();
+  if (script !== 'devanagari' && script !== 'iast') void loadLipilekhika();
 }

@@ -111,10 +111,13 @@ describe('audio mode', () => {
   });
 
   test('a player released while the mode is being set makes no player and reports no failure', async () => {
-    let modeSet!: () => void;
+    let modeSet: (() => void) | undefined;
     mockSetMode = () => new Promise<void>((resolve) => (modeSet = resolve));
     const player = createRecitationPlayer();
     const loading = player.setSource('http://x/a.mp3');
+    // expo-audio is loaded first; the mode is asked for once it is in.
+    await settle();
+    if (modeSet === undefined) throw new Error('the audio mode was not asked for');
     player.release();
     modeSet();
     await expect(loading).resolves.toBeUndefined();

@@ -1,11 +1,5 @@
 // The recitation player behind a small port, so the reading view never touches expo-audio.
-import {
-  createAudioPlayer as createExpoPlayer,
-  setAudioModeAsync,
-  type AudioMode,
-  type AudioPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+import type { AudioMode, AudioPlayer, AudioStatus } from 'expo-audio';
 import { debugLog, errorText } from '../base/debug_log';
 
 export interface PlaybackStatus {
@@ -63,14 +57,28 @@ export const RECITATION_AUDIO_MODE: AudioMode = {
   allowsBackgroundRecording: false,
 };
 
+let expoAudio: Promise<typeof import('expo-audio')> | null = null;
+
+// Loaded with the first recitation, as the bell loads it: on the web the two share one chunk,
+// out of the start scripts. A failed load is forgotten so the next recitation tries again.
+function loadExpoAudio(): Promise<typeof import('expo-audio')> {
+  expoAudio ??= import('expo-audio').catch((error: unknown) => {
+    expoAudio = null;
+    throw error;
+  });
+  return expoAudio;
+}
+
 let audioModeSet: Promise<void> | null = null;
 
 /** Sets the audio mode once per run, before the first player; a failure is logged and tried again next time. */
 function ensureAudioMode(): Promise<void> {
-  audioModeSet ??= setAudioModeAsync(RECITATION_AUDIO_MODE).catch((error: unknown) => {
-    audioModeSet = null;
-    debugLog(`Audio mode not set: ${errorText(error)}`);
-  });
+  audioModeSet ??= loadExpoAudio()
+    .then((audio) => audio.setAudioModeAsync(RECITATION_AUDIO_MODE))
+    .catch((error: unknown) => {
+      audioModeSet = null;
+      debugLog(`Audio mode not set: ${errorText(error)}`);
+    });
   return audioModeSet;
 }
 
@@ -87,13 +95,14 @@ class ExpoRecitationPlayer implements RecitationPlayer {
   async setSource(url: string): Promise<void> {
     if (this.released) throw new Error('Player already released');
     await ensureAudioMode();
+    const audio = await loadExpoAudio();
     // Closed while the mode was being set: nothing to load, and nothing went wrong.
     if (this.released) return;
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       try {
         this.player?.remove();
-        const player = createExpoPlayer(url, { updateInterval: STATUS_INTERVAL_MS });
+        const player = audio.createAudioPlayer(url, { updateInterval: STATUS_INTERVAL_MS });
         this.player = player;
         if (this.rate !== 1) applyRate(player, this.rate);
         player.addListener('playbackStatusUpdate', (status) => {

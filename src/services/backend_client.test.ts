@@ -106,6 +106,35 @@ describe('the shared backend client', () => {
     expect(await storage.getItem('sb-127-auth-token-code-verifier')).not.toBeNull();
   });
 
+  test('a table call is made as the signed-in user, and as the project before anyone signs in', async () => {
+    server.answer((req, res) =>
+      req.url?.startsWith('/auth/v1/token')
+        ? sendJson(res, 200, storedSession(3600))
+        : sendJson(res, 200, [{ id: 'c1' }]),
+    );
+    const client = await backend.initializeBackendClient({ url: server.url, publishableKey: KEY, storage });
+    expect((await client.from('content').select('id')).data).toEqual([{ id: 'c1' }]);
+    await client.auth.signInWithPassword({ email: 'sita@example.com', password: 'secret-om-108' });
+    await client.rpc('delete_account');
+    const seen = server.requests.map(({ method, url, headers }) => ({
+      method,
+      path: url.split('?')[0],
+      apikey: headers.apikey,
+      authorization: headers.authorization,
+    }));
+    expect(seen).toEqual([
+      { method: 'GET', path: '/rest/v1/content', apikey: KEY, authorization: `Bearer ${KEY}` },
+      { method: 'POST', path: '/auth/v1/token', apikey: KEY, authorization: `Bearer ${KEY}` },
+      {
+        method: 'POST',
+        path: '/rest/v1/rpc/delete_account',
+        apikey: KEY,
+        authorization: 'Bearer header.payload.signature',
+      },
+    ]);
+    await client.auth.stopAutoRefresh();
+  });
+
   test.each(['http://abcd.supabase.co', 'not a url'])('a project URL like %j is refused', (url) => {
     expect(() => backend.initializeBackendClient({ url, storage })).toThrow(/project URL/);
     expect(() => backend.backendClient()).toThrow(/not initialised/);

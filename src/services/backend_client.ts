@@ -1,5 +1,15 @@
-// The one client of the hosted backend, created at start-up and shared by every service.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+// The one client of the hosted backend, created at start-up and shared by every service. It is
+// the two parts of supabase-js the app uses, the session (auth-js) and the tables (postgrest-js),
+// put together as supabase-js does; its realtime, storage and functions clients, which the app
+// never calls, stay out of the bundles.
+import { AuthClient, type GoTrueClient } from '@supabase/auth-js';
+import { PostgrestClient } from '@supabase/postgrest-js';
+// postgrest-js declares its types twice, for import and for require; supabase-js's name the
+// require ones, so the client is typed through those.
+import type { PostgrestClient as RestClient } from '@supabase/postgrest-js' with {
+  'resolution-mode': 'require',
+};
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Database } from '../../supabase/database_types';
 import { appConfig, checkedProjectUrl, sessionStorageKey } from '../config';
 import { deviceServices } from '../platform/device_services';
@@ -16,8 +26,11 @@ export interface BackendClientOptions {
   readonly timeLimits?: TimeLimits;
 }
 
-/** The one backend client, typed by the tables it reads and writes. */
-export type BackendClient = SupabaseClient<Database>;
+/**
+ * The one backend client, typed by the tables it reads and writes: the part of supabase-js's
+ * client that the services call, so a test may still hand in a whole supabase-js client.
+ */
+export type BackendClient = Pick<SupabaseClient<Database>, 'auth' | 'from' | 'rpc'>;
 
 let client: BackendClient | undefined;
 
@@ -45,25 +58,52 @@ export function initializeBackendClient(options: BackendClientOptions = {}): Pro
 export function createBackendClient(options: BackendClientOptions = {}): BackendClient {
   // The built-in setting was checked, under this build's rules, when the config was read.
   const url = options.url === undefined ? appConfig.supabaseUrl : checkedProjectUrl(options.url);
-  let auth: SupabaseClient['auth'] | undefined;
+  const key = options.publishableKey ?? appConfig.supabasePublishableKey;
+  const base = url.endsWith('/') ? url : `${url}/`;
+  let auth: GoTrueClient | undefined;
   const limited = timeLimitedFetch(
     options.fetch ?? ((input, init) => fetch(input, init)),
     options.timeLimits ?? TIME_LIMITS,
   );
-  const created = createClient<Database>(url, options.publishableKey ?? appConfig.supabasePublishableKey, {
-    db: { schema: 'public' },
-    auth: {
-      flowType: 'pkce',
-      autoRefreshToken: true,
-      detectSessionInUrl: true,
-      persistSession: true,
-      storage: options.storage ?? deviceServices.sessionStorage(),
-      storageKey: sessionStorageKey(url),
-    },
-    global: { fetch: retryAfterNotingFetch(tokenRefreshingFetch(limited, () => auth)) },
+  const send = retryAfterNotingFetch(tokenRefreshingFetch(limited, () => auth));
+  auth = new AuthClient({
+    url: new URL('auth/v1', base).href,
+    headers: { Authorization: `Bearer ${key}`, apikey: key },
+    flowType: 'pkce',
+    autoRefreshToken: true,
+    detectSessionInUrl: true,
+    persistSession: true,
+    storage: options.storage ?? deviceServices.sessionStorage(),
+    storageKey: sessionStorageKey(url),
+    fetch: send,
   });
-  auth = created.auth;
-  return created;
+  const session = auth;
+  // With the generics supabase-js gives its own for this Database.
+  const rest = new PostgrestClient(new URL('rest/v1', base).href, {
+    schema: 'public',
+    fetch: withSessionToken(send, key, async () => {
+      const { data } = await session.getSession();
+      return data.session?.access_token ?? null;
+    }),
+  }) as unknown as RestClient<Database, { PostgrestVersion: '12' }, 'public'>;
+  return { auth: session, from: rest.from.bind(rest), rpc: rest.rpc.bind(rest) };
+}
+
+/**
+ * A table call carries the project key and the signed-in user's token, the key standing in
+ * for the token when no one is signed in; a header set by the caller wins.
+ */
+function withSessionToken(
+  base: typeof fetch,
+  key: string,
+  token: () => Promise<string | null>,
+): typeof fetch {
+  return async (input, init) => {
+    const headers = new Headers(init?.headers);
+    if (!headers.has('apikey')) headers.set('apikey', key);
+    if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${(await token()) ?? key}`);
+    return base(input, { ...init, headers });
+  };
 }
 
 /** The shared client; reaching it before start-up has initialised it is a programming error. */

@@ -1,7 +1,7 @@
 // The fetch the backend client sends every request through: each request has a time
 // limit, and a table call that the server refuses for its token is retried once after one
 // refresh of the session.
-import { isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
+import { isAuthRetryableFetchError, type GoTrueClient } from '@supabase/auth-js';
 import { cutForLog, debugLog } from '../base/debug_log';
 
 type Fetch = typeof fetch;
@@ -108,10 +108,10 @@ function rejectedToken(status: number, body: string): { code: string; message: s
  * or a server clock ahead of the device's) and sends that call once more. A refused
  * refresh ends the session on this device.
  */
-export function tokenRefreshingFetch(base: Fetch, auth: () => SupabaseClient['auth'] | undefined): Fetch {
+export function tokenRefreshingFetch(base: Fetch, auth: () => GoTrueClient | undefined): Fetch {
   let refreshing: Promise<string | null> | null = null;
 
-  const refreshOnce = (client: SupabaseClient['auth']): Promise<string | null> => {
+  const refreshOnce = (client: GoTrueClient): Promise<string | null> => {
     refreshing ??= (async () => {
       const { data, error } = await client.refreshSession();
       if (!error) return data.session?.access_token ?? null;

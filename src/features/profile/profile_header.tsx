@@ -1,7 +1,6 @@
 // The profile tab's header: the breathing avatar ring, the user's name and e-mail.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { User } from '@supabase/supabase-js';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
@@ -111,23 +110,55 @@ function Avatar({ photoUrl }: { photoUrl: string | null }) {
   );
 }
 
+type ImageView = (typeof import('expo-image'))['Image'];
+
+let imageView: ImageView | null = null;
+let imageLoad: Promise<ImageView> | null = null;
+
+// expo-image comes with the first photo shown, out of the web's start scripts; until it is in,
+// the photo is loading as it is until the picture arrives. A failed load is tried again next time.
+function loadImageView(): Promise<ImageView> {
+  imageLoad ??= import('expo-image').then(
+    (module) => (imageView = module.Image),
+    (error: unknown) => {
+      imageLoad = null;
+      throw error;
+    },
+  );
+  return imageLoad;
+}
+
 function Photo({ url }: { url: string }) {
   const theme = useAppTheme();
   const styles = useStyles();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [Image, setImage] = useState<ImageView | null>(() => imageView);
+  useEffect(() => {
+    if (Image !== null) return;
+    let live = true;
+    loadImageView().then(
+      (view) => live && setImage(() => view),
+      () => live && setPhase('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Image]);
   if (phase === 'failed') return <FallbackAvatar />;
   return (
     <View style={styles.fill}>
-      <Image
-        testID="profile-photo"
-        source={{ uri: url }}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={styles.fill}
-        accessibilityLabel="Profile photo"
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
-      />
+      {Image !== null && (
+        <Image
+          testID="profile-photo"
+          source={{ uri: url }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={styles.fill}
+          accessibilityLabel="Profile photo"
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      )}
       {phase === 'loading' && (
         <View
           style={[
