@@ -32,7 +32,7 @@ import {
 import { percentile } from './bench_timing';
 import { signIn } from './bench_sign_in';
 import { browserCatalogueRows, cardLabel } from './browser_catalogue';
-import { settledStorageBytes } from './settled_storage';
+import { CACHE_WRITE_WATCH, cacheWritten, settledStorageBytes } from './settled_storage';
 
 const RUNS = 5;
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Number);
@@ -106,6 +106,7 @@ async function closeTab(page: Page): Promise<void> {
 async function prepareProfile(dir: string, tree: Tree, email: string, newest: string): Promise<void> {
   const context = await launch(dir);
   try {
+    await context.addInitScript({ content: CACHE_WRITE_WATCH });
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(tree.url);
     await signIn(page, email);
@@ -118,6 +119,9 @@ async function prepareProfile(dir: string, tree: Tree, email: string, newest: st
         await page.screenshot({ path: join(tmpdir(), name) });
         throw error;
       });
+    // Closed before the list is stored, the profile would start cold: the storage can stand
+    // still for seconds between the list's answer, its rows and the cache at 50,000 texts.
+    if (!(await cacheWritten(page))) log(`${tree.name}: the list was not cached within 4 minutes`);
     const bytes = await settledStorageBytes(page);
     log(`${tree.name}: catalogue stored, ${(bytes / 1e6).toFixed(0)} MB of browser storage`);
     await closeTab(page);
