@@ -3,7 +3,7 @@
 import { ApiService } from '../services/api_service';
 import { fetchNewestContent } from '../services/content_page_api';
 import { busyWaitMs } from '../services/retry_after';
-import { afterFramesDrawn } from './after_frames';
+import { afterDrawingSettles } from './after_frames';
 import { CACHED_START_RECORDS, CacheService, type CachedStart } from './cache_service';
 import { rememberOrder, syncByDelta } from './content_delta';
 import { DatabaseHelper } from './database_helper';
@@ -95,7 +95,7 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       owner.set(this.startAtom, start);
       // Decoding the whole list holds the thread for a good part of a second at tens of MB, so
       // it waits until the first records have been drawn.
-      if (!start.whole) await afterFramesDrawn();
+      if (!start.whole) await afterDrawingSettles();
     }
     try {
       await this.cache.init();
