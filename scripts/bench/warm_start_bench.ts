@@ -194,11 +194,19 @@ async function firstRender(page: Page, card: number): Promise<{ render: number; 
   await page.waitForTimeout(300);
   const frames = (await page.evaluate('window.__bench.longFrames')) as LongFrame[];
   const frame = frames.find((f) => f.start <= card && card <= f.end + 1);
+  // A first screen drawn over several frames: its longest script in the frames before, other
+  // than the bundle's evaluation, so that a render moved out of the card's frame still shows.
+  const earlier = frames
+    .filter((f) => f.end < (frame?.start ?? card) && f.longest !== null)
+    .map((f) => f.longest!)
+    .filter((script) => !/\/_expo\/static\/js\/web\//.test(script.invoker));
+  const before = Math.max(0, ...earlier.map((script) => script.duration));
+  const beforeText = `; longest script in the frames before it ${before.toFixed(0)} ms`;
   const longest = frame?.longest;
-  if (longest == null) return { render: 0, renderBy: '' };
+  if (longest == null) return { render: 0, renderBy: ` (${beforeText.slice(2)})` };
   return {
     render: longest.duration,
-    renderBy: ` (${longest.invoker}, forced layout ${longest.forcedLayout.toFixed(0)} ms)`,
+    renderBy: ` (${longest.invoker}, forced layout ${longest.forcedLayout.toFixed(0)} ms${beforeText})`,
   };
 }
 
