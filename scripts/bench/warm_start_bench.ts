@@ -17,6 +17,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { execSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -220,6 +221,9 @@ async function warmStart(
   const dir = join(work, 'run');
   rmSync(dir, { recursive: true, force: true });
   cpSync(profile, dir, { recursive: true });
+  // The copy (hundreds of MB at 50,000 texts) is written out before the start, so that the
+  // start measured is not the one that waits for the disk to take the bench's own copy.
+  execSync('sync');
   const context = await launch(dir);
   try {
     const selector = `[aria-label=${JSON.stringify(newest)}]`;
