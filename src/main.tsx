@@ -5,7 +5,15 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installAppInstances, platformInstances } from './app/app_instances';
@@ -46,7 +54,11 @@ const LINKING = Platform.OS === 'web' ? webLinking : undefined;
 /** The app root: the shell for a user, the sign-in screen for none. */
 export function DhunikaApp() {
   const theme = useAppTheme();
-  const auth = useWatch(authStateProvider);
+  const authNow = useWatch(authStateProvider);
+  // In the browser the signed-in shell, the whole first screen, is built in a transition, in
+  // slices between which the browser takes its other work, rather than in one long task.
+  const authDeferred = useDeferredValue(authNow);
+  const auth = Platform.OS === 'web' ? authDeferred : authNow;
   const recovering = useWatch(passwordRecoveryProvider);
   // A new theme object would redraw every navigation screen on each change of user.
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
@@ -231,7 +243,9 @@ function Root({ ready }: { ready: Promise<void> }) {
         loadContentOnceSignedIn();
         startChantJournal();
         sendFavoritesOnceSignedIn();
-        setReady(true);
+        // A transition renders in slices between which the browser takes its other work (the
+        // database's answers, input), rather than in one task of the whole first screen.
+        startTransition(() => setReady(true));
       },
       (error: unknown) => {
         // Nothing will be drawn; the launch screen must not hide what the log says.

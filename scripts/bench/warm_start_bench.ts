@@ -17,6 +17,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { execSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,7 +33,7 @@ import {
 import { percentile } from './bench_timing';
 import { signIn } from './bench_sign_in';
 import { browserCatalogueRows, cardLabel } from './browser_catalogue';
-import { settledStorageBytes } from './settled_storage';
+import { CACHE_WRITE_WATCH, cacheWritten, settledStorageBytes } from './settled_storage';
 
 const RUNS = 5;
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Number);
@@ -106,6 +107,7 @@ async function closeTab(page: Page): Promise<void> {
 async function prepareProfile(dir: string, tree: Tree, email: string, newest: string): Promise<void> {
   const context = await launch(dir);
   try {
+    await context.addInitScript({ content: CACHE_WRITE_WATCH });
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(tree.url);
     await signIn(page, email);
@@ -118,6 +120,9 @@ async function prepareProfile(dir: string, tree: Tree, email: string, newest: st
         await page.screenshot({ path: join(tmpdir(), name) });
         throw error;
       });
+    // Closed before the list is stored, the profile would start cold: the storage can stand
+    // still for seconds between the list's answer, its rows and the cache at 50,000 texts.
+    if (!(await cacheWritten(page))) log(`${tree.name}: the list was not cached within 4 minutes`);
     const bytes = await settledStorageBytes(page);
     log(`${tree.name}: catalogue stored, ${(bytes / 1e6).toFixed(0)} MB of browser storage`);
     await closeTab(page);
@@ -190,11 +195,19 @@ async function firstRender(page: Page, card: number): Promise<{ render: number; 
   await page.waitForTimeout(300);
   const frames = (await page.evaluate('window.__bench.longFrames')) as LongFrame[];
   const frame = frames.find((f) => f.start <= card && card <= f.end + 1);
+  // A first screen drawn over several frames: its longest script in the frames before, other
+  // than the bundle's evaluation, so that a render moved out of the card's frame still shows.
+  const earlier = frames
+    .filter((f) => f.end < (frame?.start ?? card) && f.longest !== null)
+    .map((f) => f.longest!)
+    .filter((script) => !/\/_expo\/static\/js\/web\//.test(script.invoker));
+  const before = Math.max(0, ...earlier.map((script) => script.duration));
+  const beforeText = `; longest script in the frames before it ${before.toFixed(0)} ms`;
   const longest = frame?.longest;
-  if (longest == null) return { render: 0, renderBy: '' };
+  if (longest == null) return { render: 0, renderBy: ` (${beforeText.slice(2)})` };
   return {
     render: longest.duration,
-    renderBy: ` (${longest.invoker}, forced layout ${longest.forcedLayout.toFixed(0)} ms)`,
+    renderBy: ` (${longest.invoker}, forced layout ${longest.forcedLayout.toFixed(0)} ms${beforeText})`,
   };
 }
 
@@ -208,6 +221,9 @@ async function warmStart(
   const dir = join(work, 'run');
   rmSync(dir, { recursive: true, force: true });
   cpSync(profile, dir, { recursive: true });
+  // The copy (hundreds of MB at 50,000 texts) is written out before the start, so that the
+  // start measured is not the one that waits for the disk to take the bench's own copy.
+  execSync('sync');
   const context = await launch(dir);
   try {
     const selector = `[aria-label=${JSON.stringify(newest)}]`;

@@ -20,3 +20,17 @@ export function afterFramesDrawn(): Promise<void> {
     );
   });
 }
+
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * After the frames, and once the thread has had nothing to do (at most a second): the first
+ * screen may be drawn over several commits, each given way to, so two frames do not mean it
+ * is done. Where the platform has no idle callback, the frames alone.
+ */
+export async function afterDrawingSettles(): Promise<void> {
+  await afterFramesDrawn();
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle !== 'function') return;
+  await new Promise<void>((resolve) => idle(() => resolve(), { timeout: IDLE_WAIT_MS }));
+}

@@ -80,6 +80,8 @@ export class CacheService {
   private opening: Promise<KeyValueStore> | undefined;
   private preloadedStart: Promise<GuardedItem> | undefined;
   private loadedByStart = false;
+  /** Whether the start's read found no cache timestamp at all: nothing was ever cached here. */
+  private foundNoList = false;
   /** Whether the store holds the start copy of the list it holds. */
   private startOnDisk = false;
 
@@ -140,6 +142,7 @@ export class CacheService {
     try {
       const item = await (preloaded ??
         this.openedStore().then((store) => this.readFresh(store, CACHED_START_KEY)));
+      this.foundNoList = item.guard === null;
       if (item.guard === null || item.value === null) return undefined;
       const time = parseCacheTimestamp(item.guard);
       if (time === undefined || !this.isFresh(time)) return undefined;
@@ -160,6 +163,14 @@ export class CacheService {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * True when `readStart` found no timestamp at all, so the store holds no list, fresh or old:
+   * a first start (or one after the list could not be stored), which the backend will fill.
+   */
+  holdsNoList(): boolean {
+    return this.foundNoList;
   }
 
   /** The store, opened once for `readStart` and `init` alike; `init` raises a failure to open. */

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
 import { initializeBackendClient } from '../services/backend_client';
+import * as contentPage from '../services/content_page_api';
 import { sendJson, startTestServer, type TestServer } from '../../jest/http_server';
 import {
   CACHED_CONTENT_KEY,
@@ -323,6 +324,75 @@ describe('the first records, read ahead of the list', () => {
       [[], false],
     ]);
     expect(logged()).toContainEqual(expect.stringMatching(/^Cache load error: /));
+  });
+});
+
+describe('a start with no list ever stored', () => {
+  const starts = () => {
+    const shown = [read(contentStartProvider)];
+    listen(contentStartProvider, (start) => shown.push(start));
+    return shown;
+  };
+  const seen = (shown: { records: ContentList; more: boolean }[]) =>
+    shown.map((s) => [idsOf(s.records), s.more]);
+
+  test('asks for the first page before the database has answered, and draws it once that is empty', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const database = DatabaseHelper.instance;
+    const fetchAll = database.fetchAllContent.bind(database);
+    jest.spyOn(database, 'fetchAllContent').mockImplementation(async () => {
+      await held;
+      return fetchAll();
+    });
+    const fetchNewest = contentPage.fetchNewestContent;
+    const asked = jest.spyOn(contentPage, 'fetchNewestContent');
+    const firstAnswer = new Promise<ContentList>((resolve) =>
+      asked.mockImplementation((count) => {
+        const answer = fetchNewest(count);
+        resolve(answer);
+        return answer;
+      }),
+    );
+    backendAnswers([backendRow('n2'), backendRow('n1')]);
+    const shown = starts();
+    expect(idsOf(await firstAnswer)).toEqual(['n2', 'n1']);
+    // The answer is in, but the database may still hold a list: nothing drawn from it yet.
+    expect(seen(shown)).toEqual([[[], false]]);
+    release();
+    await notifierOf(sacredContentProvider).whenSettled();
+    expect(seen(shown)).toEqual([
+      [[], false],
+      [['n2', 'n1'], true],
+      [['n2', 'n1'], false],
+    ]);
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
+  });
+
+  test('a database that holds a list shows that list, never the first page asked for beside it', async () => {
+    await storeDatabase(['d1', 'd2']);
+    const asked = jest.spyOn(contentPage, 'fetchNewestContent');
+    backendAnswers([backendRow('n1')]);
+    const shown = starts();
+    await notifierOf(sacredContentProvider).whenSettled();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(seen(shown)).toEqual([
+      [[], false],
+      [['d1', 'd2'], false],
+      [['n1'], false],
+    ]);
+    asked.mockRestore();
+  });
+
+  test('an expired cache does not ask for a first page: the database holds the list', async () => {
+    await storeCache(['c1'], 7 * HOUR);
+    await storeDatabase(['c1']);
+    const asked = jest.spyOn(contentPage, 'fetchNewestContent');
+    backendAnswers([backendRow('c1')]);
+    await launch();
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
   });
 });
 

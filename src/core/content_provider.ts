@@ -3,7 +3,7 @@
 import { ApiService } from '../services/api_service';
 import { fetchNewestContent } from '../services/content_page_api';
 import { busyWaitMs } from '../services/retry_after';
-import { afterFramesDrawn } from './after_frames';
+import { afterDrawingSettles } from './after_frames';
 import { CACHED_START_RECORDS, CacheService, type CachedStart } from './cache_service';
 import { rememberOrder, syncByDelta } from './content_delta';
 import { DatabaseHelper } from './database_helper';
@@ -88,11 +88,14 @@ export class ContentNotifier extends StateNotifier<ContentList> {
 
   private async initAndLoad(owner: ReturnType<typeof appStore>): Promise<void> {
     const start = await this.cache.readStart();
+    // With no list ever stored, the newest records are asked for at once, while the cache and
+    // the database (behind the other stores' first queries) are still being checked.
+    const firstPage = this.cache.holdsNoList() ? fetchNewestContent(CACHED_START_RECORDS) : undefined;
     if (start !== undefined) {
       owner.set(this.startAtom, start);
       // Decoding the whole list holds the thread for a good part of a second at tens of MB, so
       // it waits until the first records have been drawn.
-      if (!start.whole) await afterFramesDrawn();
+      if (!start.whole) await afterDrawingSettles();
     }
     try {
       await this.cache.init();
@@ -124,16 +127,17 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       this.refresh = this.backgroundRefresh(version, async () => true);
       return;
     }
-    this.showFirstPage(owner);
+    this.showFirstPage(owner, firstPage ?? fetchNewestContent(CACHED_START_RECORDS));
     await this.fetchFromApi();
   }
 
   /**
    * With nothing stored, the newest records are asked for beside the whole list and drawn by
-   * the pages that show the list's start; everything else waits for the whole list.
+   * the pages that show the list's start; everything else waits for the whole list. A page
+   * asked for early is drawn only once the database, too, was found empty.
    */
-  private showFirstPage(owner: ReturnType<typeof appStore>): void {
-    void fetchNewestContent(CACHED_START_RECORDS).then((records) => {
+  private showFirstPage(owner: ReturnType<typeof appStore>, asked: Promise<ContentList>): void {
+    void asked.then((records) => {
       if (records.length === 0 || this.state.length > 0 || owner.get(this.settledAtom)) return;
       owner.set(this.startAtom, { records, whole: false });
     });

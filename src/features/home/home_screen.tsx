@@ -2,6 +2,7 @@
 // card or a new page of cards rebuilds that section alone.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AnimatedSacredBackground } from '../../widgets/animated_effects';
+import { usePageDrawn } from '../../widgets/page_drawing';
 import { QuoteCard } from '../../widgets/quote_card';
 import { CategoriesSection } from './categories_section';
 import { ContinueReading } from './continue_reading';
@@ -10,6 +11,8 @@ import { NaamJapCard } from './naam_jap_card';
 import { RecentWisdomList, RecentWisdomTitle } from './recent_wisdom';
 
 export function HomeScreen() {
+  const drawn = usePageDrawn();
+  if (!drawn) return null;
   return (
     <AnimatedSacredBackground>
       <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.page}>

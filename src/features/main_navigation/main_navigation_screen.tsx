@@ -52,6 +52,9 @@ const TABS: readonly Tab[] = [
 
 const SLIDE_MS = 300;
 const useNativeDriver = Platform.OS !== 'web';
+// In the browser the stack around the shell reads its frame from the page's layout as it
+// mounts, which lays out everything mounted with it; the home page follows a commit later.
+const HOME_AFTER_SHELL = Platform.OS === 'web';
 
 export function MainNavigationScreen() {
   const styles = useStyles();
@@ -60,15 +63,24 @@ export function MainNavigationScreen() {
   const [pages] = useState<readonly ReactElement[]>(() =>
     TABS.map(({ label, page: Page }) => <Page key={label} />),
   );
-  // The first page draws at once. The others are built with it, so their watchers start, but
+  // The first page draws at once (in the browser, one commit after the shell). The others are built with it, so their watchers start, but
   // draw only after the first frames, in a render that gives way to the first page's updates;
   // a tab chosen before that draws its page in the same render that shows it.
-  const [drawn, setDrawn] = useState<readonly boolean[]>(() => TABS.map((_, index) => index === 0));
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() =>
+    TABS.map((_, index) => index === 0 && !HOME_AFTER_SHELL),
+  );
   // Rapid taps can arrive before the rebuild; the ref holds the index they must compare with.
   const selectedRef = useRef(0);
   const haptics = useHaptics();
 
   useEffect(() => {
+    if (HOME_AFTER_SHELL) startTransition(() => setDrawn((now) => now.map((value, i) => value || i === 0)));
+  }, []);
+
+  // After the first page's frames: begun sooner, the others would join its render and hold it.
+  const firstDrawn = drawn[0];
+  useEffect(() => {
+    if (!firstDrawn) return;
     let live = true;
     void afterFramesDrawn().then(() => {
       if (live) startTransition(() => setDrawn(TABS.map(() => true)));
@@ -76,7 +88,7 @@ export function MainNavigationScreen() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [firstDrawn]);
 
   const onItemTapped = useCallback(
     (index: number) => {
