@@ -18,6 +18,19 @@ function checkNotTestOnly(filePath, originModulePath) {
   }
 }
 
+// Ionicons' glyph map names all 1,300 glyphs (30 KB); the bundles get the entries the app names
+// (scripts/ionicons_subset.ts writes them, and a test holds them to the code).
+const IONICONS_MAP = [
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'glyphmaps',
+  'Ionicons.json',
+].join(sep);
+const IONICONS_USED = require.resolve('./ionicons_used.json');
+
 // expo-sqlite requires expo/devtools (the development tools' client, with its socket) only
 // inside a development build's branch; a release bundle has no use for it.
 const SQLITE_DEVTOOLS_CLIENT = `${sep}node_modules${sep}expo-sqlite${sep}build${sep}SQLiteDevToolsClient.js`;
@@ -44,8 +57,11 @@ function isDevToolsOfRelease(context, moduleName) {
 function resolveSkippingUnused(context, moduleName, platform) {
   if (isDevToolsOfRelease(context, moduleName)) return { type: 'empty' };
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile') checkNotTestOnly(resolution.filePath, context.originModulePath);
+  if (resolution.type !== 'sourceFile') return resolution;
+  checkNotTestOnly(resolution.filePath, context.originModulePath);
+  if (resolution.filePath.endsWith(`${sep}node_modules${sep}${IONICONS_MAP}`))
+    return { type: 'sourceFile', filePath: IONICONS_USED };
   return resolution;
 }
 
-module.exports = { TEST_ONLY_PACKAGES, resolveSkippingUnused };
+module.exports = { IONICONS_USED, TEST_ONLY_PACKAGES, resolveSkippingUnused };
