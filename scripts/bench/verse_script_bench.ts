@@ -36,7 +36,8 @@ async function conversion(): Promise<void> {
   goals.push(`${worst <= 5 ? 'met ' : 'MISSED'}  slowest script: ${fmt(worst)} (goal ≤ 5 ms)`);
 }
 
-// What only the libraries hold: lipilekhika's script tables and Sanscript's scheme list.
+// What only the libraries hold: lipilekhika's script tables and Sanscript's scheme list (no
+// bundle carries either now; the app's tables of the Indian scripts come as a chunk of their own).
 const LIBRARY_MARKS = ['krama_text_arr', 'tamil_superscripted'];
 
 function startBundle(): void {
@@ -61,7 +62,9 @@ function startBundle(): void {
       );
       if (held.length > 0) goals.push(`MISSED  ${name} holds the transliteration libraries`);
     }
-    const lazy = readdirSync(dir).filter((name) => /^(sanscript|Tamil-Extended|Kannada)-/.test(name));
+    const lazy = readdirSync(dir).filter((name) =>
+      /^(sanscript|Tamil-Extended|Kannada|devanagari_brahmic_tables)-/.test(name),
+    );
     console.log(`  loaded on first choice: ${lazy.join(', ')}`);
   } finally {
     rmSync(out, { recursive: true, force: true });

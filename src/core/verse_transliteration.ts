@@ -1,15 +1,18 @@
 // The verse in the reader's script, converted from the stored Devanagari. The Indian scripts
-// come from lipilekhika, Roman letters (IAST) from Sanscript's tables: each is right where the
-// other goes wrong on this catalogue (Sanscript misplaces Tamil's superscript numbers and leaves
-// ष and nukta letters in Devanagari; lipilekhika's Roman output is ISO 15919, not IAST). Only
-// Sanscript's Devanagari and IAST tables ship (devanagari_iast.ts, a few kilobytes), not its
-// other schemes. lipilekhika is loaded on first use, so it does not weigh on the start.
+// are written as lipilekhika writes them, Roman letters (IAST) as Sanscript does: each is right
+// where the other goes wrong on this catalogue (Sanscript misplaces Tamil's superscript numbers
+// and leaves ष and nukta letters in Devanagari; lipilekhika's Roman output is ISO 15919, not
+// IAST). Neither library ships: the app carries their tables for these scripts and reads them
+// as the libraries do (devanagari_iast.ts, devanagari_brahmic.ts; tests hold them to the
+// libraries' own output). The Indian scripts' tables are loaded on first use.
+import { loadBrahmicTables } from './brahmic_tables_load';
+import { brahmicConverter } from './devanagari_brahmic';
 import { devanagariInIast } from './devanagari_iast';
 import type { VerseScript } from './verse_script';
 
 type Brahmic = Exclude<VerseScript, 'devanagari' | 'iast'>;
 
-/** The library's name of each script it converts into (the bundles carry only these tables). */
+/** lipilekhika's name of each script (the app carries only these scripts' tables). */
 export const LIPILEKHIKA_NAMES: Readonly<Record<Brahmic, ScriptName>> = {
   bengali: 'Bengali',
   gujarati: 'Gujarati',
@@ -43,13 +46,33 @@ const SPLIT_NUKTA = /[\u0915-\u0917\u091c\u0921\u0922\u092b\u092f]\u093c/g;
 // The library writes Om as ੴ, the Sikh symbol of the One; Punjabi writes the syllable ਓਂ.
 const EK_ONKAR = /\u0a74/g;
 
-type Lipilekhika = typeof import('lipilekhika');
 type Sanscript = (typeof import('@indic-transliteration/sanscript'))['default'];
-type ScriptName = Parameters<Lipilekhika['transliterate']>[2];
+type ScriptName = Parameters<(typeof import('lipilekhika'))['transliterate']>[2];
+type Converter = (text: string) => string;
 
-let lipilekhika: Promise<Lipilekhika> | undefined;
+let converters: Promise<Readonly<Record<Brahmic, Converter>>> | undefined;
 
-const loadLipilekhika = () => (lipilekhika ??= import('lipilekhika'));
+// A failed load (a web chunk that did not come) is forgotten, so the next verse tries again.
+const loadConverters = () =>
+  (converters ??= loadBrahmicTables().then(
+    (tables) => {
+      const of = (script: Brahmic) => brahmicConverter(tables, LIPILEKHIKA_NAMES[script]);
+      return {
+        bengali: of('bengali'),
+        gujarati: of('gujarati'),
+        gurmukhi: of('gurmukhi'),
+        kannada: of('kannada'),
+        malayalam: of('malayalam'),
+        odia: of('odia'),
+        tamil: of('tamil'),
+        telugu: of('telugu'),
+      };
+    },
+    (error: unknown) => {
+      converters = undefined;
+      throw error;
+    },
+  ));
 
 /**
  * Sanscript lists ढ़ in its Devanagari table as two code points, unlike the other nukta
@@ -77,8 +100,7 @@ export function devanagariToIast(text: string): string {
 export async function convertVerse(text: string, script: VerseScript): Promise<string> {
   if (script === 'devanagari') return text;
   if (script === 'iast') return devanagariToIast(text);
-  const library = await loadLipilekhika();
-  const out = await library.transliterate(text, 'Devanagari', LIPILEKHIKA_NAMES[script]);
+  const out = (await loadConverters())[script](text);
   const avagraha = AVAGRAHA_IN[script];
   const shown = avagraha === undefined ? out : out.replace(AVAGRAHA, avagraha);
   return script === 'gurmukhi' ? shown.replace(EK_ONKAR, 'ਓਂ') : shown;
@@ -94,7 +116,7 @@ export function convertedVerse(text: string, script: VerseScript): string | unde
   return script === 'devanagari' ? text : done.get(keyOf(text, script));
 }
 
-/** Converts the stored Devanagari verse into `script`, loading the library on first use. */
+/** Converts the stored Devanagari verse into `script`, loading the tables on first use. */
 export async function transliterateVerse(text: string, script: VerseScript): Promise<string> {
   const known = convertedVerse(text, script);
   if (known !== undefined) return known;
@@ -104,7 +126,7 @@ export async function transliterateVerse(text: string, script: VerseScript): Pro
   return out;
 }
 
-/** Starts loading the library a script needs, so that its first verse is not kept waiting. */
+/** Starts loading the tables a script needs, so that its first verse is not kept waiting. */
 export function prepareTransliteration(script: VerseScript): void {
-  if (script !== 'devanagari' && script !== 'iast') void loadLipilekhika();
+  if (script !== 'devanagari' && script !== 'iast') loadConverters().catch(() => undefined);
 }
