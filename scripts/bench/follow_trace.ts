@@ -15,6 +15,9 @@ export const TRACE_CATEGORIES = [
   'blink.user_timing',
 ];
 
+/** The bench's own script in the page; its time is not the app's. */
+export const PROBE_URL = 'follow-probe.js';
+
 export interface TraceEvent {
   readonly name: string;
   readonly cat: string;
@@ -26,7 +29,7 @@ export interface TraceEvent {
   readonly tdur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { data?: { timerId?: number } };
+  readonly args?: { data?: { timerId?: number; url?: string } };
 }
 
 export async function startTrace(cdp: CDPSession): Promise<void> {
@@ -61,7 +64,14 @@ type Span = readonly [number, number];
 
 // The main thread's work by kind: whole tasks, and the script, style and layout, and paint in them.
 const KINDS = {
-  script: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'EventDispatch', 'RunMicrotasks', 'FireAnimationFrame'],
+  script: [
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'EventDispatch',
+    'RunMicrotasks',
+    'FireAnimationFrame',
+  ],
   styleLayout: ['UpdateLayoutTree', 'Layout'],
   paint: ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'PaintImage', 'Commit'],
 } as const;
@@ -154,6 +164,7 @@ export function mainThread(events: readonly TraceEvent[], markName: string, play
     });
   }
   const parts = new Map<Task, Partial<Record<Kind, Span[]>>>();
+  const probe = new Map<Task, number>();
   for (const e of own) {
     const task = taskAt(tasks, e.ts);
     if (!task) continue;
@@ -161,6 +172,10 @@ export function mainThread(events: readonly TraceEvent[], markName: string, play
     if (e.name === 'TimerInstall' && id !== undefined) task.timersSet.push(id);
     if (e.name === 'TimerFire' && id !== undefined) task.timersFired.push(id);
     if (e.name === 'Commit' && e.ph === 'X') task.frame = true;
+    if (e.name === 'FunctionCall' && e.args?.data?.url === PROBE_URL) {
+      probe.set(task, (probe.get(task) ?? 0) + (e.tdur ?? e.dur ?? 0));
+      continue;
+    }
     const kind = KIND_OF.get(e.name);
     if (kind === undefined || e.ph !== 'X' || e.tts === undefined || e.tdur === undefined) continue;
     const byKind = parts.get(task) ?? {};
@@ -170,6 +185,8 @@ export function mainThread(events: readonly TraceEvent[], markName: string, play
   for (const [task, byKind] of parts) {
     for (const [kind, spans] of Object.entries(byKind)) task.cpu[kind as Kind] = union(spans);
   }
+  // The probe's calls run at the top of their task (an observer's callback, a frame callback).
+  for (const [task, ms] of probe) task.cpu.task -= ms;
   return {
     tasks,
     marks: [...new Set(own.filter((e) => userMark(e, markName)).map((e) => e.ts))],

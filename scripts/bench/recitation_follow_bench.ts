@@ -16,12 +16,15 @@
 // steady work's noise (a collection, a status report more or less). Median and worst over the
 // changes; a change too near the Play press or too near the next change is left out.
 //
+// Then, with following paused by a hand scroll, the same at 1× for the light alone (no scroll).
+//
 // Also: long frames (long-animation-frame entries over 50 ms) while following and while scrolling
 // by hand, the longest gap between frames, and the lit line's lag behind the audio element's own
 // clock ((currentTime at the change − the line's start) / speed), as the journey measures it.
 // BENCH_WEB_DIR reuses an export made for BENCH_FOLLOW_PORT; BENCH_FOLLOW_1X_S sets the 1× stretch
-// (BENCH_FOLLOW_FAST_S cuts the 1.5× one short); BENCH_FOLLOW_TRACE=prefix writes the traces to
-// prefix.fast.json and prefix.slow.json.
+// (BENCH_FOLLOW_FAST_S cuts the 1.5× one short, BENCH_FOLLOW_STILL_S sets the one with following
+// paused); BENCH_FOLLOW_TRACE=prefix writes the traces to
+// prefix.fast.json, prefix.slow.json and prefix.still.json.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -33,11 +36,20 @@ import playwrightConfig from '../../playwright.config';
 import { findChromium } from '../find_chromium.mjs';
 import { percentile } from './bench_timing';
 import { BENCH_PASSWORD, signIn, visibleButton } from './bench_sign_in';
-import { changeCosts, mainThread, startTrace, stopTrace, type ChangeCost, type Kind } from './follow_trace';
+import {
+  changeCosts,
+  mainThread,
+  PROBE_URL,
+  startTrace,
+  stopTrace,
+  type ChangeCost,
+  type Kind,
+} from './follow_trace';
 
 const PORT = Number(process.env.BENCH_FOLLOW_PORT ?? 54397);
 const BACKEND_URL = `http://127.0.0.1:${PORT}`;
 const ONE_X_MS = Number(process.env.BENCH_FOLLOW_1X_S ?? 60) * 1000;
+const STILL_MS = Number(process.env.BENCH_FOLLOW_STILL_S ?? 40) * 1000;
 const FAST_MS = Number(process.env.BENCH_FOLLOW_FAST_S ?? 0) * 1000;
 const GOAL_MS = 2;
 const LONG_FRAME_MS = 50;
@@ -96,7 +108,8 @@ const PROBE = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-})();`;
+})();
+//# sourceURL=${PROBE_URL}`;
 
 const startCounting = (page: Page) =>
   page.evaluate('Object.assign(window.__follow, { lit: [], long: [], worstFrame: 0, counting: true })');
@@ -137,7 +150,8 @@ async function traced(
   await until();
   const probe = await stopCounting(page);
   const events = await stopTrace(cdp);
-  if (process.env.BENCH_FOLLOW_TRACE) writeFileSync(`${process.env.BENCH_FOLLOW_TRACE}.${name}.json`, JSON.stringify(events));
+  if (process.env.BENCH_FOLLOW_TRACE)
+    writeFileSync(`${process.env.BENCH_FOLLOW_TRACE}.${name}.json`, JSON.stringify(events));
   const thread = mainThread(events, 'lit-line', 'bench-play');
   // Changes within a second of the Play press share its work; the quiet stretch starts after it.
   const costs = changeCosts(
@@ -154,13 +168,19 @@ async function traced(
 const fmt = (values: readonly number[]) =>
   values.length === 0 ? 'n/a' : `${percentile(values, 50).toFixed(2)} / ${Math.max(...values).toFixed(2)}`;
 
-function report(name: string, segment: Segment, starts: readonly number[]): boolean {
+function report(name: string, segment: Segment, starts: readonly number[], judged = true): boolean {
   const { costs, probe } = segment;
   const caused = (kind: Kind) => costs.map((c) => c.caused[kind]);
   const median = costs.length > 0 ? percentile(caused('task'), 50) : Infinity;
-  const floor = costs.length > 0 ? percentile(costs.map((c) => c.floor), 50) : 0;
+  const floor =
+    costs.length > 0
+      ? percentile(
+          costs.map((c) => c.floor),
+          50,
+        )
+      : 0;
   console.log(
-    `${median <= GOAL_MS ? 'met   ' : 'MISSED'}  ${name}: main-thread work one change of line causes, ` +
+    `${judged ? (median <= GOAL_MS ? 'met   ' : 'MISSED') : '      '}  ${name}: main-thread work one change of line causes, ` +
       `median / worst ${fmt(caused('task'))} ms over ${costs.length} of ${segment.changes} changes (goal median ≤ ${GOAL_MS} ms)`,
   );
   const part = (key: keyof ChangeCost['parts']) => fmt(costs.map((c) => c.parts[key]));
@@ -193,7 +213,9 @@ async function main(): Promise<void> {
   const backend = await startBackend({ port: PORT, memory: true, jwtExpirySeconds: 86_400 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS });
   try {
-    console.log(`Following a recitation in the browser (${TITLE}, 51 lines), load average ${loadavg()[0].toFixed(1)}`);
+    console.log(
+      `Following a recitation in the browser (${TITLE}, 51 lines), load average ${loadavg()[0].toFixed(1)}`,
+    );
     const email = `bench.follow.${process.pid}.${Date.now()}@example.com`;
     await fetch(`${BACKEND_URL}/auth/v1/signup`, {
       method: 'POST',
@@ -212,14 +234,19 @@ async function main(): Promise<void> {
     await page.getByTestId('verse-line-0').waitFor();
     const cdp = await context.newCDPSession(page);
     const starts = lineStarts();
-    const ended = () => page.waitForFunction('window.__follow.audios.some((a) => a.src !== "" && a.ended)', null, {
-      timeout: 400_000,
-      polling: 500,
-    });
+    const ended = () =>
+      page.waitForFunction('window.__follow.audios.some((a) => a.src !== "" && a.ended)', null, {
+        timeout: 400_000,
+        polling: 500,
+      });
 
     await page.getByRole('radio', { name: 'Speed 1.5×' }).click();
     const fast = await traced(page, cdp, 'fast', FAST_MS ? () => page.waitForTimeout(FAST_MS) : ended);
-    const fastMet = report(FAST_MS ? `1.5×, the first ${FAST_MS / 1000} s` : '1.5×, the whole text', fast, starts);
+    const fastMet = report(
+      FAST_MS ? `1.5×, the first ${FAST_MS / 1000} s` : '1.5×, the whole text',
+      fast,
+      starts,
+    );
     if (FAST_MS) await visibleButton(page, 'Pause').click();
 
     await page.getByRole('radio', { name: 'Speed 1×' }).click();
@@ -237,6 +264,15 @@ async function main(): Promise<void> {
     }
     const scroll = await stopCounting(page);
     await visibleButton(page, 'Pause').click();
+    // Following paused by that scroll: the light alone, with no scroll of the page.
+    const still = await traced(page, cdp, 'still', () => page.waitForTimeout(STILL_MS));
+    await visibleButton(page, 'Pause').click();
+    report(
+      `1×, following paused by the hand (the light alone, no scroll; no goal), ${STILL_MS / 1000} s`,
+      still,
+      starts,
+      false,
+    );
     const scrollMet = scroll.long.length === 0;
     console.log(
       `${scrollMet ? 'met   ' : 'MISSED'}  scrolling by hand while it plays: frames over ${LONG_FRAME_MS} ms: ` +
