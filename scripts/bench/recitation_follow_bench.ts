@@ -168,7 +168,7 @@ async function traced(
 const fmt = (values: readonly number[]) =>
   values.length === 0 ? 'n/a' : `${percentile(values, 50).toFixed(2)} / ${Math.max(...values).toFixed(2)}`;
 
-function report(name: string, segment: Segment, starts: readonly number[], judged = true): boolean {
+function report(name: string, segment: Segment, starts: readonly number[], judged = true): void {
   const { costs, probe } = segment;
   const caused = (kind: Kind) => costs.map((c) => c.caused[kind]);
   const median = costs.length > 0 ? percentile(caused('task'), 50) : Infinity;
@@ -181,7 +181,7 @@ function report(name: string, segment: Segment, starts: readonly number[], judge
       : 0;
   console.log(
     `${judged ? (median <= GOAL_MS ? 'met   ' : 'MISSED') : '      '}  ${name}: main-thread work one change of line causes, ` +
-      `median / worst ${fmt(caused('task'))} ms over ${costs.length} of ${segment.changes} changes (goal median ≤ ${GOAL_MS} ms)`,
+      `median / worst ${fmt(caused('task'))} ms over ${costs.length} of ${segment.changes} changes${judged ? ` (goal median ≤ ${GOAL_MS} ms)` : ''}`,
   );
   const part = (key: keyof ChangeCost['parts']) => fmt(costs.map((c) => c.parts[key]));
   console.log(
@@ -200,7 +200,6 @@ function report(name: string, segment: Segment, starts: readonly number[], judge
     `          lit line behind the audio's clock: median / worst ${fmt(lags)} ms over ${lags.length} changes; ` +
       `frames over ${LONG_FRAME_MS} ms: ${probe.long.length}, longest frame gap ${probe.worstFrame.toFixed(0)} ms`,
   );
-  return median <= GOAL_MS;
 }
 
 async function main(): Promise<void> {
@@ -242,16 +241,12 @@ async function main(): Promise<void> {
 
     await page.getByRole('radio', { name: 'Speed 1.5×' }).click();
     const fast = await traced(page, cdp, 'fast', FAST_MS ? () => page.waitForTimeout(FAST_MS) : ended);
-    const fastMet = report(
-      FAST_MS ? `1.5×, the first ${FAST_MS / 1000} s` : '1.5×, the whole text',
-      fast,
-      starts,
-    );
+    report(FAST_MS ? `1.5×, the first ${FAST_MS / 1000} s` : '1.5×, the whole text', fast, starts);
     if (FAST_MS) await visibleButton(page, 'Pause').click();
 
     await page.getByRole('radio', { name: 'Speed 1×' }).click();
     const slow = await traced(page, cdp, 'slow', () => page.waitForTimeout(ONE_X_MS));
-    const slowMet = report(`1×, the first ${ONE_X_MS / 1000} s`, slow, starts);
+    report(`1×, the first ${ONE_X_MS / 1000} s`, slow, starts);
 
     // Scrolling by hand while it plays (which pauses following): down the page and back.
     await page.mouse.move(200, 300);
@@ -283,8 +278,6 @@ async function main(): Promise<void> {
       `${followLong === 0 ? 'met   ' : 'MISSED'}  following: frames over ${LONG_FRAME_MS} ms: ${followLong} (goal 0)`,
     );
     console.log(`  load average at the end ${loadavg()[0].toFixed(1)}`);
-    void fastMet;
-    void slowMet;
     await context.close();
   } finally {
     await browser.close();
