@@ -178,7 +178,7 @@ interface LightProps {
 
 // The light is a layer under the line whose opacity the browser fades by itself: the fade's frames
 // are the compositor's, not the page's (a fade of the background colour repainted the line at every
-// frame), and it reports no end (a transition's end went through React's events, twice a change).
+// frame), and it sends no end event (a transition's end went through React's event system).
 function WebLight({ lit, color, viewRef, children }: LightProps) {
   const layer = useRef<View | null>(null);
   const shown = useRef(lit);
