@@ -147,6 +147,38 @@ test('a tap on the third line plays from its start; a hand scroll pauses followi
   await snap(page, 'reading_following_dark');
 });
 
+test('after the text grows, following still brings the lit line a third of the way down', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signUp(page);
+  const row = byTitle('Hanuman Chalisa');
+  await openBySearch(page, row);
+  await page.getByRole('button', { name: 'Open recitation player' }).click();
+  await page.getByTestId('verse-line-2').click();
+  await expect(page.getByTestId('verse-line-3')).toHaveAttribute('aria-current', 'true', {
+    timeout: 20_000,
+  });
+  const lit = page.locator('[data-testid^="verse-line-"][aria-current="true"]');
+  const viewport = page.getByTestId('detail-scroll');
+  // The lit line's middle, as a share of the page's height.
+  const litAt = async () => {
+    const [line, view] = await Promise.all([lit.boundingBox(), viewport.boundingBox()]);
+    return line && view ? (line.y + line.height / 2 - view.y) / view.height : NaN;
+  };
+  await expect.poll(litAt).toBeCloseTo(0.33, 1);
+  // Larger text moves every line down the page; the lines are measured again.
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Larger text' }).click();
+  await expect(page.getByTestId('detail-font-size')).toHaveText('26');
+  await page.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect.poll(litAt).toBeCloseTo(0.33, 1);
+  const litIndex = async () =>
+    Number(((await lit.getAttribute('data-testid')) ?? '').replace('verse-line-', ''));
+  const now = await litIndex();
+  await expect.poll(litIndex, { timeout: 20_000 }).toBeGreaterThan(now);
+  await expect.poll(litAt).toBeCloseTo(0.33, 1);
+});
+
 test('repeat 3 at 1.5× plays the text three times, then stops', async ({ page }) => {
   test.setTimeout(60_000);
   await signUp(page);

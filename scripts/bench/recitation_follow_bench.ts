@@ -1,40 +1,104 @@
-// Browser figures of following a recitation: the Hanuman Chalisa (51 lines) played at 1.5× for
-// a stretch, with its timings and without them (the same build, the timings taken out of the
-// backend's answer), in turns in the same run. Main-thread work comes from Chromium's own
-// counters (TaskDuration); the difference over the line changes seen is the cost of one change.
-// Long frames are the long-animation-frame entries over 50 ms. BENCH_WEB_DIR reuses an export
-// made for BENCH_FOLLOW_PORT.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+// Browser figures of following a recitation: the Hanuman Chalisa (51 lines) played with its
+// timings, the whole text at 1.5× and then a stretch at 1×, on the production web export.
+//
+// Cost of one change of the lit line, from a Chromium trace (devtools.timeline) of the page's
+// main thread, in the thread's own time (tdur), so other work on a busy machine adds little. The
+// page marks each change (performance.mark from a MutationObserver on aria-current, put in by
+// this bench, not the app). A change costs:
+// - the task that made it (the follower's timer and React's commit, which a store update renders
+//   at once), and the timers that task set which fire within 250 ms (the page's scroll);
+// - what each frame from then to 250 ms after the mark took beyond the mean frame of the 800 ms
+//   after that (style, layout and paint of the new light, the fade, the scroll and its events).
+//   The page does steady work every frame (the pulsing Om, the player's status reports), and its
+//   amount depends on what is in view, which the change moved; hence the frames after, not before.
+// As a check that nothing it set off is missed, the same change's whole window (50 ms before the
+// mark to 250 ms after) less the quiet stretch's work per ms between windows; this carries the
+// steady work's noise (a collection, a status report more or less). Median and worst over the
+// changes; a change too near the Play press or too near the next change is left out.
+//
+// Then, with following paused by a hand scroll, the same at 1× for the light alone (no scroll).
+//
+// Also: long frames (long-animation-frame entries over 50 ms) while following and while scrolling
+// by hand, the longest gap between frames, and the lit line's lag behind the audio element's own
+// clock ((currentTime at the change − the line's start) / speed), as the journey measures it.
+// BENCH_WEB_DIR reuses an export made for BENCH_FOLLOW_PORT; BENCH_FOLLOW_1X_S sets the 1× stretch
+// (BENCH_FOLLOW_FAST_S cuts the 1.5× one short, BENCH_FOLLOW_STILL_S sets the one with following
+// paused); BENCH_FOLLOW_TRACE=prefix writes the traces to
+// prefix.fast.json, prefix.slow.json and prefix.still.json.
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend } from '../../backend/src/server';
 import playwrightConfig from '../../playwright.config';
 import { findChromium } from '../find_chromium.mjs';
 import { percentile } from './bench_timing';
 import { BENCH_PASSWORD, signIn, visibleButton } from './bench_sign_in';
+import {
+  changeCosts,
+  mainThread,
+  PROBE_URL,
+  startTrace,
+  stopTrace,
+  type ChangeCost,
+  type Kind,
+} from './follow_trace';
 
 const PORT = Number(process.env.BENCH_FOLLOW_PORT ?? 54397);
 const BACKEND_URL = `http://127.0.0.1:${PORT}`;
-const STRETCH_MS = 15_000;
-const ROUNDS = 3;
+const ONE_X_MS = Number(process.env.BENCH_FOLLOW_1X_S ?? 60) * 1000;
+const STILL_MS = Number(process.env.BENCH_FOLLOW_STILL_S ?? 40) * 1000;
+const FAST_MS = Number(process.env.BENCH_FOLLOW_FAST_S ?? 0) * 1000;
+const GOAL_MS = 2;
+const LONG_FRAME_MS = 50;
+const BEFORE_MS = 50;
+const AFTER_MS = 250;
+const SETTLED_MS = 800;
+const MIN_QUIET_MS = 500;
+const PLAY_SETTLE_MS = 1000;
+const TITLE = 'Hanuman Chalisa';
 const ARGS = [
   ...(playwrightConfig.use?.launchOptions?.args ?? []),
   '--autoplay-policy=no-user-gesture-required',
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
+interface Lit {
+  readonly line: number;
+  readonly mediaMs: number;
+  readonly rate: number;
+}
+
+interface Probe {
+  lit: Lit[];
+  long: number[];
+  worstFrame: number;
+  counting: boolean;
+}
+
 const PROBE = `(() => {
-  const p = { changes: 0, long: 0, worstFrame: 0 };
+  const p = { lit: [], long: [], worstFrame: 0, counting: false, audios: [] };
   window.__follow = p;
+  const Original = window.Audio;
+  window.Audio = function (src) {
+    const audio = new Original(src);
+    p.audios.push(audio);
+    return audio;
+  };
   new MutationObserver((records) => {
-    for (const r of records) if (r.target.getAttribute('aria-current') === 'true') p.changes++;
+    for (const r of records) {
+      if (r.target.getAttribute('aria-current') !== 'true') continue;
+      performance.mark('lit-line');
+      const audio = p.audios.find((a) => a.src !== '');
+      const line = Number((r.target.dataset.testid || '').replace('verse-line-', ''));
+      if (p.counting && audio) p.lit.push({ line, mediaMs: audio.currentTime * 1000, rate: audio.playbackRate });
+    }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.duration > 50) p.long++;
+      for (const e of list.getEntries()) if (p.counting && e.duration > ${LONG_FRAME_MS}) p.long.push(e.duration);
     }).observe({ type: 'long-animation-frame', buffered: false });
   } catch {}
   let last = null;
@@ -44,84 +108,98 @@ const PROBE = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-})();`;
+})();
+//# sourceURL=${PROBE_URL}`;
 
-interface Stretch {
-  readonly taskMs: number;
-  /** Script alone, and style and layout, of the same stretch. */
-  readonly scriptMs: number;
-  readonly layoutMs: number;
+const startCounting = (page: Page) =>
+  page.evaluate('Object.assign(window.__follow, { lit: [], long: [], worstFrame: 0, counting: true })');
+const stopCounting = async (page: Page): Promise<Probe> => {
+  const probe = (await page.evaluate(
+    '(() => { const p = window.__follow; p.counting = false; return { lit: p.lit, long: p.long, worstFrame: p.worstFrame }; })()',
+  )) as Probe;
+  return probe;
+};
+
+function lineStarts(): readonly number[] {
+  const rows = JSON.parse(readFileSync(join(__dirname, '../../backend/seed/catalogue.json'), 'utf8')) as {
+    title: string;
+    recitation_timings?: { lineStartsMs: number[] };
+  }[];
+  const row = rows.find((r) => r.title.startsWith(TITLE));
+  if (!row?.recitation_timings) throw new Error(`${TITLE} has no timings`);
+  return row.recitation_timings.lineStartsMs;
+}
+
+interface Segment {
+  readonly costs: ChangeCost[];
   readonly changes: number;
-  readonly long: number;
-  readonly worstFrame: number;
+  readonly probe: Probe;
 }
 
-async function openPage(browser: Browser, site: string, email: string, withTimings: boolean) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-  await context.addInitScript({ content: PROBE });
-  if (!withTimings) {
-    await context.route('**/rest/v1/content?*', async (route) => {
-      const response = await route.fetch();
-      const rows = (await response.json()) as Record<string, unknown>[];
-      await route.fulfill({
-        response,
-        body: JSON.stringify(
-          Array.isArray(rows) ? rows.map(({ recitation_timings: _t, ...row }) => row) : rows,
-        ),
-      });
-    });
-  }
-  const page = await context.newPage();
-  await page.goto(site);
-  await signIn(page, email);
-  await page.getByRole('tab', { name: 'Search tab' }).click();
-  await page.getByRole('textbox').first().fill('Hanuman Chalisa');
-  await visibleButton(page, 'Hanuman Chalisa').click();
-  await visibleButton(page, 'Open recitation player').click();
-  if (withTimings) {
-    await page.getByTestId('verse-line-0').waitFor();
-    await page.getByRole('radio', { name: 'Speed 1.5×' }).click();
-  }
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  return { context, page, cdp };
-}
-
-async function stretch(page: Page, cdp: Awaited<ReturnType<typeof openPage>>['cdp']): Promise<Stretch> {
-  const task = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const ms = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-    return {
-      task: ms('TaskDuration'),
-      script: ms('ScriptDuration'),
-      layout: ms('LayoutDuration') + ms('RecalcStyleDuration'),
-    };
-  };
-  await page.evaluate(
-    'Object.assign(window.__follow, { changes: 0, long: 0, worstFrame: 0, counting: true })',
-  );
-  const before = await task();
+/** Plays from where the player is, tracing, until `until` resolves. */
+async function traced(
+  page: Page,
+  cdp: CDPSession,
+  name: string,
+  until: () => Promise<unknown>,
+): Promise<Segment> {
+  await startTrace(cdp);
+  await startCounting(page);
+  await page.evaluate("performance.mark('bench-play')");
   await visibleButton(page, 'Play').click();
-  await page.waitForTimeout(STRETCH_MS);
-  await visibleButton(page, 'Pause').click();
-  const after = await task();
-  const taskMs = after.task - before.task;
-  const scriptMs = after.script - before.script;
-  const layoutMs = after.layout - before.layout;
-  const probe = (await page.evaluate('window.__follow')) as Omit<Stretch, 'taskMs'>;
-  await page.evaluate('window.__follow.counting = false');
-  // Back to the start, so every stretch plays the same lines.
-  await page.getByRole('button', { name: 'Back 10 seconds' }).click();
-  await page.getByRole('button', { name: 'Back 10 seconds' }).click();
-  await page.getByRole('button', { name: 'Back 10 seconds' }).click();
-  return {
-    taskMs,
-    scriptMs,
-    layoutMs,
-    changes: probe.changes,
-    long: probe.long,
-    worstFrame: probe.worstFrame,
-  };
+  await until();
+  const probe = await stopCounting(page);
+  const events = await stopTrace(cdp);
+  if (process.env.BENCH_FOLLOW_TRACE)
+    writeFileSync(`${process.env.BENCH_FOLLOW_TRACE}.${name}.json`, JSON.stringify(events));
+  const thread = mainThread(events, 'lit-line', 'bench-play');
+  // Changes within a second of the Play press share its work; the quiet stretch starts after it.
+  const costs = changeCosts(
+    thread,
+    thread.played + PLAY_SETTLE_MS * 1000,
+    BEFORE_MS,
+    AFTER_MS,
+    MIN_QUIET_MS,
+    SETTLED_MS,
+  );
+  return { costs, changes: probe.lit.length, probe };
+}
+
+const fmt = (values: readonly number[]) =>
+  values.length === 0 ? 'n/a' : `${percentile(values, 50).toFixed(2)} / ${Math.max(...values).toFixed(2)}`;
+
+function report(name: string, segment: Segment, starts: readonly number[], judged = true): void {
+  const { costs, probe } = segment;
+  const caused = (kind: Kind) => costs.map((c) => c.caused[kind]);
+  const median = costs.length > 0 ? percentile(caused('task'), 50) : Infinity;
+  const floor =
+    costs.length > 0
+      ? percentile(
+          costs.map((c) => c.floor),
+          50,
+        )
+      : 0;
+  console.log(
+    `${judged ? (median <= GOAL_MS ? 'met   ' : 'MISSED') : '      '}  ${name}: main-thread work one change of line causes, ` +
+      `median / worst ${fmt(caused('task'))} ms over ${costs.length} of ${segment.changes} changes${judged ? ` (goal median ≤ ${GOAL_MS} ms)` : ''}`,
+  );
+  const part = (key: keyof ChangeCost['parts']) => fmt(costs.map((c) => c.parts[key]));
+  console.log(
+    `          of which script ${fmt(caused('script'))}, style + layout ${fmt(caused('styleLayout'))}, ` +
+      `paint ${fmt(caused('paint'))} ms; the change's task ${part('own')}, its timers ${part('timers')}, ` +
+      `frames ${part('frames')} ms`,
+  );
+  console.log(
+    `          the whole ${BEFORE_MS + AFTER_MS} ms window over the quiet rate: ${fmt(costs.map((c) => c.window.task))} ms ` +
+      `(the floor: ${floor.toFixed(1)} ms of steady work in a quiet window of that length)`,
+  );
+  const lags = probe.lit
+    .filter((l) => starts[l.line] !== undefined)
+    .map((l) => (l.mediaMs - starts[l.line]) / l.rate);
+  console.log(
+    `          lit line behind the audio's clock: median / worst ${fmt(lags)} ms over ${lags.length} changes; ` +
+      `frames over ${LONG_FRAME_MS} ms: ${probe.long.length}, longest frame gap ${probe.worstFrame.toFixed(0)} ms`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -134,57 +212,73 @@ async function main(): Promise<void> {
   const backend = await startBackend({ port: PORT, memory: true, jwtExpirySeconds: 86_400 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS });
   try {
-    console.log('Following a recitation in the browser (Hanuman Chalisa at 1.5×)');
+    console.log(
+      `Following a recitation in the browser (${TITLE}, 51 lines), load average ${loadavg()[0].toFixed(1)}`,
+    );
     const email = `bench.follow.${process.pid}.${Date.now()}@example.com`;
     await fetch(`${BACKEND_URL}/auth/v1/signup`, {
       method: 'POST',
       headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, password: BENCH_PASSWORD }),
     });
-    const on = await openPage(browser, site, email, true);
-    const off = await openPage(browser, site, email, false);
-    const runs = { on: [] as Stretch[], off: [] as Stretch[] };
-    for (let round = 0; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? (['on', 'off'] as const) : (['off', 'on'] as const);
-      for (const which of order) {
-        const side = which === 'on' ? on : off;
-        runs[which].push(await stretch(side.page, side.cdp));
+    const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    await page.goto(site);
+    await signIn(page, email);
+    await page.getByRole('tab', { name: 'Search tab' }).click();
+    await page.getByRole('textbox').first().fill(TITLE);
+    await visibleButton(page, TITLE).click();
+    await visibleButton(page, 'Open recitation player').click();
+    await page.getByTestId('verse-line-0').waitFor();
+    const cdp = await context.newCDPSession(page);
+    const starts = lineStarts();
+    const ended = () =>
+      page.waitForFunction('window.__follow.audios.some((a) => a.src !== "" && a.ended)', null, {
+        timeout: 400_000,
+        polling: 500,
+      });
+
+    await page.getByRole('radio', { name: 'Speed 1.5×' }).click();
+    const fast = await traced(page, cdp, 'fast', FAST_MS ? () => page.waitForTimeout(FAST_MS) : ended);
+    report(FAST_MS ? `1.5×, the first ${FAST_MS / 1000} s` : '1.5×, the whole text', fast, starts);
+    if (FAST_MS) await visibleButton(page, 'Pause').click();
+
+    await page.getByRole('radio', { name: 'Speed 1×' }).click();
+    const slow = await traced(page, cdp, 'slow', () => page.waitForTimeout(ONE_X_MS));
+    report(`1×, the first ${ONE_X_MS / 1000} s`, slow, starts);
+
+    // Scrolling by hand while it plays (which pauses following): down the page and back.
+    await page.mouse.move(200, 300);
+    await startCounting(page);
+    for (const direction of [1, -1]) {
+      for (let step = 0; step < 30; step++) {
+        await page.mouse.wheel(0, direction * 120);
+        await page.waitForTimeout(40);
       }
     }
-    const task = (list: Stretch[]) =>
-      percentile(
-        list.map((s) => s.taskMs),
-        50,
-      );
-    const changes = percentile(
-      runs.on.map((s) => s.changes),
-      50,
+    const scroll = await stopCounting(page);
+    await visibleButton(page, 'Pause').click();
+    // Following paused by that scroll: the light alone, with no scroll of the page.
+    const still = await traced(page, cdp, 'still', () => page.waitForTimeout(STILL_MS));
+    await visibleButton(page, 'Pause').click();
+    report(
+      `1×, following paused by the hand (the light alone, no scroll; no goal), ${STILL_MS / 1000} s`,
+      still,
+      starts,
+      false,
     );
-    const perChange = (task(runs.on) - task(runs.off)) / Math.max(1, changes);
+    const scrollMet = scroll.long.length === 0;
     console.log(
-      `  main-thread work over ${STRETCH_MS / 1000} s: ${task(runs.on).toFixed(0)} ms following ` +
-        `(${changes} line changes), ${task(runs.off).toFixed(0)} ms without timings (floor); ` +
-        `ratio ${(task(runs.on) / task(runs.off)).toFixed(2)}×, ${perChange.toFixed(2)} ms per change (limit 2 ms)`,
+      `${scrollMet ? 'met   ' : 'MISSED'}  scrolling by hand while it plays: frames over ${LONG_FRAME_MS} ms: ` +
+        `${scroll.long.length} (goal 0), longest frame gap ${scroll.worstFrame.toFixed(0)} ms`,
     );
-    const part = (list: Stretch[], key: 'scriptMs' | 'layoutMs') =>
-      percentile(
-        list.map((s) => s[key]),
-        50,
-      );
-    const perChangeOf = (key: 'scriptMs' | 'layoutMs') =>
-      ((part(runs.on, key) - part(runs.off, key)) / Math.max(1, changes)).toFixed(2);
+    const followLong = fast.probe.long.length + slow.probe.long.length;
     console.log(
-      `  of which script ${perChangeOf('scriptMs')} ms and style + layout ${perChangeOf('layoutMs')} ms per change; ` +
-        `the rest is paint and other browser work`,
+      `${followLong === 0 ? 'met   ' : 'MISSED'}  following: frames over ${LONG_FRAME_MS} ms: ${followLong} (goal 0)`,
     );
-    const long = (list: Stretch[]) => Math.max(...list.map((s) => s.long));
-    const worst = (list: Stretch[]) => Math.max(...list.map((s) => s.worstFrame));
-    console.log(
-      `  frames over 50 ms: ${long(runs.on)} following, ${long(runs.off)} without; ` +
-        `longest frame gap ${worst(runs.on).toFixed(0)} ms following, ${worst(runs.off).toFixed(0)} ms without`,
-    );
-    await on.context.close();
-    await off.context.close();
+    console.log(`  load average at the end ${loadavg()[0].toFixed(1)}`);
+    await context.close();
   } finally {
     await browser.close();
     await backend.close();

@@ -4,17 +4,18 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { withOpacity } from '../../core/theme';
 import { ScriptText } from '../../widgets/script_text';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { RecitationFollowing } from './recitation_following';
+import type { FollowingState, RecitationFollowing } from './recitation_following';
+import { useFollowingValue } from './use_following_value';
 
 // Under the 150 ms the light may take to move.
 const LIGHT_MS = 120;
@@ -28,9 +29,21 @@ interface FollowedVerseProps {
 }
 
 export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedVerseProps) {
-  const { usable, line } = useSyncExternalStore(following.subscribe, following.snapshot);
+  // The verse itself draws again only when following starts or stops being usable, or the light
+  // moves onto or off a line the keyboard can reach; each line watches its own light.
+  const tappableLines = useMemo(() => lines.map((text) => text.trim() !== ''), [lines]);
+  const usable = useFollowingValue(following, selectUsable);
+  const litIsStop = useFollowingValue(
+    following,
+    useCallback(
+      (s: FollowingState) => s.usable && s.line >= 0 && tappableLines[s.line] === true,
+      [tappableLines],
+    ),
+  );
   const refs = useRef<(View | null)[]>([]);
   useEffect(() => onLineRefs(refs.current), [onLineRefs]);
+  // A change of the verse's size moves its lines: the page measures them again.
+  const onLayout = useCallback(() => onLineRefs(refs.current), [onLineRefs]);
   // Stable per line, so a change of light redraws only the two lines it concerns.
   const setters = useMemo(
     () =>
@@ -39,12 +52,11 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
       }),
     [lines],
   );
-  const tappable = (index: number) => usable && lines[index].trim() !== '';
   // The keyboard reaches the verse at one stop (the lit line, else the one last focused, else the
   // first), and the arrows move between its lines, so a long verse is not tens of Tab presses.
   const [focused, setFocused] = useState<number | null>(null);
-  const firstTappable = lines.findIndex((_text, index) => tappable(index));
-  const stop = usable && line >= 0 && tappable(line) ? line : (focused ?? firstTappable);
+  const firstTappable = usable ? tappableLines.indexOf(true) : -1;
+  const unlitStop = focused ?? firstTappable;
   const onKeyDown = useCallback(
     (event: { key: string; target: unknown; currentTarget: unknown; preventDefault(): void }) => {
       if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
@@ -66,6 +78,7 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
       accessibilityLabel={lines.join('\n')}
       // The block is in the verse's face, as the one text it replaces was.
       style={face as object}
+      onLayout={onLayout}
       {...(Platform.OS === 'web' ? { onKeyDown } : null)}
     >
       {lines.map((text, index) => (
@@ -73,9 +86,9 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
           key={index}
           index={index}
           text={text}
-          lit={usable && index === line}
-          tappable={tappable(index)}
-          tabStop={index === stop}
+          tappable={usable && tappableLines[index]}
+          litIsStop={litIsStop}
+          stopWhenUnlit={index === unlitStop}
           onFocusLine={setFocused}
           style={style}
           following={following}
@@ -86,13 +99,15 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
   );
 }
 
+const selectUsable = (s: FollowingState) => s.usable;
+
 interface VerseLineProps {
   readonly index: number;
   readonly text: string;
-  readonly lit: boolean;
   readonly tappable: boolean;
-  /** Whether Tab stops at this line (on the web, one line of the verse is a stop). */
-  readonly tabStop: boolean;
+  /** The lit line is the verse's one Tab stop (on the web); else `stopWhenUnlit` says. */
+  readonly litIsStop: boolean;
+  readonly stopWhenUnlit: boolean;
   readonly onFocusLine: (index: number) => void;
   readonly style: StyleProp<TextStyle>;
   readonly following: RecitationFollowing;
@@ -103,16 +118,20 @@ interface VerseLineProps {
 const VerseLine = memo(function VerseLine({
   index,
   text,
-  lit,
   tappable,
-  tabStop,
+  litIsStop,
+  stopWhenUnlit,
   onFocusLine,
   style,
   following,
   viewRef,
 }: VerseLineProps) {
   const { data } = useAppTheme();
-  const background = withOpacity(data.primaryColor, lit ? 0.18 : 0);
+  const lit = useFollowingValue(
+    following,
+    useCallback((s: FollowingState) => s.usable && s.line === index, [index]),
+  );
+  const tabStop = litIsStop ? lit : stopWhenUnlit;
   const line = (
     <ScriptText
       testID={`verse-line-${index}`}
@@ -128,12 +147,11 @@ const VerseLine = memo(function VerseLine({
       {text === '' ? ' ' : text}
     </ScriptText>
   );
-  // The browser fades the light itself; a script-driven fade cost tens of ms per change there.
   if (Platform.OS === 'web') {
     return (
-      <View ref={viewRef} style={[styles.line, WEB_FADE, { backgroundColor: background }]}>
+      <WebLight lit={lit} color={data.primaryColor} viewRef={viewRef}>
         {line}
-      </View>
+      </WebLight>
     );
   }
   return (
@@ -151,19 +169,41 @@ function litState(lit: boolean): object {
     : { accessibilityState: { selected: lit } };
 }
 
-const WEB_FADE = { transitionProperty: 'background-color', transitionDuration: `${LIGHT_MS}ms` } as object;
+interface LightProps {
+  readonly lit: boolean;
+  readonly color: string;
+  readonly viewRef: (view: View | null) => void;
+  readonly children: ReactNode;
+}
 
-function NativeLight({
-  lit,
-  color,
-  viewRef,
-  children,
-}: {
-  lit: boolean;
-  color: string;
-  viewRef: (view: View | null) => void;
-  children: ReactNode;
-}) {
+// The light is a layer under the line whose opacity the browser fades by itself: the fade's frames
+// are the compositor's, not the page's (a fade of the background colour repainted the line at every
+// frame), and it sends no end event (a transition's end went through React's event system).
+function WebLight({ lit, color, viewRef, children }: LightProps) {
+  const layer = useRef<View | null>(null);
+  const shown = useRef(lit);
+  useLayoutEffect(() => {
+    if (shown.current === lit) return;
+    shown.current = lit;
+    const node = layer.current as unknown as Partial<Pick<HTMLElement, 'animate'>> | null;
+    node?.animate?.([{ opacity: lit ? 0 : 1 }, { opacity: lit ? 1 : 0 }], {
+      duration: LIGHT_MS,
+      easing: 'ease-out',
+    });
+  }, [lit]);
+  return (
+    <View ref={viewRef} style={styles.line}>
+      <View
+        ref={layer}
+        pointerEvents="none"
+        style={[styles.light, { backgroundColor: withOpacity(color, 0.18), opacity: lit ? 1 : 0 }]}
+      />
+      {children}
+    </View>
+  );
+}
+
+function NativeLight({ lit, color, viewRef, children }: LightProps) {
   const [light] = useState(() => new Animated.Value(lit ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(light, {
@@ -188,4 +228,5 @@ function NativeLight({
 
 const styles = StyleSheet.create({
   line: { borderRadius: 10, paddingHorizontal: 6 },
+  light: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 10 },
 });

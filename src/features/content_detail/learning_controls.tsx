@@ -1,6 +1,6 @@
 // The player's learning row: the speed, the repeat choice, and the "Follow" control that brings
 // following back after the reader scrolled away.
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useState } from 'react';
 import { PoliteAnnouncer } from '../../widgets/polite_announcer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
@@ -11,7 +11,8 @@ import {
 } from '../../core/recitation_repeat';
 import { textStyle, withOpacity } from '../../core/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { RecitationFollowing } from './recitation_following';
+import type { FollowingState, RecitationFollowing } from './recitation_following';
+import { useFollowingValue } from './use_following_value';
 
 export function speedLabel(speed: RecitationSpeed): string {
   return `${speed}×`;
@@ -22,6 +23,12 @@ export function repeatLabel(repeat: RepeatChoice): string {
   if (repeat === 'line') return 'Repeat line';
   return `Repeat ${repeat}×`;
 }
+
+const selectSpeed = (s: FollowingState) => s.speed;
+const selectRepeat = (s: FollowingState) => s.repeat;
+const selectCompleted = (s: FollowingState) => s.completed;
+const selectUsable = (s: FollowingState) => s.usable;
+const selectPaused = (s: FollowingState) => s.paused;
 
 function nextRepeat(repeat: RepeatChoice): RepeatChoice {
   return REPEAT_CHOICES[(REPEAT_CHOICES.indexOf(repeat) + 1) % REPEAT_CHOICES.length];
@@ -34,10 +41,12 @@ export const LearningControls = memo(function LearningControls({
   following: RecitationFollowing;
 }) {
   const { palette, data } = useAppTheme();
-  const { speed, repeat, completed, usable, paused } = useSyncExternalStore(
-    following.subscribe,
-    following.snapshot,
-  );
+  // Each value watched alone, so the row does not draw again at every change of the lit line.
+  const speed = useFollowingValue(following, selectSpeed);
+  const repeat = useFollowingValue(following, selectRepeat);
+  const completed = useFollowingValue(following, selectCompleted);
+  const usable = useFollowingValue(following, selectUsable);
+  const paused = useFollowingValue(following, selectPaused);
   // Told only when asked: a screen reader is not interrupted at every change of line.
   const [asked, setAsked] = useState<{ n: number; message: string } | null>(null);
   const accent = data.primaryColor;
