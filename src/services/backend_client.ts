@@ -2,7 +2,7 @@
 // the two parts of supabase-js the app uses, the session (auth-js) and the tables (postgrest-js),
 // put together as supabase-js does; its realtime, storage and functions clients, which the app
 // never calls, stay out of the bundles.
-import { AuthClient, type GoTrueClient } from '@supabase/auth-js';
+import type { GoTrueClient } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 // postgrest-js declares its types twice, for import and for require; supabase-js's name the
 // require ones, so the client is typed through those.
@@ -13,6 +13,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Database } from '../../supabase/database_types';
 import { appConfig, checkedProjectUrl, sessionStorageKey } from '../config';
 import { deviceServices } from '../platform/device_services';
+import { makeAuthClient } from './auth_client_maker';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { TIME_LIMITS, timeLimitedFetch, tokenRefreshingFetch, type TimeLimits } from './backend_fetch';
 import { retryAfterNotingFetch } from './retry_after';
@@ -66,7 +67,7 @@ export function createBackendClient(options: BackendClientOptions = {}): Backend
     options.timeLimits ?? TIME_LIMITS,
   );
   const send = retryAfterNotingFetch(tokenRefreshingFetch(limited, () => auth));
-  auth = new AuthClient({
+  auth = makeAuthClient({
     url: new URL('auth/v1', base).href,
     headers: { Authorization: `Bearer ${key}`, apikey: key },
     flowType: 'pkce',
