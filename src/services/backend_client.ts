@@ -3,7 +3,6 @@
 // put together as supabase-js does; its realtime, storage and functions clients, which the app
 // never calls, stay out of the bundles.
 import type { GoTrueClient } from '@supabase/auth-js';
-import { PostgrestClient } from '@supabase/postgrest-js';
 // postgrest-js declares its types twice, for import and for require; supabase-js's name the
 // require ones, so the client is typed through those.
 import type { PostgrestClient as RestClient } from '@supabase/postgrest-js' with {
@@ -14,6 +13,7 @@ import type { Database } from '../../supabase/database_types';
 import { appConfig, checkedProjectUrl, sessionStorageKey } from '../config';
 import { deviceServices } from '../platform/device_services';
 import { makeAuthClient } from './auth_client_maker';
+import { makeRestClient } from './rest_client_maker';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { TIME_LIMITS, timeLimitedFetch, tokenRefreshingFetch, type TimeLimits } from './backend_fetch';
 import { retryAfterNotingFetch } from './retry_after';
@@ -80,7 +80,7 @@ export function createBackendClient(options: BackendClientOptions = {}): Backend
   });
   const session = auth;
   // With the generics supabase-js gives its own for this Database.
-  const rest = new PostgrestClient(new URL('rest/v1', base).href, {
+  const rest = makeRestClient(new URL('rest/v1', base).href, {
     schema: 'public',
     fetch: withSessionToken(send, key, async () => {
       const { data } = await session.getSession();
