@@ -1,4 +1,9 @@
-import { isAuthRetryableFetchError, type AuthChangeEvent, type GoTrueClientOptions, type Session } from '@supabase/auth-js';
+import {
+  isAuthRetryableFetchError,
+  type AuthChangeEvent,
+  type GoTrueClientOptions,
+  type Session,
+} from '@supabase/auth-js';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { storedSessionUser } from './stored_session';
 import { makeAuthClient } from './auth_client_maker.web';
@@ -13,7 +18,13 @@ function storedSession(expiresInSeconds: number) {
     token_type: 'bearer',
     expires_in: expiresInSeconds,
     expires_at: now + expiresInSeconds,
-    user: { id: 'user-1', aud: 'authenticated', email: 'sita@example.com', app_metadata: {}, user_metadata: {} },
+    user: {
+      id: 'user-1',
+      aud: 'authenticated',
+      email: 'sita@example.com',
+      app_metadata: {},
+      user_metadata: {},
+    },
   };
 }
 
@@ -65,30 +76,36 @@ describe('the web session client, loaded after the start', () => {
   test.each([
     ['cannot reach the server', true],
     ['is refused', false],
-  ])('an expired session whose refresh %s: the error the sign-out follows, or no session', async (_case, unreachable) => {
-    const storage = new MemoryKeyValueStore();
-    await storage.setItem(KEY, JSON.stringify(storedSession(-3600)));
-    const fetch = jest.fn<Promise<Response>, Parameters<typeof globalThis.fetch>>(async () => {
-      if (unreachable) throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify({ error: 'invalid_grant', error_code: 'refresh_token_not_found' }), {
-        status: 400,
-        headers: { 'content-type': 'application/json' },
+  ])(
+    'an expired session whose refresh %s: the error the sign-out follows, or no session',
+    async (_case, unreachable) => {
+      const storage = new MemoryKeyValueStore();
+      await storage.setItem(KEY, JSON.stringify(storedSession(-3600)));
+      const fetch = jest.fn<Promise<Response>, Parameters<typeof globalThis.fetch>>(async () => {
+        if (unreachable) throw new TypeError('Failed to fetch');
+        return new Response(
+          JSON.stringify({ error: 'invalid_grant', error_code: 'refresh_token_not_found' }),
+          {
+            status: 400,
+            headers: { 'content-type': 'application/json' },
+          },
+        );
       });
-    });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      const auth = makeAuthClient(options(storage, fetch));
-      const settled = (async () => {
-        await auth.initialize();
-        return auth.getSession();
-      })();
-      // auth-js retries an unreachable refresh with growing pauses.
-      for (let i = 0; i < 40; i += 1) await jest.advanceTimersByTimeAsync(1000);
-      const { data, error } = await settled;
-      expect(data.session).toBeNull();
-      expect(isAuthRetryableFetchError(error)).toBe(unreachable);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const auth = makeAuthClient(options(storage, fetch));
+        const settled = (async () => {
+          await auth.initialize();
+          return auth.getSession();
+        })();
+        // auth-js retries an unreachable refresh with growing pauses.
+        for (let i = 0; i < 40; i += 1) await jest.advanceTimersByTimeAsync(1000);
+        const { data, error } = await settled;
+        expect(data.session).toBeNull();
+        expect(isAuthRetryableFetchError(error)).toBe(unreachable);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -20,7 +20,10 @@ function recorder(status: number, answer: unknown) {
 const URL = 'http://127.0.0.1:1/rest/v1';
 // Each query as the app writes them: a chain, a chain built in steps, a write, an rpc.
 const queries: [string, (client: Pick<PostgrestClient, 'from' | 'rpc'>) => PromiseLike<unknown>][] = [
-  ['a chain', (c) => c.from('content').select('id,title').eq('category', 'gita').order('updated_at').range(0, 23)],
+  [
+    'a chain',
+    (c) => c.from('content').select('id,title').eq('category', 'gita').order('updated_at').range(0, 23),
+  ],
   [
     'a chain in steps',
     (c) => {
@@ -35,20 +38,23 @@ const queries: [string, (client: Pick<PostgrestClient, 'from' | 'rpc'>) => Promi
 ];
 
 describe('the web tables client, loaded after the start', () => {
-  test.each(queries)('%s sends what the client itself sends, and answers as it does', async (_name, query) => {
-    for (const [status, answer] of [
-      [200, [{ id: 'c1' }]],
-      [400, { code: '22P02', message: 'bad input', details: null, hint: null }],
-    ] as const) {
-      const direct = recorder(status, answer);
-      const deferred = recorder(status, answer);
-      const expected = await query(new PostgrestClient(URL, { schema: 'public', fetch: direct.fetch }));
-      const result = await query(makeRestClient(URL, { schema: 'public', fetch: deferred.fetch }));
-      expect(deferred.sent).toEqual(direct.sent);
-      expect(deferred.sent).toHaveLength(1);
-      expect(result).toEqual(expected);
-    }
-  });
+  test.each(queries)(
+    '%s sends what the client itself sends, and answers as it does',
+    async (_name, query) => {
+      for (const [status, answer] of [
+        [200, [{ id: 'c1' }]],
+        [400, { code: '22P02', message: 'bad input', details: null, hint: null }],
+      ] as const) {
+        const direct = recorder(status, answer);
+        const deferred = recorder(status, answer);
+        const expected = await query(new PostgrestClient(URL, { schema: 'public', fetch: direct.fetch }));
+        const result = await query(makeRestClient(URL, { schema: 'public', fetch: deferred.fetch }));
+        expect(deferred.sent).toEqual(direct.sent);
+        expect(deferred.sent).toHaveLength(1);
+        expect(result).toEqual(expected);
+      }
+    },
+  );
 
   test('nothing is sent until a query is awaited, and a thrown refusal reaches the caller', async () => {
     const deferred = recorder(400, { code: '42501', message: 'not allowed', details: null, hint: null });
