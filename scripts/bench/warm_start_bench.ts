@@ -61,6 +61,8 @@ function exportFloor(work: string, out: string): void {
   mkdirSync(dir);
   cpSync(join(__dirname, 'floor_page', 'index.tsx'), join(dir, 'index.tsx'));
   cpSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
+  // The resolver metro.config.js names.
+  cpSync(join(ROOT, 'scripts', 'unused_modules.js'), join(dir, 'scripts', 'unused_modules.js'));
   cpSync(join(ROOT, 'babel.config.js'), join(dir, 'babel.config.js'));
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: object };
   writeFileSync(

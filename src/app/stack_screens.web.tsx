@@ -1,4 +1,4 @@
-// The pages the root stack pushes over the shell, each in a chunk of its own, so that the start
+// The pages the root stack pushes over the shell, in one chunk of their own, so that the start
 // script carries only the shell and its tabs. Once the first page is drawn they are fetched and
 // evaluated in the background, so that opening one does not wait for the network.
 import { lazy, Suspense, type ComponentType } from 'react';
@@ -33,32 +33,19 @@ function lazyScreen<P extends object>(load: Loader<ComponentType<P>>): Component
   };
 }
 
-export const CategoryScreen = lazyScreen(() =>
-  import('../features/category/category_screen').then((m) => m.CategoryScreen),
-);
-export const ChantJournalScreen = lazyScreen(() =>
-  import('../features/chant_journal/chant_journal_screen').then((m) => m.ChantJournalScreen),
-);
-export const ContentDetailScreen = lazyScreen(() =>
-  import('../features/content_detail/content_detail_screen').then((m) => m.ContentDetailScreen),
-);
-export const AboutScreen = lazyScreen(() =>
-  import('../features/about/about_screen').then((m) => m.AboutScreen),
-);
-export const LegalPageScreen = lazyScreen(() =>
-  import('../features/legal_page/legal_page_screen').then((m) => m.LegalPageScreen),
-);
-export const ReadingHistoryScreen = lazyScreen(() =>
-  import('../features/reading_history/reading_history_screen').then((m) => m.ReadingHistoryScreen),
-);
-export const SavedItemsScreen = lazyScreen(() =>
-  import('../features/saved_items/saved_items_screen').then((m) => m.SavedItemsScreen),
-);
-export const SettingsScreen = lazyScreen(() =>
-  import('../features/settings/settings_screen').then((m) => m.SettingsScreen),
-);
+// One chunk for every page: what they share stays out of the start.
+const pages = () => import('./stack_screen_modules');
 
-/** Fetches and evaluates every page's chunk, one after another. */
+export const CategoryScreen = lazyScreen(() => pages().then((m) => m.CategoryScreen));
+export const ChantJournalScreen = lazyScreen(() => pages().then((m) => m.ChantJournalScreen));
+export const ContentDetailScreen = lazyScreen(() => pages().then((m) => m.ContentDetailScreen));
+export const AboutScreen = lazyScreen(() => pages().then((m) => m.AboutScreen));
+export const LegalPageScreen = lazyScreen(() => pages().then((m) => m.LegalPageScreen));
+export const ReadingHistoryScreen = lazyScreen(() => pages().then((m) => m.ReadingHistoryScreen));
+export const SavedItemsScreen = lazyScreen(() => pages().then((m) => m.SavedItemsScreen));
+export const SettingsScreen = lazyScreen(() => pages().then((m) => m.SettingsScreen));
+
+/** Fetches and evaluates the pages' chunk and each page's module, one after another. */
 export function preloadStackScreens(): void {
   void loaders.reduce<Promise<unknown>>((before, load) => before.then(load), Promise.resolve());
 }

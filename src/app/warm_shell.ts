@@ -7,7 +7,7 @@ import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Modal, TextInput } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from '../widgets/ring_shapes';
 import { CategoriesSection } from '../features/home/categories_section';
 import { ContinueReading } from '../features/home/continue_reading';
 import { HomeHeader } from '../features/home/home_header';

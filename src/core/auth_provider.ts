@@ -1,12 +1,6 @@
 // The one gateway to user accounts: Google, Apple and e-mail sign-in, sign-up, sign-out
 // and the stream of the signed-in user. Sessions belong to the backend client.
-import {
-  AuthApiError,
-  isAuthRetryableFetchError,
-  type AuthResponse,
-  type AuthTokenResponse,
-  type User,
-} from '@supabase/auth-js';
+import type { AuthResponse, AuthTokenResponse, User } from '@supabase/auth-js';
 import { appConfig, type WebOAuthProvider } from '../config';
 import type {
   AuthRedirectPort,
@@ -30,6 +24,7 @@ import {
   signUp,
   updatePassword,
 } from '../services/auth_api';
+import { AuthApiError, isAuthRetryableFetchError } from '../services/auth_errors';
 import { backendClient } from '../services/backend_client';
 import { currentSession, onSessionChange, sessionStarted, type BackendAuth } from '../services/session_api';
 import { debugLog, errorText } from '../base/debug_log';

@@ -2,8 +2,7 @@
 // the two parts of supabase-js the app uses, the session (auth-js) and the tables (postgrest-js),
 // put together as supabase-js does; its realtime, storage and functions clients, which the app
 // never calls, stay out of the bundles.
-import { AuthClient, type GoTrueClient } from '@supabase/auth-js';
-import { PostgrestClient } from '@supabase/postgrest-js';
+import type { GoTrueClient } from '@supabase/auth-js';
 // postgrest-js declares its types twice, for import and for require; supabase-js's name the
 // require ones, so the client is typed through those.
 import type { PostgrestClient as RestClient } from '@supabase/postgrest-js' with {
@@ -13,6 +12,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Database } from '../../supabase/database_types';
 import { appConfig, checkedProjectUrl, sessionStorageKey } from '../config';
 import { deviceServices } from '../platform/device_services';
+import { makeAuthClient } from './auth_client_maker';
+import { makeRestClient } from './rest_client_maker';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { TIME_LIMITS, timeLimitedFetch, tokenRefreshingFetch, type TimeLimits } from './backend_fetch';
 import { retryAfterNotingFetch } from './retry_after';
@@ -66,7 +67,7 @@ export function createBackendClient(options: BackendClientOptions = {}): Backend
     options.timeLimits ?? TIME_LIMITS,
   );
   const send = retryAfterNotingFetch(tokenRefreshingFetch(limited, () => auth));
-  auth = new AuthClient({
+  auth = makeAuthClient({
     url: new URL('auth/v1', base).href,
     headers: { Authorization: `Bearer ${key}`, apikey: key },
     flowType: 'pkce',
@@ -79,7 +80,7 @@ export function createBackendClient(options: BackendClientOptions = {}): Backend
   });
   const session = auth;
   // With the generics supabase-js gives its own for this Database.
-  const rest = new PostgrestClient(new URL('rest/v1', base).href, {
+  const rest = makeRestClient(new URL('rest/v1', base).href, {
     schema: 'public',
     fetch: withSessionToken(send, key, async () => {
       const { data } = await session.getSession();

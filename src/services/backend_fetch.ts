@@ -1,7 +1,8 @@
 // The fetch the backend client sends every request through: each request has a time
 // limit, and a table call that the server refuses for its token is retried once after one
 // refresh of the session.
-import { isAuthRetryableFetchError, type GoTrueClient } from '@supabase/auth-js';
+import type { GoTrueClient } from '@supabase/auth-js';
+import { isAuthRetryableFetchError } from './auth_errors';
 import { cutForLog, debugLog } from '../base/debug_log';
 
 type Fetch = typeof fetch;

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../../widgets/ring_shapes';
 import { chantCounter, naamJapCounterProvider } from '../../core/chant_counter';
 import { malaProgress } from '../../core/mala_progress';
 import { textStyle, withOpacity } from '../../core/theme';

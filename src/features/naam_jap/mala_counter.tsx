@@ -2,7 +2,7 @@
 // keyboard counts with. The page around it takes taps anywhere.
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Platform, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../../widgets/ring_shapes';
 import { MALA_BEADS } from '../../core/mala_progress';
 import { withOpacity } from '../../core/theme';
 import type { KeyDownEvent } from '../../widgets/control_semantics';
