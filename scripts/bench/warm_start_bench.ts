@@ -61,8 +61,9 @@ function exportFloor(work: string, out: string): void {
   mkdirSync(dir);
   cpSync(join(__dirname, 'floor_page', 'index.tsx'), join(dir, 'index.tsx'));
   cpSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
-  // The resolver metro.config.js names.
-  cpSync(join(ROOT, 'scripts', 'unused_modules.js'), join(dir, 'scripts', 'unused_modules.js'));
+  // The resolver metro.config.js names, and the icon list it reads.
+  for (const name of ['unused_modules.js', 'ionicons_used.json'])
+    cpSync(join(ROOT, 'scripts', name), join(dir, 'scripts', name));
   cpSync(join(ROOT, 'babel.config.js'), join(dir, 'babel.config.js'));
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: object };
   writeFileSync(
