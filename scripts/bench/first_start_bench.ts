@@ -1,7 +1,8 @@
 // First starts at 10,000 synthetic texts (signed in, nothing stored): navigation → first content
 // card, on loopback and on a slow phone network emulated in Chromium (9 Mbit/s down, 170 ms round
 // trip), for this tree and for an older commit exported from git in the same run, interleaved.
-// Beside each: when the whole list's answer had arrived. BENCH_BASE names the older commit
+// Beside each: when the whole list's answer had arrived and when the list was stored (the cache's
+// timestamp is written last), the latter held to the whole download's time on the base. BENCH_BASE names the older commit
 // (default 8584c73, before the first page came first); BENCH_BACKEND_PORT the backend's port,
 // which the exports are built for.
 import type { Server } from 'node:http';
@@ -18,6 +19,7 @@ import {
   serveExport,
 } from './bench_browser';
 import { percentile } from './bench_timing';
+import { CACHE_WRITE_WATCH, cacheWritten } from './settled_storage';
 import { signIn } from './bench_sign_in';
 import { browserCatalogueRows, cardLabel } from './browser_catalogue';
 
@@ -63,6 +65,8 @@ interface Sample {
   pageAsked: number | null;
   page: number | null;
   whole: number | null;
+  /** When the store answered the write of the cache's timestamp, the last of the list's writes. */
+  stored: number | null;
 }
 
 async function firstStart(
@@ -82,6 +86,7 @@ async function firstStart(
       content: `window.__benchPreArm = ${JSON.stringify({ card: { selector, anywhere: true } })};`,
     });
     await context.addInitScript({ content: PROBE });
+    await context.addInitScript({ content: CACHE_WRITE_WATCH });
     const page = context.pages()[0] ?? (await context.newPage());
     if (conditions !== undefined) {
       const cdp = await context.newCDPSession(page);
@@ -105,7 +110,10 @@ async function firstStart(
       const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/rest/v1/content?') && r.name.includes('limit='));
       return e ? [e.startTime, e.responseEnd] : [null, null];
     })()`)) as [number | null, number | null];
-    return { card: shown, pageAsked: firstPage[0], page: firstPage[1], whole };
+    const stored = (await cacheWritten(page, 120_000))
+      ? ((await page.evaluate('window.__cacheWrittenAt')) as number)
+      : null;
+    return { card: shown, pageAsked: firstPage[0], page: firstPage[1], whole, stored };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -161,18 +169,28 @@ async function main(): Promise<void> {
               (sample.page === null
                 ? ''
                 : `, first page asked at ${sample.pageAsked?.toFixed(0)} ms, in at ${sample.page.toFixed(0)} ms`) +
-              `, whole list in at ${sample.whole?.toFixed(0) ?? '?'} ms`,
+              `, whole list in at ${sample.whole?.toFixed(0) ?? '?'} ms` +
+              `, stored at ${sample.stored?.toFixed(0) ?? '?'} ms`,
           );
         }
       }
       const cardOf = (name: string) => median(samples.get(name)!.map((s) => s.card));
       const wholeOf = (name: string) => median(samples.get(name)!.map((s) => s.whole ?? NaN));
+      const storedOf = (name: string) => median(samples.get(name)!.map((s) => s.stored ?? NaN));
       const [current, base] = trees;
       const now = cardOf(current.name);
       lines.push(
         `${now <= network.goal ? 'met   ' : 'MISSED'}  first start, ${COUNT} texts, ${network.name}: navigation → first card ` +
           `${now.toFixed(0)} ms (goal ≤ ${network.goal} ms); ${base.name} ${cardOf(base.name).toFixed(0)} ms; ` +
           `whole list's answer in at ${wholeOf(current.name).toFixed(0)} ms, ${base.name} ${wholeOf(base.name).toFixed(0)} ms`,
+      );
+      // A run whose list was never stored gives NaN, which fails the comparison.
+      const stored = storedOf(current.name);
+      const download = wholeOf(base.name);
+      lines.push(
+        `${stored <= download ? 'met   ' : 'MISSED'}  first start, ${COUNT} texts, ${network.name}: whole list stored at ` +
+          `${stored.toFixed(0)} ms (goal: within the whole download's ${download.toFixed(0)} ms on ${base.name}, ` +
+          `which stored it at ${storedOf(base.name).toFixed(0)} ms)`,
       );
     }
   } finally {

@@ -36,7 +36,10 @@ export const CACHE_WRITE_WATCH = `(() => {
       return post(message, ...rest);
     };
     worker.addEventListener('message', (event) => {
-      if (event.data && pending.has(event.data.id) && !event.data.error) window.__cacheWritten = true;
+      if (event.data && pending.has(event.data.id) && !event.data.error) {
+        window.__cacheWritten = true;
+        window.__cacheWrittenAt ??= performance.now();
+      }
     });
     return worker;
   }
