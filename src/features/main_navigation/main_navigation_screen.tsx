@@ -26,12 +26,9 @@ import { afterFramesDrawn } from '../../core/after_frames';
 import { PageDrawing } from '../../widgets/page_drawing';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { HomeScreen } from '../home/home_screen';
-import { LibraryScreen } from '../library/library_screen';
-import { NaamJapScreen } from '../naam_jap/naam_jap_screen';
 import { tabRequestProvider } from '../../core/tab_request';
 import { listen } from '../../core/state';
-import { ProfileScreen } from '../profile/profile_screen';
-import { SearchScreen } from '../search/search_screen';
+import { LibraryScreen, NaamJapScreen, ProfileScreen, SearchScreen } from './tab_pages';
 import { themedStyles } from '../../widgets/themed_styles';
 import type { IconName } from '../../widgets/browse_icons';
 
@@ -63,12 +60,16 @@ export function MainNavigationScreen() {
   const [pages] = useState<readonly ReactElement[]>(() =>
     TABS.map(({ label, page: Page }) => <Page key={label} />),
   );
-  // The first page draws at once (in the browser, one commit after the shell). The others are built with it, so their watchers start, but
+  // The first page draws at once (in the browser, one commit after the shell). The others are
+  // built with it (in the browser, once it is in), so their watchers start, but
   // draw only after the first frames, in a render that gives way to the first page's updates;
   // a tab chosen before that draws its page in the same render that shows it.
   const [drawn, setDrawn] = useState<readonly boolean[]>(() =>
     TABS.map((_, index) => index === 0 && !HOME_AFTER_SHELL),
   );
+  // In the browser the other pages are a chunk of their own, asked for as they are first
+  // rendered: once the home page is in, so that the chunk does not hold the home page's render.
+  const [othersBuilt, setOthersBuilt] = useState(!HOME_AFTER_SHELL);
   // Rapid taps can arrive before the rebuild; the ref holds the index they must compare with.
   const selectedRef = useRef(0);
   const haptics = useHaptics();
@@ -81,6 +82,7 @@ export function MainNavigationScreen() {
   const firstDrawn = drawn[0];
   useEffect(() => {
     if (!firstDrawn) return;
+    startTransition(() => setOthersBuilt(true));
     let live = true;
     void afterFramesDrawn().then(() => {
       if (live) startTransition(() => setDrawn(TABS.map(() => true)));
@@ -126,7 +128,9 @@ export function MainNavigationScreen() {
               style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
               {...outOfReach(!visible)}
             >
-              <PageDrawing drawn={drawn[index]}>{pages[index]}</PageDrawing>
+              {(index === 0 || othersBuilt || drawn[index]) && (
+                <PageDrawing drawn={drawn[index]}>{pages[index]}</PageDrawing>
+              )}
             </View>
           );
         })}
