@@ -16,12 +16,7 @@ import { NaamJapCard } from '../features/home/naam_jap_card';
 import { RecentContentCard } from '../features/home/recent_content_card';
 import { RecentWisdomList } from '../features/home/recent_wisdom';
 import { MainNavigationScreen } from '../features/main_navigation/main_navigation_screen';
-import {
-  LibraryScreen,
-  NaamJapScreen,
-  ProfileScreen,
-  SearchScreen,
-} from '../features/main_navigation/tab_pages';
+import { TAB_PAGE_WARM_STEPS } from '../features/main_navigation/tab_pages';
 import { useHaptics } from '../platform/haptics';
 import { AnimatedSacredBackground } from '../widgets/animated_effects';
 import { PoliteAnnouncer } from '../widgets/polite_announcer';
@@ -53,10 +48,7 @@ const STEPS: readonly (() => unknown)[] = [
   () => RecentContentCard,
   () => RecentWisdomList,
   () => HomeScreen,
-  () => SearchScreen,
-  () => NaamJapScreen,
-  () => LibraryScreen,
-  () => ProfileScreen,
+  ...TAB_PAGE_WARM_STEPS,
   () => CategoryScreen,
   () => ContentDetailScreen,
   () => MainNavigationScreen,

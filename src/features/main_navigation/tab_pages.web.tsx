@@ -1,15 +1,16 @@
 // In the browser the tab pages besides home are a chunk of their own, so that the start script
-// carries only the shell and the home page. A page asks for it as it is first rendered, which
-// the shell does once the home page is in (or at once for a tab chosen before that). A failed fetch is tried again every 2 s, so a
-// page opened offline shows once the network is back.
-import { lazy, Suspense, type ComponentType } from 'react';
+// carries only the shell and the home page. The shell asks for it once the home page is in (or
+// at once for a tab chosen before that) and builds the pages when it arrives. A failed fetch is
+// tried again every 2 s, so a page opened offline shows once the network is back.
+import { startTransition, useEffect, useState } from 'react';
 
-type TabPageModules = typeof import('./tab_page_modules');
+export type TabPages = typeof import('./tab_page_modules');
 
 const RETRY_MS = 2000;
-let pending: Promise<TabPageModules> | undefined;
+let loaded: TabPages | undefined;
+let pending: Promise<TabPages> | undefined;
 
-async function untilLoaded(): Promise<TabPageModules> {
+async function untilLoaded(): Promise<TabPages> {
   for (;;) {
     try {
       return await import('./tab_page_modules');
@@ -19,20 +20,32 @@ async function untilLoaded(): Promise<TabPageModules> {
   }
 }
 
-const loadTabPages = () => (pending ??= untilLoaded());
-
-function lazyTabPage<P extends object>(pick: (pages: TabPageModules) => ComponentType<P>): ComponentType<P> {
-  const Inner = lazy(() => loadTabPages().then((pages) => ({ default: pick(pages) })));
-  return function TabPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Inner {...props} />
-      </Suspense>
-    );
-  };
+function loadTabPages(): Promise<TabPages> {
+  return (pending ??= untilLoaded().then((pages) => (loaded = pages)));
 }
 
-export const SearchScreen = lazyTabPage((pages) => pages.SearchScreen);
-export const NaamJapScreen = lazyTabPage((pages) => pages.NaamJapScreen);
-export const LibraryScreen = lazyTabPage((pages) => pages.LibraryScreen);
-export const ProfileScreen = lazyTabPage((pages) => pages.ProfileScreen);
+/** The pages once their chunk is in; `ask` starts fetching it. */
+export function useTabPages(ask: boolean): TabPages | undefined {
+  const [pages, setPages] = useState(loaded);
+  useEffect(() => {
+    if (pages !== undefined || !ask) return;
+    let live = true;
+    void loadTabPages().then((arrived) => {
+      // In a render that gives way to the pages already shown.
+      if (live) startTransition(() => setPages(arrived));
+    });
+    return () => {
+      live = false;
+    };
+  }, [pages, ask]);
+  return pages;
+}
+
+/** The pushed search page: fetches the chunk itself and shows the page once it is in. */
+export function SearchScreen() {
+  const pages = useTabPages(true);
+  return pages === undefined ? null : <pages.SearchScreen />;
+}
+
+// Nothing to warm: the start script does not hold them.
+export const TAB_PAGE_WARM_STEPS: readonly (() => unknown)[] = [];
