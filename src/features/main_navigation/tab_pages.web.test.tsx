@@ -9,7 +9,10 @@ jest.mock('./tab_page_modules', () => {
   mockFetches += 1;
   if (mockFetches === 1) throw new Error('chunk fetch failed');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const page = (name: string) => () => <MockText>{`${name} page`}</MockText>;
+  const page = (name: string) =>
+    function MockPage() {
+      return <MockText>{`${name} page`}</MockText>;
+    };
   return {
     SearchScreen: page('Search'),
     NaamJapScreen: page('Naam Jap'),
