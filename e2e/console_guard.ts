@@ -70,6 +70,11 @@ const ALLOWED: readonly Allowed[] = [
     reason: 'the journey aborts a font file, and Chromium reports the aborted request',
   },
   {
+    file: 'tab_page_chunk.spec.ts',
+    pattern: /Failed to load resource: net::ERR_FAILED .*\/tab_page_modules-/,
+    reason: "the journey aborts the tab pages' chunk once, and Chromium reports the aborted request",
+  },
+  {
     file: 'sign_in_time_limit.spec.ts',
     pattern: /TimeoutError: POST \/auth\/v1\/token got no answer within 15 s/,
     reason:

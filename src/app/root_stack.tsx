@@ -1,7 +1,7 @@
 // The native stack over the whole shell: every page a tab opens is pushed here.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MainNavigationScreen } from '../features/main_navigation/main_navigation_screen';
-import { SearchScreen } from '../features/search/search_screen';
+import { SearchScreen } from '../features/main_navigation/tab_pages';
 import { useEffect } from 'react';
 import { afterFramesDrawn } from '../core/after_frames';
 import { MainLandmark } from '../widgets/main_landmark';

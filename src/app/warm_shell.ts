@@ -15,11 +15,8 @@ import { HomeScreen } from '../features/home/home_screen';
 import { NaamJapCard } from '../features/home/naam_jap_card';
 import { RecentContentCard } from '../features/home/recent_content_card';
 import { RecentWisdomList } from '../features/home/recent_wisdom';
-import { LibraryScreen } from '../features/library/library_screen';
 import { MainNavigationScreen } from '../features/main_navigation/main_navigation_screen';
-import { NaamJapScreen } from '../features/naam_jap/naam_jap_screen';
-import { ProfileScreen } from '../features/profile/profile_screen';
-import { SearchScreen } from '../features/search/search_screen';
+import { TAB_PAGE_WARM_STEPS } from '../features/main_navigation/tab_pages';
 import { useHaptics } from '../platform/haptics';
 import { AnimatedSacredBackground } from '../widgets/animated_effects';
 import { PoliteAnnouncer } from '../widgets/polite_announcer';
@@ -51,10 +48,7 @@ const STEPS: readonly (() => unknown)[] = [
   () => RecentContentCard,
   () => RecentWisdomList,
   () => HomeScreen,
-  () => SearchScreen,
-  () => NaamJapScreen,
-  () => LibraryScreen,
-  () => ProfileScreen,
+  ...TAB_PAGE_WARM_STEPS,
   () => CategoryScreen,
   () => ContentDetailScreen,
   () => MainNavigationScreen,

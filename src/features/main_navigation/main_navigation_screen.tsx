@@ -4,6 +4,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -26,28 +27,26 @@ import { afterFramesDrawn } from '../../core/after_frames';
 import { PageDrawing } from '../../widgets/page_drawing';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { HomeScreen } from '../home/home_screen';
-import { LibraryScreen } from '../library/library_screen';
-import { NaamJapScreen } from '../naam_jap/naam_jap_screen';
 import { tabRequestProvider } from '../../core/tab_request';
 import { listen } from '../../core/state';
-import { ProfileScreen } from '../profile/profile_screen';
-import { SearchScreen } from '../search/search_screen';
+import { useTabPages, type TabPages } from './tab_pages';
 import { themedStyles } from '../../widgets/themed_styles';
 import type { IconName } from '../../widgets/browse_icons';
 
 interface Tab {
   readonly label: string;
-  readonly page: ComponentType;
+  /** Home is in the start script; in the browser the others come in a chunk of their own. */
+  readonly page: (pages: TabPages) => ComponentType;
   readonly selectedIcon: IconName;
   readonly icon: IconName;
 }
 
 const TABS: readonly Tab[] = [
-  { label: 'Home', page: HomeScreen, selectedIcon: 'home', icon: 'home-outline' },
-  { label: 'Search', page: SearchScreen, selectedIcon: 'search', icon: 'search-outline' },
-  { label: 'Naam Jap', page: NaamJapScreen, selectedIcon: 'heart', icon: 'heart-outline' },
-  { label: 'Library', page: LibraryScreen, selectedIcon: 'library', icon: 'library-outline' },
-  { label: 'Profile', page: ProfileScreen, selectedIcon: 'person', icon: 'person-outline' },
+  { label: 'Home', page: () => HomeScreen, selectedIcon: 'home', icon: 'home-outline' },
+  { label: 'Search', page: (p) => p.SearchScreen, selectedIcon: 'search', icon: 'search-outline' },
+  { label: 'Naam Jap', page: (p) => p.NaamJapScreen, selectedIcon: 'heart', icon: 'heart-outline' },
+  { label: 'Library', page: (p) => p.LibraryScreen, selectedIcon: 'library', icon: 'library-outline' },
+  { label: 'Profile', page: (p) => p.ProfileScreen, selectedIcon: 'person', icon: 'person-outline' },
 ];
 
 const SLIDE_MS = 300;
@@ -59,11 +58,8 @@ const HOME_AFTER_SHELL = Platform.OS === 'web';
 export function MainNavigationScreen() {
   const styles = useStyles();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // The same elements on every render, so a change of tab redraws the bar, not all five pages.
-  const [pages] = useState<readonly ReactElement[]>(() =>
-    TABS.map(({ label, page: Page }) => <Page key={label} />),
-  );
-  // The first page draws at once (in the browser, one commit after the shell). The others are built with it, so their watchers start, but
+  // The first page draws at once (in the browser, one commit after the shell). The others are
+  // built with it (in the browser, once their chunk is in), so their watchers start, but
   // draw only after the first frames, in a render that gives way to the first page's updates;
   // a tab chosen before that draws its page in the same render that shows it.
   const [drawn, setDrawn] = useState<readonly boolean[]>(() =>
@@ -72,6 +68,21 @@ export function MainNavigationScreen() {
   // Rapid taps can arrive before the rebuild; the ref holds the index they must compare with.
   const selectedRef = useRef(0);
   const haptics = useHaptics();
+  // In the browser the chunk is asked for once the home page is in, so that it does not hold the
+  // home page's render; a tab chosen before that asks for it at once.
+  const tabPages = useTabPages(drawn.some(Boolean));
+  // The same elements on every render, so a change of tab redraws the bar, not all five pages.
+  const [home] = useState(() => <HomeScreen />);
+  const pages = useMemo<readonly (ReactElement | null)[]>(
+    () =>
+      TABS.map(({ label, page }, index) => {
+        if (index === 0) return home;
+        if (tabPages === undefined) return null;
+        const Page = page(tabPages);
+        return <Page key={label} />;
+      }),
+    [home, tabPages],
+  );
 
   useEffect(() => {
     if (HOME_AFTER_SHELL) startTransition(() => setDrawn((now) => now.map((value, i) => value || i === 0)));
