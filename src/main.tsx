@@ -23,6 +23,7 @@ import { sendFavoritesOnceSignedIn } from './app/favorites_sending';
 import { watchAppLifecycle } from './app/lifecycle';
 import { forgetPageAddress, webLinking } from './app/linking';
 import { RootStack } from './app/root_stack';
+import { ShareCaptureHost } from './app/stack_screens';
 import { StorageGate } from './app/storage_gate';
 import { warmShellModules } from './app/warm_shell';
 import { passwordRecoveryProvider } from './core/auth_link';
@@ -42,7 +43,6 @@ import { hideLaunchScreen, keepLaunchScreen, setRootBackground } from './platfor
 import { installSignInPorts } from './platform/sign_in_ports';
 import { initializeBackendClient } from './services/backend_client';
 import { AppBlurTarget } from './widgets/dialog_blur';
-import { ShareCaptureHost } from './widgets/share_content_widget';
 import { SnackHost } from './widgets/snack';
 import { useAppTheme } from './widgets/use_app_theme';
 

@@ -8,3 +8,5 @@ export { LegalPageScreen } from '../features/legal_page/legal_page_screen';
 export { ReadingHistoryScreen } from '../features/reading_history/reading_history_screen';
 export { SavedItemsScreen } from '../features/saved_items/saved_items_screen';
 export { SettingsScreen } from '../features/settings/settings_screen';
+// The share pictures' host: only the reading view shares, and it comes in this chunk.
+export { ShareCaptureHost } from '../widgets/share_content_widget';

@@ -8,6 +8,7 @@ export { LegalPageScreen } from '../features/legal_page/legal_page_screen';
 export { ReadingHistoryScreen } from '../features/reading_history/reading_history_screen';
 export { SavedItemsScreen } from '../features/saved_items/saved_items_screen';
 export { SettingsScreen } from '../features/settings/settings_screen';
+export { ShareCaptureHost } from '../widgets/share_content_widget';
 
 /** Nothing to fetch on a phone: the pages are in the bundle. */
 export function preloadStackScreens(): void {}

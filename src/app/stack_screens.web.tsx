@@ -1,7 +1,7 @@
 // The pages the root stack pushes over the shell, in one chunk of their own, so that the start
 // script carries only the shell and its tabs. Once the first page is drawn they are fetched and
 // evaluated in the background, so that opening one does not wait for the network.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
 
 type Loader<C> = () => Promise<C>;
 
@@ -33,8 +33,38 @@ function lazyScreen<P extends object>(load: Loader<ComponentType<P>>): Component
   };
 }
 
+let pagesLoaded = false;
+const pagesWatchers = new Set<() => void>();
+
 // One chunk for every page: what they share stays out of the start.
-const pages = () => import('./stack_screen_modules');
+const pages = () =>
+  import('./stack_screen_modules').then((modules) => {
+    if (!pagesLoaded) {
+      pagesLoaded = true;
+      for (const watcher of pagesWatchers) watcher();
+    }
+    return modules;
+  });
+
+const watchPages = (watcher: () => void) => {
+  pagesWatchers.add(watcher);
+  return () => pagesWatchers.delete(watcher);
+};
+
+const LoadedHost = lazy(() => pages().then((m) => ({ default: m.ShareCaptureHost })));
+
+/**
+ * The share pictures' host, drawn once the pages' chunk is in: only the reading view shares,
+ * and it cannot open before that chunk, so the host need not weigh on the start nor fetch it.
+ */
+export function ShareCaptureHost() {
+  const loaded = useSyncExternalStore(watchPages, () => pagesLoaded);
+  return loaded ? (
+    <Suspense fallback={null}>
+      <LoadedHost />
+    </Suspense>
+  ) : null;
+}
 
 export const CategoryScreen = lazyScreen(() => pages().then((m) => m.CategoryScreen));
 export const ChantJournalScreen = lazyScreen(() => pages().then((m) => m.ChantJournalScreen));
