@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { withOpacity } from '../../core/theme';
 import { ScriptText } from '../../widgets/script_text';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -228,14 +228,7 @@ function NativeLight({ lit, color, viewRef, children }: LightProps) {
 
 const styles = StyleSheet.create({
   line: { borderRadius: 10, paddingHorizontal: 6 },
-  // Its own layer for good: the fade neither makes nor drops one, nor repaints the line.
-  light: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    borderRadius: 10,
-    willChange: 'opacity',
-  } as ViewStyle,
+  // No will-change: a layer for each of the lines made every frame's layerizing dearer than the
+  // fade it saved (the browser makes the one lit line's layer while its opacity animates).
+  light: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 10 },
 });
