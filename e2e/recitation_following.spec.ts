@@ -116,6 +116,14 @@ test('a tap on the third line plays from its start; a hand scroll pauses followi
   const row = byTitle('Hanuman Chalisa');
   const starts = row.recitation_timings!.lineStartsMs;
   await openBySearch(page, row);
+  // The page's endless pulses are the browser's own animations, not script at every frame.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations === Infinity).length,
+      ),
+    )
+    .toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Open recitation player' }).click();
   await page.getByTestId('verse-line-2').click();
   await expect(page.getByTestId('verse-line-2')).toHaveAttribute('aria-current', 'true');

@@ -1,24 +1,11 @@
 // The pulsing Om circle over its saffron glow.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { Animated, Easing, Platform, Text, View, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import { Animated, Platform, Text, View, type ViewStyle } from 'react-native';
 import { textStyle, withOpacity } from '../core/theme';
-import { motion, nativeDriver, useAnimatedNumber } from './motion';
+import { easeInOutPulse, linearPulse, usePulseScale } from './pulse_motion';
 import { themedStyles } from './themed_styles';
 import { useAppTheme } from './use_app_theme';
-
-/** A scale that swings between two values without end while the view is shown. */
-function usePulse(from: number, to: number, durationMs: number, easing: (t: number) => number) {
-  const scale = useAnimatedNumber(from);
-  useEffect(() => {
-    const leg = (toValue: number) =>
-      motion.timing(scale, { toValue, duration: durationMs, easing, useNativeDriver: nativeDriver });
-    const run = motion.loop(motion.sequence([leg(to), leg(from)]));
-    run.start();
-    return () => run.stop();
-  }, [scale, from, to, durationMs, easing]);
-  return { transform: [{ scale }] };
-}
 
 /** The saffron glow as a background image. */
 function glowFillOf(saffron: string): ViewStyle {
@@ -28,8 +15,6 @@ function glowFillOf(saffron: string): ViewStyle {
     ? { backgroundImage: glow }
     : { experimental_backgroundImage: glow }) as unknown as ViewStyle;
 }
-
-const easeInOut = Easing.inOut(Easing.ease);
 
 export interface PulsingOmButtonProps {
   size?: number;
@@ -43,11 +28,14 @@ export function PulsingOmButton({ size = 56 }: PulsingOmButtonProps) {
   const theme = useAppTheme();
   const styles = useStyles();
   const glowSize = pulsingOmOuterSize(size);
-  const glowPulse = usePulse(0.9, 1.1, 2000, Easing.linear);
-  const buttonPulse = usePulse(1.0, 1.05, 1500, easeInOut);
+  const glow = useRef<View>(null);
+  const button = useRef<View>(null);
+  const glowPulse = usePulseScale(glow, 0.9, 1.1, 2000, linearPulse);
+  const buttonPulse = usePulseScale(button, 1.0, 1.05, 1500, easeInOutPulse);
   return (
     <View pointerEvents="none" style={[styles.omStack, { width: glowSize, height: glowSize }]}>
       <Animated.View
+        ref={glow}
         style={[
           styles.omLayer,
           glowFillOf(theme.fixed.saffron),
@@ -56,6 +44,7 @@ export function PulsingOmButton({ size = 56 }: PulsingOmButtonProps) {
         ]}
       />
       <Animated.View
+        ref={button}
         style={[
           styles.omLayer,
           { width: size, height: size, borderRadius: size / 2 },

@@ -1,7 +1,8 @@
 // A one-time entrance (a fade with a slide by a share of the view's own height) and an endless pulse.
-import { useEffect, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { motion, nativeDriver, useAnimatedNumber } from '../../widgets/motion';
+import { linearPulse, usePulseScale } from '../../widgets/pulse_motion';
 
 interface EntranceProps {
   readonly durationMs: number;
@@ -50,18 +51,11 @@ interface PulseProps {
 }
 
 export function Pulse({ from, to, halfPeriodMs, children }: PulseProps) {
-  const scale = useAnimatedNumber(from);
-  useEffect(() => {
-    const leg = (toValue: number) =>
-      motion.timing(scale, {
-        toValue,
-        duration: halfPeriodMs,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      });
-    const run = motion.loop(motion.sequence([leg(to), leg(from)]));
-    run.start();
-    return () => run.stop();
-  }, [scale, from, to, halfPeriodMs]);
-  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+  const view = useRef<View>(null);
+  const look = usePulseScale(view, from, to, halfPeriodMs, linearPulse);
+  return (
+    <Animated.View ref={view} style={look}>
+      {children}
+    </Animated.View>
+  );
 }

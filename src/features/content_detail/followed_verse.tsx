@@ -228,5 +228,7 @@ function NativeLight({ lit, color, viewRef, children }: LightProps) {
 
 const styles = StyleSheet.create({
   line: { borderRadius: 10, paddingHorizontal: 6 },
+  // No will-change: a layer for each of the lines made every frame's layerizing dearer than the
+  // fade it saved (the browser makes the one lit line's layer while its opacity animates).
   light: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 10 },
 });

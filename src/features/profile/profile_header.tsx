@@ -2,12 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { User } from '@supabase/supabase-js';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { textStyle, withOpacity } from '../../core/theme';
 import { emailOf, getPhotoUrl, profileName } from '../../core/user_identity';
 import { headingSemantics } from '../../widgets/control_semantics';
+import { easeInOutPulse, usePulseScale } from '../../widgets/pulse_motion';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { themedStyles } from '../../widgets/themed_styles';
 
@@ -43,28 +44,12 @@ export const ProfileHeader = memo(function ProfileHeader({ user }: ProfileHeader
 function Avatar({ photoUrl }: { photoUrl: string | null }) {
   const theme = useAppTheme();
   const styles = useStyles();
-  const [breath] = useState(() => new Animated.Value(0));
+  const ringView = useRef<View>(null);
+  const ring = usePulseScale(ringView, 1, 1.05, 2000, easeInOutPulse);
   const [fade] = useState(() => new Animated.Value(0));
   const [growth] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const breathing = Animated.loop(
-      Animated.sequence([
-        Animated.timing(breath, {
-          toValue: 1,
-          duration: 2000,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
-        }),
-        Animated.timing(breath, {
-          toValue: 0,
-          duration: 2000,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
-        }),
-      ]),
-    );
-    breathing.start();
     // Started together, so they run in step: the fade evenly, the growth on a curve that
     // overshoots a little. The curve sits on the timing, not on an interpolation: the native
     // driver runs a timing's curve but drops an interpolation's.
@@ -78,13 +63,9 @@ function Avatar({ photoUrl }: { photoUrl: string | null }) {
       }),
     ]);
     appear.start();
-    return () => {
-      breathing.stop();
-      appear.stop();
-    };
-  }, [breath, fade, growth]);
+    return () => appear.stop();
+  }, [fade, growth]);
 
-  const ringScale = breath.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] });
   // The overshoot carries past 1 on the way, so the scale briefly passes its full size.
   const grow = growth.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
 
@@ -93,7 +74,7 @@ function Avatar({ photoUrl }: { photoUrl: string | null }) {
       testID="profile-avatar"
       style={[styles.avatar, { opacity: fade, transform: [{ scale: grow }] }]}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: ringScale }] }]}>
+      <Animated.View ref={ringView} style={[StyleSheet.absoluteFill, ring]}>
         <LinearGradient
           colors={[theme.fixed.saffron, theme.fixed.purple, theme.fixed.teal]}
           start={{ x: 0, y: 0 }}
