@@ -187,10 +187,16 @@ async function main(): Promise<void> {
       // A run whose list was never stored gives NaN, which fails the comparison.
       const stored = storedOf(current.name);
       const download = wholeOf(base.name);
+      const baseStored = storedOf(base.name);
       lines.push(
         `${stored <= download ? 'met   ' : 'MISSED'}  first start, ${COUNT} texts, ${network.name}: whole list stored at ` +
-          `${stored.toFixed(0)} ms (goal: within the whole download's ${download.toFixed(0)} ms on ${base.name}, ` +
-          `which stored it at ${storedOf(base.name).toFixed(0)} ms)`,
+          `${stored.toFixed(0)} ms (goal: within the whole download's ${download.toFixed(0)} ms on ${base.name})`,
+      );
+      // The same bytes cannot be stored before they have arrived; this says whether the first
+      // page first delays the stored list against the start before it.
+      lines.push(
+        `${stored <= baseStored ? 'met   ' : 'MISSED'}  first start, ${COUNT} texts, ${network.name}: whole list stored at ` +
+          `${stored.toFixed(0)} ms, no later than ${base.name} stored it (${baseStored.toFixed(0)} ms)`,
       );
     }
   } finally {
