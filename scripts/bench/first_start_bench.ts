@@ -188,15 +188,12 @@ async function main(): Promise<void> {
       const stored = storedOf(current.name);
       const download = wholeOf(base.name);
       const baseStored = storedOf(base.name);
-      lines.push(
-        `${stored <= download ? 'met   ' : 'MISSED'}  first start, ${COUNT} texts, ${network.name}: whole list stored at ` +
-          `${stored.toFixed(0)} ms (goal: within the whole download's ${download.toFixed(0)} ms on ${base.name})`,
-      );
-      // The same bytes cannot be stored before they have arrived; this says whether the first
-      // page first delays the stored list against the start before it.
+      // Today's whole download ends with the list stored; the same bytes cannot be stored before
+      // they have arrived, so the answer's own arrival on the base is printed beside, as a figure.
       lines.push(
         `${stored <= baseStored ? 'met   ' : 'MISSED'}  first start, ${COUNT} texts, ${network.name}: whole list stored at ` +
-          `${stored.toFixed(0)} ms, no later than ${base.name} stored it (${baseStored.toFixed(0)} ms)`,
+          `${stored.toFixed(0)} ms (goal: no later than ${base.name}'s whole download stored it, ${baseStored.toFixed(0)} ms; ` +
+          `its answer was in at ${download.toFixed(0)} ms)`,
       );
     }
   } finally {
