@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { NodeSqlDriver } from '../platform/node_sql_driver';
+import { ApiService } from '../services/api_service';
 import { initializeBackendClient } from '../services/backend_client';
 import * as contentPage from '../services/content_page_api';
 import { sendJson, startTestServer, type TestServer } from '../../jest/http_server';
@@ -368,6 +369,43 @@ describe('a start with no list ever stored', () => {
     ]);
     expect(asked).toHaveBeenCalledTimes(1);
     asked.mockRestore();
+  });
+
+  test('asks for the whole list, behind its version, before the database has answered', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const database = DatabaseHelper.instance;
+    const fetchAll = database.fetchAllContent.bind(database);
+    jest.spyOn(database, 'fetchAllContent').mockImplementation(async () => {
+      await held;
+      return fetchAll();
+    });
+    const order: string[] = [];
+    const version = jest.spyOn(ApiService, 'fetchCatalogueVersion');
+    const fetchVersion = version.getMockImplementation() ?? ApiService.fetchCatalogueVersion;
+    version.mockImplementation(() => {
+      order.push('version');
+      return fetchVersion();
+    });
+    const whole = jest.spyOn(ApiService, 'fetchAllContent');
+    const fetchWhole = whole.getMockImplementation() ?? ApiService.fetchAllContent;
+    const wholeAsked = new Promise<void>((resolve) =>
+      whole.mockImplementation(() => {
+        order.push('whole');
+        resolve();
+        return fetchWhole();
+      }),
+    );
+    backendAnswers([backendRow('n2'), backendRow('n1')]);
+    starts();
+    await wholeAsked;
+    expect(order).toEqual(['version', 'whole']);
+    release();
+    await notifierOf(sacredContentProvider).whenSettled();
+    expect(idsOf(read(sacredContentProvider))).toEqual(['n2', 'n1']);
+    expect(whole).toHaveBeenCalledTimes(1);
+    version.mockRestore();
+    whole.mockRestore();
   });
 
   test('a database that holds a list shows that list, never the first page asked for beside it', async () => {

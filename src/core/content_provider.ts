@@ -90,7 +90,11 @@ export class ContentNotifier extends StateNotifier<ContentList> {
     const start = await this.cache.readStart();
     // With no list ever stored, the newest records are asked for at once, while the cache and
     // the database (behind the other stores' first queries) are still being checked.
-    const firstPage = this.cache.holdsNoList() ? fetchNewestContent(CACHED_START_RECORDS) : undefined;
+    const noList = this.cache.holdsNoList();
+    const firstPage = noList ? fetchNewestContent(CACHED_START_RECORDS) : undefined;
+    // The whole list too, right behind its version, so that its transfer runs during those
+    // checks; a database that turns out to hold a list (a first save cut off) leaves it unused.
+    const whole = noList ? wholeFromBackend() : undefined;
     if (start !== undefined) {
       owner.set(this.startAtom, start);
       // Decoding the whole list holds the thread for a good part of a second at tens of MB, so
@@ -128,7 +132,12 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       return;
     }
     this.showFirstPage(owner, firstPage ?? fetchNewestContent(CACHED_START_RECORDS));
-    await this.fetchFromApi();
+    await this.fetchFromApi(whole);
+  }
+
+  private async fetchFromApi(early?: ReturnType<typeof wholeFromBackend>): Promise<void> {
+    const { version, list } = await (early ?? wholeFromBackend());
+    return this.replaceFromBackend('API fetch failed: ', version, list);
   }
 
   /**
@@ -141,11 +150,6 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       if (records.length === 0 || this.state.length > 0 || owner.get(this.settledAtom)) return;
       owner.set(this.startAtom, { records, whole: false });
     });
-  }
-
-  private async fetchFromApi(): Promise<void> {
-    const version = await ApiService.fetchCatalogueVersion();
-    return this.replaceFromBackend('API fetch failed: ', version);
   }
 
   /**
@@ -178,9 +182,13 @@ export class ContentNotifier extends StateNotifier<ContentList> {
    * list, so a change in between makes the next start fetch again; it is kept only when the
    * database holds the list too.
    */
-  private async replaceFromBackend(logPrefix: string, version: string | undefined): Promise<void> {
+  private async replaceFromBackend(
+    logPrefix: string,
+    version: string | undefined,
+    answered?: Promise<SacredContent[]>,
+  ): Promise<void> {
     try {
-      const answer = await ApiService.fetchAllContent();
+      const answer = await (answered ?? ApiService.fetchAllContent());
       const fetched = firstOfEachId(answer);
       if (fetched.length === 0) return;
       const list = withUnchangedRecordsOf(this.state, fetched);
@@ -199,6 +207,17 @@ export class ContentNotifier extends StateNotifier<ContentList> {
       debugLog(`${logPrefix}${errorText(error)}`);
     }
   }
+}
+
+/**
+ * The catalogue's version, then the whole list: read in that order, so that a change between
+ * the two makes the next start fetch again rather than keep a list older than its version.
+ */
+function wholeFromBackend(): Promise<{ version: string | undefined; list: Promise<SacredContent[]> }> {
+  return ApiService.fetchCatalogueVersion().then((version) => ({
+    version,
+    list: ApiService.fetchAllContent(),
+  }));
 }
 
 // The run's list, once a screen has created it; the app's foreground trigger reaches it here
