@@ -155,7 +155,7 @@ test('a tap on the third line plays from its start; a hand scroll pauses followi
   await snap(page, 'reading_following_dark');
 });
 
-test('after the text grows, following still brings the lit line a third of the way down', async ({
+test('after the text grows, following still brings the lit line a third of the way down, its light under it', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -174,10 +174,22 @@ test('after the text grows, following still brings the lit line a third of the w
     const [line, view] = await Promise.all([lit.boundingBox(), viewport.boundingBox()]);
     return line && view ? (line.y + line.height / 2 - view.y) / view.height : NaN;
   };
+  // How far the light's box is from the lit line's, in px (top and bottom edges, the larger).
+  const lightOff = () =>
+    page.evaluate(() => {
+      const text = document.querySelector('[data-testid^="verse-line-"][aria-current="true"]');
+      const light = document.querySelector('[data-testid="verse-light"]');
+      const line = text?.parentElement?.getBoundingClientRect();
+      const box = light?.getBoundingClientRect();
+      if (!line || !box || getComputedStyle(light!).opacity !== '1') return Infinity;
+      return Math.max(Math.abs(line.top - box.top), Math.abs(line.bottom - box.bottom));
+    });
   await expect.poll(litAt).toBeCloseTo(0.33, 1);
+  await expect.poll(lightOff).toBeLessThan(1);
   // Larger text moves every line down the page; the lines are measured again.
   for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Larger text' }).click();
   await expect(page.getByTestId('detail-font-size')).toHaveText('26');
+  await expect.poll(lightOff).toBeLessThan(1);
   await page.getByRole('button', { name: 'Follow', exact: true }).click();
   await expect.poll(litAt).toBeCloseTo(0.33, 1);
   const litIndex = async () =>
@@ -185,6 +197,40 @@ test('after the text grows, following still brings the lit line a third of the w
   const now = await litIndex();
   await expect.poll(litIndex, { timeout: 20_000 }).toBeGreaterThan(now);
   await expect.poll(litAt).toBeCloseTo(0.33, 1);
+  await expect.poll(lightOff).toBeLessThan(1);
+});
+
+test('the verse is one Tab stop, the lit line once there is one, and the arrows move along it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signUp(page);
+  await openBySearch(page, byTitle('Hanuman Chalisa'));
+  await page.getByRole('button', { name: 'Open recitation player' }).click();
+  const stops = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-verse-line]')]
+        .filter((line) => line.tabIndex === 0)
+        .map((line) => line.dataset.testid),
+    );
+  // Nothing lit yet: the first line is the stop.
+  await expect.poll(stops).toEqual(['verse-line-0']);
+  await page.getByTestId('verse-line-2').click();
+  await expect(page.getByTestId('verse-line-2')).toHaveAttribute('aria-current', 'true');
+  await expect.poll(stops).toEqual(['verse-line-2']);
+  await expect(page.getByTestId('verse-line-3')).toHaveAttribute('aria-current', 'true', {
+    timeout: 20_000,
+  });
+  await expect.poll(stops).toEqual(['verse-line-3']);
+  await expect(page.locator('[aria-current="true"]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await page.getByTestId('verse-line-3').focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('verse-line-4')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByTestId('verse-line-2')).toBeFocused();
+  await expect.poll(stops).toEqual(['verse-line-3']);
 });
 
 test('repeat 3 at 1.5× plays the text three times, then stops', async ({ page }) => {

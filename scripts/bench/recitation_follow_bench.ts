@@ -24,7 +24,8 @@
 // BENCH_WEB_DIR reuses an export made for BENCH_FOLLOW_PORT; BENCH_FOLLOW_1X_S sets the 1× stretch
 // (BENCH_FOLLOW_FAST_S cuts the 1.5× one short, BENCH_FOLLOW_STILL_S sets the one with following
 // paused); BENCH_FOLLOW_TRACE=prefix writes the traces to
-// prefix.fast.json, prefix.slow.json and prefix.still.json.
+// prefix.fast.json, prefix.slow.json and prefix.still.json, and BENCH_FOLLOW_PROFILE=prefix the
+// script's samples (50 µs apart) to prefix.fast.cpuprofile and so on.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -144,11 +145,21 @@ async function traced(
   until: () => Promise<unknown>,
 ): Promise<Segment> {
   await startTrace(cdp);
+  const profile = process.env.BENCH_FOLLOW_PROFILE;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+    await cdp.send('Profiler.start');
+  }
   await startCounting(page);
   await page.evaluate("performance.mark('bench-play')");
   await visibleButton(page, 'Play').click();
   await until();
   const probe = await stopCounting(page);
+  if (profile) {
+    const { profile: samples } = await cdp.send('Profiler.stop');
+    writeFileSync(`${profile}.${name}.cpuprofile`, JSON.stringify(samples));
+  }
   const events = await stopTrace(cdp);
   if (process.env.BENCH_FOLLOW_TRACE)
     writeFileSync(`${process.env.BENCH_FOLLOW_TRACE}.${name}.json`, JSON.stringify(events));

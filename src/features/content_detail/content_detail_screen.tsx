@@ -1,6 +1,6 @@
 // The reading view of one text: the scrolling column, the floating header bar and the recitation.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -94,13 +94,19 @@ function ReadingView({ content, title, category, navigation }: ViewProps) {
   );
   const [fontSize, setFontSize] = useState(START_FONT_SIZE);
   const [scrolled, setScrolled] = useState(false);
+  const scrolledNow = useRef(false);
   const { progressDialogs, copy, toggleFavorite, share } = useReadingActions(content, texts.sanskritText);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // Setting an unchanged flag does not re-render the page.
-      setScrolled(isScrolled(event.nativeEvent.contentOffset.y));
-      onScrolled(event.nativeEvent.contentOffset.y);
+      const y = event.nativeEvent.contentOffset.y;
+      // Set only when it changes: React may still draw the page again for an unchanged value, and
+      // following scrolls the page at every line.
+      if (isScrolled(y) !== scrolledNow.current) {
+        scrolledNow.current = isScrolled(y);
+        setScrolled(scrolledNow.current);
+      }
+      onScrolled(y);
     },
     [onScrolled],
   );

@@ -10,15 +10,24 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 import { withOpacity } from '../../core/theme';
 import { ScriptText } from '../../widgets/script_text';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { FollowingState, RecitationFollowing } from './recitation_following';
 import { useFollowingValue } from './use_following_value';
+import { LIGHT_MS, VerseLight } from './verse_light_web';
 
-// Under the 150 ms the light may take to move.
-const LIGHT_MS = 120;
+const WEB = Platform.OS === 'web';
 
 interface FollowedVerseProps {
   readonly lines: readonly string[];
@@ -29,22 +38,14 @@ interface FollowedVerseProps {
 }
 
 export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedVerseProps) {
-  // The verse itself draws again only when following starts or stops being usable, or the light
-  // moves onto or off a line the keyboard can reach; each line watches its own light.
+  // The verse itself draws again only when following starts or stops being usable; the light is
+  // each line's own on phones, and one layer the page moves on the web.
+  const { data } = useAppTheme();
   const tappableLines = useMemo(() => lines.map((text) => text.trim() !== ''), [lines]);
   const usable = useFollowingValue(following, selectUsable);
-  const litIsStop = useFollowingValue(
-    following,
-    useCallback(
-      (s: FollowingState) => s.usable && s.line >= 0 && tappableLines[s.line] === true,
-      [tappableLines],
-    ),
-  );
   const refs = useRef<(View | null)[]>([]);
   useEffect(() => onLineRefs(refs.current), [onLineRefs]);
-  // A change of the verse's size moves its lines: the page measures them again.
-  const onLayout = useCallback(() => onLineRefs(refs.current), [onLineRefs]);
-  // Stable per line, so a change of light redraws only the two lines it concerns.
+  // Stable per line, so a line draws again only when its own props change.
   const setters = useMemo(
     () =>
       lines.map((_line, index) => (view: View | null) => {
@@ -55,8 +56,13 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
   // The keyboard reaches the verse at one stop (the lit line, else the one last focused, else the
   // first), and the arrows move between its lines, so a long verse is not tens of Tab presses.
   const [focused, setFocused] = useState<number | null>(null);
-  const firstTappable = usable ? tappableLines.indexOf(true) : -1;
-  const unlitStop = focused ?? firstTappable;
+  const unlitStop = focused ?? (usable ? tappableLines.indexOf(true) : -1);
+  const { layer: lightLayer, relayout } = useWebLight(following, refs, tappableLines, unlitStop);
+  // A change of the verse's size moves its lines: the page measures them again.
+  const onLayout = useCallback(() => {
+    relayout();
+    onLineRefs(refs.current);
+  }, [onLineRefs, relayout]);
   const onKeyDown = useCallback(
     (event: { key: string; target: unknown; currentTarget: unknown; preventDefault(): void }) => {
       if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
@@ -71,7 +77,8 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
     },
     [],
   );
-  const face = Platform.OS === 'web' ? { fontFamily: StyleSheet.flatten(style)?.fontFamily } : null;
+  const face = WEB ? { fontFamily: StyleSheet.flatten(style)?.fontFamily } : null;
+  const Line = WEB ? WebVerseLine : NativeVerseLine;
   return (
     <View
       testID="detail-verse"
@@ -79,16 +86,22 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
       // The block is in the verse's face, as the one text it replaces was.
       style={face as object}
       onLayout={onLayout}
-      {...(Platform.OS === 'web' ? { onKeyDown } : null)}
+      {...(WEB ? { onKeyDown } : null)}
     >
+      {WEB ? (
+        <View
+          ref={lightLayer}
+          testID="verse-light"
+          pointerEvents="none"
+          style={[styles.webLight, { backgroundColor: withOpacity(data.primaryColor, 0.18) }]}
+        />
+      ) : null}
       {lines.map((text, index) => (
-        <VerseLine
+        <Line
           key={index}
           index={index}
           text={text}
           tappable={usable && tappableLines[index]}
-          litIsStop={litIsStop}
-          stopWhenUnlit={index === unlitStop}
           onFocusLine={setFocused}
           style={style}
           following={following}
@@ -101,106 +114,125 @@ export function FollowedVerse({ lines, following, style, onLineRefs }: FollowedV
 
 const selectUsable = (s: FollowingState) => s.usable;
 
+/**
+ * On the web the lit line, its light and the verse's Tab stop are written to the page as the
+ * following moves, not drawn: a change of line then costs no redraw of a line.
+ */
+function useWebLight(
+  following: RecitationFollowing,
+  refs: React.RefObject<(View | null)[]>,
+  tappable: readonly boolean[],
+  unlitStop: number,
+) {
+  const light = useRef<VerseLight | null>(null);
+  const stops = useRef({ tappable, unlitStop });
+  const sync = useCallback(() => {
+    const state = following.snapshot();
+    const lit = state.usable ? state.line : -1;
+    const { tappable: canStop, unlitStop: otherwise } = stops.current;
+    const stop = !state.usable ? -1 : lit >= 0 && canStop[lit] === true ? lit : otherwise;
+    light.current?.apply(lit, stop);
+  }, [following]);
+  const layer = useCallback(
+    (view: View | null) => {
+      const lines = () => refs.current as unknown as readonly (HTMLElement | null)[];
+      light.current = WEB && view ? new VerseLight(view as unknown as HTMLElement, lines) : null;
+    },
+    [refs],
+  );
+  // After every draw of the verse (its lines, its focus, its usability), and at every change.
+  useLayoutEffect(() => {
+    stops.current = { tappable, unlitStop };
+    sync();
+  });
+  useLayoutEffect(() => {
+    light.current?.relayout();
+    sync();
+    return WEB ? following.subscribe(sync) : undefined;
+  }, [following, tappable, sync]);
+  const relayout = useCallback(() => light.current?.relayout(), []);
+  return { layer, relayout };
+}
+
 interface VerseLineProps {
   readonly index: number;
   readonly text: string;
   readonly tappable: boolean;
-  /** The lit line is the verse's one Tab stop (on the web); else `stopWhenUnlit` says. */
-  readonly litIsStop: boolean;
-  readonly stopWhenUnlit: boolean;
   readonly onFocusLine: (index: number) => void;
   readonly style: StyleProp<TextStyle>;
   readonly following: RecitationFollowing;
   readonly viewRef: (view: View | null) => void;
 }
 
-// Only the two lines whose light changes draw again.
-const VerseLine = memo(function VerseLine({
-  index,
-  text,
-  tappable,
-  litIsStop,
-  stopWhenUnlit,
-  onFocusLine,
-  style,
-  following,
-  viewRef,
-}: VerseLineProps) {
-  const { data } = useAppTheme();
-  const lit = useFollowingValue(
-    following,
-    useCallback((s: FollowingState) => s.usable && s.line === index, [index]),
-  );
-  const tabStop = litIsStop ? lit : stopWhenUnlit;
-  const line = (
+type LineTextProps = Omit<VerseLineProps, 'viewRef' | 'onFocusLine'> &
+  Pick<TextProps, 'accessibilityState'> & {
+    readonly focusable?: boolean;
+    readonly dataSet?: object;
+    readonly onFocus?: () => void;
+  };
+
+function LineText({ index, text, tappable, style, following, ...more }: LineTextProps) {
+  return (
     <ScriptText
       testID={`verse-line-${index}`}
-      {...litState(lit)}
       accessibilityRole={tappable ? 'button' : undefined}
       accessibilityHint={tappable ? 'Plays the recitation from this line' : undefined}
       onPress={tappable ? () => following.seekToLine(index) : undefined}
-      {...(Platform.OS === 'web' && tappable
-        ? { dataSet: { verseLine: index }, focusable: tabStop, onFocus: () => onFocusLine(index) }
-        : null)}
+      {...more}
       style={style}
     >
       {text === '' ? ' ' : text}
     </ScriptText>
   );
-  if (Platform.OS === 'web') {
-    return (
-      <WebLight lit={lit} color={data.primaryColor} viewRef={viewRef}>
-        {line}
-      </WebLight>
-    );
-  }
+}
+
+// Drawn once: the light, the lit state and the Tab stop are the verse's to write (it starts every
+// line out of the Tab order, and a line keeps that prop for good).
+const WebVerseLine = memo(function WebVerseLine(props: VerseLineProps) {
+  const { index, tappable, onFocusLine, viewRef } = props;
   return (
-    <NativeLight lit={lit} color={data.primaryColor} viewRef={viewRef}>
-      {line}
-    </NativeLight>
+    <View ref={viewRef} style={styles.line}>
+      <LineText
+        index={index}
+        text={props.text}
+        tappable={tappable}
+        style={props.style}
+        following={props.following}
+        {...(tappable
+          ? { dataSet: { verseLine: index }, focusable: false, onFocus: () => onFocusLine(index) }
+          : null)}
+      />
+    </View>
   );
 });
 
-// The web marks the lit line as the current one (a button may not be "selected"); the phones'
-// screen readers take the selected state.
-function litState(lit: boolean): object {
-  return Platform.OS === 'web'
-    ? { 'aria-current': lit ? 'true' : undefined }
-    : { accessibilityState: { selected: lit } };
-}
+// Only the two lines whose light changes draw again. Phones' screen readers take the selected state.
+const NativeVerseLine = memo(function NativeVerseLine(props: VerseLineProps) {
+  const { index, following, viewRef } = props;
+  const { data } = useAppTheme();
+  const lit = useFollowingValue(
+    following,
+    useCallback((s: FollowingState) => s.usable && s.line === index, [index]),
+  );
+  return (
+    <NativeLight lit={lit} color={data.primaryColor} viewRef={viewRef}>
+      <LineText
+        index={index}
+        text={props.text}
+        tappable={props.tappable}
+        style={props.style}
+        following={following}
+        accessibilityState={{ selected: lit }}
+      />
+    </NativeLight>
+  );
+});
 
 interface LightProps {
   readonly lit: boolean;
   readonly color: string;
   readonly viewRef: (view: View | null) => void;
   readonly children: ReactNode;
-}
-
-// The light is a layer under the line whose opacity the browser fades by itself: the fade's frames
-// are the compositor's, not the page's (a fade of the background colour repainted the line at every
-// frame), and it sends no end event (a transition's end went through React's event system).
-function WebLight({ lit, color, viewRef, children }: LightProps) {
-  const layer = useRef<View | null>(null);
-  const shown = useRef(lit);
-  useLayoutEffect(() => {
-    if (shown.current === lit) return;
-    shown.current = lit;
-    const node = layer.current as unknown as Partial<Pick<HTMLElement, 'animate'>> | null;
-    node?.animate?.([{ opacity: lit ? 0 : 1 }, { opacity: lit ? 1 : 0 }], {
-      duration: LIGHT_MS,
-      easing: 'ease-out',
-    });
-  }, [lit]);
-  return (
-    <View ref={viewRef} style={styles.line}>
-      <View
-        ref={layer}
-        pointerEvents="none"
-        style={[styles.light, { backgroundColor: withOpacity(color, 0.18), opacity: lit ? 1 : 0 }]}
-      />
-      {children}
-    </View>
-  );
 }
 
 function NativeLight({ lit, color, viewRef, children }: LightProps) {
@@ -228,7 +260,6 @@ function NativeLight({ lit, color, viewRef, children }: LightProps) {
 
 const styles = StyleSheet.create({
   line: { borderRadius: 10, paddingHorizontal: 6 },
-  // No will-change: a layer for each of the lines made every frame's layerizing dearer than the
-  // fade it saved (the browser makes the one lit line's layer while its opacity animates).
-  light: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 10 },
+  // Its place and height are the light's to set; it sits under the lines that follow it.
+  webLight: { position: 'absolute', top: 0, right: 0, left: 0, borderRadius: 10 },
 });
