@@ -4,7 +4,7 @@
 // - caused: the task that made the change (its timer and React's commit, which a store update
 //   renders at once), the timers that task set which fire within the window (the page's measure
 //   and scroll), and what each frame in the window took beyond the median frame of the quiet
-//   stretch before it (style, layout, paint, the scroll and transitionend events, the fade);
+//   stretch before it (style, layout, paint, the scroll and its events, the light's move);
 // - window: all the thread's work in the window less the quiet stretch's work per ms times the
 //   window's length, which misses nothing but carries the steady work's noise.
 import type { CDPSession } from '@playwright/test';

@@ -8,7 +8,7 @@
 // - the task that made it (the follower's timer and React's commit, which a store update renders
 //   at once), and the timers that task set which fire within 250 ms (the page's scroll);
 // - what each frame from then to 250 ms after the mark took beyond the mean frame of the 800 ms
-//   after that (style, layout and paint of the new light, the fade, the scroll and its events).
+//   after that (style, layout and paint of the new light, its move, the scroll and its events).
 //   The page does steady work every frame (the pulsing Om, the player's status reports), and its
 //   amount depends on what is in view, which the change moved; hence the frames after, not before.
 // As a check that nothing it set off is missed, the same change's whole window (50 ms before the

@@ -1,14 +1,10 @@
 // The lit line on the web, written straight to the page's elements: one light, kept on its own
-// compositor layer, slides under the lit line. A change of line then repaints nothing and draws
+// compositor layer, slides under the lit line. A change of line then repaints no line and draws
 // no component again.
 
 // Under the 150 ms the light may take to move.
 export const LIGHT_MS = 120;
 const EASING = 'ease-out';
-// The slide's animation holds the light where it ended for this long, so it is still running at
-// the next line and only its keyframes change. An animation that starts and ends at every line
-// makes the browser sort the page's layers again twice a line.
-const HOLD_MS = 3_600_000;
 
 interface Box {
   readonly top: number;
@@ -30,7 +26,6 @@ export class VerseLight {
   private shownBox: Box | undefined;
   private litNode: HTMLElement | null = null;
   private stopNode: HTMLElement | null = null;
-  private slide: Animation | null = null;
 
   constructor(
     private readonly layer: HTMLElement,
@@ -70,7 +65,6 @@ export class VerseLight {
     if (this.shown < 0) return;
     const box = this.boxOf(this.shown);
     if (!box) return;
-    this.stopSlide();
     this.place(box);
   }
 
@@ -78,42 +72,25 @@ export class VerseLight {
     const from = this.shown >= 0 ? this.shownBox : undefined;
     const to = lit >= 0 ? this.boxOf(lit) : undefined;
     this.shown = lit;
-    const { layer } = this;
     if (!to) {
       this.shownBox = undefined;
       if (from) this.fade(0);
       return;
     }
-    if (!from) {
-      this.stopSlide();
-      this.place(to);
-      this.fade(1);
-      return;
-    }
     this.place(to);
-    const frames: Keyframe[] = [
-      { transform: translate(from), offset: 0, easing: EASING },
-      { transform: translate(to), offset: LIGHT_MS / HOLD_MS },
-      { transform: translate(to), offset: 1 },
-    ];
-    const { slide } = this;
-    if (slide?.playState === 'running' && slide.effect instanceof KeyframeEffect) {
-      slide.effect.setKeyframes(frames);
-      slide.currentTime = 0;
-    } else this.slide = (layer as Animatable).animate?.(frames, { duration: HOLD_MS }) ?? null;
+    if (from) this.animate([{ transform: translate(from) }, { transform: translate(to) }]);
+    else this.fade(1);
   }
 
   private fade(to: 0 | 1): void {
     this.layer.style.opacity = String(to);
-    (this.layer as Animatable).animate?.([{ opacity: 1 - to }, { opacity: to }], {
-      duration: LIGHT_MS,
-      easing: EASING,
-    });
+    this.animate([{ opacity: 1 - to }, { opacity: to }]);
   }
 
-  private stopSlide(): void {
-    this.slide?.cancel();
-    this.slide = null;
+  // The browser runs it on the compositor. It ends with the move: one kept running between lines
+  // saved the start and the end here, but cost more in the frames between them.
+  private animate(frames: Keyframe[]): void {
+    (this.layer as Animatable).animate?.(frames, { duration: LIGHT_MS, easing: EASING });
   }
 
   private place(box: Box): void {
