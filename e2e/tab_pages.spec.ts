@@ -71,6 +71,8 @@ for (const scheme of ['light', 'dark'] as const) {
           .getByRole('button', { name: /Bhagavad Gita/ })
           .first(),
       ).toBeVisible();
+      // The second tier comes once the script tables are in; the list is whole with it.
+      await expect(pageOf(page, 1).getByText(/^Also found · \d+$/)).toBeVisible();
       const results = await resultTitles(page);
       expect(results.length).toBeGreaterThan(1);
 
