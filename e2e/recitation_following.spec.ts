@@ -71,6 +71,17 @@ async function openBySearch(page: Page, row: Row): Promise<void> {
   await expect(page.getByRole('heading', { name: shown(row), exact: true })).toBeVisible();
 }
 
+// Pictures are taken with the light at rest, not half-way through a slide.
+const lightAtRest = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+
 const audioEnded = (page: Page) =>
   page.evaluate(() => (window as unknown as Watched).__audios.some((a) => a.src !== '' && a.ended));
 const plays = (page: Page) => page.evaluate(() => (window as unknown as Watched).__plays);
@@ -130,6 +141,7 @@ test('a tap on the third line plays from its start; a hand scroll pauses followi
   await expect.poll(() => page.evaluate(() => (window as unknown as Watched).__playingAt.length)).toBe(1);
   const [heardFrom] = await page.evaluate(() => (window as unknown as Watched).__playingAt);
   expect(Math.abs(heardFrom - starts[2])).toBeLessThan(100);
+  await lightAtRest(page);
   await snap(page, 'reading_following_light');
 
   // Following scrolls the page with the line; a hand scroll stops that until "Follow".
@@ -152,6 +164,7 @@ test('a tap on the third line plays from its start; a hand scroll pauses followi
   await expect(follow).toBeHidden();
   await expect(lit).toBeInViewport();
   await page.emulateMedia({ colorScheme: 'dark' });
+  await lightAtRest(page);
   await snap(page, 'reading_following_dark');
 });
 
